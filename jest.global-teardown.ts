@@ -1,0 +1,2 @@
+// Placeholder: stops the services started by jest.global-setup.ts.
+export default async function globalTeardown(): Promise<void> {}

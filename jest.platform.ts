@@ -1,0 +1,2 @@
+// Placeholder: in-memory stand-ins for the platform edge (secure store, files, push).
+export {};

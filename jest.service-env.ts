@@ -1,0 +1,2 @@
+// Placeholder: points the app's service address at this worker's local events service.
+export {};
