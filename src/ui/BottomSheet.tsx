@@ -1,0 +1,118 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from './Icon';
+import { fonts, usePalette } from './theme';
+import { useKeyboardHeight } from './useKeyboardHeight';
+
+type BottomSheetProps = {
+  title: string;
+  visible: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+  footer?: ReactNode;
+};
+
+const CLOSE_LABEL = 'Закрыть';
+const SLIDE_FROM = 480;
+
+// The sheet never hides itself: every way out only asks the owner through onClose.
+export function BottomSheet({ title, visible, onClose, children, footer }: BottomSheetProps) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
+
+  useEffect(() => {
+    if (!visible) {
+      offset.setValue(SLIDE_FROM);
+      return;
+    }
+    const slide = Animated.spring(offset, {
+      toValue: 0,
+      useNativeDriver: true,
+      bounciness: 0,
+      speed: 16,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [visible, offset]);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={[styles.screen, { backgroundColor: palette.overlay }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_LABEL}
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: palette.surface,
+              paddingBottom: 16 + insets.bottom + keyboardHeight,
+              transform: [{ translateY: offset }],
+            },
+          ]}
+        >
+          <View style={styles.header}>
+            <Text accessibilityRole="header" numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={CLOSE_LABEL}
+              onPress={onClose}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Icon name="close" size={22} color={palette.text} />
+            </Pressable>
+          </View>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { flex: 1 },
+  sheet: {
+    maxHeight: '85%',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+    minHeight: 56,
+    gap: 8,
+  },
+  title: { flex: 1, fontFamily: fonts.displayBold, fontSize: 18, lineHeight: 24 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  pressed: { opacity: 0.6 },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingHorizontal: 20, paddingBottom: 8 },
+  footer: { paddingHorizontal: 20, paddingTop: 12 },
+});

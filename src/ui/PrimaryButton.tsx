@@ -1,0 +1,69 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fonts, usePalette } from './theme';
+
+type PrimaryButtonProps = {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  tone?: 'primary' | 'accent';
+  size?: 'regular' | 'compact';
+  style?: StyleProp<ViewStyle>;
+};
+
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  tone = 'primary',
+  size = 'regular',
+  style,
+}: PrimaryButtonProps) {
+  const palette = usePalette();
+  const primary = tone === 'primary';
+  const background = primary ? palette.primary : palette.accent;
+  const ink = primary ? palette.onPrimary : palette.onAccent;
+  const compact = size === 'compact';
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={busy}
+      // Busy is the only disabled state: owners block a second action through it.
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        compact ? styles.compact : styles.regular,
+        { backgroundColor: background, opacity: pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={ink} testID="primary-button-spinner" />
+      ) : (
+        <Text
+          numberOfLines={1}
+          style={[styles.label, compact ? styles.labelCompact : styles.labelRegular, { color: ink }]}
+        >
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  regular: { height: 54, borderRadius: 16 },
+  compact: { height: 44, borderRadius: 13 },
+  label: { fontFamily: fonts.bodyBold },
+  labelRegular: { fontSize: 17 },
+  labelCompact: { fontSize: 15 },
+});

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts, usePalette } from './theme';
+
+export type SegmentedOption<T extends string | number> = { value: T; label: string };
+
+type SegmentedProps<T extends string | number> = {
+  options: readonly SegmentedOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+};
+
+export function Segmented<T extends string | number>({ options, value, onChange }: SegmentedProps<T>) {
+  const palette = usePalette();
+  return (
+    <View accessibilityRole="tablist" style={[styles.track, { backgroundColor: palette.chip }]}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={String(option.value)}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            onPress={() => onChange(option.value)}
+            style={[styles.item, selected && { backgroundColor: palette.surface }]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.label,
+                selected
+                  ? { fontFamily: fonts.bodyBold, color: palette.text }
+                  : { fontFamily: fonts.bodySemiBold, color: palette.muted },
+              ]}
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    flexDirection: 'row',
+    borderRadius: 16,
+    padding: 3,
+  },
+  item: {
+    flex: 1,
+    height: 44,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  label: { fontSize: 14 },
+});
