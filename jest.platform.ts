@@ -1,2 +1,6 @@
-// Placeholder: in-memory stand-ins for the platform edge (secure store, files, push).
-export {};
+// The platform edge in tests: our own platform modules are replaced by the in-memory
+// stand-ins of src/platform/testing.ts (inspect and reset them from there).
+jest.mock('./src/platform/secureStore', () => jest.requireActual('./src/platform/testing').secureStoreStandIn);
+jest.mock('./src/platform/files', () => jest.requireActual('./src/platform/testing').filesStandIn);
+jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/testing').pushStandIn);
+jest.mock('./src/platform/appInfo', () => jest.requireActual('./src/platform/testing').appInfoStandIn);

@@ -1,0 +1,171 @@
+/**
+ * In-memory stand-ins of the platform modules, put in place for every Jest test
+ * file by jest.platform.ts. Tests read and steer them through the fakes below and
+ * call resetPlatformFakes() in beforeEach (each test file starts with fresh ones).
+ */
+import type * as FilesModule from './files';
+import type * as PushModule from './push';
+import type * as SecureStoreModule from './secureStore';
+import type * as AppInfoModule from './appInfo';
+import { assertFileName } from './fileName';
+
+// Store calls settle a few microtasks later, as the native ones do, so that
+// overlapping operations interleave in tests the way they can on a phone.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i += 1) await Promise.resolve();
+}
+
+type StoreOp = 'get' | 'set' | 'delete';
+
+export const fakeSecureStore = {
+  entries: new Map<string, string>(),
+  /** Every call in the order it was made. */
+  calls: [] as { op: StoreOp; key: string }[],
+  failures: [] as { op: StoreOp; key?: string }[],
+  /** The next call of `op` (on `key`, when given) fails once. */
+  failNext(op: StoreOp, key?: string): void {
+    this.failures.push({ op, key });
+  },
+  reset(): void {
+    this.entries.clear();
+    this.calls = [];
+    this.failures = [];
+  },
+};
+
+async function storeCall<T>(op: StoreOp, key: string, run: () => T): Promise<T> {
+  fakeSecureStore.calls.push({ op, key });
+  await settle();
+  const at = fakeSecureStore.failures.findIndex(
+    (f) => f.op === op && (f.key === undefined || f.key === key),
+  );
+  if (at >= 0) {
+    fakeSecureStore.failures.splice(at, 1);
+    throw new Error(`secure store ${op} failed`);
+  }
+  return run();
+}
+
+export const secureStoreStandIn: typeof SecureStoreModule = {
+  getItem: (key) => storeCall('get', key, () => fakeSecureStore.entries.get(key) ?? null),
+  setItem: (key, value) =>
+    storeCall('set', key, () => {
+      fakeSecureStore.entries.set(key, value);
+    }),
+  deleteItem: (key) =>
+    storeCall('delete', key, () => {
+      fakeSecureStore.entries.delete(key);
+    }),
+};
+
+export const fakeFiles = {
+  files: new Map<string, string>(),
+  reset(): void {
+    this.files.clear();
+  },
+};
+
+export const filesStandIn: typeof FilesModule = {
+  fileExists: (name) => {
+    assertFileName(name);
+    return fakeFiles.files.has(name);
+  },
+  createFile: (name) => {
+    assertFileName(name);
+    if (!fakeFiles.files.has(name)) fakeFiles.files.set(name, '');
+  },
+  readTextFile: (name) => {
+    assertFileName(name);
+    const text = fakeFiles.files.get(name);
+    if (text === undefined) throw new Error(`No such file: ${name}`);
+    return text;
+  },
+  writeTextFile: (name, text) => {
+    assertFileName(name);
+    fakeFiles.files.set(name, text);
+  },
+};
+
+type PushPermission = PushModule.PushPermission;
+type PushTap = PushModule.PushTap;
+type TapListener = (tap: PushTap) => void;
+
+export const fakePush = {
+  permission: { granted: false, canAskAgain: true } as PushPermission,
+  /** What the system prompt answers; it becomes the permission. */
+  promptAnswer: { granted: true, canAskAgain: false } as PushPermission,
+  /** How many times the system prompt was shown. */
+  prompts: 0,
+  /** The device token, or an Error to make the token request fail. */
+  token: 'fcm-test-token' as unknown,
+  displayPolicySet: 0,
+  /** The tap that launched the app, handed to the first subscriber. */
+  launchTap: null as PushTap | null,
+  listeners: new Set<TapListener>(),
+  early: [] as PushTap[],
+  /** A tap on a notice while the app runs. */
+  tap(data: Record<string, unknown> | undefined): void {
+    const tap = { data };
+    if (this.listeners.size === 0) this.early.push(tap);
+    for (const listener of this.listeners) listener(tap);
+  },
+  reset(): void {
+    this.permission = { granted: false, canAskAgain: true };
+    this.promptAnswer = { granted: true, canAskAgain: false };
+    this.prompts = 0;
+    this.token = 'fcm-test-token';
+    this.displayPolicySet = 0;
+    this.launchTap = null;
+    this.listeners.clear();
+    this.early = [];
+  },
+};
+
+export const pushStandIn: typeof PushModule = {
+  getPushPermission: async () => {
+    await settle();
+    return { ...fakePush.permission };
+  },
+  requestPushPermission: async () => {
+    await settle();
+    fakePush.prompts += 1;
+    fakePush.permission = { ...fakePush.promptAnswer };
+    return { ...fakePush.permission };
+  },
+  getDevicePushToken: async () => {
+    await settle();
+    if (fakePush.token instanceof Error) throw fakePush.token;
+    return fakePush.token;
+  },
+  setForegroundDisplayPolicy: () => {
+    fakePush.displayPolicySet += 1;
+  },
+  subscribePushTaps: (listener) => {
+    fakePush.listeners.add(listener);
+    const pending = fakePush.launchTap ? [fakePush.launchTap, ...fakePush.early] : fakePush.early;
+    fakePush.launchTap = null;
+    fakePush.early = [];
+    for (const tap of pending) listener(tap);
+    return () => {
+      fakePush.listeners.delete(listener);
+    };
+  },
+};
+
+export const fakeAppInfo = {
+  version: '1.0.0' as string | null,
+  reset(): void {
+    this.version = '1.0.0';
+  },
+};
+
+export const appInfoStandIn: typeof AppInfoModule = {
+  appVersion: () => fakeAppInfo.version,
+};
+
+export function resetPlatformFakes(): void {
+  fakeSecureStore.reset();
+  fakeFiles.reset();
+  fakePush.reset();
+  fakeAppInfo.reset();
+}

@@ -1,0 +1,8 @@
+// Names of the secure-store entries and files the app keeps on the device.
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const AUTH_USER_KEY = 'auth_user';
+export const DEVICE_ID_KEY = 'device_id';
+export const OFFLINE_INDEX_KEY = 'offline_tickets';
+export const OFFLINE_TICKET_PREFIX = 'offline_ticket_';
+export const PUSH_TOKEN_KEY = 'push_device_token';
+export const INSTALLED_FILE = 'installed';

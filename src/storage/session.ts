@@ -1,0 +1,64 @@
+import type { User } from '../api/types';
+import { createFile, fileExists } from '../platform/files';
+import { deleteItem, getItem, setItem } from '../platform/secureStore';
+import { AUTH_TOKEN_KEY, AUTH_USER_KEY, DEVICE_ID_KEY, INSTALLED_FILE } from './keys';
+
+export type Session = { token: string; user: User };
+
+export async function readSession(): Promise<Session | null> {
+  const [token, userText] = await Promise.all([getItem(AUTH_TOKEN_KEY), getItem(AUTH_USER_KEY)]);
+  if (!token || !userText) return null;
+  const user: unknown = JSON.parse(userText);
+  // Valid JSON that is not a record would leave a token without a user.
+  if (typeof user !== 'object' || user === null || Array.isArray(user)) {
+    throw new Error('Stored user is not a record');
+  }
+  return { token, user: user as User };
+}
+
+export async function saveSession(session: Session): Promise<void> {
+  await setItem(AUTH_TOKEN_KEY, session.token);
+  await setItem(AUTH_USER_KEY, JSON.stringify(session.user));
+}
+
+export async function clearSession(): Promise<void> {
+  await Promise.all([deleteItem(AUTH_TOKEN_KEY), deleteItem(AUTH_USER_KEY)]);
+}
+
+export async function clearAll(): Promise<void> {
+  await Promise.all([clearSession(), deleteItem(DEVICE_ID_KEY)]);
+}
+
+const HEX = '0123456789abcdef';
+
+function newDeviceId(): string {
+  let id = '';
+  for (let i = 0; i < 16; i += 1) id += HEX[Math.floor(Math.random() * 16)];
+  return id;
+}
+
+let pendingDeviceId: Promise<string> | null = null;
+
+async function readOrMakeDeviceId(): Promise<string> {
+  const stored = await getItem(DEVICE_ID_KEY);
+  if (stored) return stored;
+  const id = newDeviceId();
+  await setItem(DEVICE_ID_KEY, id);
+  return id;
+}
+
+// Overlapping first calls share one read-or-make, so they all get the identifier that is stored.
+export function deviceId(): Promise<string> {
+  pendingDeviceId ??= readOrMakeDeviceId().finally(() => {
+    pendingDeviceId = null;
+  });
+  return pendingDeviceId;
+}
+
+export function isFreshInstall(): boolean {
+  return !fileExists(INSTALLED_FILE);
+}
+
+export function markInstalled(): void {
+  if (!fileExists(INSTALLED_FILE)) createFile(INSTALLED_FILE);
+}
