@@ -1,0 +1,200 @@
+import type { FieldError, ResponseStatus } from './types';
+
+export const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/v1';
+export const API_TIMEOUT_MS = 5000;
+
+const RELEASE_BASE_MESSAGE = 'EXPO_PUBLIC_API_BASE должен начинаться с https:// в release-сборке';
+
+/**
+ * A release bundle talks to the service over HTTPS only, so a build that forgot the address
+ * (and fell back to the local default) refuses to start instead of sending tokens in the clear.
+ * Only the local demo and browser-test bundles are built with EXPO_PUBLIC_LOCAL_BUILD=1.
+ */
+export function checkApiBase(base: string, build: { dev: boolean; localBuild?: string }): void {
+  const release = !build.dev && build.localBuild !== '1';
+  if (release && !base.startsWith('https://')) {
+    throw new Error(RELEASE_BASE_MESSAGE);
+  }
+}
+
+function readApiBase(): string {
+  // Written out in full: Expo inlines process.env.EXPO_PUBLIC_* only in this exact form.
+  const configured = process.env.EXPO_PUBLIC_API_BASE;
+  const base = configured ? configured : DEFAULT_API_BASE;
+  // Paths start with "/", so one trailing slash would double it.
+  return base.endsWith('/') ? base.slice(0, -1) : base;
+}
+
+export const API_BASE = readApiBase();
+checkApiBase(API_BASE, { dev: __DEV__, localBuild: process.env.EXPO_PUBLIC_LOCAL_BUILD });
+
+export const API_ORIGIN = API_BASE.replace(/\/api\/v1\/?$/, '');
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly responseStatus: ResponseStatus;
+
+  constructor(status: number, responseStatus: ResponseStatus) {
+    super(typeof responseStatus.message === 'string' ? responseStatus.message : '');
+    this.name = 'ApiError';
+    this.status = status;
+    this.responseStatus = responseStatus;
+  }
+
+  private get fieldErrors(): FieldError[] {
+    const errors = this.responseStatus.errors;
+    return Array.isArray(errors) ? errors : [];
+  }
+
+  /** The text a screen shows: the first field problem when it has one, else the message. */
+  get detail(): string {
+    const first = this.fieldErrors[0];
+    if (first && typeof first.message === 'string' && first.message !== '') return first.message;
+    return this.message;
+  }
+
+  fieldMessage(fieldName: string): string | undefined {
+    const match = this.fieldErrors.find((error) => error?.field_name === fieldName);
+    return match?.message;
+  }
+}
+
+function timeoutError(): ApiError {
+  return new ApiError(0, {
+    error_code: 'timeout',
+    message: `Сервер не ответил за ${Math.round(API_TIMEOUT_MS / 1000)} с`,
+  });
+}
+
+function networkError(): ApiError {
+  return new ApiError(0, { error_code: 'network', message: 'Нет соединения с сервером' });
+}
+
+// App-wide state driven by the closure gate.
+let staffToken: string | null = null;
+let siteClosedListener: ((message: string) => void) | null = null;
+
+export function setStaffToken(token: string | null): void {
+  staffToken = token;
+}
+
+export function onSiteClosed(listener: (message: string) => void): () => void {
+  siteClosedListener = listener;
+  return () => {
+    // A later subscriber replaced this one: leave it alone.
+    if (siteClosedListener === listener) siteClosedListener = null;
+  };
+}
+
+export type QueryValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | readonly (string | number | boolean)[];
+
+export type QueryParams = Readonly<Record<string, QueryValue>>;
+
+// Form-data encoding: like encodeURIComponent, but spaces become "+" and !'()~ are escaped too.
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function buildQuery(params?: QueryParams | null): string {
+  if (!params) return '';
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null || value === '') continue;
+    let text: string;
+    if (Array.isArray(value)) {
+      if (value.length === 0) continue;
+      text = value.map(String).join(',');
+    } else {
+      text = String(value);
+    }
+    pairs.push(`${formEncode(key)}=${formEncode(text)}`);
+  }
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type ApiFetchOptions = {
+  method?: HttpMethod;
+  params?: QueryParams | null;
+  body?: unknown;
+  token?: string | null;
+};
+
+type Received = { status: number; text: string };
+
+// The deadline covers the whole answer, body included: a service that sends its headers and
+// then stalls must time out too. Racing the deadline keeps that true even where abort is ignored.
+async function send(url: string, init: RequestInit): Promise<Received> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(timeoutError());
+    }, API_TIMEOUT_MS);
+  });
+  const exchange = (async () => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const text = await response.text();
+    return { status: response.status, text };
+  })();
+  // The losing side of the race may still fail later; that failure is already accounted for.
+  exchange.catch(() => undefined);
+  try {
+    return await Promise.race([exchange, deadline]);
+  } catch {
+    throw timedOut ? timeoutError() : networkError();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+  const { method = 'GET', params, body, token } = options;
+  // An explicit empty token is a choice of its own: no staff token, no header.
+  const bearer = token ?? staffToken;
+
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (bearer) headers.Authorization = `Bearer ${bearer}`;
+
+  const { status, text } = await send(`${API_BASE}${path}${buildQuery(params)}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+  // An unreadable body is not an ApiError: callers treat it like a lost connection.
+  const value: unknown = text === '' ? null : JSON.parse(text);
+
+  if (status >= 200 && status < 300) return value as T;
+
+  const envelope = isObject(value) ? value.response_status : undefined;
+  if (!isObject(envelope)) {
+    throw new ApiError(status, { error_code: status, message: 'Ошибка запроса' });
+  }
+  const responseStatus = envelope as ResponseStatus;
+  if (status === 503 && responseStatus.error_code === 'site_closed' && siteClosedListener) {
+    siteClosedListener(typeof responseStatus.message === 'string' ? responseStatus.message : '');
+  }
+  throw new ApiError(status, responseStatus);
+}
+
+export function apiList<T = unknown>(path: string, params?: QueryParams | null): Promise<T> {
+  return apiFetch<T>(path, { params });
+}

@@ -1,0 +1,318 @@
+import { apiFetch, apiList } from './client';
+import type {
+  AttendanceResult,
+  AuthConfig,
+  CheckinAction,
+  CheckinMarkResult,
+  CheckinSession,
+  CheckinStats,
+  CheckinTicket,
+  City,
+  DeviceRegistration,
+  Event,
+  EventCategory,
+  EventFormat,
+  ListPage,
+  LoginResult,
+  NotificationSettings,
+  Order,
+  Organization,
+  OrganizerEventFull,
+  OrganizerEventListEntry,
+  OrganizerEventsTab,
+  PagedList,
+  Participant,
+  ParticipantFilter,
+  ReviewVote,
+  ScanResult,
+  Subscription,
+  SubscriptionType,
+  TicketCard,
+  User,
+  Venue,
+} from './types';
+
+const PARTICIPANTS_PAGE = 50;
+const DEFAULT_PAGE = 20;
+
+// Authentication and profile
+
+export const getAuthConfig = () => apiFetch<AuthConfig>('/auth/config');
+
+export const getMe = (token: string) => apiFetch<User>('/me', { token });
+
+export const loginByEmail = (email: string, password: string) =>
+  apiFetch<LoginResult>('/auth/login', { method: 'POST', body: { email, password } });
+
+export const requestPhoneCode = (phone: string) =>
+  apiFetch<LoginResult>('/auth/phone', { method: 'POST', body: { phone } });
+
+export const confirmCode = (challenge: string, code: string) =>
+  apiFetch<LoginResult>('/auth/code', { method: 'POST', body: { challenge, code } });
+
+export const logout = (token: string) => apiFetch('/auth/logout', { method: 'POST', token });
+
+export const deactivateAccount = (token: string, currentPassword: string) =>
+  apiFetch('/me/deactivate', {
+    method: 'POST',
+    token,
+    body: { current_password: currentPassword },
+  });
+
+// Catalogue
+
+export type EventsQuery = {
+  cities?: readonly string[];
+  sort?: 'starts_at';
+  keywords?: string;
+  category_ids?: readonly number[];
+  formats?: readonly EventFormat[];
+  venue_ids?: readonly number[];
+  organization_ids?: readonly number[];
+  free_only?: 1;
+  starts_at_min?: string;
+  starts_at_max?: string;
+  limit?: number;
+  skip?: number;
+};
+
+export const getEvents = (params: EventsQuery) => apiList<PagedList<Event>>('/events', params);
+
+export const getEvent = (eventId: number) => apiFetch<Event>(`/events/${eventId}`);
+
+export const getCategories = () =>
+  apiFetch<ListPage<EventCategory>>('/dictionary/event_categories');
+
+export const getCities = () => apiFetch<ListPage<City>>('/dictionary/cities');
+
+export const getVenue = (venueId: number) => apiFetch<Venue>(`/venues/${venueId}`);
+
+// Favorites, orders and reviews
+
+export const getFavorites = (token: string) =>
+  apiFetch<ListPage<Event>>('/me/favorites', { token });
+
+export const addFavorite = (token: string, eventId: number) =>
+  apiFetch(`/me/favorites/${eventId}`, { method: 'POST', token });
+
+export const removeFavorite = (token: string, eventId: number) =>
+  apiFetch(`/me/favorites/${eventId}`, { method: 'DELETE', token });
+
+export type Registration = {
+  mail: string;
+  name: string;
+  surname: string;
+  ticketTypeId: number;
+};
+
+// The only operation whose token comes second.
+export const registerForEvent = (eventId: number, token: string, registration: Registration) =>
+  apiFetch(`/events/${eventId}/orders`, {
+    method: 'POST',
+    token,
+    body: {
+      mail: registration.mail,
+      items: [
+        {
+          ticket_type_id: registration.ticketTypeId,
+          quantity: 1,
+          attendees: [{ name: registration.name, surname: registration.surname }],
+        },
+      ],
+    },
+  });
+
+export const getMyOrders = (token: string) => apiFetch<ListPage<Order>>('/me/orders', { token });
+
+export const resendOrderTickets = (token: string, orderId: number) =>
+  apiFetch(`/me/orders/${orderId}/resend`, { method: 'POST', token });
+
+export const saveReview = (token: string, eventId: number, vote: ReviewVote) =>
+  apiFetch(`/me/events/${eventId}/review`, { method: 'PUT', token, body: { vote } });
+
+// The key is a text taken from a link, so it is escaped rather than trusted to stay one segment.
+export const getTicketCard = (ticketKey: string) =>
+  apiFetch<TicketCard>(`/tickets/${encodeURIComponent(ticketKey)}`);
+
+// Subscriptions, feed, devices and notification settings
+
+export const getSubscriptions = (token: string) =>
+  apiFetch<ListPage<Subscription>>('/me/subscriptions', { token });
+
+export const addSubscription = (
+  token: string,
+  type: SubscriptionType,
+  targetId: number,
+  cityId?: number | null,
+) =>
+  apiFetch<Subscription>('/me/subscriptions', {
+    method: 'POST',
+    token,
+    body: cityId == null ? { type, target_id: targetId } : { type, target_id: targetId, city_id: cityId },
+  });
+
+export const setSubscriptionPush = (token: string, subscriptionId: number, pushEnabled: boolean) =>
+  apiFetch<Subscription>(`/me/subscriptions/${subscriptionId}`, {
+    method: 'PATCH',
+    token,
+    body: { push_enabled: pushEnabled },
+  });
+
+export const removeSubscription = (token: string, subscriptionId: number) =>
+  apiFetch(`/me/subscriptions/${subscriptionId}`, { method: 'DELETE', token });
+
+export type PageQuery = { limit?: number; skip: number };
+
+export const getFeed = (token: string, params: PageQuery) =>
+  apiFetch<PagedList<Event>>('/me/feed', {
+    token,
+    params: { limit: params.limit ?? DEFAULT_PAGE, skip: params.skip },
+  });
+
+export const registerDevice = (token: string, device: DeviceRegistration) => {
+  const { platform, provider, token: pushToken, app_version } = device;
+  return apiFetch('/me/devices', {
+    method: 'POST',
+    token,
+    body:
+      app_version == null
+        ? { platform, provider, token: pushToken }
+        : { platform, provider, token: pushToken, app_version },
+  });
+};
+
+// A DELETE that carries a JSON body: the service needs to know which device to forget.
+export const unregisterDevice = (token: string, pushToken: string) =>
+  apiFetch('/me/devices', { method: 'DELETE', token, body: { token: pushToken } });
+
+export const getNotificationSettings = (token: string) =>
+  apiFetch<NotificationSettings>('/me/notification_settings', { token });
+
+export const updateNotificationSettings = (token: string, changes: Partial<NotificationSettings>) =>
+  apiFetch<NotificationSettings>('/me/notification_settings', {
+    method: 'PATCH',
+    token,
+    body: changes,
+  });
+
+// Organizer tools
+
+export const getOrganizerOrganizations = (token: string) =>
+  apiFetch<ListPage<Organization>>('/organizer/organizations', { token });
+
+export type OrganizerEventsQuery = {
+  organization_id: number;
+  tab: OrganizerEventsTab;
+  limit?: number;
+  skip: number;
+};
+
+export const getOrganizerEvents = (token: string, params: OrganizerEventsQuery) =>
+  apiFetch<PagedList<OrganizerEventListEntry>>('/organizer/events', {
+    token,
+    params: {
+      organization_id: params.organization_id,
+      tab: params.tab,
+      limit: params.limit ?? DEFAULT_PAGE,
+      skip: params.skip,
+    },
+  });
+
+export const getOrganizerEvent = (token: string, eventId: number) =>
+  apiFetch<OrganizerEventFull>(`/organizer/events/${eventId}`, { token });
+
+// Two or more characters search; anything shorter lists, and the text is not sent at all.
+export const getParticipants = (
+  token: string,
+  eventId: number,
+  queryText: string,
+  filter: ParticipantFilter,
+  skip: number,
+) => {
+  const q = queryText.trim();
+  const page = { limit: PARTICIPANTS_PAGE, skip };
+  if (q.length >= 2) {
+    return apiFetch<PagedList<Participant>>(`/organizer/events/${eventId}/participants/search`, {
+      method: 'POST',
+      token,
+      body: { q, ...filter, ...page },
+    });
+  }
+  return apiFetch<PagedList<Participant>>(`/organizer/events/${eventId}/participants`, {
+    token,
+    params: { ...filter, ...page },
+  });
+};
+
+export const setAttendance = (token: string, eventId: number, ticketId: number, attended: boolean) =>
+  apiFetch<AttendanceResult>(`/organizer/events/${eventId}/tickets/${ticketId}/attendance`, {
+    method: 'POST',
+    token,
+    body: { attended },
+  });
+
+export const resendParticipantOrder = (token: string, eventId: number, orderId: number) =>
+  apiFetch(`/organizer/events/${eventId}/orders/${orderId}/resend`, { method: 'POST', token });
+
+// These two live under /events, not /organizer.
+export const approveOrder = (token: string, eventId: number, orderId: number) =>
+  apiFetch(`/events/${eventId}/orders/${orderId}/approve`, { method: 'PATCH', token });
+
+export const rejectOrder = (token: string, eventId: number, orderId: number) =>
+  apiFetch(`/events/${eventId}/orders/${orderId}/reject`, { method: 'PATCH', token });
+
+// Ticket check-in: every call but the two openings carries the check-in session's token.
+
+export const openCheckinSession = (userToken: string, eventId: number) =>
+  apiFetch<CheckinSession>('/checkin/session', {
+    method: 'POST',
+    token: userToken,
+    body: { event_id: eventId },
+  });
+
+export const openCheckinByCode = (operatorCode: string) =>
+  apiFetch<CheckinSession>('/checkin/session', {
+    method: 'POST',
+    body: { operator_code: operatorCode },
+  });
+
+export const getCheckinStats = (sessionToken: string, eventId: number) =>
+  apiFetch<CheckinStats>(`/checkin/events/${eventId}/stats`, { token: sessionToken });
+
+export const searchCheckinTickets = (sessionToken: string, eventId: number, queryText: string) =>
+  apiFetch<ListPage<CheckinTicket>>(`/checkin/events/${eventId}/tickets/search`, {
+    method: 'POST',
+    token: sessionToken,
+    body: { q: queryText },
+  });
+
+export const markCheckinTicket = (
+  sessionToken: string,
+  eventId: number,
+  ticketId: number,
+  action: CheckinAction,
+  deviceId: string,
+) => {
+  // One reading of the clock for both, so the service sees them equal.
+  const now = new Date().toISOString();
+  return apiFetch<ListPage<CheckinMarkResult>>('/checkin/marks', {
+    method: 'POST',
+    token: sessionToken,
+    body: {
+      event_id: eventId,
+      device_id: deviceId,
+      device_time: now,
+      marks: [{ ticket_id: ticketId, action, at: now }],
+    },
+  });
+};
+
+export const closeCheckinSession = (sessionToken: string) =>
+  apiFetch('/checkin/session', { method: 'DELETE', token: sessionToken });
+
+export const scanTicket = (sessionToken: string, eventId: number, code: string, deviceId: string) =>
+  apiFetch<ScanResult>('/checkin/scan', {
+    method: 'POST',
+    token: sessionToken,
+    body: { event_id: eventId, code, device_id: deviceId, mark: true },
+  });

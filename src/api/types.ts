@@ -1,0 +1,427 @@
+// Records of the events service. The service may send more fields than these; the app reads only
+// what is listed. A field marked optional may be missing or null, and both mean the same.
+
+type Opt<T> = T | null | undefined;
+
+/** A date-time text that denotes an absolute instant, e.g. "2025-06-01T19:00:00+03:00". */
+export type DateTimeText = string;
+
+/** Prices and takings come as numbers or as decimal texts ("0.00"); read them with `moneyAmount`. */
+export type Money = number | string;
+
+// Error envelope
+
+export type FieldError = {
+  field_name: string;
+  message: string;
+};
+
+export type ResponseStatus = {
+  /** A text code from the service ("site_closed", "timeout", "network"), or the bare HTTP status. */
+  error_code: string | number;
+  message: string;
+  errors?: Opt<FieldError[]>;
+};
+
+// Lists
+
+export type ListPage<T> = {
+  values: T[];
+  /** Records across all pages; sent for paged lists only. */
+  total?: number;
+};
+
+export type PagedList<T> = ListPage<T> & { total: number };
+
+// Configuration and authentication
+
+export type LoginMethod = 'email' | 'phone' | 'both';
+
+export type AuthConfig = {
+  sales_enabled?: Opt<boolean>;
+  site_closed?: Opt<boolean>;
+  login_method: LoginMethod;
+};
+
+export type User = {
+  name?: Opt<string>;
+  surname?: Opt<string>;
+  email?: Opt<string>;
+  phone?: Opt<string>;
+};
+
+/** Either a code must follow (`challenge` goes back with it), or the session has begun. */
+export type LoginResult = LoginCodeRequired | LoginSession;
+
+export type LoginCodeRequired = {
+  status: 'code_required';
+  challenge: string;
+  /** Where the code was sent, shown to the user. */
+  destination: string;
+};
+
+export type LoginSession = {
+  status?: null;
+  token: string;
+  user: User;
+};
+
+// Dictionaries
+
+export type City = {
+  id: number;
+  name: string;
+  slug: string;
+};
+
+export type EventCategory = {
+  id: number;
+  name: string;
+};
+
+// Images
+
+export type ImageRef = {
+  /** Keys are widths in pixels as decimal texts; values are absolute addresses or paths on the service's origin. */
+  variants?: Opt<Record<string, string>>;
+  default_url?: Opt<string>;
+  original_url?: Opt<string>;
+};
+
+// Events
+
+export type RegistrationData = {
+  price_min?: Opt<number>;
+  price_max?: Opt<number>;
+};
+
+export type VenueRef = {
+  id: number;
+  name: string;
+};
+
+export type Coordinates = {
+  lat: number;
+  lon: number;
+};
+
+export type EventSession = {
+  id: number;
+  starts_at?: Opt<DateTimeText>;
+  ends_at?: Opt<DateTimeText>;
+  is_registration_open: boolean;
+};
+
+export type TicketType = {
+  id: number;
+  is_active: boolean;
+  price: Money;
+};
+
+export type Event = {
+  id: number;
+  name: string;
+  starts_at?: Opt<DateTimeText>;
+  ends_at?: Opt<DateTimeText>;
+  poster_image?: Opt<ImageRef>;
+  registration_data?: Opt<RegistrationData>;
+  venue?: Opt<VenueRef>;
+  address?: Opt<string>;
+  coordinates?: Opt<Coordinates>;
+  age_limit?: Opt<string>;
+  category_ids?: Opt<number[]>;
+  organization?: Opt<Organization>;
+  url?: Opt<string>;
+  is_recurring?: Opt<boolean>;
+  sessions?: Opt<EventSession[]>;
+  ticket_types?: Opt<TicketType[]>;
+  description_text?: Opt<string>;
+  description_short?: Opt<string>;
+};
+
+export type EventFormat = 'offline' | 'online';
+
+// Venues and organizations
+
+export type Venue = {
+  id: number;
+  name: string;
+  logo?: Opt<ImageRef>;
+  address?: Opt<string>;
+  description?: Opt<string>;
+  directions?: Opt<string>;
+};
+
+export type Organization = {
+  id: number;
+  name: string;
+};
+
+// Orders and tickets of the signed-in user
+
+export type Ticket = {
+  id: number;
+  eticket_link: string;
+  ticket_type_name?: Opt<string>;
+};
+
+export type Order = {
+  id: number;
+  event?: Opt<{
+    id: number;
+    name: string;
+    starts_at?: Opt<DateTimeText>;
+    venue?: Opt<{ name: string }>;
+  }>;
+  tickets: Ticket[];
+  status_title: string;
+};
+
+export type TicketCard = {
+  ticket: {
+    /** What the QR code carries; when absent the card shows `status` instead. */
+    pass_code?: Opt<string>;
+    status: string;
+    number: string;
+    type: string;
+    holder: string;
+  };
+  event: {
+    id: number;
+    name: string;
+    starts_at?: Opt<DateTimeText>;
+    ends_at?: Opt<DateTimeText>;
+    address?: Opt<string>;
+    age_limit?: Opt<string>;
+    venue?: Opt<VenueRef>;
+    description_short?: Opt<string>;
+    poster_image?: Opt<ImageRef>;
+  };
+};
+
+export type ReviewVote = 'up' | 'down';
+
+// Subscriptions and settings
+
+export type SubscriptionType = 'organization' | 'venue' | 'category';
+
+export type Subscription = {
+  id: number;
+  type: SubscriptionType;
+  target_id: number;
+  city_id?: Opt<number>;
+  /** Absent once the target is no longer available; show it with `subscriptionName`. */
+  name?: Opt<string>;
+  city_name?: Opt<string>;
+  push_enabled: boolean;
+};
+
+export type NotificationSettings = {
+  event_starting: boolean;
+  event_changed: boolean;
+  reservation_expiring: boolean;
+  application_reviewed: boolean;
+  refund: boolean;
+  organizer_news: boolean;
+  topic_digest: boolean;
+};
+
+export type NotificationSettingKey = keyof NotificationSettings;
+
+/** What `registerDevice` sends; `app_version` is left out when the version is not known. */
+export type DeviceRegistration = {
+  platform: 'android';
+  provider: 'fcm';
+  token: string;
+  app_version?: Opt<string>;
+};
+
+/** The data object of a push notice. */
+export type PushData = {
+  order_id?: unknown;
+  event_id?: Opt<number | string>;
+  type?: Opt<string>;
+};
+
+// Organizer tools
+
+export type OrganizerEventStatus = 'active' | 'postponed' | 'cancelled' | 'draft';
+
+export type OrganizerEventRights = {
+  visitors: boolean;
+};
+
+export type TicketTypeSales = {
+  id: number;
+  name: string;
+  /** null: no limit. */
+  limit: number | null;
+  sold: number;
+  available?: Opt<number>;
+};
+
+/**
+ * An organizer's event. The list (`getOrganizerEvents`) and the full form (`getOrganizerEvent`)
+ * share the first five fields; the others belong to one form each.
+ */
+export type OrganizerEvent = {
+  id: number;
+  name: string;
+  starts_at?: Opt<DateTimeText>;
+  ends_at?: Opt<DateTimeText>;
+  venue_name?: Opt<string>;
+  /** null in the list form: attendance is not counted. */
+  attended: number | null;
+  // list form
+  status?: OrganizerEventStatus;
+  /** null: unlimited seats. */
+  capacity?: number | null;
+  sold?: number;
+  is_draft?: boolean;
+  cabinet_url?: Opt<string>;
+  // full form
+  total?: number;
+  /** null hides the revenue line. */
+  revenue?: Money | null;
+  ticket_types?: TicketTypeSales[];
+  rights?: OrganizerEventRights;
+  url?: Opt<string>;
+};
+
+export type OrganizerEventListEntry = OrganizerEvent &
+  Required<Pick<OrganizerEvent, 'status' | 'capacity' | 'sold' | 'is_draft'>>;
+
+export type OrganizerEventFull = OrganizerEvent &
+  Required<Pick<OrganizerEvent, 'total' | 'revenue' | 'ticket_types' | 'rights'>>;
+
+export type OrganizerEventsTab = 'today' | 'upcoming' | 'past';
+
+export type Participant = {
+  ticket_id: number;
+  order_id: number;
+  holder?: Opt<string>;
+  ticket_type?: Opt<string>;
+  number?: Opt<string>;
+  order_status_title?: Opt<string>;
+  attended_at: DateTimeText | null;
+  is_pending_approval: boolean;
+  phone?: Opt<string>;
+  email?: Opt<string>;
+};
+
+/** Empty, or one member: who has come, or whose order waits for approval. */
+export type ParticipantFilter =
+  | Record<string, never>
+  | { attended: 'yes' | 'no' }
+  | { status: 'pending' };
+
+export type AttendanceResult = {
+  /** "ok" on success; anything else is a refusal explained by `message`. */
+  result: string;
+  message: string;
+  attended_at: DateTimeText;
+};
+
+// Ticket check-in
+
+export type CheckinSession = {
+  token: string;
+  events: { id: number; name: string }[];
+};
+
+export type CheckinStats = {
+  attended: number;
+  total: number;
+};
+
+export type ScanVerdict = 'ok' | 'already_used' | 'not_found' | 'invalid' | 'wrong_place';
+
+export type ScanResult = {
+  result: ScanVerdict;
+  ticket?: Opt<{ holder: string; type?: Opt<string>; number: string }>;
+  status?: Opt<string>;
+  message?: Opt<string>;
+  attended_at?: Opt<DateTimeText>;
+  checked_by?: Opt<string>;
+};
+
+export type CheckinTicket = {
+  id: number;
+  holder?: Opt<string>;
+  type?: Opt<string>;
+  valid: boolean;
+  status: string;
+  attended_at: DateTimeText | null;
+};
+
+export type CheckinAction = 'in' | 'undo';
+
+export type CheckinMarkResult = {
+  message?: Opt<string>;
+};
+
+// Readers: the service's flags and amounts count only in their exact forms.
+
+/** Sales are on unless the service says exactly false. */
+export function salesEnabled(config: Opt<Pick<AuthConfig, 'sales_enabled'>>): boolean {
+  return config?.sales_enabled !== false;
+}
+
+/** The service is closed only when it says exactly true. */
+export function siteClosed(config: Opt<Pick<AuthConfig, 'site_closed'>>): boolean {
+  return config?.site_closed === true;
+}
+
+/** Only the boolean true marks a recurring event; the text "true" does not. */
+export function isRecurring(event: Pick<Event, 'is_recurring'>): boolean {
+  return event.is_recurring === true;
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A money amount as a number; null when it is absent or not a number at all. */
+export function moneyAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return DECIMAL_TEXT.test(text) ? Number(text) : null;
+  }
+  return null;
+}
+
+/** A ticket type whose price reads as zero ("0", "0.00" or 0). Whether it is on offer is `is_active`. */
+export function isFreeTicketType(ticketType: Pick<TicketType, 'price'>): boolean {
+  return moneyAmount(ticketType.price) === 0;
+}
+
+/** The full description when it has text, else the short one, else null. */
+export function eventDescription(
+  event: Pick<Event, 'description_text' | 'description_short'>,
+): string | null {
+  if (event.description_text) return event.description_text;
+  if (event.description_short) return event.description_short;
+  return null;
+}
+
+/** The category shown for an event: the first of its list. */
+export function firstCategoryId(event: Pick<Event, 'category_ids'>): number | null {
+  return event.category_ids?.[0] ?? null;
+}
+
+export const UNAVAILABLE_NAME = 'Недоступно';
+
+export function subscriptionName(subscription: Pick<Subscription, 'name'>): string {
+  return subscription.name ?? UNAVAILABLE_NAME;
+}
+
+export function ticketsAvailable(sales: Pick<TicketTypeSales, 'available'>): number {
+  return sales.available ?? 0;
+}
+
+export function isCodeRequired(result: LoginResult): result is LoginCodeRequired {
+  return result.status === 'code_required';
+}
+
+export function isAttendanceOk(result: Pick<AttendanceResult, 'result'>): boolean {
+  return result.result === 'ok';
+}
