@@ -1,0 +1,17 @@
+import { useEffect } from 'react';
+
+import { registerIfPermitted } from '../storage/push';
+import { usePushRouting } from '../storage/usePushRouting';
+import { useAuth } from './AuthProvider';
+
+/** Ties push to the app's life: routes notice taps, registers the device for each new session. */
+export function PushBridge() {
+  usePushRouting();
+  const { token } = useAuth();
+
+  useEffect(() => {
+    if (token) registerIfPermitted(token).catch(() => undefined);
+  }, [token]);
+
+  return null;
+}

@@ -1,0 +1,21 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import { setForegroundDisplayPolicy, subscribePushTaps } from '../platform/push';
+import { pushTarget } from './push';
+
+// Set before any notice can be handled: the root loads this module before it draws.
+setForegroundDisplayPolicy();
+
+/** Opens the screen of each tapped notice, starting with the tap that launched the app. */
+export function usePushRouting(): void {
+  const router = useRouter();
+  useEffect(
+    () =>
+      subscribePushTaps((tap) => {
+        const path = pushTarget(tap.data);
+        if (path !== null) router.push(path);
+      }),
+    [router],
+  );
+}
