@@ -1,0 +1,339 @@
+import { API_ORIGIN } from '../api/client';
+import {
+  datePlate,
+  daysUntilLabel,
+  formatCardDate,
+  formatFullDate,
+  formatShortDateWithYear,
+  formatTime,
+  formatTimeRange,
+  imageUrl,
+  isPlaceholder,
+  phaseOf,
+  plural,
+  priceLabel,
+  runningLabel,
+} from './format';
+
+// 12:00 in Moscow on Friday, 18 December 2026. The tests run with the process in
+// America/Los_Angeles, where this instant is still the early hours of the same Friday and
+// 21:30 UTC is still the 18th, so any use of the device zone shows up as a wrong day or hour.
+const NOW = new Date('2026-12-18T09:00:00Z');
+
+describe('formatCardDate', () => {
+  it.each([
+    ['2026-12-18T16:00:00Z', 'Сегодня, 18 декабря · 19:00'],
+    ['2026-12-18T08:00:00Z', 'Сегодня, 18 декабря · 11:00'],
+    ['2026-12-18T21:30:00Z', 'Завтра, 19 декабря · 00:30'],
+    ['2026-12-19T21:00:00Z', 'Вс, 20 декабря'],
+    ['2026-12-17T16:00:00Z', 'Чт, 17 декабря · 19:00'],
+    ['2027-01-08T16:30:00Z', 'Пт, 8 января 2027 · 19:30'],
+    ['2025-12-31T20:59:00Z', 'Ср, 31 декабря 2025 · 23:59'],
+    ['2026-12-18T19:00:00+03:00', 'Сегодня, 18 декабря · 19:00'],
+    ['2026-12-18T11:00:00.250-05:00', 'Сегодня, 18 декабря · 19:00'],
+    ['2026-12-18T16:00:00+0000', 'Сегодня, 18 декабря · 19:00'],
+  ])('%s reads %s', (value, expected) => {
+    expect(formatCardDate(value, NOW)).toBe(expected);
+  });
+
+  it('says tomorrow across the end of a year', () => {
+    const lateOnNewYearsEve = new Date('2026-12-31T20:00:00Z');
+    expect(formatCardDate('2027-01-01T07:00:00Z', lateOnNewYearsEve)).toBe(
+      'Завтра, 1 января 2027 · 10:00',
+    );
+  });
+
+  it('takes now as milliseconds as well as a Date', () => {
+    expect(formatCardDate('2026-12-18T16:00:00Z', NOW.getTime())).toBe(
+      'Сегодня, 18 декабря · 19:00',
+    );
+  });
+
+  it.each([
+    // Texts without an offset are Moscow wall-clock time, never the device's.
+    ['2026-12-18T19:00:00', 'Сегодня, 18 декабря · 19:00'],
+    // A bare date is a date without a time.
+    ['2026-12-20', 'Вс, 20 декабря'],
+  ])('reads %s without an offset in the fixed zone', (value, expected) => {
+    expect(formatCardDate(value, NOW)).toBe(expected);
+  });
+});
+
+describe('full and short dates with the year', () => {
+  it('formats the worked example', () => {
+    expect(formatFullDate('2026-12-18T16:00:00Z')).toBe('Пятница, 18 декабря 2026');
+    expect(formatShortDateWithYear('2026-12-18T16:00:00Z')).toBe('Пт, 18 декабря 2026');
+  });
+
+  it.each([
+    ['2026-12-13T09:00:00Z', 'Воскресенье', 'Вс'],
+    ['2026-12-14T09:00:00Z', 'Понедельник', 'Пн'],
+    ['2026-12-15T09:00:00Z', 'Вторник', 'Вт'],
+    ['2026-12-16T09:00:00Z', 'Среда', 'Ср'],
+    ['2026-12-17T09:00:00Z', 'Четверг', 'Чт'],
+    ['2026-12-18T09:00:00Z', 'Пятница', 'Пт'],
+    ['2026-12-19T09:00:00Z', 'Суббота', 'Сб'],
+  ])('%s is %s', (value, full, short) => {
+    expect(formatFullDate(value).startsWith(`${full}, `)).toBe(true);
+    expect(formatShortDateWithYear(value).startsWith(`${short}, `)).toBe(true);
+  });
+
+  it('takes the weekday of the local day, not of the UTC day', () => {
+    // 22:00 UTC on a Saturday is already Sunday in Moscow.
+    expect(formatFullDate('2026-12-19T22:00:00Z')).toBe('Воскресенье, 20 декабря 2026');
+  });
+
+  it('takes the local date and year at local midnight', () => {
+    expect(formatShortDateWithYear('2026-12-31T21:00:00Z')).toBe('Пт, 1 января 2027');
+  });
+});
+
+describe('month names', () => {
+  it.each([
+    [1, 'января', 'янв'],
+    [2, 'февраля', 'фев'],
+    [3, 'марта', 'мар'],
+    [4, 'апреля', 'апр'],
+    [5, 'мая', 'мая'],
+    [6, 'июня', 'июн'],
+    [7, 'июля', 'июл'],
+    [8, 'августа', 'авг'],
+    [9, 'сентября', 'сен'],
+    [10, 'октября', 'окт'],
+    [11, 'ноября', 'ноя'],
+    [12, 'декабря', 'дек'],
+  ])('month %i reads %s and %s', (month, genitive, short) => {
+    const value = `2027-${String(month).padStart(2, '0')}-05T12:00:00Z`;
+    expect(formatFullDate(value)).toContain(`, 5 ${genitive} 2027`);
+    expect(datePlate(value)).toEqual({ day: '5', month: short });
+  });
+});
+
+describe('formatTimeRange and formatTime', () => {
+  it.each([
+    ['2026-12-18T16:00:00Z', '2026-12-18T18:30:00Z', '19:00–21:30'],
+    ['2026-12-18T16:00:00Z', '2026-12-18T21:00:00Z', '19:00–00:00'],
+    ['2026-12-18T16:00:00Z', '2026-12-21T08:05:00Z', '19:00–11:05'],
+    ['2026-12-18T16:00:00Z', undefined, '19:00'],
+    ['2026-12-18T16:00:00Z', null, '19:00'],
+    ['2026-12-18T21:00:00Z', '2026-12-19T15:00:00Z', null],
+    ['2026-12-18T21:00:00Z', undefined, null],
+  ])('%s to %s reads %s', (start, end, expected) => {
+    expect(formatTimeRange(start, end)).toBe(expected);
+  });
+
+  it('joins the range with an en dash and no spaces', () => {
+    expect(formatTimeRange('2026-12-18T16:00:00Z', '2026-12-18T18:30:00Z')).toBe(
+      '19:00\u201321:30',
+    );
+  });
+
+  it.each([
+    ['2026-12-18T06:05:00Z', '09:05'],
+    ['2026-12-18T21:00:00Z', '00:00'],
+    ['2026-12-18T20:59:59Z', '23:59'],
+  ])('formatTime of %s is %s', (value, expected) => {
+    expect(formatTime(value)).toBe(expected);
+  });
+});
+
+describe('daysUntilLabel', () => {
+  it.each([
+    ['2027-01-08T16:30:00Z', 'через 21 день'],
+    ['2026-12-18T08:00:00Z', 'сегодня'],
+    ['2026-12-18T20:59:00Z', 'сегодня'],
+    ['2026-12-18T21:00:00Z', 'завтра'],
+    ['2026-12-20T06:00:00Z', 'через 2 дня'],
+    ['2026-12-22T20:00:00Z', 'через 4 дня'],
+    ['2026-12-23T06:00:00Z', 'через 5 дней'],
+    ['2026-12-29T06:00:00Z', 'через 11 дней'],
+    ['2026-12-17T20:59:00Z', null],
+  ])('%s reads %s', (value, expected) => {
+    expect(daysUntilLabel(value, NOW)).toBe(expected);
+  });
+
+  it('counts local days, not 24-hour spans', () => {
+    const lateEvening = new Date('2026-12-18T20:50:00Z'); // 23:50 in Moscow
+    expect(daysUntilLabel('2026-12-18T21:10:00Z', lateEvening)).toBe('завтра');
+    expect(daysUntilLabel('2026-12-19T21:10:00Z', lateEvening)).toBe('через 2 дня');
+  });
+});
+
+describe('datePlate', () => {
+  it.each([
+    ['2027-01-08T16:30:00Z', { day: '8', month: 'янв' }],
+    ['2027-04-30T21:30:00Z', { day: '1', month: 'мая' }],
+  ])('%s shows %o', (value, expected) => {
+    expect(datePlate(value)).toEqual(expected);
+  });
+});
+
+describe('phaseOf and runningLabel', () => {
+  const start = '2026-12-10T10:00:00Z';
+
+  it.each([
+    ['started, ends later', start, '2027-01-10T15:00:00Z', 'running'],
+    ['ended', start, '2026-12-18T08:59:59Z', 'past'],
+    ['ends exactly now', start, '2026-12-18T09:00:00Z', 'running'],
+    ['started, no end', start, undefined, 'upcoming'],
+    ['started, null end', start, null, 'upcoming'],
+    ['starts later', '2026-12-20T10:00:00Z', '2026-12-20T12:00:00Z', 'upcoming'],
+    ['starts exactly now', '2026-12-18T09:00:00Z', '2026-12-18T12:00:00Z', 'upcoming'],
+    ['long past, no end', '2020-01-01T10:00:00Z', undefined, 'upcoming'],
+  ])('%s: %s to %s is %s', (_case, from, to, expected) => {
+    expect(phaseOf(from, to, NOW)).toBe(expected);
+  });
+
+  it.each([
+    ['running', start, '2027-01-10T15:00:00Z', false, 'Идёт до 10 января'],
+    ['running, end on a new local day', start, '2026-12-31T21:30:00Z', undefined, 'Идёт до 1 января'],
+    ['recurring', start, '2027-01-10T15:00:00Z', true, null],
+    ['without an end', start, undefined, false, null],
+    ['past', start, '2026-12-17T15:00:00Z', false, null],
+    ['upcoming', '2026-12-20T10:00:00Z', '2027-01-10T15:00:00Z', false, null],
+  ])('runningLabel of a %s event', (_case, from, to, recurring, expected) => {
+    expect(runningLabel(from, to, recurring, NOW)).toBe(expected);
+  });
+});
+
+describe('plural', () => {
+  const forms = ['билет', 'билета', 'билетов'] as const;
+
+  it.each([
+    [0, 'билетов'],
+    [1, 'билет'],
+    [2, 'билета'],
+    [4, 'билета'],
+    [5, 'билетов'],
+    [11, 'билетов'],
+    [12, 'билетов'],
+    [14, 'билетов'],
+    [21, 'билет'],
+    [22, 'билета'],
+    [104, 'билета'],
+    [111, 'билетов'],
+    [112, 'билетов'],
+    [1001, 'билет'],
+  ])('%i %s', (n, expected) => {
+    expect(plural(n, ...forms)).toBe(expected);
+  });
+});
+
+describe('priceLabel', () => {
+  it.each([
+    [{ price_min: 1500, price_max: 1500 }, '1\u00a0500\u00a0₽'],
+    [{ price_min: 0, price_max: 0 }, 'Бесплатно'],
+    [{ price_min: 0 }, 'Бесплатно'],
+    [{ price_min: 0, price_max: null }, 'Бесплатно'],
+    [{ price_min: 300, price_max: 2000 }, 'от 300\u00a0₽'],
+    [{ price_min: 0, price_max: 500 }, 'от 0\u00a0₽'],
+    [{ price_min: 500 }, 'от 500\u00a0₽'],
+    [{ price_min: 999, price_max: 999 }, '999\u00a0₽'],
+    [{ price_min: 1234567, price_max: 1234567 }, '1\u00a0234\u00a0567\u00a0₽'],
+    [{ price_min: 100000, price_max: 250000 }, 'от 100\u00a0000\u00a0₽'],
+    [{ price_min: 1499.5, price_max: 1499.5 }, '1\u00a0500\u00a0₽'],
+    [{ price_min: 1499.49, price_max: 1499.49 }, '1\u00a0499\u00a0₽'],
+    [{ price_min: null, price_max: 500 }, null],
+    [{ price_max: 500 }, null],
+    [{}, null],
+    [null, null],
+    [undefined, null],
+  ])('%o reads %s', (data, expected) => {
+    expect(priceLabel(data)).toBe(expected);
+  });
+});
+
+describe('imageUrl', () => {
+  const origin = 'https://tamblo.example';
+  const poster = {
+    variants: {
+      '320': '/img/poster-320.jpg',
+      '640': '/img/poster-640.jpg',
+      '1280': '/img/poster-1280.jpg',
+    },
+    default_url: '/img/poster.jpg',
+  };
+
+  it.each([
+    [500, `${origin}/img/poster-640.jpg`],
+    [640, `${origin}/img/poster-640.jpg`],
+    [100, `${origin}/img/poster-320.jpg`],
+    [2000, `${origin}/img/poster-1280.jpg`],
+  ])('for a width of %i picks %s', (width, expected) => {
+    expect(imageUrl(poster, width, origin)).toBe(expected);
+  });
+
+  it('orders the widths as numbers, not as texts', () => {
+    const image = { variants: { '1000': '/w1000.jpg', '200': '/w200.jpg', '50': '/w50.jpg' } };
+    expect(imageUrl(image, 100, origin)).toBe(`${origin}/w200.jpg`);
+    expect(imageUrl(image, 5000, origin)).toBe(`${origin}/w1000.jpg`);
+  });
+
+  it.each([
+    ['no variants', { default_url: '/img/a.jpg' }, `${origin}/img/a.jpg`],
+    ['empty variants', { variants: {}, default_url: '/img/a.jpg' }, `${origin}/img/a.jpg`],
+    ['null variants', { variants: null, default_url: '/img/a.jpg' }, `${origin}/img/a.jpg`],
+    ['nothing to load', { original_url: '/img/o.jpg' }, null],
+    ['a null default', { default_url: null }, null],
+    ['an https address', { default_url: 'https://cdn.example/a.jpg' }, 'https://cdn.example/a.jpg'],
+    ['an http address', { default_url: 'http://cdn.example/a.jpg' }, null],
+    ['an http variant', { variants: { '640': 'http://cdn.example/b.jpg' } }, null],
+    ['a path without its slash', { default_url: 'img/a.jpg' }, `${origin}/img/a.jpg`],
+  ])('with %s', (_case, image, expected) => {
+    expect(imageUrl(image, 500, origin)).toBe(expected);
+  });
+
+  it('keeps plain-HTTP addresses when the service itself is plain HTTP', () => {
+    expect(imageUrl({ default_url: 'http://cdn.example/a.jpg' }, 500, 'http://127.0.0.1:8787')).toBe(
+      'http://cdn.example/a.jpg',
+    );
+  });
+
+  it('does not double the slash after an origin that ends in one', () => {
+    expect(imageUrl({ default_url: '/img/a.jpg' }, 500, `${origin}/`)).toBe(`${origin}/img/a.jpg`);
+  });
+
+  it.each([null, undefined])('yields null for an absent image (%s)', (image) => {
+    expect(imageUrl(image, 500, origin)).toBeNull();
+  });
+
+  it('resolves paths against the service origin by default', () => {
+    expect(imageUrl({ default_url: '/img/a.jpg' }, 500)).toBe(`${API_ORIGIN}/img/a.jpg`);
+  });
+});
+
+describe('isPlaceholder', () => {
+  it.each([
+    ['a placeholder original', { original_url: '/img/placeholder/event.png', default_url: '/img/a.jpg' }, true],
+    ['a real original over a placeholder default', { original_url: '/img/o.jpg', default_url: '/img/placeholder/x.png' }, false],
+    ['a placeholder default without an original', { default_url: '/img/placeholder/x.png' }, true],
+    ['a placeholder default under a null original', { original_url: null, default_url: '/img/placeholder/x.png' }, true],
+    ['a real image', { default_url: '/img/a.jpg' }, false],
+    ['a look-alike path', { default_url: '/img/placeholders/x.png' }, false],
+    ['neither address', { variants: { '320': '/img/placeholder/x.png' } }, false],
+    ['an absent image', undefined, false],
+    ['a null image', null, false],
+  ])('%s', (_case, image, expected) => {
+    expect(isPlaceholder(image)).toBe(expected);
+  });
+});
+
+describe('texts that are not dates', () => {
+  it.each(['', 'завтра', '2026-02-31T10:00:00Z', '2026-13-01T10:00:00Z', '2026-12-18T25:00:00Z'])(
+    '%p shows nothing and never "NaN"',
+    (value) => {
+      expect(formatCardDate(value, NOW)).toBe('');
+      expect(formatFullDate(value)).toBe('');
+      expect(formatTime(value)).toBe('');
+      expect(formatTimeRange(value, '2026-12-18T18:30:00Z')).toBeNull();
+      expect(daysUntilLabel(value, NOW)).toBeNull();
+      expect(datePlate(value)).toEqual({ day: '—', month: '' });
+    },
+  );
+
+  it('treats an unreadable end as no end', () => {
+    expect(formatTimeRange('2026-12-18T16:00:00Z', 'потом')).toBe('19:00');
+    expect(phaseOf('2026-12-10T10:00:00Z', 'потом', NOW)).toBe('upcoming');
+    expect(runningLabel('2026-12-10T10:00:00Z', 'потом', false, NOW)).toBeNull();
+  });
+});

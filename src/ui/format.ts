@@ -1,0 +1,304 @@
+import { API_ORIGIN } from '../api/client';
+import type { DateTimeText, ImageRef, RegistrationData } from '../api/types';
+
+// Every date is shown in Moscow time, UTC+3 without daylight saving, whatever the phone's zone.
+// Instants are shifted by the offset and read with the UTC getters; nothing here may touch the
+// device zone, and Intl is not used because Hermes may ship without ICU.
+const ZONE_OFFSET_MS = 3 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const NBSP = '\u00a0';
+
+const MONTHS_GENITIVE = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+] as const;
+
+const MONTHS_SHORT = [
+  'янв',
+  'фев',
+  'мар',
+  'апр',
+  'мая',
+  'июн',
+  'июл',
+  'авг',
+  'сен',
+  'окт',
+  'ноя',
+  'дек',
+] as const;
+
+// Index 0 is Sunday, as getUTCDay counts.
+const WEEKDAYS_SHORT = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'] as const;
+const WEEKDAYS_FULL = [
+  'Воскресенье',
+  'Понедельник',
+  'Вторник',
+  'Среда',
+  'Четверг',
+  'Пятница',
+  'Суббота',
+] as const;
+
+export type Phase = 'past' | 'running' | 'upcoming';
+
+export type DatePlate = { day: string; month: string };
+
+type DateText = DateTimeText | null | undefined;
+type Now = Date | number;
+
+type LocalParts = {
+  year: number;
+  month: number; // 0-11
+  day: number;
+  weekday: number; // 0 = Sunday
+  hours: number;
+  minutes: number;
+  dayNumber: number;
+};
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+// Read by hand rather than with Date.parse: the built-in parser reads a text without an offset
+// in the device zone. Such a text is taken as Moscow wall-clock time, so a bare date lands on
+// local midnight and reads as a date without a time.
+function parseInstant(text: DateText): number | null {
+  if (typeof text !== 'string') return null;
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hours = Number(h);
+  const minutes = Number(mi);
+  const seconds = Number(s);
+  if (month > 11 || day < 1 || hours > 24 || minutes > 59 || seconds > 59) return null;
+  if (hours === 24 && (minutes > 0 || seconds > 0)) return null;
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  const wall = Date.UTC(year, month, day, hours, minutes, seconds, ms);
+  // Date.UTC rolls 31 February over into March; such a day does not exist.
+  if (new Date(Date.UTC(year, month, day)).getUTCDate() !== day) return null;
+  return wall - zoneOffsetMs(zone);
+}
+
+function zoneOffsetMs(zone: string | undefined): number {
+  if (zone === undefined) return ZONE_OFFSET_MS;
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+  return sign * (hours * 60 + minutes) * 60 * 1000;
+}
+
+function nowMs(now: Now | undefined): number {
+  if (now === undefined) return Date.now();
+  return typeof now === 'number' ? now : now.getTime();
+}
+
+function localParts(instant: number): LocalParts {
+  const shifted = new Date(instant + ZONE_OFFSET_MS);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth(),
+    day: shifted.getUTCDate(),
+    weekday: shifted.getUTCDay(),
+    hours: shifted.getUTCHours(),
+    minutes: shifted.getUTCMinutes(),
+    dayNumber: localDayNumber(instant),
+  };
+}
+
+function localDayNumber(instant: number): number {
+  return Math.floor((instant + ZONE_OFFSET_MS) / DAY_MS);
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function yearText(year: number): string {
+  return String(year).padStart(4, '0');
+}
+
+function clockText(parts: LocalParts): string {
+  return `${twoDigits(parts.hours)}:${twoDigits(parts.minutes)}`;
+}
+
+function dayAndMonth(parts: LocalParts): string {
+  return `${parts.day} ${MONTHS_GENITIVE[parts.month]}`;
+}
+
+// Local midnight means the service knows the date but not the time.
+function hasTime(parts: LocalParts): boolean {
+  return parts.hours !== 0 || parts.minutes !== 0;
+}
+
+export function formatCardDate(value: DateTimeText, now?: Now): string {
+  const instant = parseInstant(value);
+  if (instant === null) return '';
+  const parts = localParts(instant);
+  const current = nowMs(now);
+  const today = localParts(current);
+
+  let dayLabel: string;
+  if (parts.dayNumber === today.dayNumber) dayLabel = 'Сегодня';
+  else if (parts.dayNumber === localDayNumber(current + DAY_MS)) dayLabel = 'Завтра';
+  else dayLabel = WEEKDAYS_SHORT[parts.weekday];
+
+  const year = parts.year === today.year ? '' : ` ${yearText(parts.year)}`;
+  const time = hasTime(parts) ? ` · ${clockText(parts)}` : '';
+  return `${dayLabel}, ${dayAndMonth(parts)}${year}${time}`;
+}
+
+export function formatFullDate(value: DateTimeText): string {
+  const instant = parseInstant(value);
+  if (instant === null) return '';
+  const parts = localParts(instant);
+  return `${WEEKDAYS_FULL[parts.weekday]}, ${dayAndMonth(parts)} ${yearText(parts.year)}`;
+}
+
+export function formatShortDateWithYear(value: DateTimeText): string {
+  const instant = parseInstant(value);
+  if (instant === null) return '';
+  const parts = localParts(instant);
+  return `${WEEKDAYS_SHORT[parts.weekday]}, ${dayAndMonth(parts)} ${yearText(parts.year)}`;
+}
+
+export function formatTimeRange(start: DateTimeText, end?: DateText): string | null {
+  const startInstant = parseInstant(start);
+  if (startInstant === null) return null;
+  const startParts = localParts(startInstant);
+  if (!hasTime(startParts)) return null;
+  const endInstant = parseInstant(end);
+  if (endInstant === null) return clockText(startParts);
+  // The end's clock is shown even at midnight: a start with a time makes it meaningful.
+  return `${clockText(startParts)}–${clockText(localParts(endInstant))}`;
+}
+
+export function formatTime(value: DateTimeText): string {
+  const instant = parseInstant(value);
+  if (instant === null) return '';
+  return clockText(localParts(instant));
+}
+
+export function daysUntilLabel(value: DateTimeText, now?: Now): string | null {
+  const instant = parseInstant(value);
+  if (instant === null) return null;
+  const n = localDayNumber(instant) - localDayNumber(nowMs(now));
+  if (n < 0) return null;
+  if (n === 0) return 'сегодня';
+  if (n === 1) return 'завтра';
+  return `через ${n} ${plural(n, 'день', 'дня', 'дней')}`;
+}
+
+export function datePlate(value: DateTimeText): DatePlate {
+  const instant = parseInstant(value);
+  if (instant === null) return { day: '—', month: '' };
+  const parts = localParts(instant);
+  return { day: String(parts.day), month: MONTHS_SHORT[parts.month] };
+}
+
+export function phaseOf(start: DateTimeText, end?: DateText, now?: Now): Phase {
+  const current = nowMs(now);
+  const endInstant = parseInstant(end);
+  if (endInstant === null) return 'upcoming';
+  if (endInstant < current) return 'past';
+  const startInstant = parseInstant(start);
+  if (startInstant !== null && startInstant < current) return 'running';
+  return 'upcoming';
+}
+
+export function runningLabel(
+  start: DateTimeText,
+  end: DateText,
+  recurring: boolean | null | undefined,
+  now?: Now,
+): string | null {
+  if (recurring === true) return null;
+  const endInstant = parseInstant(end);
+  if (endInstant === null) return null;
+  if (phaseOf(start, end, now) !== 'running') return null;
+  return `Идёт до ${dayAndMonth(localParts(endInstant))}`;
+}
+
+export function plural(n: number, one: string, few: string, many: string): string {
+  const abs = Math.abs(n);
+  const m10 = abs % 10;
+  const m100 = abs % 100;
+  if (m10 === 1 && m100 !== 11) return one;
+  if (m10 >= 2 && m10 <= 4 && (m100 < 12 || m100 > 14)) return few;
+  return many;
+}
+
+function moneyText(amount: number): string {
+  // Math.round takes halves upwards, which is the rounding wanted for roubles.
+  const rounded = Math.round(amount);
+  const digits = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+  return `${rounded < 0 ? '-' : ''}${digits}${NBSP}₽`;
+}
+
+function isNonZeroAmount(amount: number | null | undefined): boolean {
+  return typeof amount === 'number' && amount !== 0;
+}
+
+export function priceLabel(data: RegistrationData | null | undefined): string | null {
+  if (!data) return null;
+  const min = data.price_min;
+  const max = data.price_max;
+  if (min === null || min === undefined) return null;
+  if (!isNonZeroAmount(min) && !isNonZeroAmount(max)) return 'Бесплатно';
+  if (min === max) return moneyText(min);
+  return `от ${moneyText(min)}`;
+}
+
+const ABSOLUTE_URL = /^https?:\/\//i;
+const PLAIN_HTTP_URL = /^http:\/\//i;
+
+export function imageUrl(
+  image: ImageRef | null | undefined,
+  width: number,
+  origin: string = API_ORIGIN,
+): string | null {
+  if (!image) return null;
+  const variants = Object.entries(image.variants ?? {})
+    .map(([key, address]) => ({ width: Number(key), address }))
+    .filter((variant) => Number.isFinite(variant.width))
+    .sort((a, b) => a.width - b.width);
+
+  let chosen: string | null | undefined;
+  if (variants.length > 0) {
+    const wideEnough = variants.find((variant) => variant.width >= width);
+    chosen = (wideEnough ?? variants[variants.length - 1]).address;
+  } else {
+    chosen = image.default_url;
+  }
+  if (typeof chosen !== 'string' || chosen === '') return null;
+
+  if (ABSOLUTE_URL.test(chosen)) {
+    // No plain-HTTP images inside an app that talks to an HTTPS service.
+    if (PLAIN_HTTP_URL.test(chosen) && !PLAIN_HTTP_URL.test(origin)) return null;
+    return chosen;
+  }
+  // A path without its leading slash would otherwise run into the host name of the origin.
+  const base = origin.endsWith('/') ? origin.slice(0, -1) : origin;
+  return chosen.startsWith('/') ? `${base}${chosen}` : `${base}/${chosen}`;
+}
+
+export function isPlaceholder(image: ImageRef | null | undefined): boolean {
+  const address = image?.original_url ?? image?.default_url;
+  return typeof address === 'string' && address.startsWith('/img/placeholder/');
+}
