@@ -1,5 +1,95 @@
-import { Stack } from 'expo-router';
+// One subpath per face: the package roots would pull every weight into the bundle.
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { Unbounded_500Medium } from '@expo-google-fonts/unbounded/500Medium';
+import { Unbounded_600SemiBold } from '@expo-google-fonts/unbounded/600SemiBold';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+
+import { darkPalette, fonts, usePalette, type Palette } from '../ui/theme';
+
+// Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
+export const unstable_settings = { anchor: '(tabs)' };
+
+const FONT_FACES = {
+  [fonts.body]: Manrope_400Regular,
+  [fonts.bodySemiBold]: Manrope_600SemiBold,
+  [fonts.bodyBold]: Manrope_700Bold,
+  [fonts.display]: Unbounded_500Medium,
+  [fonts.displayBold]: Unbounded_600SemiBold,
+};
 
 export default function RootLayout() {
-  return <Stack />;
+  const [fontsLoaded] = useFonts(FONT_FACES);
+  // Nothing at all until the faces are in: no splash of our own, no services started.
+  if (!fontsLoaded) return null;
+
+  // Outermost first: a service sits inside every service it uses.
+  return (
+    <>
+      {/* AppConfigProvider */}
+      {/* AuthProvider */}
+      {/* CityProvider */}
+      {/* FavoritesProvider */}
+      {/* SubscriptionsProvider */}
+      <StatusBar style="auto" />
+      {/* PushBridge */}
+      {/* SiteClosedGate */}
+      <AppStack />
+    </>
+  );
+}
+
+function navigationTheme(palette: Palette, dark: boolean) {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark,
+    colors: {
+      ...base.colors,
+      primary: palette.link,
+      background: palette.ground,
+      card: palette.surface,
+      text: palette.text,
+      border: palette.lineSoft,
+      notification: palette.accent,
+    },
+  };
+}
+
+function AppStack() {
+  const palette = usePalette();
+  const dark = palette === darkPalette;
+  const theme = useMemo(() => navigationTheme(palette, dark), [palette, dark]);
+
+  return (
+    <ThemeProvider value={theme}>
+      <Stack
+        screenOptions={{
+          headerBackButtonDisplayMode: 'minimal',
+          headerTintColor: palette.link,
+          headerStyle: { backgroundColor: palette.surface },
+          headerTitleStyle: { fontFamily: fonts.bodyBold, color: palette.text },
+          headerShadowVisible: false,
+          contentStyle: { backgroundColor: palette.ground },
+        }}
+      >
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        <Stack.Screen name="login" options={{ title: '', presentation: 'modal' }} />
+        <Stack.Screen name="event/[id]" options={{ headerShown: false }} />
+        <Stack.Screen name="venue/[id]" options={{ title: 'Площадка' }} />
+        <Stack.Screen name="tickets/[id]" options={{ title: 'Билет' }} />
+        <Stack.Screen name="scanner" options={{ title: '' }} />
+        <Stack.Screen name="account/deactivate" options={{ title: '' }} />
+        <Stack.Screen name="org/[id]" options={{ title: 'Организатор' }} />
+        <Stack.Screen name="account/notifications" options={{ title: 'Уведомления' }} />
+        <Stack.Screen name="organizer/index" options={{ title: 'Мои мероприятия' }} />
+        <Stack.Screen name="organizer/[id]" options={{ title: 'Мероприятие' }} />
+        <Stack.Screen name="organizer/participants/[id]" options={{ title: 'Участники' }} />
+      </Stack>
+    </ThemeProvider>
+  );
 }

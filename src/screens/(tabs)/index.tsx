@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 export default function AfishaScreen() {
-  return (
-    <View>
-      <Text>Афиша</Text>
-    </View>
-  );
+  return <View style={{ flex: 1 }} />;
 }
