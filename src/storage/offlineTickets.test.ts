@@ -1,0 +1,216 @@
+import type { TicketCard } from '../api/types';
+import { fakeSecureStore, resetPlatformFakes } from '../platform/testing';
+import {
+  clearOfflineTickets,
+  loadOfflineTicket,
+  offlineTicketList,
+  purgeOfflineTickets,
+  removeOfflineTicket,
+  saveOfflineTicket,
+} from './offlineTickets';
+
+const store = fakeSecureStore.entries;
+
+function card(event: Partial<TicketCard['event']> = {}, number = 'A-001'): TicketCard {
+  return {
+    ticket: { pass_code: 'PASS-1', status: 'Действителен', number, type: 'Входной', holder: 'Анна' },
+    event: {
+      id: 15,
+      name: 'Джаз в парке',
+      starts_at: '2026-12-20T16:00:00.000Z',
+      ends_at: '2026-12-20T19:00:00.000Z',
+      address: 'ул. Ленина, 1',
+      age_limit: '12+',
+      venue: { id: 3, name: 'Летний театр' },
+      description_short: 'Большой вечер джаза',
+      poster_image: { default_url: '/img/1.jpg' },
+      ...event,
+    },
+  };
+}
+
+beforeEach(() => {
+  resetPlatformFakes();
+  jest.useRealTimers();
+});
+
+describe('saving a ticket', () => {
+  it('keeps a compact copy with the event stripped to what the ticket screen shows', async () => {
+    const full = card({ venue: { id: 3, name: 'Летний театр', address: 'там' } as never });
+    await saveOfflineTicket(42, full);
+
+    expect(await loadOfflineTicket(42)).toEqual({
+      ticket: full.ticket,
+      event: {
+        id: 15,
+        name: 'Джаз в парке',
+        starts_at: '2026-12-20T16:00:00.000Z',
+        ends_at: '2026-12-20T19:00:00.000Z',
+        address: 'ул. Ленина, 1',
+        age_limit: '12+',
+        description_short: null,
+        poster_image: null,
+        venue: { id: 3, name: 'Летний театр' },
+      },
+    });
+    expect(await offlineTicketList()).toEqual([
+      {
+        id: 42,
+        eventName: 'Джаз в парке',
+        startsAt: '2026-12-20T16:00:00.000Z',
+        number: 'A-001',
+        keepUntil: '2027-01-19T19:00:00.000Z',
+      },
+    ]);
+  });
+
+  it('stores a card without a venue with venue null', async () => {
+    await saveOfflineTicket(1, card({ venue: null }));
+
+    expect((await loadOfflineTicket(1))?.event.venue).toBeNull();
+  });
+
+  it.each([
+    ['the end', {}, '2027-01-19T19:00:00.000Z'],
+    ['the start without an end', { ends_at: null }, '2027-01-19T16:00:00.000Z'],
+    ['the start when the end is absent', { ends_at: undefined }, '2027-01-19T16:00:00.000Z'],
+    ['the moment of saving without either', { ends_at: null, starts_at: null }, '2026-03-31T09:30:00.000Z'],
+    ['the start when the end is unreadable', { ends_at: 'скоро' }, '2027-01-19T16:00:00.000Z'],
+  ])('keeps the copy 30 days after %s', async (_, event, keepUntil) => {
+    jest.useFakeTimers({ now: new Date('2026-03-01T09:30:00.000Z'), doNotFake: ['queueMicrotask'] });
+
+    await saveOfflineTicket(1, card(event));
+
+    expect((await offlineTicketList())[0].keepUntil).toBe(keepUntil);
+  });
+
+  it('moves a ticket saved again to the end with its fresh details', async () => {
+    await saveOfflineTicket(7, card({ name: 'Первое' }));
+    await saveOfflineTicket(8, card());
+    await saveOfflineTicket(7, card({ name: 'Перенесено', ends_at: '2026-12-21T19:00:00.000Z' }));
+
+    const index = await offlineTicketList();
+    expect(index.map((e) => e.id)).toEqual([8, 7]);
+    expect(index[1]).toMatchObject({ eventName: 'Перенесено', keepUntil: '2027-01-20T19:00:00.000Z' });
+    expect((await loadOfflineTicket(7))?.event.name).toBe('Перенесено');
+  });
+
+  it('passes a failed write on and leaves the index alone', async () => {
+    fakeSecureStore.failNext('set', 'offline_ticket_9');
+
+    await expect(saveOfflineTicket(9, card())).rejects.toThrow();
+    expect(await offlineTicketList()).toEqual([]);
+  });
+});
+
+describe('overlapping changes', () => {
+  it('applies two overlapping saves and a racing removal, losing nothing from the index', async () => {
+    await saveOfflineTicket(5, card({ name: 'Старый' }));
+
+    await Promise.all([
+      saveOfflineTicket(7, card({ name: 'Семь' })),
+      saveOfflineTicket(8, card({ name: 'Восемь' })),
+      removeOfflineTicket(5),
+    ]);
+
+    expect((await offlineTicketList()).map((e) => e.id)).toEqual([7, 8]);
+    expect(await loadOfflineTicket(5)).toBeNull();
+    expect(store.has('offline_ticket_7')).toBe(true);
+    expect(store.has('offline_ticket_8')).toBe(true);
+  });
+
+  it('keeps no copy from a save that was running when everything was cleared', async () => {
+    await saveOfflineTicket(1, card());
+
+    await Promise.all([saveOfflineTicket(2, card()), clearOfflineTickets()]);
+
+    expect(await offlineTicketList()).toEqual([]);
+    expect([...store.keys()]).toEqual([]);
+  });
+
+  it('goes on after a failed change', async () => {
+    fakeSecureStore.failNext('set', 'offline_ticket_1');
+
+    const results = await Promise.allSettled([saveOfflineTicket(1, card()), saveOfflineTicket(2, card())]);
+
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect((await offlineTicketList()).map((e) => e.id)).toEqual([2]);
+  });
+});
+
+describe('purging', () => {
+  const keepUntil = new Date('2027-01-19T19:00:00.000Z');
+
+  it.each([
+    ['keeps the copy at its keepUntil instant', keepUntil, [42]],
+    ['removes it one millisecond later', new Date(keepUntil.getTime() + 1), []],
+  ])('%s', async (_, now, kept) => {
+    await saveOfflineTicket(42, card());
+
+    await purgeOfflineTickets(now);
+
+    expect((await offlineTicketList()).map((e) => e.id)).toEqual(kept);
+    expect(store.has('offline_ticket_42')).toBe(kept.length > 0);
+  });
+
+  it('removes only the expired copies and keeps the order of the rest', async () => {
+    await saveOfflineTicket(1, card({ ends_at: '2026-12-01T00:00:00.000Z' }));
+    await saveOfflineTicket(2, card({ ends_at: '2026-01-01T00:00:00.000Z' }));
+    await saveOfflineTicket(3, card({ ends_at: '2026-12-02T00:00:00.000Z' }));
+
+    await purgeOfflineTickets(new Date('2026-06-01T00:00:00.000Z'));
+
+    expect((await offlineTicketList()).map((e) => e.id)).toEqual([1, 3]);
+    expect(store.has('offline_ticket_2')).toBe(false);
+  });
+
+  it('writes nothing when nothing has expired', async () => {
+    await saveOfflineTicket(1, card());
+    fakeSecureStore.calls = [];
+
+    await purgeOfflineTickets(new Date('2026-06-01T00:00:00.000Z'));
+
+    expect(fakeSecureStore.calls.filter((c) => c.op !== 'get')).toEqual([]);
+  });
+});
+
+describe('removing and clearing', () => {
+  it('removes one ticket and its index entry', async () => {
+    await saveOfflineTicket(1, card());
+    await saveOfflineTicket(2, card());
+
+    await removeOfflineTicket(1);
+
+    expect((await offlineTicketList()).map((e) => e.id)).toEqual([2]);
+    expect(await loadOfflineTicket(1)).toBeNull();
+  });
+
+  it('clears every listed ticket and the index, but not an unlisted entry', async () => {
+    await saveOfflineTicket(1, card());
+    await saveOfflineTicket(2, card());
+    store.set('offline_ticket_99', '{}');
+
+    await clearOfflineTickets();
+
+    expect(await offlineTicketList()).toEqual([]);
+    expect(await loadOfflineTicket(1)).toBeNull();
+    expect(await loadOfflineTicket(2)).toBeNull();
+    expect([...store.keys()]).toEqual(['offline_ticket_99']);
+  });
+
+  it('clears an empty cache without failing', async () => {
+    await expect(clearOfflineTickets()).resolves.toBeUndefined();
+  });
+});
+
+describe('unreadable entries', () => {
+  it.each([
+    ['an index that is not JSON', 'offline_tickets', '[{', offlineTicketList],
+    ['an index that is not a list', 'offline_tickets', '{}', offlineTicketList],
+    ['a ticket that is not JSON', 'offline_ticket_3', 'nope', () => loadOfflineTicket(3)],
+  ])('fails to read %s', async (_, key, text, read) => {
+    store.set(key, text);
+
+    await expect(read()).rejects.toThrow();
+  });
+});
