@@ -9,6 +9,8 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 
+import { AuthProvider } from '../providers/AuthProvider';
+import { PushBridge } from '../providers/PushBridge';
 import { darkPalette, fonts, usePalette, type Palette } from '../ui/theme';
 
 // Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
@@ -31,14 +33,15 @@ export default function RootLayout() {
   return (
     <>
       {/* AppConfigProvider */}
-      {/* AuthProvider */}
-      {/* CityProvider */}
-      {/* FavoritesProvider */}
-      {/* SubscriptionsProvider */}
-      <StatusBar style="auto" />
-      {/* PushBridge */}
-      {/* SiteClosedGate */}
-      <AppStack />
+      <AuthProvider>
+        {/* CityProvider */}
+        {/* FavoritesProvider */}
+        {/* SubscriptionsProvider */}
+        <StatusBar style="auto" />
+        <PushBridge />
+        {/* SiteClosedGate */}
+        <AppStack />
+      </AuthProvider>
     </>
   );
 }
