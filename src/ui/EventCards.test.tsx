@@ -1,0 +1,123 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Event } from '../api/types';
+import { EventFeatureCard } from './EventFeatureCard';
+import { EventRow } from './EventRow';
+import { lightPalette } from './theme';
+
+const CONCERT: Event = {
+  id: 7,
+  name: 'Джаз у реки',
+  starts_at: '2031-06-14T16:00:00.000Z',
+  venue: { id: 3, name: 'Летний сад' },
+  address: 'ул. Почтовая, 1',
+  registration_data: { price_min: 1500, price_max: 1500 },
+  age_limit: '16+',
+};
+
+function colorOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+function renderCard(event: Event, category?: string, overrides: Partial<Parameters<typeof EventFeatureCard>[0]> = {}) {
+  const onPress = jest.fn();
+  const onToggleFavorite = jest.fn();
+  render(
+    <EventFeatureCard
+      event={event}
+      width={350}
+      category={category}
+      favorite={false}
+      onPress={onPress}
+      onToggleFavorite={onToggleFavorite}
+      {...overrides}
+    />,
+  );
+  return { onPress, onToggleFavorite };
+}
+
+describe('place and price lines of both cards', () => {
+  it.each([
+    ['the venue name', { venue: { id: 1, name: 'Летний сад' }, address: 'ул. Почтовая, 1' }, 'Летний сад'],
+    ['the address when the venue has no name', { venue: { id: 1 }, address: 'ул. Почтовая, 1' }, 'ул. Почтовая, 1'],
+    ['the address without a venue', { venue: null, address: 'ул. Почтовая, 1' }, 'ул. Почтовая, 1'],
+    ['nothing with neither', { venue: null, address: null }, null],
+    ['nothing for an empty venue name', { venue: { id: 1, name: '' }, address: 'ул. Почтовая, 1' }, null],
+  ])('a row shows %s', (_, place, shown) => {
+    render(<EventRow event={{ ...CONCERT, ...place } as Event} onPress={jest.fn()} />);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('ул. Почтовая, 1') !== null).toBe(shown === 'ул. Почтовая, 1');
+  });
+
+  it('a row shows a free event in the link colour and a price in the price colour', () => {
+    render(<EventRow event={{ ...CONCERT, registration_data: { price_min: 0, price_max: 0 } }} onPress={jest.fn()} />);
+    expect(colorOf('Бесплатно')).toBe(lightPalette.link);
+    screen.rerender(<EventRow event={CONCERT} onPress={jest.fn()} />);
+    expect(colorOf('1\u00a0500\u00a0₽')).toBe(lightPalette.price);
+  });
+
+  it('a row without registration data or a start shows neither line', () => {
+    render(<EventRow event={{ ...CONCERT, registration_data: null, starts_at: null }} onPress={jest.fn()} />);
+    expect(screen.queryByText(/₽|Бесплатно/)).toBeNull();
+    expect(screen.queryByText(/июня/)).toBeNull();
+  });
+
+  it('a row press reports the event id', () => {
+    const onPress = jest.fn();
+    render(<EventRow event={CONCERT} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Джаз у реки' }));
+    expect(onPress).toHaveBeenCalledWith(7);
+  });
+
+  it('the feature card shows a free event by its badge only', () => {
+    renderCard({ ...CONCERT, registration_data: { price_min: 0, price_max: 0 } });
+    expect(screen.getAllByText('Бесплатно')).toHaveLength(1);
+    expect(colorOf('Бесплатно')).toBe(lightPalette.onAccent);
+  });
+
+  it('the feature card shows a price line and no badge for a paid event', () => {
+    renderCard({ ...CONCERT, registration_data: { price_min: 300, price_max: 2000 } });
+    expect(colorOf('от 300\u00a0₽')).toBe(lightPalette.price);
+    expect(screen.queryByText('Бесплатно')).toBeNull();
+  });
+
+  it('the feature card without registration data shows no badge and no price', () => {
+    renderCard({ ...CONCERT, registration_data: undefined });
+    expect(screen.queryByText(/₽|Бесплатно/)).toBeNull();
+  });
+});
+
+describe('EventFeatureCard', () => {
+  it.each([
+    ['Концерт', '16+', 'КОНЦЕРТ · 16+'],
+    ['Концерт', null, 'КОНЦЕРТ'],
+    ['Концерт', '', 'КОНЦЕРТ'],
+    [undefined, '16+', null],
+  ])('category %s with age %s gives the line %s', (category, age, line) => {
+    renderCard({ ...CONCERT, age_limit: age }, category);
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/16\+/)).toBeNull();
+  });
+
+  it('presses its heart without pressing the card', () => {
+    const { onPress, onToggleFavorite } = renderCard(CONCERT);
+    fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
+    expect(onToggleFavorite).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Джаз у реки' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces the heart by its state', () => {
+    renderCard(CONCERT, undefined, { favorite: true });
+    expect(screen.getByRole('button', { name: 'Убрать из избранного', selected: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'В избранное' })).toBeNull();
+  });
+
+  it('shows the date and the place', () => {
+    renderCard(CONCERT);
+    expect(screen.getByText(/^\S+, 14 июня 2031 · 19:00$/)).toBeTruthy();
+    expect(screen.getByText('Летний сад')).toBeTruthy();
+  });
+});

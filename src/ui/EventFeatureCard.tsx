@@ -1,0 +1,147 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Event } from '../api/types';
+import { Cover } from './Cover';
+import { placeText } from './EventRow';
+import { formatCardDate, priceLabel } from './format';
+import { Icon } from './Icon';
+import { fonts, usePalette } from './theme';
+
+type EventFeatureCardProps = {
+  event: Event;
+  width: number;
+  category?: string | null;
+  favorite: boolean;
+  onPress: () => void;
+  onToggleFavorite: () => void;
+};
+
+const FREE = 'Бесплатно';
+const HEART_HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
+
+export function featureCoverHeight(width: number): number {
+  return Math.round(width * 0.75);
+}
+
+export function categoryLine(category: string | null | undefined, ageLimit: string | null | undefined) {
+  if (!category) return null;
+  return [category, ageLimit].filter(Boolean).join(' · ').toUpperCase();
+}
+
+export const EventFeatureCard = memo(function EventFeatureCard({
+  event,
+  width,
+  category,
+  favorite,
+  onPress,
+  onToggleFavorite,
+}: EventFeatureCardProps) {
+  const palette = usePalette();
+  const place = placeText(event);
+  const price = priceLabel(event.registration_data);
+  const tagline = categoryLine(category, event.age_limit);
+
+  return (
+    // The heart sits beside the card's button, not inside it, so its press never reaches the card.
+    <View style={[styles.frame, { width }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={event.name}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: palette.surface, borderColor: palette.lineSoft },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Cover image={event.poster_image} width={width} height={featureCoverHeight(width)} alt={event.name} />
+        <View style={styles.body}>
+          {tagline ? (
+            <Text numberOfLines={1} style={[styles.tagline, { color: palette.link }]}>
+              {tagline}
+            </Text>
+          ) : null}
+          <Text numberOfLines={3} style={[styles.title, { color: palette.text }]}>
+            {event.name}
+          </Text>
+          {event.starts_at ? (
+            <View style={styles.fact}>
+              <Icon name="calendar" size={18} color={palette.muted} />
+              <Text numberOfLines={1} style={[styles.factText, { color: palette.text }]}>
+                {formatCardDate(event.starts_at)}
+              </Text>
+            </View>
+          ) : null}
+          {place ? (
+            <View style={styles.fact}>
+              <Icon name="pin" size={18} color={palette.muted} />
+              <Text numberOfLines={1} style={[styles.factText, { color: palette.text }]}>
+                {place}
+              </Text>
+            </View>
+          ) : null}
+          {price && price !== FREE ? (
+            <Text numberOfLines={1} style={[styles.price, { color: palette.price }]}>
+              {price}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      {price === FREE ? (
+        <View pointerEvents="none" style={[styles.badge, { backgroundColor: palette.accent }]}>
+          <Text style={[styles.badgeText, { color: palette.onAccent }]}>{FREE}</Text>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={favorite ? 'Убрать из избранного' : 'В избранное'}
+        aria-selected={favorite}
+        hitSlop={HEART_HIT_SLOP}
+        onPress={onToggleFavorite}
+        style={({ pressed }) => [
+          styles.heart,
+          { backgroundColor: palette.surface },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Icon
+          name={favorite ? 'heartFilled' : 'heart'}
+          size={22}
+          color={favorite ? palette.price : palette.text}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { position: 'relative' },
+  card: { borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  pressed: { opacity: 0.9 },
+  body: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 18, gap: 8 },
+  tagline: { fontFamily: fonts.bodyBold, fontSize: 12, letterSpacing: 0.8 },
+  title: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  factText: { flex: 1, fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 20 },
+  price: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22, marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    top: 14,
+    left: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+  },
+  badgeText: { fontFamily: fonts.bodyBold, fontSize: 13 },
+  heart: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

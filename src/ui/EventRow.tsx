@@ -1,0 +1,85 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Event } from '../api/types';
+import { Cover } from './Cover';
+import { formatCardDate, priceLabel } from './format';
+import { fonts, usePalette } from './theme';
+
+type EventRowProps = {
+  event: Event;
+  onPress: (eventId: number) => void;
+};
+
+export const THUMB_SIZE = 68;
+
+// The venue's name when the event has one (an empty name still counts), else the address.
+export function placeText(event: Event): string | null {
+  const venueName = event.venue?.name;
+  const text = venueName != null ? venueName : event.address;
+  return text ? text : null;
+}
+
+// Memoised: in a long list a row is drawn again only when its event or the press action changes,
+// so owners keep one stable onPress for all rows.
+export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps) {
+  const palette = usePalette();
+  const place = placeText(event);
+  const price = priceLabel(event.registration_data);
+  const handlePress = useCallback(() => onPress(event.id), [onPress, event.id]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={event.name}
+      onPress={handlePress}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: palette.surface, borderColor: palette.lineSoft },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Cover image={event.poster_image} width={THUMB_SIZE} alt="" style={styles.thumb} />
+      <View style={styles.text}>
+        <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+          {event.name}
+        </Text>
+        {event.starts_at ? (
+          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+            {formatCardDate(event.starts_at)}
+          </Text>
+        ) : null}
+        {place ? (
+          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+            {place}
+          </Text>
+        ) : null}
+        {price ? (
+          <Text
+            numberOfLines={1}
+            style={[styles.price, { color: price === 'Бесплатно' ? palette.link : palette.price }]}
+          >
+            {price}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 10,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: 0.85 },
+  thumb: { borderRadius: 14 },
+  text: { flex: 1, gap: 2 },
+  title: { fontFamily: fonts.bodyBold, fontSize: 15, lineHeight: 20 },
+  caption: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18 },
+  price: { fontFamily: fonts.bodySemiBold, fontSize: 13, lineHeight: 18, marginTop: 2 },
+});
