@@ -9,8 +9,10 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 
+import { AppConfigProvider } from '../providers/AppConfigProvider';
 import { AuthProvider } from '../providers/AuthProvider';
 import { PushBridge } from '../providers/PushBridge';
+import { SiteClosedGate } from '../providers/SiteClosedGate';
 import { darkPalette, fonts, usePalette, type Palette } from '../ui/theme';
 
 // Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
@@ -31,18 +33,18 @@ export default function RootLayout() {
 
   // Outermost first: a service sits inside every service it uses.
   return (
-    <>
-      {/* AppConfigProvider */}
+    <AppConfigProvider>
       <AuthProvider>
         {/* CityProvider */}
         {/* FavoritesProvider */}
         {/* SubscriptionsProvider */}
         <StatusBar style="auto" />
         <PushBridge />
-        {/* SiteClosedGate */}
-        <AppStack />
+        <SiteClosedGate>
+          <AppStack />
+        </SiteClosedGate>
       </AuthProvider>
-    </>
+    </AppConfigProvider>
   );
 }
 

@@ -1,0 +1,76 @@
+import { useRouter, usePathname } from 'expo-router';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { setStaffToken } from '../api/client';
+import { getMe } from '../api/endpoints';
+import { ClosedScreen } from '../ui/ClosedScreen';
+import { useAuth } from './AuthProvider';
+import { useSiteClosure } from './AppConfigProvider';
+
+const DEFAULT_MESSAGE = 'Сайт находится в стадии разработки';
+
+export function SiteClosedGate({ children }: { children: ReactNode }) {
+  const { closed, message } = useSiteClosure();
+  const { token, signOut } = useAuth();
+  const router = useRouter();
+  const pathname = usePathname();
+  const [confirmed, setConfirmed] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!closed || !token) return;
+    // A newer token (or a reopened site) makes this answer stale.
+    let current = true;
+    getMe(token).then(
+      () => {
+        if (!current) return;
+        setStaffToken(token);
+        setConfirmed(token);
+      },
+      () => {
+        if (current) setConfirmed(null);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [closed, token]);
+
+  const staff = closed && token != null && token === confirmed;
+
+  // A layout effect, so the core holds the right token before the rebuilt screens start loading.
+  useLayoutEffect(() => {
+    setStaffToken(staff ? token : null);
+  }, [staff, token]);
+
+  const covered = closed && !staff && pathname !== '/login';
+
+  const openLogin = useCallback(() => router.push('/login'), [router]);
+  const leave = useCallback(() => signOut().catch(() => {}), [signOut]);
+
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        <Fragment key={staff ? 'staff' : 'visitor'}>{children}</Fragment>
+      </View>
+      {covered ? (
+        <View style={StyleSheet.absoluteFill}>
+          <ClosedScreen
+            message={message || DEFAULT_MESSAGE}
+            signedIn={token != null}
+            onSignIn={openLogin}
+            onSignOut={leave}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Logo } from './Logo';
+import { PrimaryButton } from './PrimaryButton';
+import { fonts, usePalette } from './theme';
+
+type Props = {
+  message: string;
+  signedIn: boolean;
+  onSignIn: () => void;
+  onSignOut: () => void | Promise<unknown>;
+};
+
+export function ClosedScreen({ message, signedIn, onSignIn, onSignOut }: Props) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const [leaving, setLeaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const signOut = () => {
+    setLeaving(true);
+    Promise.resolve()
+      .then(onSignOut)
+      .catch(() => {})
+      .finally(() => {
+        if (mounted.current) setLeaving(false);
+      });
+  };
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        { backgroundColor: palette.ground, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <View style={styles.middle}>
+        <Logo width={200} />
+        <Text accessibilityRole="header" style={[styles.message, { color: palette.text }]}>
+          {message}
+        </Text>
+      </View>
+      <View style={styles.action}>
+        {signedIn ? (
+          <PrimaryButton label="Выйти" onPress={signOut} busy={leaving} />
+        ) : (
+          <PrimaryButton label="Войти" onPress={onSignIn} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 24 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 28 },
+  message: {
+    fontFamily: fonts.displayBold,
+    fontSize: 22,
+    lineHeight: 30,
+    textAlign: 'center',
+    maxWidth: 320,
+  },
+  action: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+});
