@@ -11,6 +11,8 @@ import { useMemo } from 'react';
 
 import { AppConfigProvider } from '../providers/AppConfigProvider';
 import { AuthProvider } from '../providers/AuthProvider';
+import { CityProvider } from '../providers/CityProvider';
+import { FavoritesProvider } from '../providers/FavoritesProvider';
 import { PushBridge } from '../providers/PushBridge';
 import { SiteClosedGate } from '../providers/SiteClosedGate';
 import { darkPalette, fonts, usePalette, type Palette } from '../ui/theme';
@@ -35,14 +37,16 @@ export default function RootLayout() {
   return (
     <AppConfigProvider>
       <AuthProvider>
-        {/* CityProvider */}
-        {/* FavoritesProvider */}
-        {/* SubscriptionsProvider */}
-        <StatusBar style="auto" />
-        <PushBridge />
-        <SiteClosedGate>
-          <AppStack />
-        </SiteClosedGate>
+        <CityProvider>
+          <FavoritesProvider>
+            {/* SubscriptionsProvider */}
+            <StatusBar style="auto" />
+            <PushBridge />
+            <SiteClosedGate>
+              <AppStack />
+            </SiteClosedGate>
+          </FavoritesProvider>
+        </CityProvider>
       </AuthProvider>
     </AppConfigProvider>
   );
