@@ -1,3 +1,8 @@
+// jest-expo swaps in Expo's fetch, whose native half is a stub under Jest; tests talk to real
+// services over HTTP, so restore Node's own fetch.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
 // A test that prints a warning or an error fails: React warnings and stray logs are caught where they start.
 const failures: string[] = [];
 
