@@ -1,0 +1,45 @@
+// Once per run: the events service on a free port, a web build made against it, a static server
+// for that build and one Chromium that every journey connects to.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from '../scripts/lib/buildWeb';
+import { startServiceProcess } from '../scripts/lib/serviceProcess';
+import { startStaticServer } from '../scripts/lib/staticServer';
+import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from './chromium';
+import { setRunning, stopRunning } from './running';
+
+export default async function globalSetup(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+
+  const outDir = await mkdtemp(path.join(os.tmpdir(), 'tamblo-e2e-web-'));
+  const cleanups: (() => Promise<void>)[] = [() => rm(outDir, { recursive: true, force: true })];
+  setRunning(cleanups);
+
+  // Jest runs no teardown when the setup fails, so whatever did start is stopped here.
+  try {
+    // The service port is baked into the build, so the service comes first.
+    const service = await startServiceProcess({ port: 0 });
+    cleanups.unshift(service.stop);
+    const [web, browser] = await Promise.allSettled([
+      buildWeb({ apiBase: service.apiBase, outDir, quiet: true }).then(() => startStaticServer({ root: outDir })),
+      chromium.launchServer({ executablePath, args: CHROMIUM_ARGS, headless: true }),
+    ]);
+    if (web.status === 'fulfilled') cleanups.unshift(web.value.close);
+    if (browser.status === 'fulfilled') cleanups.unshift(() => browser.value.close());
+    if (web.status === 'rejected') throw web.reason;
+    if (browser.status === 'rejected') throw browser.reason;
+
+    process.env.E2E_WEB_URL = web.value.url;
+    process.env.E2E_API_BASE = service.apiBase;
+    process.env.E2E_SERVICE_ORIGIN = service.origin;
+    process.env.E2E_BROWSER_WS = browser.value.wsEndpoint();
+  } catch (error) {
+    await stopRunning();
+    throw error;
+  }
+}
