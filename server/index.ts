@@ -1,0 +1,50 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { EventsService } from './service';
+
+export interface RunningService {
+  /** The /api/v1 address. */
+  url: string;
+  port: number;
+  service: EventsService;
+  close(): Promise<void>;
+}
+
+export async function startService({
+  port = 8787,
+  host = '127.0.0.1',
+}: { port?: number; host?: string } = {}): Promise<RunningService> {
+  const service = new EventsService();
+  const sockets = new Set<Socket>();
+  const server: Server = createServer((req, res) => {
+    service.handle(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actual = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${actual}/api/v1`,
+    port: actual,
+    service,
+    close: () =>
+      new Promise<void>((resolve) => {
+        service.stop();
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,290 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { ServiceError, badRequest, siteClosed } from './errors';
+import { handleDev } from './dev';
+import { serveImage } from './images';
+import { serveSite } from './site';
+import type { Ctx } from './records';
+import { match, type ApiRequest, type Reply, type Route } from './router';
+import { authRoutes } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
+import { checkinRoutes } from './routes/checkin';
+import { meRoutes } from './routes/me';
+import { organizerRoutes } from './routes/organizer';
+import { buildStore } from './seed';
+import type { Store } from './store';
+import { defaultSwitches, faultMatches, type Fault, type JournalEntry, type Switches } from './switches';
+
+export const API_PREFIX = '/api/v1';
+const MAX_BODY_BYTES = 1_000_000;
+
+const ROUTES: Route[] = [
+  ...authRoutes,
+  ...catalogueRoutes,
+  ...meRoutes,
+  ...organizerRoutes,
+  ...checkinRoutes,
+];
+
+/** What stays reachable while the site is closed, so people can still sign in and out. */
+const OPEN_WHILE_CLOSED = new Set([
+  'GET /auth/config',
+  'POST /auth/login',
+  'POST /auth/phone',
+  'POST /auth/code',
+  'POST /auth/logout',
+]);
+
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept';
+
+export function isLoopback(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+export class EventsService {
+  store: Store;
+  switches: Switches = defaultSwitches();
+  faults: Fault[] = [];
+  journal: JournalEntry[] = [];
+  /** Requests held open by a "hang" fault, answered never; dropped on close. */
+  readonly hanging = new Set<ServerResponse>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    this.store = buildStore(Date.now());
+  }
+
+  reset(): void {
+    this.store = buildStore(Date.now());
+    this.switches = defaultSwitches();
+    this.faults = [];
+    this.journal = [];
+    this.releaseHanging();
+  }
+
+  releaseHanging(): void {
+    for (const res of this.hanging) res.destroy();
+    this.hanging.clear();
+  }
+
+  stop(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.releaseHanging();
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://service.invalid');
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
+      res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+
+    let raw: string;
+    try {
+      raw = await readBody(req);
+    } catch {
+      sendJson(res, 413, badRequest('Слишком большой запрос').body);
+      return;
+    }
+
+    const path = url.pathname;
+    if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
+      await this.handleApi(req, res, url, raw);
+    } else if (path.startsWith('/__dev/')) {
+      if (!isLoopback(req)) {
+        sendJson(res, 404, notFoundBody());
+        return;
+      }
+      const reply = handleDev(this, req.method ?? 'GET', path, parseJson(raw).value);
+      sendJson(res, reply.status, reply.body);
+    } else if (path.startsWith('/img/')) {
+      serveImage(this.store, path, req.method ?? 'GET', res);
+    } else if (!serveSite(this.store, path, res)) {
+      sendJson(res, 404, notFoundBody());
+    }
+  }
+
+  private async handleApi(req: IncomingMessage, res: ServerResponse, url: URL, raw: string) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname.slice(API_PREFIX.length) || '/';
+    const rawQuery = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?')) : '';
+    const token = bearer(req.headers.authorization);
+    const parsed = parseJson(raw);
+
+    this.journal.push({
+      method,
+      path,
+      query: rawQuery,
+      token: token !== null,
+      user_id: this.whoseToken(token),
+      body: parsed.value,
+    });
+
+    if (this.switches.latency_ms > 0) await this.sleep(this.switches.latency_ms);
+
+    const fault = this.faults.find((f) => faultMatches(f, method, path));
+    if (fault) {
+      if (fault.times !== undefined) {
+        fault.times -= 1;
+        if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+      }
+      if (fault.hang) {
+        this.hanging.add(res);
+        res.on('close', () => this.hanging.delete(res));
+        return;
+      }
+      sendFault(res, fault);
+      return;
+    }
+
+    const reply = this.dispatch(method, path, url.searchParams, parsed, token, requestOrigin(req));
+    sendJson(res, reply.status, reply.body);
+  }
+
+  private dispatch(
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    parsed: { value: unknown; broken: boolean },
+    token: string | null,
+    origin: string,
+  ): Reply {
+    try {
+      if (this.switches.site_closed && !OPEN_WHILE_CLOSED.has(`${method} ${path}`) && !this.isStaff(token)) {
+        throw siteClosed();
+      }
+      if (parsed.broken) throw badRequest('Тело запроса — не JSON');
+      const found = match(ROUTES, method, path);
+      if (!found.route) {
+        throw found.pathKnown
+          ? new ServiceError(405, 'method_not_allowed', 'Метод не поддерживается')
+          : new ServiceError(404, 'not_found', 'Адрес не найден');
+      }
+      const ctx: Ctx = { store: this.store, now: Date.now(), origin };
+      const request: ApiRequest = {
+        method,
+        path,
+        params: found.params,
+        query,
+        body: parsed.value,
+        token,
+        ctx,
+        switches: this.switches,
+      };
+      return found.route.handler(request);
+    } catch (error) {
+      if (error instanceof ServiceError) return { status: error.status, body: error.body };
+      return {
+        status: 500,
+        body: { response_status: { error_code: 'internal', message: 'Внутренняя ошибка сервиса' } },
+      };
+    }
+  }
+
+  private isStaff(token: string | null): boolean {
+    if (token === null) return false;
+    const userId = this.store.userTokens.get(token);
+    const user = userId === undefined ? undefined : this.store.users.get(userId);
+    return user !== undefined && user.active && user.staff;
+  }
+
+  private whoseToken(token: string | null): number | string | null {
+    if (token === null) return null;
+    const userId = this.store.userTokens.get(token);
+    if (userId !== undefined) return userId;
+    const session = this.store.checkinSessions.get(token);
+    return session ? `checkin:${session.id}` : null;
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+}
+
+function bearer(header: string | undefined): string | null {
+  if (!header) return null;
+  const m = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return m ? m[1].trim() : null;
+}
+
+function requestOrigin(req: IncomingMessage): string {
+  const host = req.headers.host ?? '127.0.0.1';
+  return `http://${host}`;
+}
+
+function parseJson(raw: string): { value: unknown; broken: boolean } {
+  if (raw.trim() === '') return { value: null, broken: false };
+  try {
+    return { value: JSON.parse(raw), broken: false };
+  } catch {
+    return { value: raw, broken: true };
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+const notFoundBody = () => ({ response_status: { error_code: 'not_found', message: 'Адрес не найден' } });
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  if (status === 204 || body === undefined) {
+    res.writeHead(status === 200 ? 204 : status).end();
+    return;
+  }
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function sendFault(res: ServerResponse, fault: Fault): void {
+  if (fault.body === undefined) {
+    sendJson(res, fault.status, {
+      response_status: { error_code: 'injected', message: 'Сервис временно недоступен' },
+    });
+    return;
+  }
+  if (typeof fault.body === 'string') {
+    // A text body is sent as it is: an HTML error page, a broken JSON, an empty answer.
+    res.writeHead(fault.status, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(fault.body);
+    return;
+  }
+  sendJson(res, fault.status, fault.body);
+}

@@ -1,0 +1,95 @@
+// Development switches, injected faults and the request journal.
+export type LoginMethod = 'email' | 'phone' | 'both';
+
+export interface Switches {
+  site_closed: boolean;
+  sales_enabled: boolean;
+  login_method: LoginMethod;
+  latency_ms: number;
+}
+
+export const defaultSwitches = (): Switches => ({
+  site_closed: false,
+  sales_enabled: true,
+  login_method: 'both',
+  latency_ms: 0,
+});
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status: number;
+  body?: unknown;
+  hang: boolean;
+  /** Matches left; undefined is unlimited. */
+  times?: number;
+}
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: string;
+  token: boolean;
+  user_id: number | string | null;
+  body: unknown;
+}
+
+export function faultMatches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method) return false;
+  if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
+  return fault.path === path;
+}
+
+/** Reads a fault description; a text describing the problem when it is not one. */
+export function parseFault(body: unknown): Fault | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'ожидается объект';
+  const b = body as Record<string, unknown>;
+  if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path должен начинаться с /';
+  if (b.method !== undefined && typeof b.method !== 'string') return 'method должен быть строкой';
+  if (b.status !== undefined && (!Number.isInteger(b.status) || (b.status as number) < 100 || (b.status as number) > 599)) {
+    return 'status должен быть кодом HTTP';
+  }
+  if (b.hang !== undefined && typeof b.hang !== 'boolean') return 'hang должен быть true или false';
+  if (b.times !== undefined && (!Number.isInteger(b.times) || (b.times as number) < 1)) {
+    return 'times должен быть целым числом больше нуля';
+  }
+  return {
+    method: b.method as string | undefined,
+    path: b.path,
+    status: (b.status as number | undefined) ?? 500,
+    body: b.body,
+    hang: b.hang === true,
+    times: b.times as number | undefined,
+  };
+}
+
+/** Applies a switches body; a text describing the problem when a member is wrong. */
+export function applySwitches(current: Switches, body: unknown): Switches | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'ожидается объект';
+  const b = body as Record<string, unknown>;
+  const next = { ...current };
+  for (const [key, value] of Object.entries(b)) {
+    switch (key) {
+      case 'site_closed':
+      case 'sales_enabled':
+        if (typeof value !== 'boolean') return `${key} должен быть true или false`;
+        next[key] = value;
+        break;
+      case 'login_method':
+        if (value !== 'email' && value !== 'phone' && value !== 'both') {
+          return 'login_method: email, phone или both';
+        }
+        next.login_method = value;
+        break;
+      case 'latency_ms':
+        if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > 60_000) {
+          return 'latency_ms: целое число от 0 до 60000';
+        }
+        next.latency_ms = value as number;
+        break;
+      default:
+        return `неизвестный переключатель ${key}`;
+    }
+  }
+  return next;
+}
