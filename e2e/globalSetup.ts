@@ -16,17 +16,21 @@ export default async function globalSetup(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
 
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'tamblo-e2e-web-'));
-  const cleanups: (() => Promise<void>)[] = [() => rm(outDir, { recursive: true, force: true })];
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'tamblo-e2e-'));
+  const cleanups: (() => Promise<void>)[] = [() => rm(workDir, { recursive: true, force: true })];
   setRunning(cleanups);
 
   // Jest runs no teardown when the setup fails, so whatever did start is stopped here.
   try {
     // The service port is baked into the build, so the service comes first.
+    const outDir = path.join(workDir, 'web');
     const service = await startServiceProcess({ port: 0 });
     cleanups.unshift(service.stop);
     const [web, browser] = await Promise.allSettled([
-      buildWeb({ apiBase: service.apiBase, outDir, quiet: true }).then(() => startStaticServer({ root: outDir })),
+      // Every run has a new port, so a Metro cache of its own: a shared one keyed by port would only grow.
+      buildWeb({ apiBase: service.apiBase, outDir, cacheDir: path.join(workDir, 'cache'), quiet: true }).then(() =>
+        startStaticServer({ root: outDir }),
+      ),
       chromium.launchServer({ executablePath, args: CHROMIUM_ARGS, headless: true }),
     ]);
     if (web.status === 'fulfilled') cleanups.unshift(web.value.close);

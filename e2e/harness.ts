@@ -42,7 +42,7 @@ export const DEMO = {
 export interface Switches {
   site_closed?: boolean;
   sales_enabled?: boolean;
-  login_method?: string;
+  login_method?: 'email' | 'phone' | 'both';
   latency_ms?: number;
 }
 

@@ -2,7 +2,7 @@
 import path from 'node:path';
 
 import { buildWeb, DEFAULT_API_BASE } from './lib/buildWeb';
-import { REPO_ROOT } from './lib/serviceProcess';
+import { REPO_ROOT } from './lib/paths';
 
 const apiBase = process.env.EXPO_PUBLIC_API_BASE || DEFAULT_API_BASE;
 

@@ -2,7 +2,8 @@
 import path from 'node:path';
 
 import { buildWeb } from './lib/buildWeb';
-import { REPO_ROOT, startServiceProcess, type ServiceProcess } from './lib/serviceProcess';
+import { REPO_ROOT } from './lib/paths';
+import { startServiceProcess, type ServiceProcess } from './lib/serviceProcess';
 import { startStaticServer, type StaticServer } from './lib/staticServer';
 
 function portFrom(name: string, raw: string | undefined, fallback: number): number {

@@ -1,43 +1,32 @@
-// Exports the web app as a local build against one service address.
-import { spawn } from 'node:child_process';
+// The web app as a local build against one service address.
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { REPO_ROOT } from './serviceProcess';
+import { expoExport } from './expoExport';
 
 export const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/v1';
 
 export interface BuildWebOptions {
   apiBase: string;
   outDir: string;
-  /** Keep Expo's output to show it only if the build fails. */
   quiet?: boolean;
+  cacheDir?: string;
 }
 
-export function buildWeb({ apiBase, outDir, quiet = false }: BuildWebOptions): Promise<void> {
-  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_API_BASE: apiBase,
-      // A local build may talk to plain http:// on this machine; a release build may not.
-      EXPO_PUBLIC_LOCAL_BUILD: '1',
-      CI: '1',
-    },
-    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOptions): Promise<void> {
+  await expoExport({
+    platform: 'web',
+    outDir,
+    quiet,
+    cacheDir,
+    // A local build may talk to plain http:// on this machine; a release build may not.
+    env: { EXPO_PUBLIC_API_BASE: apiBase, EXPO_PUBLIC_LOCAL_BUILD: '1' },
   });
-  let output = '';
-  const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString('utf8')).slice(-20_000);
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
 
-  return new Promise<void>((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`Сборка веб-версии не удалась (${signal ?? code})${quiet ? `\n${output}` : ''}`));
-    });
-  });
+  // A bundle that does not name the address would talk to some other service.
+  const bundles = path.join(outDir, '_expo', 'static', 'js', 'web');
+  for (const name of await readdir(bundles)) {
+    if (name.endsWith('.js') && (await readFile(path.join(bundles, name), 'utf8')).includes(apiBase)) return;
+  }
+  throw new Error(`Сборка веб-версии не содержит адреса ${apiBase}`);
 }

@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+import { REPO_ROOT } from './paths';
 
 const LISTENING = /^Сервис событий слушает (http:\/\/\S+\/api\/v1)\s*$/;
 const START_TIMEOUT_MS = 60_000;
@@ -20,7 +20,7 @@ export interface ServiceProcess {
   stop(): Promise<void>;
 }
 
-export function startServiceProcess(options: { port: number; env?: NodeJS.ProcessEnv }): Promise<ServiceProcess> {
+export function startServiceProcess(options: { port: number; env?: Record<string, string | undefined> }): Promise<ServiceProcess> {
   const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, ['server/main.ts'], {
     cwd: REPO_ROOT,
