@@ -150,6 +150,13 @@ const roundUp = (t: number, minutes: number) => {
   return Math.ceil(t / step) * step;
 };
 
+/** A start `minutes` from now, kept on today's date: late in the evening it moves back into the past. */
+function laterToday(now: number, minutes: number, step: number): number {
+  const ahead = roundUp(now + minutes * 60_000, step);
+  if (ahead < dayStart(now) + DAY) return ahead;
+  return Math.max(dayStart(now), roundUp(now - minutes * 60_000, step) - step * 60_000);
+}
+
 function describe(random: Random, short: string, name: string): string {
   const details = [random.pick(DETAILS), random.pick(DETAILS)].filter(
     (d, i, all) => all.indexOf(d) === i,
@@ -173,7 +180,7 @@ export function seedFixedEvents(store: Store, now: number, random: Random): void
     venue: 1,
     org: ORG.october,
     cats: [CAT.concerts],
-    start: roundUp(now + 90 * 60_000, 15 * 60_000),
+    start: laterToday(now, 90, 15),
     duration: 180,
     age: '6+',
     short: 'Большой сборный концерт рязанских хоров, ансамблей и солистов.',
@@ -343,7 +350,7 @@ export function seedFixedEvents(store: Store, now: number, random: Random): void
     venue: 4,
     org: ORG.october,
     cats: [CAT.standup],
-    start: roundUp(now + 4 * HOUR, 15 * 60_000),
+    start: laterToday(now, 240, 15),
     duration: 120,
     age: '18+',
     short: 'Новые комики и новые шутки: каждый выступает по пять минут.',
@@ -360,7 +367,7 @@ export function seedFixedEvents(store: Store, now: number, random: Random): void
     venue: 2,
     org: ORG.october,
     cats: [CAT.cinema],
-    start: roundUp(now + 5 * HOUR, 15 * 60_000),
+    start: laterToday(now, 300, 15),
     duration: 100,
     age: '12+',
     short: 'Короткометражные фильмы рязанских режиссёров и встреча с авторами.',
@@ -426,7 +433,7 @@ export function seedFixedEvents(store: Store, now: number, random: Random): void
     venue: 6,
     org: ORG.october,
     cats: [CAT.sport],
-    start: roundUp(now + 25 * 60_000, 5 * 60_000),
+    start: laterToday(now, 25, 5),
     duration: null,
     age: '12+',
     short: 'Пять километров вокруг кремля в спокойном темпе.',
@@ -521,7 +528,7 @@ function seedGeneratedEvents(store: Store, now: number, random: Random): void {
       // Spread over two months, a few today so the "today" preset is never empty.
       const days = past ? -random.int(2, 30) : i < 4 ? 0 : random.int(0, 60);
       let start = localTime(now, days, random.pick([11, 12, 14, 16, 18, 19, 19, 20]), random.pick([0, 0, 30]));
-      if (days === 0 && start <= now) start = roundUp(now + random.int(1, 6) * HOUR, 30 * 60_000);
+      if (days === 0 && start <= now) start = laterToday(now, random.int(1, 6) * 60, 30);
       const online = cat === CAT.business ? random.chance(0.6) : random.chance(0.06);
       const outdoor = !online && random.chance(0.1);
       const cityRow = CITIES.find((c) => c.id === plan.city)!;
