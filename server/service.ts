@@ -33,6 +33,8 @@ const OPEN_WHILE_CLOSED = new Set([
   'POST /auth/phone',
   'POST /auth/code',
   'POST /auth/logout',
+  // Part of signing out: a phone that leaves must stop getting the user's notices.
+  'DELETE /me/devices',
 ]);
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
@@ -163,7 +165,10 @@ export class EventsService {
   ): Reply {
     try {
       if (this.switches.site_closed && !OPEN_WHILE_CLOSED.has(`${method} ${path}`) && !this.isStaff(token)) {
-        throw siteClosed();
+        // /me still checks tokens while closed, but confirms only staff: the app reads a success there as
+        // "this user may pass the closure".
+        const tokenCheck = method === 'GET' && path === '/me' && this.userOf(token) === undefined;
+        if (!tokenCheck) throw siteClosed();
       }
       if (parsed.broken) throw badRequest('Тело запроса — не JSON');
       const found = match(ROUTES, method, path);
@@ -193,11 +198,14 @@ export class EventsService {
     }
   }
 
-  private isStaff(token: string | null): boolean {
-    if (token === null) return false;
-    const userId = this.store.userTokens.get(token);
+  private userOf(token: string | null) {
+    const userId = token === null ? undefined : this.store.userTokens.get(token);
     const user = userId === undefined ? undefined : this.store.users.get(userId);
-    return user !== undefined && user.active && user.staff;
+    return user?.active ? user : undefined;
+  }
+
+  private isStaff(token: string | null): boolean {
+    return this.userOf(token)?.staff === true;
   }
 
   private whoseToken(token: string | null): number | string | null {
