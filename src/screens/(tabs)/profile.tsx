@@ -9,6 +9,7 @@ import { ProfileCard } from '../../ui/account/ProfileCard';
 import { TextLink } from '../../ui/account/TextLink';
 import { useOrganizerFlag } from '../../ui/account/useOrganizerFlag';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { useTabBarSpace } from '../../ui/TabBar';
 import { fonts, usePalette } from '../../ui/theme';
 
 export default function ProfileScreen() {
@@ -18,14 +19,14 @@ export default function ProfileScreen() {
   const { token, user, signOut } = useAuth();
   const { city } = useCity();
   const organizer = useOrganizerFlag(token);
+  const tabBarSpace = useTabBarSpace();
 
   return (
     <ScrollView
       style={{ backgroundColor: palette.ground }}
       contentContainerStyle={[
         styles.content,
-        // Room for the floating tab bar.
-        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 110 },
+        { paddingTop: insets.top + 16, paddingBottom: tabBarSpace },
       ]}
     >
       <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>

@@ -1,0 +1,97 @@
+import { useRouter } from 'expo-router';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
+import { useAuth } from '../../providers/AuthProvider';
+import DeactivateAccountScreen from '../../screens/account/deactivate';
+import { clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
+import { lightPalette } from '../theme';
+import { renderApp, storedSession } from './testApp';
+
+function Home() {
+  const router = useRouter();
+  const { user } = useAuth();
+  return (
+    <View>
+      <Text>{user ? 'Главная: вход выполнен' : 'Главная: никто не вошёл'}</Text>
+      <Pressable accessibilityRole="button" onPress={() => router.push('/account/deactivate')}>
+        <Text>Отключить</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function openDeactivation() {
+  await storedSession({ email: DEMO.anna });
+  const app = renderApp({ index: Home, 'account/deactivate': DeactivateAccountScreen });
+  await screen.findByText('Главная: вход выполнен');
+  fireEvent.press(screen.getByText('Отключить'));
+  await screen.findByLabelText('Текущий пароль');
+  await clearJournal();
+  return app;
+}
+
+async function deactivations() {
+  return (await journal()).filter((e) => e.method === 'POST' && e.path === '/me/deactivate');
+}
+
+const password = () => screen.getByLabelText('Текущий пароль');
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Отключить аккаунт' }));
+
+beforeEach(async () => {
+  resetPlatformFakes();
+  await resetService();
+});
+
+it.each([
+  ['a wrong password', 'wrong', 'Неверный пароль'],
+  ['an empty password', '', 'Введите текущий пароль'],
+])('shows the service message for %s under the field and stays signed in', async (_, typed, message) => {
+  const app = await openDeactivation();
+  fireEvent.changeText(password(), typed);
+  submit();
+
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(StyleSheet.flatten(password().props.style).borderColor).toBe(lightPalette.price);
+  expect(password().props.value).toBe(typed);
+  expect((await deactivations())[0].body).toEqual({ current_password: typed });
+  expect(app.getPathname()).toBe('/account/deactivate');
+  expect(fakeSecureStore.entries.has('auth_token')).toBe(true);
+});
+
+it('switches the account off with the password as typed, signs out and returns to the feed', async () => {
+  const app = await openDeactivation();
+  fireEvent.changeText(password(), DEMO.password);
+  submit();
+
+  expect(await screen.findByText('Главная: никто не вошёл')).toBeTruthy();
+  expect(app.getPathname()).toBe('/');
+  expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
+  const calls = await journal();
+  expect(calls.find((e) => e.path === '/me/deactivate')).toMatchObject({
+    token: true,
+    body: { current_password: DEMO.password },
+  });
+});
+
+it('sends one request for a second tap while the first is running', async () => {
+  await setSwitches({ latency_ms: 300 });
+  await openDeactivation();
+  fireEvent.changeText(password(), 'wrong');
+  submit();
+  submit();
+
+  await screen.findByText('Неверный пароль');
+  expect(await deactivations()).toHaveLength(1);
+});
+
+it('shows its own text when signing out fails after the account was switched off', async () => {
+  const app = await openDeactivation();
+  fireEvent.changeText(password(), DEMO.password);
+  fakeSecureStore.failNext('delete');
+  submit();
+
+  expect(await screen.findByText('Не удалось отключить аккаунт')).toBeTruthy();
+  expect(app.getPathname()).toBe('/account/deactivate');
+});

@@ -1,0 +1,242 @@
+import { useRouter } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
+import { useAuth } from '../../providers/AuthProvider';
+import LoginScreen from '../../screens/login';
+import { addFault, DEMO, journal, resetService, setSwitches } from '../../testing/service';
+import { lightPalette } from '../theme';
+import { renderApp } from './testApp';
+
+function Home() {
+  const router = useRouter();
+  const { user } = useAuth();
+  return (
+    <View>
+      <Text>{user ? `Вошли: ${user.email ?? user.phone}` : 'Никто не вошёл'}</Text>
+      <Pressable accessibilityRole="button" onPress={() => router.push('/login')}>
+        <Text>Открыть вход</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Scanner() {
+  return <Text>Экран сканера</Text>;
+}
+
+/** Opens the login screen over a home screen. With the e-mail method the configuration changes nothing. */
+async function openLogin() {
+  const app = renderApp({ index: Home, login: LoginScreen, scanner: Scanner });
+  fireEvent.press(await screen.findByText('Открыть вход'));
+  await screen.findByText('Вход');
+  return app;
+}
+
+const input = (label: string | RegExp) => screen.getByLabelText(label);
+
+const borderOf = (label: string | RegExp) => StyleSheet.flatten(input(label).props.style).borderColor;
+
+/** The message is on screen and the named field (only that one) wears the error colour. */
+function expectErrorUnder(label: string | RegExp, message: string) {
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(borderOf(label)).toBe(lightPalette.price);
+}
+
+async function posts(path: string) {
+  return (await journal()).filter((e) => e.method === 'POST' && e.path === path);
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(async () => {
+  resetPlatformFakes();
+  await resetService();
+});
+
+describe('e-mail and password', () => {
+  it('shows the service message for a wrong password under the password field', async () => {
+    await openLogin();
+    fireEvent.changeText(input('E-mail'), DEMO.anna);
+    fireEvent.changeText(input('Пароль'), 'not-the-password');
+    press('Войти');
+
+    await screen.findByText('Неверный e-mail или пароль');
+    expectErrorUnder('Пароль', 'Неверный e-mail или пароль');
+    expect(borderOf('E-mail')).toBe(lightPalette.line);
+    // The typed texts stay for another try.
+    expect(input('Пароль').props.value).toBe('not-the-password');
+  });
+
+  it('signs in, stores the session and closes back to the screen beneath', async () => {
+    const app = await openLogin();
+    fireEvent.changeText(input('E-mail'), DEMO.anna);
+    fireEvent.changeText(input('Пароль'), DEMO.password);
+    press('Войти');
+
+    await screen.findByText(`Вошли: ${DEMO.anna}`);
+    expect(app.getPathname()).toBe('/');
+    expect(fakeSecureStore.entries.get('auth_token')).toBeTruthy();
+  });
+
+  it('goes to the code step when the account asks for a code after its password', async () => {
+    const app = await openLogin();
+    fireEvent.changeText(input('E-mail'), DEMO.secure);
+    fireEvent.changeText(input('Пароль'), DEMO.password);
+    press('Войти');
+
+    const codeField = await screen.findByLabelText(/^Код отправлен на \+7 \d{3} \*\*\*-\*\*-\d{2}$/);
+    expect(screen.queryByLabelText('E-mail')).toBeNull();
+    expect(screen.queryByLabelText('Пароль')).toBeNull();
+    expect(screen.queryByText('Я контролёр — вход по коду')).toBeNull();
+
+    fireEvent.changeText(codeField, '0000');
+    press('Подтвердить');
+    await screen.findByText('Неверный код');
+    expectErrorUnder(/^Код отправлен на/, 'Неверный код');
+
+    fireEvent.changeText(codeField, DEMO.phoneCode);
+    press('Подтвердить');
+    await screen.findByText(`Вошли: ${DEMO.secure}`);
+    expect(app.getPathname()).toBe('/');
+    const [confirm] = (await posts('/auth/code')).slice(-1);
+    expect(confirm.body).toEqual({ challenge: expect.any(String), code: DEMO.phoneCode });
+  });
+
+  it('keeps the user signed out with its own text when the session cannot be stored', async () => {
+    const app = await openLogin();
+    fireEvent.changeText(input('E-mail'), DEMO.anna);
+    fireEvent.changeText(input('Пароль'), DEMO.password);
+    fakeSecureStore.failNext('set');
+    press('Войти');
+
+    await screen.findByText('Не получилось войти');
+    expectErrorUnder('Пароль', 'Не получилось войти');
+    expect(app.getPathname()).toBe('/login');
+    expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
+  });
+
+  it('sends nothing for a second tap while the first sign-in is running', async () => {
+    await setSwitches({ latency_ms: 300 });
+    await openLogin();
+    fireEvent.changeText(input('E-mail'), DEMO.anna);
+    fireEvent.changeText(input('Пароль'), DEMO.password);
+    press('Войти');
+    press('Войти');
+    fireEvent(input('Пароль'), 'submitEditing');
+
+    await screen.findByText(`Вошли: ${DEMO.anna}`, {}, { timeout: 3000 });
+    expect(await posts('/auth/login')).toHaveLength(1);
+  });
+});
+
+describe('surrounding spaces', () => {
+  it('trims the e-mail but sends the password exactly as typed', async () => {
+    await openLogin();
+    fireEvent.changeText(input('E-mail'), `  ${DEMO.anna} \n`);
+    fireEvent.changeText(input('Пароль'), ' pass word ');
+    press('Войти');
+
+    await screen.findByText('Неверный e-mail или пароль');
+    expect((await posts('/auth/login'))[0].body).toEqual({ email: DEMO.anna, password: ' pass word ' });
+  });
+
+  it('trims the phone number and the code', async () => {
+    await setSwitches({ login_method: 'phone' });
+    await openLogin();
+    fireEvent.changeText(await screen.findByLabelText('Телефон'), `\t ${DEMO.phoneOnly}  `);
+    press('Получить код');
+
+    const codeField = await screen.findByLabelText(/^Код отправлен на/);
+    fireEvent.changeText(codeField, ` ${DEMO.phoneCode} `);
+    press('Подтвердить');
+
+    await screen.findByText(/^Вошли:/);
+    expect((await posts('/auth/phone'))[0].body).toEqual({ phone: DEMO.phoneOnly });
+    expect((await posts('/auth/code'))[0].body).toMatchObject({ code: DEMO.phoneCode });
+  });
+
+  it('sends empty fields as empty texts and lets the service answer', async () => {
+    await openLogin();
+    press('Войти');
+    await screen.findByText('Введите e-mail');
+    expect((await posts('/auth/login'))[0].body).toEqual({ email: '', password: '' });
+    expectErrorUnder('Пароль', 'Введите e-mail');
+  });
+});
+
+describe('offered methods', () => {
+  it('switches to the phone field when the service offers only the phone, without a switch', async () => {
+    await setSwitches({ login_method: 'phone' });
+    await openLogin();
+
+    expect(await screen.findByLabelText('Телефон')).toBeTruthy();
+    expect(input('Телефон').props.placeholder).toBe('+7 900 000-00-00');
+    expect(screen.queryByLabelText('E-mail')).toBeNull();
+    expect(screen.queryByText('Войти по почте')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeTruthy();
+  });
+
+  it.each(['email', 'passkey'])('offers e-mail without a switch when the service says "%s"', async (method) => {
+    await addFault({ method: 'GET', path: '/auth/config', status: 200, body: { login_method: method } });
+    await openLogin();
+    // Both the app's and the screen's reads have been answered.
+    await waitFor(async () =>
+      expect((await journal()).filter((e) => e.path === '/auth/config')).toHaveLength(2),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByLabelText('E-mail')).toBeTruthy();
+    expect(screen.queryByText('Войти по номеру телефона')).toBeNull();
+  });
+
+  it('moves between the methods when both are offered, keeping the texts and the error', async () => {
+    await setSwitches({ login_method: 'both' });
+    await openLogin();
+    await screen.findByText('Войти по номеру телефона');
+    fireEvent.changeText(input('E-mail'), DEMO.anna);
+    fireEvent.changeText(input('Пароль'), 'wrong');
+    press('Войти');
+    await screen.findByText('Неверный e-mail или пароль');
+
+    press('Войти по номеру телефона');
+    expectErrorUnder('Телефон', 'Неверный e-mail или пароль');
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeTruthy();
+
+    press('Войти по почте');
+    expect(input('E-mail').props.value).toBe(DEMO.anna);
+    expect(input('Пароль').props.value).toBe('wrong');
+    expectErrorUnder('Пароль', 'Неверный e-mail или пароль');
+  });
+
+  it('shows an error that names the e-mail field under the password field', async () => {
+    const message = 'Такой почты у нас нет';
+    await addFault({
+      method: 'POST',
+      path: '/auth/login',
+      status: 422,
+      body: {
+        response_status: {
+          error_code: 'validation_error',
+          message: 'Проверьте данные',
+          errors: [{ field_name: 'email', message }],
+        },
+      },
+    });
+    await openLogin();
+    press('Войти');
+
+    await screen.findByText(message);
+    expectErrorUnder('Пароль', message);
+    expect(borderOf('E-mail')).toBe(lightPalette.line);
+  });
+});
+
+describe('controller link', () => {
+  it('replaces the login screen with the scanner', async () => {
+    const app = await openLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Я контролёр — вход по коду' }));
+    await screen.findByText('Экран сканера');
+    expect(app.getPathname()).toBe('/scanner');
+  });
+});

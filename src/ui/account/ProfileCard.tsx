@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '../../api/types';
+import { fonts, usePalette } from '../theme';
+
+export function profileName(user: User): string {
+  const parts = [user.name, user.surname].map((part) => (part ?? '').trim()).filter(Boolean);
+  return parts.length > 0 ? parts.join(' ') : 'Без имени';
+}
+
+export function profileContact(user: User): string | null {
+  return user.email || user.phone || null;
+}
+
+type Props = { user: User | null; cityName: string };
+
+export function ProfileCard({ user, cityName }: Props) {
+  const palette = usePalette();
+  const contact = user ? profileContact(user) : null;
+  return (
+    <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
+      <Text style={[styles.name, { color: palette.text }]}>
+        {user ? profileName(user) : 'Вы не вошли'}
+      </Text>
+      {contact ? <Text style={[styles.line, { color: palette.muted }]}>{contact}</Text> : null}
+      <Text style={[styles.line, { color: palette.muted }]}>{`Город: ${cityName}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 20, padding: 18, gap: 6 },
+  name: { fontFamily: fonts.bodyBold, fontSize: 19, lineHeight: 25 },
+  line: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
+});

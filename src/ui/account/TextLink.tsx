@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fonts, usePalette } from '../theme';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  // Quiet links (leaving the account) are drawn in the muted colour.
+  quiet?: boolean;
+  role?: 'button' | 'link';
+};
+
+export function TextLink({ label, onPress, quiet = false, role = 'button' }: Props) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Text style={[styles.label, { color: quiet ? palette.muted : palette.link }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const HIT_SLOP = { left: 8, right: 8 };
+
+const styles = StyleSheet.create({
+  link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  pressed: { opacity: 0.6 },
+  label: { fontFamily: fonts.bodySemiBold, fontSize: 15 },
+});

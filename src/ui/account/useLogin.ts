@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiError } from '../../api/client';
+import { confirmCode, getAuthConfig, loginByEmail, requestPhoneCode } from '../../api/endpoints';
+import { isCodeRequired, type LoginResult, type User } from '../../api/types';
+
+export type CurrentMethod = 'email' | 'phone';
+
+export type Challenge = { id: string; destination: string };
+
+type Options = {
+  signIn: (token: string, user: User) => Promise<void>;
+  onDone: () => void;
+};
+
+export function useLogin({ signIn, onDone }: Options) {
+  const [offered, setOffered] = useState<string>('email');
+  const [method, setMethod] = useState<CurrentMethod>('email');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [challenge, setChallenge] = useState<Challenge | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // State updates land after a render; the ref stops a second tap within the same frame.
+  const running = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    getAuthConfig().then(
+      (config) => {
+        if (!alive) return;
+        const value = config?.login_method;
+        setOffered(typeof value === 'string' ? value : 'email');
+        setMethod(value === 'phone' ? 'phone' : 'email');
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const switchMethod = useCallback(() => {
+    setMethod((m) => (m === 'email' ? 'phone' : 'email'));
+  }, []);
+
+  const submit = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      let result: LoginResult;
+      if (challenge) result = await confirmCode(challenge.id, code.trim());
+      else if (method === 'phone') result = await requestPhoneCode(phone.trim());
+      else result = await loginByEmail(email.trim(), password);
+
+      if (isCodeRequired(result)) {
+        setChallenge({ id: result.challenge, destination: result.destination });
+      } else {
+        await signIn(result.token, result.user);
+        onDone();
+      }
+    } catch (e) {
+      setError(e instanceof ApiError ? e.detail : 'Не получилось войти');
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, [challenge, code, method, phone, email, password, signIn, onDone]);
+
+  return {
+    canSwitch: offered === 'both' && challenge == null,
+    method,
+    switchMethod,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    phone,
+    setPhone,
+    code,
+    setCode,
+    challenge,
+    error,
+    busy,
+    submit,
+  };
+}
