@@ -1,7 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type { LoginSession } from '../api/types';
 import { fakeFiles, fakeSecureStore, resetPlatformFakes } from '../platform/testing';
+import { loginSession } from '../testing/login';
+import { addFault, clearJournal, journal, resetService } from '../testing/service';
 import { AuthProvider, useAuth } from './AuthProvider';
 
 const store = fakeSecureStore.entries;
@@ -122,6 +125,85 @@ describe('signIn', () => {
     await act(() => expect(result.current.signIn('tok-1', USER)).rejects.toThrow());
 
     expect(result.current).toMatchObject({ token: null, user: null });
+  });
+});
+
+describe('signOut', () => {
+  let session: LoginSession;
+
+  beforeEach(async () => {
+    fakeFiles.files.set('installed', '');
+    await resetService();
+    session = await loginSession();
+    store.set('auth_token', session.token);
+    store.set('auth_user', JSON.stringify(session.user));
+    store.set('device_id', '0123456789abcdef');
+    store.set('push_device_token', 'fcm-old');
+    storeOfflineTicket(4);
+    await clearJournal();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('withdraws push, then logs out, then removes the session and every offline copy', async () => {
+    const { result } = await start();
+    expect(result.current.token).toBe(session.token);
+
+    await act(() => result.current.signOut());
+
+    expect((await journal()).map((e) => `${e.method} ${e.path}`)).toEqual([
+      'DELETE /me/devices',
+      'POST /auth/logout',
+    ]);
+    expect((await journal()).every((e) => e.token)).toBe(true);
+    expect(result.current).toMatchObject({ token: null, user: null });
+    expect(Object.fromEntries(store)).toEqual({ device_id: '0123456789abcdef' });
+  });
+
+  it('still signs out locally when the service does not answer', async () => {
+    const { result } = await start();
+    await addFault({ path: '/*', hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    let done = false;
+    const signingOut = result.current.signOut().then(() => {
+      done = true;
+    });
+    // Each call gives up after the request time-out.
+    for (let i = 0; i < 4 && !done; i += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+    }
+    await act(() => signingOut);
+
+    expect(result.current).toMatchObject({ token: null, user: null });
+    expect(Object.fromEntries(store)).toEqual({ device_id: '0123456789abcdef' });
+    expect((await journal()).map((e) => `${e.method} ${e.path}`)).toEqual([
+      'DELETE /me/devices',
+      'POST /auth/logout',
+    ]);
+  });
+
+  it('calls nothing while signed out, and still clears the store', async () => {
+    store.delete('auth_token');
+    const { result } = await start();
+
+    await act(() => result.current.signOut());
+
+    expect(await journal()).toEqual([]);
+    expect(result.current.token).toBeNull();
+    expect(store.has('auth_user')).toBe(false);
+    expect(store.has('offline_tickets')).toBe(false);
+  });
+
+  it('stays signed in and reports a store that cannot be cleared', async () => {
+    const { result } = await start();
+    fakeSecureStore.failNext('delete', 'auth_token');
+
+    await act(() => expect(result.current.signOut()).rejects.toThrow());
+
+    expect(result.current).toMatchObject({ token: session.token, user: session.user });
   });
 });
 
