@@ -1,5 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import type { LoginSession } from '../api/types';
 import { fakeFiles, fakePush, fakeSecureStore, resetPlatformFakes } from '../platform/testing';
@@ -58,5 +61,32 @@ describe('PushBridge', () => {
 
     await waitFor(() => expect(fakeSecureStore.entries.get('push_device_token')).toBe('fcm-test-token'));
     expect(await registrations()).toHaveLength(1);
+  });
+});
+
+describe('tap routing from the root', () => {
+  // As in the app: the bridge is a sibling drawn before the one stack.
+  function RootLayout() {
+    return (
+      <AuthProvider>
+        <PushBridge />
+        <Stack />
+      </AuthProvider>
+    );
+  }
+
+  const routes = {
+    _layout: RootLayout,
+    index: () => <Text>Афиша</Text>,
+    'event/[id]': () => <Text>Событие</Text>,
+  };
+
+  it('opens the screen of the tap that launched the app', async () => {
+    fakePush.launchTap = { data: { event_id: 42 } };
+
+    const router = renderRouter(routes, { initialUrl: '/' });
+
+    await screen.findByText('Событие');
+    expect(router.getPathname()).toBe('/event/42');
   });
 });
