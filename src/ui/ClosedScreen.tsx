@@ -37,6 +37,7 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut }: Props) 
 
   return (
     <View
+      testID="closed-screen"
       style={[
         styles.screen,
         { backgroundColor: palette.ground, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },

@@ -33,7 +33,8 @@ export default function DeactivateAccountScreen() {
     try {
       await deactivateAccount(token, password);
       await signOut();
-      router.replace('/');
+      // Back to the feed that is already beneath; a plain replace would stack a second copy of it.
+      router.dismissTo('/');
     } catch (e) {
       setError(e instanceof ApiError ? e.detail : 'Не удалось отключить аккаунт');
     } finally {

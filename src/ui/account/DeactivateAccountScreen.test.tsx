@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, testRouter } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
@@ -67,6 +67,8 @@ it('switches the account off with the password as typed, signs out and returns t
 
   expect(await screen.findByText('Главная: никто не вошёл')).toBeTruthy();
   expect(app.getPathname()).toBe('/');
+  // The feed is the one beneath, not a second copy stacked over it: back has nowhere to go.
+  expect(testRouter.canGoBack()).toBe(false);
   expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
   const calls = await journal();
   expect(calls.find((e) => e.path === '/me/deactivate')).toMatchObject({
