@@ -185,6 +185,20 @@ describe('signOut', () => {
     ]);
   });
 
+  it('ignores error answers to the withdrawal and the logout', async () => {
+    const { result } = await start();
+    await addFault({ path: '/*', status: 500 });
+
+    await act(() => result.current.signOut());
+
+    expect((await journal()).map((e) => `${e.method} ${e.path}`)).toEqual([
+      'DELETE /me/devices',
+      'POST /auth/logout',
+    ]);
+    expect(result.current).toMatchObject({ token: null, user: null });
+    expect(Object.fromEntries(store)).toEqual({ device_id: '0123456789abcdef' });
+  });
+
   it('calls nothing while signed out, and still clears the store', async () => {
     store.delete('auth_token');
     const { result } = await start();
