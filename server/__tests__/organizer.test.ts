@@ -178,7 +178,7 @@ describe('participants', () => {
 });
 
 describe('applications', () => {
-  const decide = (decision: string, orderId: number, eventId = EVENT.approval, token = org) =>
+  const decide = (decision: string, orderId: number, eventId: number = EVENT.approval, token = org) =>
     svc.call('PATCH', `/events/${eventId}/orders/${orderId}/${decision}`, { token });
 
   it.each([
@@ -210,7 +210,7 @@ describe('applications', () => {
 });
 
 describe('attendance', () => {
-  const mark = (ticketId: number, attended: boolean, eventId = EVENT.big) =>
+  const mark = (ticketId: number, attended: boolean, eventId: number = EVENT.big) =>
     svc.call('POST', `/organizer/events/${eventId}/tickets/${ticketId}/attendance`, { token: org, body: { attended } });
 
   it('marks and unmarks a participant', async () => {
