@@ -131,6 +131,56 @@ describe('e-mail and password', () => {
   });
 });
 
+describe('code step', () => {
+  it('takes a new challenge from a confirmation that asks for another code', async () => {
+    await setSwitches({ login_method: 'phone' });
+    await openLogin();
+    fireEvent.changeText(await screen.findByLabelText('Телефон'), DEMO.phoneOnly);
+    press('Получить код');
+    fireEvent.changeText(await screen.findByLabelText(/^Код отправлен на \+7/), DEMO.phoneCode);
+
+    await addFault({
+      method: 'POST',
+      path: '/auth/code',
+      status: 200,
+      body: { status: 'code_required', challenge: 'second-step', destination: 'a***@tamblo.test' },
+      times: 1,
+    });
+    press('Подтвердить');
+
+    const second = await screen.findByLabelText('Код отправлен на a***@tamblo.test');
+    fireEvent.changeText(second, '5678');
+    press('Подтвердить');
+    await waitFor(async () => expect(await posts('/auth/code')).toHaveLength(2));
+    expect((await posts('/auth/code'))[1].body).toEqual({ challenge: 'second-step', code: '5678' });
+    // The service does not know that challenge: its refusal lands under the code field.
+    await waitFor(() => expect(borderOf(/^Код отправлен на/)).toBe(lightPalette.price));
+  });
+});
+
+describe('keyboards and autofill', () => {
+  it.each([
+    ['E-mail', 'email', { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' }],
+    ['Пароль', 'email', { secureTextEntry: true, autoComplete: 'current-password' }],
+    ['Телефон', 'phone', { keyboardType: 'phone-pad', autoComplete: 'tel' }],
+  ] as const)('the %s field', async (label, method, props) => {
+    await setSwitches({ login_method: method });
+    await openLogin();
+    expect((await screen.findByLabelText(label)).props).toMatchObject(props);
+  });
+
+  it('the code field asks for digits and offers a code from an SMS', async () => {
+    await openLogin();
+    fireEvent.changeText(input('E-mail'), DEMO.secure);
+    fireEvent.changeText(input('Пароль'), DEMO.password);
+    press('Войти');
+    expect((await screen.findByLabelText(/^Код отправлен на/)).props).toMatchObject({
+      keyboardType: 'number-pad',
+      autoComplete: 'one-time-code',
+    });
+  });
+});
+
 describe('surrounding spaces', () => {
   it('trims the e-mail but sends the password exactly as typed', async () => {
     await openLogin();
