@@ -1,6 +1,19 @@
-// What every journey uses: a phone-sized page of the web build, the service's dev switches and its journal.
-// Importing this file gives each test a reset service and a fresh browser context.
+// What every journey uses: a phone-sized page of the web build, the service's dev API and its journal.
+// Importing this file gives each test a reset service (seed data, switches, no faults, empty journal)
+// and a fresh browser context, closed after the test; a failing test leaves a screenshot and a note
+// in e2e/artifacts/, and an uncaught exception on the page fails the test.
+//
+//   const page = await openApp('/search', { colorScheme: 'dark' });  // 390x844, ru-RU, touch
+//   await setSwitches({ site_closed: true }); await addFault({ path: '/events', status: 500 });
+//   await signIn(DEMO.anna); const page = await openApp('/tickets');   // session put in place first
+//   await signInThroughForm(page, DEMO.secure);                         // the login screen, typed in
+//   const [req] = await requestsTo('GET', '/events'); expect(req.query).toContain('cities=ryazan');
+//   await setColorScheme(page, 'dark'); await screenshot(page, 'search-dark');
+//   const me = await api('GET', '/me', { token: (await serviceSession(DEMO.anna)).token });
+//
+// Playwright's own waits give up after 15 s; `eventually` retries a plain assertion the same way.
 import { mkdir, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
@@ -13,7 +26,8 @@ function runSetting(name: string, value: string | undefined): string {
 export const WEB_URL = runSetting('E2E_WEB_URL', process.env.E2E_WEB_URL);
 /** The address the web build was made against, ending in /api/v1. */
 export const API_BASE = runSetting('E2E_API_BASE', process.env.E2E_API_BASE);
-const SERVICE_ORIGIN = runSetting('E2E_SERVICE_ORIGIN', process.env.E2E_SERVICE_ORIGIN);
+/** The service without /api/v1: its dev API lives under /__dev. */
+export const SERVICE_ORIGIN = runSetting('E2E_SERVICE_ORIGIN', process.env.E2E_SERVICE_ORIGIN);
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 /** A phone; the zone is far from the app's fixed one so that dates prove they ignore the device. */
@@ -84,6 +98,9 @@ export const addFault = (fault: Fault): Promise<unknown> => dev('POST', '/__dev/
 export const clearFaults = (): Promise<unknown> => dev('DELETE', '/__dev/faults');
 export const journal = async (): Promise<JournalEntry[]> => (await dev('GET', '/__dev/journal')) as JournalEntry[];
 export const clearJournal = (): Promise<unknown> => dev('DELETE', '/__dev/journal');
+export const switches = async (): Promise<Required<Switches>> =>
+  (await dev('GET', '/__dev/switches')) as Required<Switches>;
+export const faults = async (): Promise<Fault[]> => (await dev('GET', '/__dev/faults')) as Fault[];
 
 /** Retries an assertion until it holds or the time is up; the last failure is what is reported. */
 export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000): Promise<T> {
@@ -107,13 +124,81 @@ export function requestsTo(method: string, route: string, timeoutMs?: number): P
   }, timeoutMs);
 }
 
+/** A failed call of `api`: the status and the parsed body (or the raw text). */
+export class ServiceCallError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Calls the service directly, as another client would: to prepare data or to check the outcome. */
+export async function api<T = unknown>(
+  method: string,
+  route: string,
+  init: { token?: string; body?: unknown } = {},
+): Promise<T> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(API_BASE + route, {
+    method,
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = text ? JSON.parse(text) : null;
+  } catch {
+    // Not JSON: keep the text for the message.
+  }
+  if (!response.ok) throw new ServiceCallError(response.status, body, `${method} ${route}: ${response.status} ${text}`);
+  return body as T;
+}
+
+export interface ServiceSession {
+  token: string;
+  user: { id: number; [field: string]: unknown };
+}
+
+type LoginAnswer = Partial<ServiceSession> & { status?: string; challenge?: string };
+
+/**
+ * Signs a demo account in at the service: an e-mail with the demo password, or a phone number
+ * ("+7…") with the demo code; an account that asks for a code after its password gets it too.
+ */
+export async function serviceSession(
+  account: string,
+  secrets: { password?: string; code?: string } = {},
+): Promise<ServiceSession> {
+  const password = secrets.password ?? DEMO.password;
+  const code = secrets.code ?? DEMO.phoneCode;
+  let answer = account.startsWith('+')
+    ? await api<LoginAnswer>('POST', '/auth/phone', { body: { phone: account } })
+    : await api<LoginAnswer>('POST', '/auth/login', { body: { email: account, password } });
+  if (answer.status === 'code_required') {
+    answer = await api<LoginAnswer>('POST', '/auth/code', { body: { challenge: answer.challenge, code } });
+  }
+  if (!answer.token || !answer.user) throw new Error(`Сервис не выдал сессию для ${account}`);
+  return { token: answer.token, user: answer.user };
+}
+
 let browser: Browser | null = null;
 let context: BrowserContext | null = null;
 let pageErrors: string[] = [];
 
 /** The browser context of the current test, made on first use; closed after the test. */
 export async function currentContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  if (context) return context;
+  if (context) {
+    // Options given once the context exists would be dropped without a word.
+    const late = Object.keys(options).filter((name) => name !== 'colorScheme');
+    if (late.length > 0) throw new Error(`Контекст этого теста уже создан, параметры ${late.join(', ')} не применить`);
+    return context;
+  }
   browser ??= await chromium.connect(runSetting('E2E_BROWSER_WS', process.env.E2E_BROWSER_WS));
   context = await browser.newContext({ ...PHONE, ...options });
   // The app answers in about a second here; half a minute per missed element makes a failing run crawl.
@@ -127,8 +212,105 @@ export async function currentContext(options: BrowserContextOptions = {}): Promi
 /** Opens a path of the web app ("/", "/event/15", ...) in a new tab of the test's context. */
 export async function openApp(route = '/', options?: BrowserContextOptions): Promise<Page> {
   const page = await (await currentContext(options)).newPage();
+  // The colour scheme may also be chosen per page, after the context was made by an earlier call.
+  if (options?.colorScheme !== undefined) await page.emulateMedia({ colorScheme: options.colorScheme });
   await page.goto(WEB_URL + route);
   return page;
+}
+
+/** Switches the phone's appearance while the page is open; the app follows it live. */
+export async function setColorScheme(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme });
+}
+
+// How the web build keeps the secure store and the document files: localStorage entries.
+const SECURE_PREFIX = 'tamblo.secure.';
+const FILE_PREFIX = 'tamblo.file.';
+let seeds = 0;
+
+function seedStorage([origin, entries, marker]: [string, Record<string, string>, string]): void {
+  // New tabs start on about:blank, which has no storage of its own.
+  if (location.origin !== origin) return;
+  // Once per context: a later reload must not bring back a session the app has since removed.
+  if (localStorage.getItem(marker) !== null) return;
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  localStorage.setItem(marker, '1');
+}
+
+/**
+ * Signs `account` in at the service and puts the session where the app keeps it, so that pages
+ * opened afterwards start signed in (a page already open sees it after a reload). The journal is
+ * cleared afterwards, so that it holds only what the app itself sends.
+ */
+export async function signIn(
+  account: string,
+  secrets?: { password?: string; code?: string },
+): Promise<ServiceSession> {
+  const session = await serviceSession(account, secrets);
+  const entries = {
+    [`${SECURE_PREFIX}auth_token`]: session.token,
+    [`${SECURE_PREFIX}auth_user`]: JSON.stringify(session.user),
+    // Without the install marker the app takes itself for freshly installed and wipes the store.
+    [`${FILE_PREFIX}installed`]: '',
+  };
+  seeds += 1;
+  const arg: [string, Record<string, string>, string] = [new URL(WEB_URL).origin, entries, `tamblo.e2e.seeded.${seeds}`];
+  const ctx = await currentContext();
+  await ctx.addInitScript(seedStorage, arg);
+  for (const page of ctx.pages()) {
+    if (page.url().startsWith(WEB_URL)) await page.evaluate(seedStorage, arg);
+  }
+  await clearJournal();
+  return session;
+}
+
+/**
+ * Fills the login screen that `page` shows and waits until it closes: e-mail and password, or a
+ * phone number ("+7…", switching the method when the service offers both), then the code if asked.
+ */
+export async function signInThroughForm(
+  page: Page,
+  account: string,
+  secrets: { password?: string; code?: string } = {},
+): Promise<void> {
+  const heading = page.getByRole('heading', { name: 'Вход', exact: true });
+  await heading.waitFor();
+  if (account.startsWith('+')) {
+    const phone = page.getByLabel('Телефон', { exact: true });
+    const toPhone = page.getByText('Войти по номеру телефона', { exact: true });
+    await eventually(async () => {
+      if (await phone.isVisible()) return;
+      if (await toPhone.isVisible()) await toPhone.click();
+      throw new Error('На экране входа нет поля «Телефон»');
+    });
+    await phone.fill(account);
+    await page.getByRole('button', { name: 'Получить код', exact: true }).click();
+  } else {
+    await page.getByLabel('E-mail', { exact: true }).fill(account);
+    await page.getByLabel('Пароль', { exact: true }).fill(secrets.password ?? DEMO.password);
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  }
+  const code = page.getByLabel(/^Код отправлен на /);
+  await eventually(async () => {
+    if (!(await heading.isVisible())) return;
+    if (await code.isVisible()) {
+      await code.fill(secrets.code ?? DEMO.phoneCode);
+      await page.getByRole('button', { name: 'Подтвердить', exact: true }).click();
+    }
+    throw new Error('Экран входа не закрылся');
+  }, 15_000);
+}
+
+/** Where `screenshot` puts its pictures: E2E_SHOTS_DIR, or a folder under the system's temporary one. */
+export const SHOTS_DIR = process.env.E2E_SHOTS_DIR || path.join(os.tmpdir(), 'tamblo-shots');
+
+/** A picture of the page once its fonts have loaded; gives the file's path. */
+export async function screenshot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<string> {
+  await mkdir(SHOTS_DIR, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const file = path.join(SHOTS_DIR, `${artifactName(name)}.png`);
+  await page.screenshot({ path: file, fullPage: options.fullPage ?? false });
+  return file;
 }
 
 function artifactName(testName: string): string {

@@ -1,0 +1,143 @@
+// The harness itself: journeys of the other files lean on these helpers doing what they say.
+import { existsSync, readFileSync } from 'node:fs';
+
+import {
+  addFault,
+  api,
+  DEMO,
+  faults,
+  journal,
+  openApp,
+  requestsTo,
+  screenshot,
+  serviceSession,
+  ServiceCallError,
+  setColorScheme,
+  setSwitches,
+  signIn,
+  signInThroughForm,
+  switches,
+} from './harness';
+
+interface Me {
+  id: number;
+  email?: string | null;
+  phone?: string | null;
+}
+
+const storedToken = (page: import('playwright-core').Page) =>
+  page.evaluate(() => localStorage.getItem('tamblo.secure.auth_token'));
+
+describe('each test starts from the seed', () => {
+  // The second test sees what the first one left behind if the reset between them is missing.
+  it('leaves the site closed, a fault and a session behind', async () => {
+    await setSwitches({ site_closed: true, latency_ms: 50 });
+    await addFault({ path: '/events', status: 500 });
+    const { token } = await serviceSession(DEMO.anna);
+    (globalThis as { leftToken?: string }).leftToken = token;
+    expect(await faults()).toHaveLength(1);
+  });
+
+  it('finds the seed switches, no faults and an empty journal', async () => {
+    expect(await switches()).toMatchObject({ site_closed: false, sales_enabled: true, latency_ms: 0 });
+    expect(await faults()).toEqual([]);
+    expect(await journal()).toEqual([]);
+    const token = (globalThis as { leftToken?: string }).leftToken;
+    await expect(api('GET', '/me', { token })).rejects.toMatchObject({ status: 401 });
+  });
+});
+
+describe('serviceSession', () => {
+  it.each([
+    ['e-mail and password', DEMO.anna, { email: DEMO.anna }],
+    ['phone code', DEMO.phoneOnly, { phone: DEMO.phoneOnly }],
+    ['password, then a code', DEMO.secure, { email: DEMO.secure }],
+  ])('signs in by %s (%s)', async (_how, account, expected) => {
+    const session = await serviceSession(account);
+    expect(await api<Me>('GET', '/me', { token: session.token })).toMatchObject({ id: session.user.id, ...expected });
+  });
+
+  it('passes the service refusal on, with its status', async () => {
+    const refusal = serviceSession(DEMO.anna, { password: 'wrong' });
+    await expect(refusal).rejects.toBeInstanceOf(ServiceCallError);
+    await expect(refusal).rejects.toMatchObject({ status: 422 });
+  });
+});
+
+describe('signIn', () => {
+  it('opens the app signed in, with only the app requests in the journal', async () => {
+    const session = await signIn(DEMO.anna);
+    const page = await openApp('/');
+    // The favorites service loads as soon as a session is there, whatever the screen.
+    const [favorites] = await requestsTo('GET', '/me/favorites');
+    expect(favorites).toMatchObject({ token: true, user_id: session.user.id });
+    expect((await journal()).filter((entry) => entry.path.startsWith('/auth/'))).not.toContainEqual(
+      expect.objectContaining({ method: 'POST' }),
+    );
+    expect(await storedToken(page)).toBe(session.token);
+  });
+
+  it('reaches a page that was open before, after a reload', async () => {
+    const page = await openApp('/');
+    await page.getByRole('tab', { name: 'Профиль' }).waitFor();
+    const session = await signIn(DEMO.organizer);
+    await page.reload();
+    expect(await storedToken(page)).toBe(session.token);
+  });
+
+  it('does not bring back a session the app has removed', async () => {
+    await signIn(DEMO.anna);
+    const page = await openApp('/');
+    await page.getByRole('tab', { name: 'Профиль' }).waitFor();
+    await page.evaluate(() => {
+      localStorage.removeItem('tamblo.secure.auth_token');
+      localStorage.removeItem('tamblo.secure.auth_user');
+    });
+    await page.reload();
+    await page.getByRole('tab', { name: 'Профиль' }).waitFor();
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  it('keeps the last of two accounts', async () => {
+    await signIn(DEMO.anna);
+    const organizer = await signIn(DEMO.organizer);
+    const page = await openApp('/');
+    await page.reload();
+    expect(await storedToken(page)).toBe(organizer.token);
+  });
+});
+
+describe('signInThroughForm', () => {
+  it.each([
+    ['e-mail and password', DEMO.anna, 'both' as const],
+    ['password, then a code', DEMO.secure, 'both' as const],
+    ['phone, switching the method', DEMO.phoneOnly, 'both' as const],
+    ['phone, the only method', DEMO.noEmail, 'phone' as const],
+  ])('signs in by %s (%s)', async (_how, account, method) => {
+    await setSwitches({ login_method: method });
+    const page = await openApp('/login');
+    await signInThroughForm(page, account);
+    const token = await storedToken(page);
+    expect(token).toBeTruthy();
+    const me = await api<Me>('GET', '/me', { token: token ?? undefined });
+    expect(account.startsWith('+') ? me.phone : me.email).toBe(account);
+  });
+});
+
+describe('look', () => {
+  it('takes pictures in both schemes once the fonts are in', async () => {
+    const page = await openApp('/', { colorScheme: 'dark' });
+    await page.getByRole('tab', { name: 'Афиша' }).waitFor();
+    const dark = await screenshot(page, 'harness dark');
+    await setColorScheme(page, 'light');
+    const light = await screenshot(page, 'harness light');
+
+    expect(dark).not.toBe(light);
+    for (const file of [dark, light]) {
+      expect(existsSync(file)).toBe(true);
+      expect(readFileSync(file).subarray(1, 4).toString('latin1')).toBe('PNG');
+    }
+    // The app follows the appearance live, so the two pictures differ.
+    expect(readFileSync(dark).equals(readFileSync(light))).toBe(false);
+  });
+});
