@@ -21,7 +21,12 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const running = await startService({ port, host: '127.0.0.1' });
-  process.stdout.write(`Сервис событий слушает ${running.url}\n${DEMO_LINES.join('\n')}\n`);
+  const dev = running.url.replace(/\/api\/v1$/, '/__dev');
+  const devLines = [
+    `Переключатели разработки (только с 127.0.0.1): ${dev}/switches — site_closed, sales_enabled, login_method, latency_ms;`,
+    `  ${dev}/faults, ${dev}/journal, POST ${dev}/reset`,
+  ];
+  process.stdout.write(`Сервис событий слушает ${running.url}\n${[...DEMO_LINES, ...devLines].join('\n')}\n`);
   const stop = () => {
     void running.close().then(() => process.exit(0));
   };
