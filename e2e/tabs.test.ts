@@ -58,6 +58,39 @@ describe('tab bar', () => {
   });
 });
 
+// Texts drawn in a face that never loaded fall back to the browser's own font without any error.
+async function textFaces(page: Page): Promise<{ checked: string[]; wrong: string[] }> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const loaded = new Set(
+      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/["']/g, '')),
+    );
+    const checked: string[] = [];
+    const wrong: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const element = node.parentElement;
+      if (!text || !element || element.getClientRects().length === 0) continue;
+      const family = getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/["']/g, '');
+      checked.push(text);
+      if (!loaded.has(family)) wrong.push(`${text.slice(0, 40)} (${family})`);
+    }
+    return { checked, wrong };
+  });
+}
+
+describe('fonts', () => {
+  it.each(TABS)('$path draws every text in a loaded face', async ({ label, path }) => {
+    const page = await openApp(path);
+    await page.getByRole('tab', { name: label }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const { checked, wrong } = await textFaces(page);
+    expect(checked).toContain(label);
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('web build', () => {
   it('loads everything from its own server and the service it was built for', async () => {
     const page = await openApp('/');
