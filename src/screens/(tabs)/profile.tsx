@@ -47,6 +47,7 @@ export default function ProfileScreen() {
           <View style={styles.quiet}>
             <TextLink
               quiet
+              centered
               role="link"
               label="Отключить аккаунт"
               onPress={() => router.push('/account/deactivate')}
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, gap: 18 },
   heading: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36 },
   actions: { gap: 12 },
-  quiet: { alignItems: 'center', marginTop: 4 },
+  quiet: { marginTop: 4 },
 });

@@ -8,9 +8,10 @@ type Props = {
   // Quiet links (leaving the account) are drawn in the muted colour.
   quiet?: boolean;
   role?: 'button' | 'link';
+  centered?: boolean;
 };
 
-export function TextLink({ label, onPress, quiet = false, role = 'button' }: Props) {
+export function TextLink({ label, onPress, quiet = false, role = 'button', centered = false }: Props) {
   const palette = usePalette();
   return (
     <Pressable
@@ -18,7 +19,7 @@ export function TextLink({ label, onPress, quiet = false, role = 'button' }: Pro
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.link, centered && styles.centered, pressed && styles.pressed]}
     >
       <Text style={[styles.label, { color: quiet ? palette.muted : palette.link }]}>{label}</Text>
     </Pressable>
@@ -29,6 +30,7 @@ const HIT_SLOP = { left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  centered: { alignSelf: 'center' },
   pressed: { opacity: 0.6 },
   label: { fontFamily: fonts.bodySemiBold, fontSize: 15 },
 });
