@@ -69,7 +69,8 @@ function navigationTheme(palette: Palette, dark: boolean) {
   };
 }
 
-function AppStack() {
+// The one screen stack with its fixed header titles; screens never retitle themselves.
+export function AppStack() {
   const palette = usePalette();
   const dark = palette === darkPalette;
   const theme = useMemo(() => navigationTheme(palette, dark), [palette, dark]);
@@ -81,7 +82,8 @@ function AppStack() {
           headerBackButtonDisplayMode: 'minimal',
           headerTintColor: palette.link,
           headerStyle: { backgroundColor: palette.surface },
-          headerTitleStyle: { fontFamily: fonts.bodyBold, color: palette.text },
+          // The face carries the weight; a weight on top makes Android synthesise a heavier one.
+          headerTitleStyle: { fontFamily: fonts.bodyBold, fontWeight: '400', color: palette.text },
           headerShadowVisible: false,
           contentStyle: { backgroundColor: palette.ground },
         }}

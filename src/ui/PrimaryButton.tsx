@@ -41,7 +41,7 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={ink} testID="primary-button-spinner" />
+        <ActivityIndicator color={ink} />
       ) : (
         <Text
           numberOfLines={1}

@@ -1,0 +1,99 @@
+import { renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import TabsLayout from './(tabs)/_layout';
+import { AppStack, unstable_settings } from './_layout';
+
+function Stub() {
+  return <Text>экран</Text>;
+}
+
+// Every route of the app, each a bare stand-in, under the real stack and tab group.
+const ROUTES = {
+  _layout: { default: AppStack, unstable_settings },
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': Stub,
+  '(tabs)/search': Stub,
+  '(tabs)/tickets': Stub,
+  '(tabs)/subscriptions': Stub,
+  '(tabs)/profile': Stub,
+  login: Stub,
+  'event/[id]': Stub,
+  'venue/[id]': Stub,
+  'tickets/[id]': Stub,
+  scanner: Stub,
+  'account/deactivate': Stub,
+  'org/[id]': Stub,
+  'account/notifications': Stub,
+  'organizer/index': Stub,
+  'organizer/[id]': Stub,
+  'organizer/participants/[id]': Stub,
+};
+
+function last(type: string): ReactTestInstance {
+  const found = screen.UNSAFE_root.findAll((node) => node.type === type);
+  return found[found.length - 1];
+}
+
+// The stack's own screens carry a header config; the tab group's scenes do not.
+function topHeader(): Record<string, unknown> {
+  return last('RNSScreenStackHeaderConfig').props;
+}
+
+describe('route map', () => {
+  it.each([
+    ['/venue/3', 'Площадка'],
+    ['/tickets/41', 'Билет'],
+    ['/scanner', ''],
+    ['/scanner?eventId=7', ''],
+    ['/account/deactivate', ''],
+    ['/org/5?name=Джаз-клуб', 'Организатор'],
+    ['/org/5?name=', 'Организатор'],
+    ['/org/5', 'Организатор'],
+    ['/account/notifications', 'Уведомления'],
+    ['/organizer', 'Мои мероприятия'],
+    ['/organizer/12', 'Мероприятие'],
+    ['/organizer/participants/12', 'Участники'],
+  ])('%s has the header title "%s"', (path, title) => {
+    const router = renderRouter(ROUTES, { initialUrl: path });
+    expect(router.getPathname()).toBe(path.split('?')[0]);
+    expect(topHeader()).toMatchObject({ title, hidden: false });
+  });
+
+  it('draws every stack header alike: arrow without text in the link colour on the surface', () => {
+    renderRouter(ROUTES, { initialUrl: '/venue/3' });
+    expect(topHeader()).toMatchObject({
+      backTitleVisible: false,
+      color: '#0F7A80',
+      backgroundColor: '#FFFFFF',
+      titleColor: '#183E40',
+      titleFontFamily: 'Manrope_700Bold',
+    });
+  });
+
+  it('opens the event page without a header', () => {
+    renderRouter(ROUTES, { initialUrl: '/event/15' });
+    expect(topHeader()).toMatchObject({ hidden: true });
+  });
+
+  it.each(['/', '/venue/3'])('presents the login screen as a modal over %s', (path) => {
+    renderRouter(ROUTES, { initialUrl: path });
+    testRouter.push('/login');
+    expect(last('RNSModalScreen').props.stackPresentation).toBe('modal');
+    expect(topHeader()).toMatchObject({ title: '' });
+  });
+
+  it('keeps the tabs under a deep-linked page, so back has somewhere to go', () => {
+    const router = renderRouter(ROUTES, { initialUrl: '/organizer/12' });
+    testRouter.back();
+    expect(router.getPathname()).toBe('/');
+  });
+
+  it.each(['/', '/search', '/tickets', '/subscriptions', '/profile'])('shows the tab screen %s without a header', (path) => {
+    const router = renderRouter(ROUTES, { initialUrl: path });
+    expect(router.getPathname()).toBe(path);
+    expect(topHeader()).toMatchObject({ hidden: true });
+    expect(screen.getByRole('tab', { name: 'Афиша' })).toBeOnTheScreen();
+  });
+});
