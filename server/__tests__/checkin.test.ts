@@ -144,3 +144,48 @@ describe('check-in sessions', () => {
     expect(svc.running.service.store.tickets.get(ticket.id)!.attended_at).toBeNull();
   });
 });
+
+describe('the shift’s participant search', () => {
+  const search = (token: string, q: string) =>
+    svc.call('POST', `/checkin/events/${EVENT.big}/tickets/search`, { token, body: { q } });
+
+  it.each([
+    ['the surname', (t: { surname: string }) => t.surname],
+    ['name and surname', (t: { name: string; surname: string }) => `${t.name} ${t.surname}`],
+    ['the e-mail address in capitals', (t: { email: string | null }) => t.email!.toUpperCase()],
+    ['the ticket number', (t: { number: string }) => t.number],
+  ])('finds a holder by %s', async (_label, query) => {
+    const token = await openByCode('KONTROL-1');
+    const { store } = svc.running.service;
+    const ticket = (store.ticketsByEvent.get(EVENT.big) ?? []).find((t) => t.email && t.surname)!;
+    const found = (await search(token, query(ticket))).body.values as { id: number }[];
+    expect(found.map((t) => t.id)).toContain(ticket.id);
+  });
+
+  it('answers an empty query with the first 50 holders and their states', async () => {
+    const token = await openByCode('KONTROL-1');
+    const answer = (await search(token, '')).body;
+    expect(answer.values).toHaveLength(50);
+    expect(answer.total).toBeGreaterThanOrEqual(120);
+    for (const t of answer.values) expect(t).toMatchObject({ valid: expect.any(Boolean), status: expect.any(String) });
+  });
+
+  it('keeps the moment of a mark that waited on the phone', async () => {
+    const token = await openByCode('KONTROL-1');
+    const ticket = seededTicket(EVENT.big, (s) => !s.attended && s.order === 'confirmed');
+    const deviceTime = new Date();
+    const at = new Date(deviceTime.getTime() - 10 * 60_000);
+    await svc.call('POST', '/checkin/marks', {
+      token,
+      body: {
+        event_id: EVENT.big,
+        device_id: DEVICE,
+        device_time: deviceTime.toISOString(),
+        marks: [{ ticket_id: ticket.id, action: 'in', at: at.toISOString() }],
+      },
+    });
+    const attendedAt = svc.running.service.store.tickets.get(ticket.id)!.attended_at!;
+    // Ten minutes back from the service's own clock, whatever the phone's clock says.
+    expect(Date.now() - attendedAt).toBeGreaterThanOrEqual(10 * 60_000);
+  });
+});
