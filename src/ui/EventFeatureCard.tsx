@@ -21,7 +21,8 @@ const FREE = 'Бесплатно';
 const HEART_HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 export function featureCoverHeight(width: number): number {
-  return Math.round(width * 0.75);
+  // The service draws its posters at 16:10.
+  return Math.round(width * 0.625);
 }
 
 export function categoryLine(category: string | null | undefined, ageLimit: string | null | undefined) {

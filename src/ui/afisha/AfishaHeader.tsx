@@ -1,0 +1,119 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { City } from '../../api/types';
+import { PRESET_KEYS, PRESET_LABELS, type PresetKey } from '../../providers/presets';
+import { Chip } from '../Chip';
+import { Icon } from '../Icon';
+import { Logo } from '../Logo';
+import { fonts, usePalette } from '../theme';
+
+type AfishaHeaderProps = {
+  city: City;
+  preset: PresetKey | null;
+  onPreset: (preset: PresetKey) => void;
+  onOpenCity: () => void;
+  onSearch: () => void;
+};
+
+export function headline(preset: PresetKey | null, city: City): [string, string] {
+  return [preset ? PRESET_LABELS[preset] : 'Афиша', city.slug === 'ryazan' ? 'в Рязани' : city.name];
+}
+
+export function AfishaHeader({ city, preset, onPreset, onOpenCity, onSearch }: AfishaHeaderProps) {
+  const palette = usePalette();
+  const [first, second] = headline(preset, city);
+
+  return (
+    <View style={styles.header}>
+      <View style={styles.topRow}>
+        <Logo width={150} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Город: ${city.name}. Изменить`}
+          onPress={onOpenCity}
+          style={({ pressed }) => [
+            styles.cityButton,
+            { backgroundColor: palette.surface, borderColor: palette.line },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text numberOfLines={1} style={[styles.cityName, { color: palette.text }]}>
+            {city.name}
+          </Text>
+          <Icon name="chevronDown" size={18} color={palette.link} />
+        </Pressable>
+      </View>
+
+      <Text accessibilityRole="header" style={[styles.headline, { color: palette.text }]}>
+        {first}
+        {'\n'}
+        <Text style={{ color: palette.link }}>{second}</Text>
+      </Text>
+
+      <Pressable
+        accessibilityRole="search"
+        accessibilityLabel="Поиск: концерт, спектакль, площадка"
+        onPress={onSearch}
+        style={({ pressed }) => [
+          styles.search,
+          { backgroundColor: palette.surface, borderColor: palette.line },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Icon name="search" size={20} color={palette.muted} />
+        <Text numberOfLines={1} style={[styles.searchText, { color: palette.muted }]}>
+          Концерт, спектакль, площадка
+        </Text>
+      </Pressable>
+
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.presets}
+        contentContainerStyle={styles.presetsContent}
+      >
+        {PRESET_KEYS.map((key) => (
+          <Chip key={key} label={PRESET_LABELS[key]} active={preset === key} onPress={() => onPreset(key)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 18, paddingBottom: 20 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingTop: 8,
+  },
+  cityButton: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 44,
+    paddingLeft: 16,
+    paddingRight: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+  },
+  cityName: { flexShrink: 1, fontFamily: fonts.bodyBold, fontSize: 15 },
+  pressed: { opacity: 0.85 },
+  headline: { fontFamily: fonts.displayBold, fontSize: 30, lineHeight: 38, marginTop: 4 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    height: 52,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  searchText: { flex: 1, fontFamily: fonts.body, fontSize: 16 },
+  // The chip row runs to the screen's edges while its first chip lines up with the content.
+  presets: { marginHorizontal: -20 },
+  presetsContent: { paddingHorizontal: 20, gap: 8 },
+});

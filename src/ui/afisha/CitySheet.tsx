@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { City } from '../../api/types';
+import { BottomSheet } from '../BottomSheet';
+import { Chip } from '../Chip';
+
+type CitySheetProps = {
+  visible: boolean;
+  city: City;
+  cities: City[];
+  onChoose: (city: City) => void;
+  onClose: () => void;
+};
+
+export function CitySheet({ visible, city, cities, onChoose, onClose }: CitySheetProps) {
+  return (
+    <BottomSheet title="Город" visible={visible} onClose={onClose}>
+      <View style={styles.chips}>
+        {cities.map((item) => (
+          <Chip
+            key={item.slug}
+            label={item.name}
+            active={item.slug === city.slug}
+            onPress={() => onChoose(item)}
+          />
+        ))}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 4, paddingBottom: 8 },
+});

@@ -1,0 +1,11 @@
+import { presetParams, type PresetKey } from '../../providers/presets';
+import type { CatalogQuery } from '../../providers/useCatalog';
+
+// Member order is the order of the query text.
+export function feedQuery(citySlug: string, preset: PresetKey | null, now?: number): CatalogQuery {
+  return {
+    cities: [citySlug],
+    sort: 'starts_at',
+    ...(preset ? presetParams(preset, now) : {}),
+  };
+}

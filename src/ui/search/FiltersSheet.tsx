@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { EventCategory, EventFormat } from '../../api/types';
+import { PRESET_KEYS, PRESET_LABELS } from '../../providers/presets';
+import { BottomSheet } from '../BottomSheet';
+import { Chip } from '../Chip';
+import { PrimaryButton } from '../PrimaryButton';
+import { fonts, usePalette } from '../theme';
+import { FORMAT_LABELS, NO_FILTERS, type Filters } from './filters';
+
+type FiltersSheetProps = {
+  visible: boolean;
+  draft: Filters;
+  categories: EventCategory[];
+  onChange: (draft: Filters) => void;
+  onApply: () => void;
+  onClose: () => void;
+};
+
+const FORMATS = Object.keys(FORMAT_LABELS) as EventFormat[];
+
+// A press on the active chip clears its member, on any other chip sets it.
+function pick<K extends keyof Filters>(draft: Filters, member: K, value: NonNullable<Filters[K]>): Filters {
+  return { ...draft, [member]: draft[member] === value ? undefined : value };
+}
+
+export function FiltersSheet({ visible, draft, categories, onChange, onApply, onClose }: FiltersSheetProps) {
+  const palette = usePalette();
+  const footer = (
+    <View style={styles.footer}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onChange(NO_FILTERS)}
+        style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+      >
+        <Text style={[styles.resetText, { color: palette.link }]}>Сбросить</Text>
+      </Pressable>
+      <View style={styles.apply}>
+        <PrimaryButton label="Показать" onPress={onApply} />
+      </View>
+    </View>
+  );
+
+  return (
+    <BottomSheet title="Фильтры" visible={visible} onClose={onClose} footer={footer}>
+      <Group title="Когда">
+        {PRESET_KEYS.map((key) => (
+          <Chip
+            key={key}
+            label={PRESET_LABELS[key]}
+            active={draft.preset === key}
+            onPress={() => onChange(pick(draft, 'preset', key))}
+          />
+        ))}
+      </Group>
+      <Group title="Категория">
+        {categories.map((category) => (
+          <Chip
+            key={category.id}
+            label={category.name}
+            active={draft.categoryId === category.id}
+            onPress={() => onChange(pick(draft, 'categoryId', category.id))}
+          />
+        ))}
+      </Group>
+      <Group title="Формат">
+        {FORMATS.map((format) => (
+          <Chip
+            key={format}
+            label={FORMAT_LABELS[format]}
+            active={draft.format === format}
+            onPress={() => onChange(pick(draft, 'format', format))}
+          />
+        ))}
+      </Group>
+    </BottomSheet>
+  );
+}
+
+function Group({ title, children }: { title: string; children: ReactNode }) {
+  const palette = usePalette();
+  return (
+    <View style={styles.group}>
+      <Text accessibilityRole="header" style={[styles.groupTitle, { color: palette.muted }]}>
+        {title}
+      </Text>
+      <View style={styles.chips}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { paddingTop: 8, paddingBottom: 12, gap: 10 },
+  groupTitle: { fontFamily: fonts.bodyBold, fontSize: 13, letterSpacing: 0.6, textTransform: 'uppercase' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  reset: { height: 54, paddingHorizontal: 12, justifyContent: 'center' },
+  resetText: { fontFamily: fonts.bodyBold, fontSize: 16 },
+  pressed: { opacity: 0.6 },
+  apply: { flex: 1 },
+});

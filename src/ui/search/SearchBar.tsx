@@ -1,0 +1,92 @@
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Icon } from '../Icon';
+import { fonts, usePalette } from '../theme';
+import { appliedCount, filtersLabel, type Filters } from './filters';
+
+type SearchBarProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  filters: Filters;
+  onOpenFilters: () => void;
+};
+
+export function SearchBar({ text, onChangeText, filters, onOpenFilters }: SearchBarProps) {
+  const palette = usePalette();
+  const count = appliedCount(filters);
+
+  return (
+    <View style={styles.bar}>
+      <View style={[styles.field, { backgroundColor: palette.surface, borderColor: palette.line }]}>
+        <Icon name="search" size={20} color={palette.muted} />
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Концерт, спектакль, площадка"
+          placeholderTextColor={palette.muted}
+          accessibilityLabel="Поиск"
+          returnKeyType="search"
+          // The key only closes the keyboard: the pause after typing starts the search.
+          onSubmitEditing={Keyboard.dismiss}
+          autoCorrect={false}
+          style={[styles.input, { color: palette.text }]}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={filtersLabel(filters)}
+        onPress={onOpenFilters}
+        style={({ pressed }) => [
+          styles.filters,
+          { backgroundColor: palette.surface, borderColor: count > 0 ? palette.primary : palette.line },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Icon name="sliders" size={22} color={palette.link} />
+        {count > 0 ? (
+          <View style={[styles.badge, { backgroundColor: palette.primary, borderColor: palette.ground }]}>
+            <Text style={[styles.badgeText, { color: palette.onPrimary }]}>{count}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    height: 52,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  input: { flex: 1, height: '100%', fontFamily: fonts.body, fontSize: 16, paddingVertical: 0 },
+  filters: {
+    width: 52,
+    height: 52,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.bodyBold, fontSize: 12, lineHeight: 16 },
+});
