@@ -17,6 +17,8 @@ import { defaultSwitches, faultMatches, type Fault, type JournalEntry, type Swit
 
 export const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1_000_000;
+/** A demo left running for days keeps only the latest requests. */
+const JOURNAL_LIMIT = 10_000;
 
 const ROUTES: Route[] = [
   ...authRoutes,
@@ -133,6 +135,7 @@ export class EventsService {
       user_id: this.whoseToken(token),
       body: parsed.value,
     });
+    if (this.journal.length > JOURNAL_LIMIT) this.journal.splice(0, this.journal.length - JOURNAL_LIMIT);
 
     if (this.switches.latency_ms > 0) await this.sleep(this.switches.latency_ms);
 
