@@ -62,9 +62,10 @@ describe('tab bar', () => {
 async function textFaces(page: Page): Promise<{ checked: string[]; wrong: string[] }> {
   return page.evaluate(async () => {
     await document.fonts.ready;
-    const loaded = new Set(
-      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/["']/g, '')),
-    );
+    const loaded = new Set<string>();
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded') loaded.add(face.family.replace(/["']/g, ''));
+    });
     const checked: string[] = [];
     const wrong: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
