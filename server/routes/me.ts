@@ -7,7 +7,7 @@ import {
   type SubscriptionRow,
   type SubscriptionType,
 } from '../model';
-import { createRandom } from '../random';
+import { createSecureRandom } from '../random';
 import {
   eventItem,
   holdsSeat,
@@ -37,8 +37,8 @@ import { isOver } from './catalogue';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Tickets made at run time draw their keys from a generator of their own, apart from the seed's. */
-const runtimeRandom = createRandom(Date.now() & 0x7fffffff);
+/** Tickets made at run time get keys nobody can guess from the seed or the clock. */
+const runtimeRandom = createSecureRandom();
 
 function knownEvent(req: ApiRequest, name = 'id'): EventRow {
   const id = idParam(req, name, 'Событие не найдено');
