@@ -1,9 +1,10 @@
+// Kept out of screens/: the router bundles every file there as a route, tests included.
 import { renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import TabsLayout from './(tabs)/_layout';
-import { AppStack, unstable_settings } from './_layout';
+import TabsLayout from './screens/(tabs)/_layout';
+import { AppStack, unstable_settings } from './screens/_layout';
 
 function Stub() {
   return <Text>экран</Text>;
