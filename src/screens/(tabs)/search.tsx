@@ -43,12 +43,9 @@ export default function SearchScreen() {
   const [draft, setDraft] = useState<Filters>(NO_FILTERS);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const { categoryId, preset, format } = applied;
-  // Rebuilt only when a member changes, so "Показать" with an untouched draft reloads nothing.
-  const query = useMemo(
-    () => searchQuery(city.slug, words, { categoryId, preset, format }),
-    [city.slug, words, categoryId, preset, format],
-  );
+  // Rebuilt on every "Показать" too: the loader compares the JSON text, so only bounds that start
+  // at the current instant make an untouched draft reload.
+  const query = useMemo(() => searchQuery(city.slug, words, applied), [city.slug, words, applied]);
   const { events, loading, error, loadMore } = useCatalog(query);
 
   const openFilters = useCallback(() => {
@@ -57,7 +54,7 @@ export default function SearchScreen() {
   }, [applied]);
   const closeFilters = useCallback(() => setSheetOpen(false), []);
   const applyFilters = useCallback(() => {
-    setApplied(draft);
+    setApplied({ ...draft });
     setSheetOpen(false);
   }, [draft]);
 

@@ -17,7 +17,7 @@ import {
   resetService,
   setSwitches,
 } from '../../testing/service';
-import { eventQueries, renderDiscovery, startupDone } from './testDiscovery';
+import { eventQueries, listSettled, renderDiscovery, startupDone } from './testDiscovery';
 
 const RYAZAN_FIRST_PAGE = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
@@ -74,6 +74,8 @@ afterEach(async () => {
 });
 
 describe('AfishaScreen: layout and city', () => {
+  afterEach(listSettled);
+
   it('shows the default city, the feature card, the section title and the rows in answer order', async () => {
     await openFeed();
     const events = await feedShown();
@@ -162,6 +164,8 @@ describe('AfishaScreen: layout and city', () => {
 });
 
 describe('AfishaScreen: presets', () => {
+  afterEach(listSettled);
+
   it.each([
     ['Сегодня', /^\?cities=ryazan&sort=starts_at&starts_at_min=[^&]+&starts_at_max=[^&]+&limit=20&skip=0$/],
     ['Завтра', /^\?cities=ryazan&sort=starts_at&starts_at_min=[^&]+&starts_at_max=[^&]+&limit=20&skip=0$/],
@@ -207,6 +211,8 @@ describe('AfishaScreen: presets', () => {
 });
 
 describe('AfishaScreen: what shows under the header', () => {
+  afterEach(listSettled);
+
   it('shows nothing while the first page is outstanding, and no indicator', async () => {
     await setSwitches({ latency_ms: 400 });
     renderDiscovery({ index: AfishaScreen });
@@ -288,6 +294,8 @@ describe('AfishaScreen: what shows under the header', () => {
 });
 
 describe('AfishaScreen: paging and refresh', () => {
+  afterEach(listSettled);
+
   it('asks for the next page at the end of the list and shows the indicator while it loads', async () => {
     await openFeed();
     const events = await feedShown();
@@ -317,6 +325,8 @@ describe('AfishaScreen: paging and refresh', () => {
 });
 
 describe('AfishaScreen: feature card', () => {
+  afterEach(listSettled);
+
   it('shows the category of the first event with its age limit', async () => {
     await openFeed();
     const [first] = await feedShown();

@@ -1,7 +1,7 @@
 // Test-only: the discovery screens inside the services they use, in a stack with stand-ins for
 // the screens they open.
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
@@ -64,9 +64,22 @@ export async function startupDone(): Promise<void> {
   await screen.findByTestId('startup-done');
 }
 
-/** The catalogue requests the service received, as their query texts. */
+/**
+ * The catalogue requests the service received, as their query texts. Read inside act(): the list
+ * finishes its cell batches on a timer, which may fire while the journal is on its way.
+ */
 export async function eventQueries(): Promise<string[]> {
-  return (await journal())
-    .filter((entry: JournalEntry) => entry.method === 'GET' && entry.path === '/events')
-    .map((entry) => entry.query);
+  let entries: JournalEntry[] = [];
+  await act(async () => {
+    entries = await journal();
+  });
+  return entries.filter((entry) => entry.method === 'GET' && entry.path === '/events').map((entry) => entry.query);
+}
+
+/**
+ * Lets the list finish the cell batches it schedules on a timer after each change, inside act(),
+ * so they do not land after the test as updates outside act().
+ */
+export async function listSettled(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 }
