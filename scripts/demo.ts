@@ -50,7 +50,10 @@ async function main(): Promise<void> {
 
     say(`Собираю веб-версию для ${service.apiBase} (около 20 с)…`);
     await buildWeb({ apiBase: service.apiBase, outDir, quiet: true });
-    web = await startStaticServer({ root: outDir, port: webPort });
+    web = await startStaticServer({ root: outDir, port: webPort }).catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'EADDRINUSE') throw new Error(`Порт ${webPort} занят: укажите другой в WEB_PORT`);
+      throw error;
+    });
   } catch (error) {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     await shutdown(1);
