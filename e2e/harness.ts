@@ -190,6 +190,8 @@ export async function serviceSession(
 let browser: Browser | null = null;
 let context: BrowserContext | null = null;
 let pageErrors: string[] = [];
+// Kept for the failure note only: a journey that makes the service fail expects the browser to complain.
+let consoleErrors: string[] = [];
 
 /** The browser context of the current test, made on first use; closed after the test. */
 export async function currentContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
@@ -205,6 +207,9 @@ export async function currentContext(options: BrowserContextOptions = {}): Promi
   context.setDefaultTimeout(15_000);
   context.on('page', (page) => {
     page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
   });
   return context;
 }
@@ -318,10 +323,9 @@ function artifactName(testName: string): string {
 }
 
 async function keepFailure(testName: string): Promise<void> {
-  if (!context) return;
   await mkdir(ARTIFACTS, { recursive: true });
   const base = artifactName(testName);
-  const pages = context.pages();
+  const pages = context?.pages() ?? [];
   const lines = [`Сценарий: ${testName}`];
   for (const [index, page] of pages.entries()) {
     const file = `${base}${pages.length > 1 ? `-${index + 1}` : ''}.png`;
@@ -329,6 +333,15 @@ async function keepFailure(testName: string): Promise<void> {
     await page.screenshot({ path: path.join(ARTIFACTS, file), fullPage: true }).catch(() => undefined);
   }
   if (pageErrors.length > 0) lines.push('Ошибки страницы:', ...pageErrors);
+  if (consoleErrors.length > 0) lines.push('Ошибки в консоли:', ...consoleErrors.slice(-20));
+  // Requests only, without bodies: those may carry passwords and codes.
+  const received = await journal().catch(() => null);
+  if (received) {
+    lines.push(`Запросы к сервису (${received.length}, последние 40):`);
+    for (const entry of received.slice(-40)) {
+      lines.push(`  ${entry.method} ${entry.path}${entry.query}${entry.token ? ` [пользователь ${entry.user_id ?? '?'}]` : ''}`);
+    }
+  }
   await writeFile(path.join(ARTIFACTS, `${base}.txt`), `${lines.join('\n')}\n`);
 }
 
@@ -336,6 +349,7 @@ jest.setTimeout(60_000);
 
 beforeEach(async () => {
   pageErrors = [];
+  consoleErrors = [];
   await resetService();
 });
 
