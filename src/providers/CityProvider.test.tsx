@@ -1,0 +1,101 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { City } from '../api/types';
+import { fakeFiles, resetPlatformFakes } from '../platform/testing';
+import { addFault, clearJournal, journal, resetService } from '../testing/service';
+import { CityProvider, useCity } from './CityProvider';
+
+const RYAZAN_DEFAULT = { id: 0, name: 'Рязань', slug: 'ryazan' };
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <CityProvider>{children}</CityProvider>;
+}
+
+/** Renders the city service and lets its one list request land. */
+async function renderCity({ listFails = false } = {}) {
+  const rendered = renderHook(() => useCity(), { wrapper });
+  const firstCity = rendered.result.current.city;
+  if (listFails) {
+    await waitFor(async () => expect((await journal()).some((entry) => entry.path === '/dictionary/cities')).toBe(true));
+    // A failure changes nothing on screen; give its answer time to arrive inside act().
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  } else {
+    await waitFor(() => expect(rendered.result.current.cities).toHaveLength(5));
+  }
+  return { ...rendered, firstCity };
+}
+
+beforeEach(async () => {
+  resetPlatformFakes();
+  await resetService();
+});
+
+afterEach(async () => {
+  await clearJournal();
+});
+
+describe('the saved city at start', () => {
+  it.each([
+    ['no file', undefined, RYAZAN_DEFAULT],
+    ['an empty file', '', RYAZAN_DEFAULT],
+    ['text that is not JSON', 'Казань', RYAZAN_DEFAULT],
+    ['null', 'null', RYAZAN_DEFAULT],
+    ['a number', '42', RYAZAN_DEFAULT],
+    ['a text', '"kazan"', RYAZAN_DEFAULT],
+    ['a list', '[{"id":4,"name":"Казань","slug":"kazan"}]', RYAZAN_DEFAULT],
+    ['a record without a slug', '{"id":4,"name":"Казань"}', RYAZAN_DEFAULT],
+    ['a record without a name', '{"id":4,"slug":"kazan"}', RYAZAN_DEFAULT],
+    ['a record whose slug is not text', '{"id":4,"name":"Казань","slug":4}', RYAZAN_DEFAULT],
+    ['a saved city', '{"id":4,"name":"Казань","slug":"kazan"}', { id: 4, name: 'Казань', slug: 'kazan' }],
+  ])('%s gives the city of the very first render', async (_, text, expected) => {
+    if (text !== undefined) fakeFiles.files.set('city.json', text);
+    const { firstCity, result } = await renderCity();
+    expect(firstCity).toEqual(expected);
+    expect(result.current.city).toEqual(expected);
+  });
+});
+
+describe('choose', () => {
+  it('selects the city at once and writes only id, name and slug, in that order', async () => {
+    const { result } = await renderCity();
+    const kazan = { id: 4, name: 'Казань', slug: 'kazan', lat: 55.8, timezone: 'Europe/Moscow' } as City;
+    act(() => result.current.choose(kazan));
+    expect(result.current.city).toBe(kazan);
+    expect(fakeFiles.files.get('city.json')).toBe('{"id":4,"name":"Казань","slug":"kazan"}');
+  });
+
+  it('is read back by the next start', async () => {
+    const first = await renderCity();
+    act(() => first.result.current.choose({ id: 5, name: 'Нижний Новгород', slug: 'nnovgorod' }));
+    first.unmount();
+
+    const { firstCity } = await renderCity();
+    expect(firstCity).toEqual({ id: 5, name: 'Нижний Новгород', slug: 'nnovgorod' });
+  });
+
+  it('replaces an unreadable file', async () => {
+    fakeFiles.files.set('city.json', '{"id":');
+    const { result } = await renderCity();
+    act(() => result.current.choose({ id: 2, name: 'Москва', slug: 'moscow' }));
+    expect(fakeFiles.files.get('city.json')).toBe('{"id":2,"name":"Москва","slug":"moscow"}');
+  });
+});
+
+describe('the city list', () => {
+  it('is loaded once, in the order of the answer', async () => {
+    const { result } = await renderCity();
+    expect(result.current.cities.map((city) => city.slug)).toEqual(['ryazan', 'moscow', 'spb', 'kazan', 'nnovgorod']);
+    act(() => result.current.choose(result.current.cities[1]));
+    expect((await journal()).filter((entry) => entry.path === '/dictionary/cities')).toHaveLength(1);
+  });
+
+  it('stays empty after a failure, without asking again', async () => {
+    await addFault({ method: 'GET', path: '/dictionary/cities', status: 500, times: 1 });
+    const { result } = await renderCity({ listFails: true });
+    expect(result.current.cities).toEqual([]);
+    act(() => result.current.choose({ id: 2, name: 'Москва', slug: 'moscow' }));
+    expect(result.current.cities).toEqual([]);
+    expect((await journal()).filter((entry) => entry.path === '/dictionary/cities')).toHaveLength(1);
+  });
+});
