@@ -3,6 +3,7 @@ import { renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import NotFoundScreen from './screens/+not-found';
 import TabsLayout from './screens/(tabs)/_layout';
 import { AppStack, unstable_settings } from './screens/_layout';
 
@@ -30,6 +31,7 @@ const ROUTES = {
   'organizer/index': Stub,
   'organizer/[id]': Stub,
   'organizer/participants/[id]': Stub,
+  '+not-found': NotFoundScreen,
 };
 
 function last(type: string): ReactTestInstance {
@@ -83,6 +85,12 @@ describe('route map', () => {
     testRouter.push('/login');
     expect(last('RNSModalScreen').props.stackPresentation).toBe('modal');
     expect(topHeader()).toMatchObject({ title: '' });
+  });
+
+  it.each(['/afisha', '/event', '/tickets/41/qr'])('sends the unknown path %s to the poster feed', (path) => {
+    const router = renderRouter(ROUTES, { initialUrl: path });
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByRole('tab', { name: 'Афиша', selected: true })).toBeOnTheScreen();
   });
 
   it('keeps the tabs under a deep-linked page, so back has somewhere to go', () => {

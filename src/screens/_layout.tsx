@@ -100,6 +100,7 @@ export function AppStack() {
         <Stack.Screen name="organizer/index" options={{ title: 'Мои мероприятия' }} />
         <Stack.Screen name="organizer/[id]" options={{ title: 'Мероприятие' }} />
         <Stack.Screen name="organizer/participants/[id]" options={{ title: 'Участники' }} />
+        <Stack.Screen name="+not-found" options={{ headerShown: false }} />
       </Stack>
     </ThemeProvider>
   );
