@@ -22,7 +22,7 @@ export function Segmented<T extends string | number>({ options, value, onChange 
             accessibilityRole="tab"
             aria-selected={selected}
             onPress={() => onChange(option.value)}
-            style={[styles.item, selected && { backgroundColor: palette.surface }]}
+            style={[styles.item, selected && { backgroundColor: palette.surface, borderColor: palette.line }]}
           >
             <Text
               numberOfLines={1}
@@ -48,10 +48,13 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 3,
   },
+  // In the dark palette the surface barely differs from the track, so the selected item is outlined.
   item: {
     flex: 1,
     height: 44,
     borderRadius: 13,
+    borderWidth: 1,
+    borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
