@@ -24,8 +24,9 @@ export function startServiceProcess(options: { port: number; env?: Record<string
   const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, ['server/main.ts'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, ...options.env, PORT: String(options.port) },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // The service stops when its stdin closes, which also happens when we are killed outright.
+    env: { ...process.env, ...options.env, PORT: String(options.port), EVENTS_SERVICE_STOP_WITH_PARENT: '1' },
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
 
   let stderr = '';
@@ -35,6 +36,7 @@ export function startServiceProcess(options: { port: number; env?: Record<string
   });
 
   // A service left behind would hold its port after we are gone.
+  child.stdin.on('error', () => undefined);
   const killOnExit = () => child.kill('SIGKILL');
   process.once('exit', killOnExit);
   const exited = new Promise<void>((resolve) =>
