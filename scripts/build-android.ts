@@ -3,8 +3,18 @@ import path from 'node:path';
 
 import { expoExport } from './lib/expoExport';
 import { REPO_ROOT } from './lib/paths';
+import { releaseBaseProblem } from './lib/release';
 
-expoExport({ platform: 'android', outDir: path.join(REPO_ROOT, 'dist', 'android') }).catch((error: Error) => {
-  process.stderr.write(`${error.message}\n`);
+const problem = releaseBaseProblem(process.env);
+if (problem) {
+  process.stderr.write(`${problem}\n`);
   process.exit(1);
-});
+}
+
+expoExport({ platform: 'android', outDir: path.join(REPO_ROOT, 'dist', 'android') }).then(
+  () => process.stdout.write(`Android-сборка для ${process.env.EXPO_PUBLIC_API_BASE} собрана в dist/android\n`),
+  (error: Error) => {
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  },
+);
