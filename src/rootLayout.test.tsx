@@ -1,0 +1,89 @@
+// Kept out of screens/: the router bundles every file there as a route, tests included.
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { fakeFiles, fakeSecureStore, resetPlatformFakes } from './platform/testing';
+import TabsLayout from './screens/(tabs)/_layout';
+import RootLayout from './screens/_layout';
+import { journal, resetService } from './testing/service';
+
+// The font faces arrive when the test says so.
+jest.mock('expo-font', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  let loaded = false;
+  const listeners = new Set<() => void>();
+  function useFonts() {
+    const done = useSyncExternalStore(
+      (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      () => loaded,
+    );
+    return [done, null];
+  }
+  return {
+    ...jest.requireActual('expo-font'),
+    useFonts,
+    setLoaded(next: boolean) {
+      loaded = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+});
+
+const faces: { setLoaded(next: boolean): void } = jest.requireMock('expo-font');
+
+const ROUTES = {
+  _layout: RootLayout,
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': () => <Text>Лента</Text>,
+  '(tabs)/search': () => <Text>Поиск событий</Text>,
+  '(tabs)/tickets': () => <Text>Мои билеты</Text>,
+  '(tabs)/subscriptions': () => <Text>Мои подписки</Text>,
+  '(tabs)/profile': () => <Text>Мой профиль</Text>,
+  ...Object.fromEntries(
+    [
+      'login',
+      'event/[id]',
+      'venue/[id]',
+      'tickets/[id]',
+      'scanner',
+      'account/deactivate',
+      'org/[id]',
+      'account/notifications',
+      'organizer/index',
+      'organizer/[id]',
+      'organizer/participants/[id]',
+      '+not-found',
+    ].map((route) => [route, () => null]),
+  ),
+};
+
+beforeEach(async () => {
+  resetPlatformFakes();
+  fakeFiles.files.set('installed', '');
+  faces.setLoaded(false);
+  await resetService();
+});
+
+describe('RootLayout', () => {
+  it('draws nothing and starts no service until the font faces are in, then the tabs', async () => {
+    renderRouter(ROUTES, { initialUrl: '/' });
+    // Only the router's own safe-area frame, empty.
+    expect((screen.toJSON() as ReactTestRendererJSON).children).toBeNull();
+    // The session read is the first thing the services would do.
+    expect(fakeSecureStore.calls).toEqual([]);
+
+    act(() => faces.setLoaded(true));
+    expect(await screen.findByText('Лента')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Афиша', selected: true })).toBeOnTheScreen();
+    expect(fakeSecureStore.calls.map((call) => call.key)).toContain('auth_token');
+    // Let the start-up reads of the configuration and the city list settle.
+    await waitFor(async () => {
+      const paths = (await journal()).map((entry) => entry.path);
+      expect(paths).toEqual(expect.arrayContaining(['/auth/config', '/dictionary/cities']));
+    });
+  });
+});
