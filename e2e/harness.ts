@@ -11,7 +11,10 @@
 //   await setColorScheme(page, 'dark'); await screenshot(page, 'search-dark');
 //   const me = await api('GET', '/me', { token: (await serviceSession(DEMO.anna)).token });
 //
-// Playwright's own waits give up after 15 s; `eventually` retries a plain assertion the same way.
+// Accounts are the e-mail or the phone number of DEMO; signIn clears the journal, so call it before
+// the page opens (an open page needs a reload). Pictures go to E2E_SHOTS_DIR (default: tamblo-shots
+// under the temporary folder). Playwright's own waits give up after 15 s; `eventually` retries a
+// plain assertion the same way. One file: npm run test:e2e -- e2e/NAME.test.ts [-t 'test name'].
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
