@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, eventually, journal, openApp, screenshot, setColorScheme } from './harness';
+import { api, clearJournal, eventually, journal, openApp, screenshot, setColorScheme } from './harness';
 
 interface EventRecord {
   id: number;
@@ -28,7 +28,7 @@ async function headline(page: Page): Promise<string> {
 async function drawnPosters(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      [...document.querySelectorAll('img')].filter(
+      Array.from(document.querySelectorAll('img')).filter(
         (img) => img.src.includes('/img/posters/') && img.complete && img.naturalWidth > 0,
       ).length,
   );
@@ -36,6 +36,8 @@ async function drawnPosters(page: Page): Promise<number> {
 
 async function openFeed(): Promise<{ page: Page; events: EventRecord[] }> {
   const events = await firstPage();
+  // The journal is to hold only what the app sends.
+  await clearJournal();
   const page = await openApp('/');
   await page.getByRole('button', { name: events[0].name, exact: true }).waitFor();
   return { page, events };
@@ -49,7 +51,7 @@ describe('poster feed', () => {
     await page.getByRole('button', { name: events[1].name, exact: true }).waitFor();
     await page.getByRole('button', { name: 'Город: Рязань. Изменить' }).waitFor();
     await eventually(async () => expect(await drawnPosters(page)).toBeGreaterThan(3));
-    expect((await eventQueries())[0]).toBe('?cities=ryazan&sort=starts_at&limit=20&skip=0');
+    expect(await eventQueries()).toEqual(['?cities=ryazan&sort=starts_at&limit=20&skip=0']);
   });
 
   it('reloads with the bounds of a preset and clears it on a second press', async () => {
@@ -76,8 +78,8 @@ describe('poster feed', () => {
   });
 
   it('changes the city from its sheet, and the choice survives a reload of the page', async () => {
-    const { page } = await openFeed();
     const kazan = await firstPage('kazan');
+    const { page } = await openFeed();
     await page.getByRole('button', { name: 'Город: Рязань. Изменить' }).click();
     await page.getByRole('heading', { name: 'Город', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Казань', exact: true }).click();

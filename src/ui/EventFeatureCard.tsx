@@ -21,7 +21,7 @@ const FREE = 'Бесплатно';
 const HEART_HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 export function featureCoverHeight(width: number): number {
-  // The service draws its posters at 16:10.
+  // Posters are drawn at 16:10, so the card shows them whole.
   return Math.round(width * 0.625);
 }
 

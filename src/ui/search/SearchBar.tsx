@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { Icon } from '../Icon';
 import { fonts, usePalette } from '../theme';
@@ -29,7 +29,7 @@ export function SearchBar({ text, onChangeText, filters, onOpenFilters }: Search
           // The key only closes the keyboard: the pause after typing starts the search.
           onSubmitEditing={Keyboard.dismiss}
           autoCorrect={false}
-          style={[styles.input, { color: palette.text }]}
+          style={[styles.input, NO_FOCUS_RING, { color: palette.text }]}
         />
       </View>
       <Pressable
@@ -52,6 +52,10 @@ export function SearchBar({ text, onChangeText, filters, onOpenFilters }: Search
     </View>
   );
 }
+
+// The field's own frame shows where typing goes; the browser's focus ring would cut across it.
+// Browsers draw that ring whatever its width, and the native style types know no "none".
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10 },
