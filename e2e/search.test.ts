@@ -84,6 +84,31 @@ describe('search', () => {
     await eventually(() => expect(pathOf(page)).toBe(`/event/${events[3].id}`));
   });
 
+  it('keeps its words and results across tabs, and follows a change of city made in the feed', async () => {
+    const { page } = await openSearch();
+    await field(page).fill('концерт');
+    await page.getByRole('button', { name: 'Концерт «Голоса города»', exact: true }).waitFor();
+    await eventually(async () => expect(await eventQueries()).toHaveLength(2));
+
+    await page.getByRole('tab', { name: 'Афиша' }).click();
+    await page.getByRole('button', { name: 'Город: Рязань. Изменить' }).click();
+    await page.getByRole('button', { name: 'Казань', exact: true }).click();
+    await page.getByRole('tab', { name: 'Поиск' }).click();
+
+    await expect(field(page).inputValue()).resolves.toBe('концерт');
+    await eventually(async () =>
+      expect((await eventQueries()).filter((query) => query.startsWith('?cities=kazan&sort=starts_at&keywords='))).toHaveLength(1),
+    );
+    await page.getByRole('button', { name: 'Концерт «Голоса города»', exact: true }).waitFor({ state: 'detached' });
+
+    // Coming back to the tab reloads nothing by itself.
+    const searches = async () => (await eventQueries()).filter((query) => query.includes('&keywords='));
+    await page.getByRole('tab', { name: 'Афиша' }).click();
+    await page.getByRole('tab', { name: 'Поиск' }).click();
+    await expect(field(page).inputValue()).resolves.toBe('концерт');
+    expect(await searches()).toHaveLength(2);
+  });
+
   it.each(['light', 'dark'] as const)('looks right in the %s scheme, with results and with the filters sheet', async (scheme) => {
     const { page, events } = await openSearch(scheme);
     await field(page).fill('концерт');
