@@ -19,26 +19,8 @@ const PALETTES: [string, string, string, string][] = [
 const escapeXml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
 
-/** Splits a title into lines of about `width` characters, at most `max` lines. */
-function wrap(text: string, width: number, max: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/)) {
-    if (line && (line + ' ' + word).length > width) {
-      lines.push(line);
-      line = word;
-    } else line = line ? `${line} ${word}` : word;
-  }
-  if (line) lines.push(line);
-  if (lines.length > max) {
-    const kept = lines.slice(0, max);
-    kept[max - 1] = `${kept[max - 1].replace(/[,.:;]?$/, '')}…`;
-    return kept;
-  }
-  return lines;
-}
-
-export function posterSvg(seed: number, title: string, label: string, width: number): string {
+// No lettering: the app sets the title itself, and thumbnails crop the picture.
+export function posterSvg(seed: number, width: number): string {
   const random = createRandom(seed * 7919 + 17);
   const [deep, mid, bright, pale] = PALETTES[seed % PALETTES.length];
   const height = Math.round(width * 0.625);
@@ -73,18 +55,10 @@ export function posterSvg(seed: number, title: string, label: string, width: num
       }
     }
   }
-  const lines = wrap(title, 24, 3);
-  const size = lines.length > 2 ? 64 : 76;
-  const top = 800 - 90 - (lines.length - 1) * size * 1.15;
-  const text = lines
-    .map((l, i) => `<tspan x="72" y="${Math.round(top + i * size * 1.15)}">${escapeXml(l)}</tspan>`)
-    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 1280 800">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${deep}"/><stop offset="1" stop-color="${mid}"/></linearGradient>
-<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0.45" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.55"/></linearGradient></defs>
+<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0.55" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.25"/></linearGradient></defs>
 <rect width="1280" height="800" fill="url(#g)"/>${shapes.join('')}<rect width="1280" height="800" fill="url(#s)"/>
-<text x="72" y="96" font-family="Manrope, Arial, sans-serif" font-size="30" font-weight="700" letter-spacing="4" fill="${pale}">${escapeXml(label.toUpperCase())}</text>
-<text font-family="Unbounded, Arial, sans-serif" font-size="${size}" font-weight="700" fill="#FFFFFF">${text}</text>
 </svg>`;
 }
 
@@ -135,13 +109,10 @@ export function serveImage(store: Store, path: string, method: string, res: Serv
       send(res, method, undefined);
       return;
     }
-    const key = `${path}|${event.name}`;
-    let svg = svgCache.get(key);
+    let svg = svgCache.get(path);
     if (svg === undefined) {
-      const category = store.categories.get(event.category_ids[0])?.name ?? 'Событие';
-      const city = store.cities.get(event.city_id)?.name ?? '';
-      svg = posterSvg(event.id, event.name, city ? `${category} · ${city}` : category, width);
-      svgCache.set(key, svg);
+      svg = posterSvg(event.id, width);
+      svgCache.set(path, svg);
     }
     send(res, method, svg);
     return;
