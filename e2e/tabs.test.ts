@@ -93,6 +93,12 @@ describe('fonts', () => {
 });
 
 describe('web build', () => {
+  it('declares its page Russian, with the app name as the title', async () => {
+    const page = await openApp('/');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+    expect(await page.title()).toBe('Тамбло');
+  });
+
   it('loads everything from its own server and the service it was built for', async () => {
     const page = await openApp('/');
     const origins = new Set<string>();
