@@ -122,6 +122,12 @@ describe('signInThroughForm', () => {
     const me = await api<Me>('GET', '/me', { token: token ?? undefined });
     expect(account.startsWith('+') ? me.phone : me.email).toBe(account);
   });
+
+  it('fails, rather than passing, when the service refuses the password', async () => {
+    const page = await openApp('/login');
+    await expect(signInThroughForm(page, DEMO.anna, { password: 'wrong' })).rejects.toThrow('Экран входа не закрылся');
+    expect(await storedToken(page)).toBeNull();
+  });
 });
 
 describe('look', () => {

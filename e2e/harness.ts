@@ -286,11 +286,12 @@ export async function signInThroughForm(
   if (account.startsWith('+')) {
     const phone = page.getByLabel('Телефон', { exact: true });
     const toPhone = page.getByText('Войти по номеру телефона', { exact: true });
+    // The methods arrive with the service configuration: the field or the switch shows up then.
     await eventually(async () => {
-      if (await phone.isVisible()) return;
-      if (await toPhone.isVisible()) await toPhone.click();
-      throw new Error('На экране входа нет поля «Телефон»');
+      if (!(await phone.isVisible()) && !(await toPhone.isVisible())) throw new Error('На экране входа нет поля «Телефон»');
     });
+    // One press only: a second one would switch back to the e-mail.
+    if (!(await phone.isVisible())) await toPhone.click();
     await phone.fill(account);
     await page.getByRole('button', { name: 'Получить код', exact: true }).click();
   } else {
@@ -300,13 +301,13 @@ export async function signInThroughForm(
   }
   const code = page.getByLabel(/^Код отправлен на /);
   await eventually(async () => {
-    if (!(await heading.isVisible())) return;
-    if (await code.isVisible()) {
-      await code.fill(secrets.code ?? DEMO.phoneCode);
-      await page.getByRole('button', { name: 'Подтвердить', exact: true }).click();
-    }
-    throw new Error('Экран входа не закрылся');
+    if ((await heading.isVisible()) && !(await code.isVisible())) throw new Error('Экран входа не закрылся');
   }, 15_000);
+  if (await heading.isVisible()) {
+    await code.fill(secrets.code ?? DEMO.phoneCode);
+    await page.getByRole('button', { name: 'Подтвердить', exact: true }).click();
+    await heading.waitFor({ state: 'hidden' });
+  }
 }
 
 /** Where `screenshot` puts its pictures: E2E_SHOTS_DIR, or a folder under the system's temporary one. */
