@@ -16,6 +16,7 @@
 // under the temporary folder). Playwright's own waits give up after 15 s; `eventually` retries a
 // plain assertion the same way. One file: npm run test:e2e -- e2e/NAME.test.ts [-t 'test name'].
 import { mkdir, writeFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -83,14 +84,39 @@ export interface JournalEntry {
   body: unknown;
 }
 
-async function dev(method: string, route: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(SERVICE_ORIGIN + route, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+// A connection of its own for every call: a pooled one that the service has just closed for being
+// idle fails the call with "other side closed", and a machine under load makes that race likely.
+function send(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body?: unknown,
+): Promise<{ status: number; text: string }> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      {
+        method,
+        agent: false,
+        headers: payload === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
   });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${route}: ${response.status} ${text}`);
+}
+
+async function dev(method: string, route: string, body?: unknown): Promise<unknown> {
+  const { status, text } = await send(method, SERVICE_ORIGIN + route, {}, body);
+  if (status < 200 || status >= 300) throw new Error(`${method} ${route}: ${status} ${text}`);
   return text ? JSON.parse(text) : null;
 }
 
@@ -146,20 +172,14 @@ export async function api<T = unknown>(
 ): Promise<T> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  if (init.body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(API_BASE + route, {
-    method,
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await response.text();
+  const { status, text } = await send(method, API_BASE + route, headers, init.body);
   let body: unknown = text;
   try {
     body = text ? JSON.parse(text) : null;
   } catch {
     // Not JSON: keep the text for the message.
   }
-  if (!response.ok) throw new ServiceCallError(response.status, body, `${method} ${route}: ${response.status} ${text}`);
+  if (status < 200 || status >= 300) throw new ServiceCallError(status, body, `${method} ${route}: ${status} ${text}`);
   return body as T;
 }
 
