@@ -23,6 +23,9 @@ export async function startService({
       res.end();
     });
   });
+  // A client busy compiling for seconds cannot drop an idle pooled connection in time; if we close it
+  // first, its next request fails with "other side closed". Clients close idle ones themselves.
+  server.keepAliveTimeout = 10 * 60_000;
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
