@@ -6,10 +6,11 @@ if (nodeFetch) globalThis.fetch = nodeFetch;
 // A test that prints a warning or an error fails: React warnings and stray logs are caught where they start.
 const failures: string[] = [];
 
+// Plain assignment, not jest.spyOn: a test's jest.restoreAllMocks() must not switch the guard off.
 for (const level of ['error', 'warn'] as const) {
-  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+  console[level] = (...args: unknown[]) => {
     failures.push(`console.${level}: ${args.map(String).join(' ')}`);
-  });
+  };
 }
 
 afterEach(() => {

@@ -175,7 +175,8 @@ describe('visitors and staff', () => {
     expect(await screen.findByRole('button', { name: 'Войти' })).toBeTruthy();
 
     await clearJournal();
-    await getCities().catch(() => undefined);
+    // The closed site answers 503, which reaches the configuration's listener: inside act.
+    await act(() => getCities().then(() => undefined, () => undefined));
     const [cities] = (await journal()).filter((e) => e.path === '/dictionary/cities');
     expect(cities.token).toBe(false);
   });

@@ -1,4 +1,6 @@
 // Test helper for the local events service: HTTP only, so tests see the service as the app does.
+import http from 'node:http';
+
 const API_SUFFIX = '/api/v1';
 
 /** The /api/v1 address of this Jest worker's service. */
@@ -53,14 +55,34 @@ export interface JournalEntry {
   body: unknown;
 }
 
-async function dev(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${DEV_BASE}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+// A connection of its own for every call: the app's requests share Node's pool, and a pooled
+// connection that a previous test file left closing fails the next call with "other side closed".
+function send(method: string, url: string, body?: unknown): Promise<{ status: number; text: string }> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method,
+        agent: false,
+        headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
   });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} /__dev${path} answered ${res.status}: ${text}`);
+}
+
+async function dev(method: string, path: string, body?: unknown): Promise<unknown> {
+  const { status, text } = await send(method, `${DEV_BASE}${path}`, body);
+  if (status < 200 || status >= 300) throw new Error(`${method} /__dev${path} answered ${status}: ${text}`);
   return text === '' ? null : JSON.parse(text);
 }
 
