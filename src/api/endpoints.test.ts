@@ -113,6 +113,7 @@ const CATALOGUE: Row[] = [
   ['getOrganizerEvent', (a) => a.getOrganizerEvent(USER, 7), 'GET', '/organizer/events/7', '', undefined, 'user'],
   ['getParticipants with one letter between blanks', (a) => a.getParticipants(USER, 7, '  а ', { attended: 'yes' }, 0), 'GET', '/organizer/events/7/participants', '?attended=yes&limit=50&skip=0', undefined, 'user'],
   ['getParticipants without text or filter', (a) => a.getParticipants(USER, 7, '', {}, 50), 'GET', '/organizer/events/7/participants', '?limit=50&skip=50', undefined, 'user'],
+  ['getParticipants with one character outside the basic plane', (a) => a.getParticipants(USER, 7, ' 😀 ', {}, 0), 'GET', '/organizer/events/7/participants', '?limit=50&skip=0', undefined, 'user'],
   ['getParticipants with two letters', (a) => a.getParticipants(USER, 7, ' ан ', { attended: 'yes' }, 0), 'POST', '/organizer/events/7/participants/search', '', { q: 'ан', attended: 'yes', limit: 50, skip: 0 }, 'user'],
   ['getParticipants searching the pending', (a) => a.getParticipants(USER, 7, 'Анна', { status: 'pending' }, 50), 'POST', '/organizer/events/7/participants/search', '', { q: 'Анна', status: 'pending', limit: 50, skip: 50 }, 'user'],
   ['setAttendance', (a) => a.setAttendance(USER, 7, 101, true), 'POST', '/organizer/events/7/tickets/101/attendance', '', { attended: true }, 'user'],

@@ -231,7 +231,8 @@ export const getParticipants = (
 ) => {
   const q = queryText.trim();
   const page = { limit: PARTICIPANTS_PAGE, skip };
-  if (q.length >= 2) {
+  // Counted in characters, not UTF-16 units: one emoji is one character.
+  if (Array.from(q).length >= 2) {
     return apiFetch<PagedList<Participant>>(`/organizer/events/${eventId}/participants/search`, {
       method: 'POST',
       token,

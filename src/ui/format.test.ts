@@ -319,7 +319,7 @@ describe('isPlaceholder', () => {
 });
 
 describe('texts that are not dates', () => {
-  it.each(['', 'завтра', '2026-02-31T10:00:00Z', '2026-13-01T10:00:00Z', '2026-12-18T25:00:00Z'])(
+  it.each(['', 'завтра', '2026-02-31T10:00:00Z', '2026-13-01T10:00:00Z', '2026-00-15T10:00:00Z', '2026-12-18T25:00:00Z'])(
     '%p shows nothing and never "NaN"',
     (value) => {
       expect(formatCardDate(value, NOW)).toBe('');

@@ -85,7 +85,7 @@ function parseInstant(text: DateText): number | null {
   const hours = Number(h);
   const minutes = Number(mi);
   const seconds = Number(s);
-  if (month > 11 || day < 1 || hours > 24 || minutes > 59 || seconds > 59) return null;
+  if (month < 0 || month > 11 || day < 1 || hours > 24 || minutes > 59 || seconds > 59) return null;
   if (hours === 24 && (minutes > 0 || seconds > 0)) return null;
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
   const wall = Date.UTC(year, month, day, hours, minutes, seconds, ms);
