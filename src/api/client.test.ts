@@ -242,6 +242,17 @@ describe('apiFetch against a service', () => {
     expect(error.detail).toBe('Ошибка запроса');
   });
 
+  it.each([
+    ['no message', { error_code: 'conflict' }],
+    ['an empty message', { error_code: 'conflict', message: '' }],
+    ['a blank message', { error_code: 'conflict', message: '  ' }],
+  ])('gives an envelope with %s the bare request text, keeping its code', async (_label, envelope) => {
+    server.reply = (_request, response) => sendText(response, 409, JSON.stringify({ response_status: envelope }));
+    const error = (await client.apiFetch('/x').catch((e: unknown) => e)) as ApiError;
+    expect(error.responseStatus.error_code).toBe('conflict');
+    expect(error.detail).toBe('Ошибка запроса');
+  });
+
   it('carries the envelope of a failure with its field errors', async () => {
     const envelope = {
       error_code: 'validation',

@@ -188,9 +188,12 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   if (!isObject(envelope)) {
     throw new ApiError(status, { error_code: status, message: 'Ошибка запроса' });
   }
-  const responseStatus = envelope as ResponseStatus;
+  const given = envelope as ResponseStatus;
+  // A screen shows this text; an envelope without a message must not make it blank.
+  const responseStatus: ResponseStatus =
+    typeof given.message === 'string' && given.message.trim() !== '' ? given : { ...given, message: 'Ошибка запроса' };
   if (status === 503 && responseStatus.error_code === 'site_closed' && siteClosedListener) {
-    siteClosedListener(typeof responseStatus.message === 'string' ? responseStatus.message : '');
+    siteClosedListener(typeof given.message === 'string' ? given.message : '');
   }
   throw new ApiError(status, responseStatus);
 }
