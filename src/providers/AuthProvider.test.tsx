@@ -100,6 +100,20 @@ describe('start-up', () => {
     expect(store.has('auth_token')).toBe(false);
     expect(fakeFiles.files.has('installed')).toBe(true);
   });
+
+  it('gets past an unreadable offline index left by a previous installation', async () => {
+    store.set('offline_tickets', '[{');
+
+    const first = await start();
+
+    expect(fakeFiles.files.has('installed')).toBe(true);
+    expect([...store.keys()]).toEqual([]);
+    first.unmount();
+
+    storeSession('tok-new');
+    const next = await start();
+    expect(next.result.current).toMatchObject({ token: 'tok-new', user: USER });
+  });
 });
 
 describe('signIn', () => {
@@ -209,6 +223,16 @@ describe('signOut', () => {
     expect(result.current.token).toBeNull();
     expect(store.has('auth_user')).toBe(false);
     expect(store.has('offline_tickets')).toBe(false);
+  });
+
+  it('signs out also when the offline index is unreadable', async () => {
+    store.set('offline_tickets', 'nope');
+    const { result } = await start();
+
+    await act(() => result.current.signOut());
+
+    expect(result.current).toMatchObject({ token: null, user: null });
+    expect(Object.fromEntries(store)).toEqual({ device_id: '0123456789abcdef', offline_ticket_4: '{}' });
   });
 
   it('stays signed in and reports a store that cannot be cleared', async () => {

@@ -201,6 +201,27 @@ describe('removing and clearing', () => {
   it('clears an empty cache without failing', async () => {
     await expect(clearOfflineTickets()).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['not JSON', '[{'],
+    ['not a list', '{}'],
+  ])('clears an index that is %s instead of failing on it every time', async (_, text) => {
+    store.set('offline_tickets', text);
+
+    await clearOfflineTickets();
+
+    expect(store.has('offline_tickets')).toBe(false);
+    await saveOfflineTicket(5, card());
+    expect((await offlineTicketList()).map((e) => e.id)).toEqual([5]);
+  });
+
+  it('passes on a store that cannot read the index when clearing', async () => {
+    await saveOfflineTicket(1, card());
+    fakeSecureStore.failNext('get', 'offline_tickets');
+
+    await expect(clearOfflineTickets()).rejects.toThrow();
+    expect(await loadOfflineTicket(1)).not.toBeNull();
+  });
 });
 
 describe('unreadable entries', () => {

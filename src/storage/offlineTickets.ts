@@ -40,11 +40,17 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
   return result;
 }
 
+class UnreadableIndex extends Error {
+  constructor() {
+    super('Offline ticket index is not a list');
+  }
+}
+
 async function readIndex(): Promise<OfflineTicketIndexEntry[]> {
   const text = await getItem(OFFLINE_INDEX_KEY);
   if (text === null) return [];
   const index: unknown = JSON.parse(text);
-  if (!Array.isArray(index)) throw new Error('Offline ticket index is not a list');
+  if (!Array.isArray(index)) throw new UnreadableIndex();
   return index as OfflineTicketIndexEntry[];
 }
 
@@ -126,7 +132,12 @@ export function removeOfflineTicket(id: number): Promise<void> {
 
 export function clearOfflineTickets(): Promise<void> {
   return serial(async () => {
-    const index = await readIndex();
+    // An unreadable index still goes: otherwise sign-out and the fresh-install wipe would fail
+    // on it for good. Store failures are passed on as usual.
+    const index = await readIndex().catch((error: unknown) => {
+      if (error instanceof SyntaxError || error instanceof UnreadableIndex) return [];
+      throw error;
+    });
     await Promise.all(index.map((e) => deleteItem(ticketKey(e.id))));
     await deleteItem(OFFLINE_INDEX_KEY);
   });
