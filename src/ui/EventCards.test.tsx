@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Event } from '../api/types';
 import { EventFeatureCard } from './EventFeatureCard';
 import { EventRow } from './EventRow';
+import { Icon } from './Icon';
 import { lightPalette } from './theme';
 
 const CONCERT: Event = {
@@ -113,6 +114,15 @@ describe('EventFeatureCard', () => {
     renderCard(CONCERT, undefined, { favorite: true });
     expect(screen.getByRole('button', { name: 'Убрать из избранного', selected: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'В избранное' })).toBeNull();
+  });
+
+  it.each([
+    [true, 'heartFilled', lightPalette.price],
+    [false, 'heart', lightPalette.text],
+  ])('with favorite %s draws the heart as %s in its colour', (favorite, name, color) => {
+    renderCard(CONCERT, undefined, { favorite });
+    const heart = screen.getByRole('button', { name: favorite ? 'Убрать из избранного' : 'В избранное' });
+    expect(heart.findByType(Icon).props).toMatchObject({ name, color });
   });
 
   it('shows the date and the place', () => {
