@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
 import { getCities } from '../api/endpoints';
-import { resetPlatformFakes } from '../platform/testing';
+import { fakeSecureStore, resetPlatformFakes } from '../platform/testing';
 import LoginScreen from '../screens/login';
 import { renderApp, storedSession } from '../ui/account/testApp';
 import {
@@ -162,6 +162,42 @@ describe('visitors and staff', () => {
     const calls = await journal();
     expect(calls.some((e) => e.method === 'GET' && e.path === '/me')).toBe(true);
     expect(calls.some((e) => e.method === 'POST' && e.path === '/auth/logout')).toBe(true);
+  });
+
+  it('keeps a signed-in user under the cover with "Выйти" when signing out fails', async () => {
+    await storedSession({ email: DEMO.anna });
+    await setSwitches({ site_closed: true });
+    openApp();
+    const leave = await screen.findByRole('button', { name: 'Выйти' });
+    fakeSecureStore.failNext('delete');
+
+    fireEvent.press(leave);
+    // The spinner replaces the label while signing out; the label comes back once it has failed.
+    expect(screen.queryByText('Выйти')).toBeNull();
+    expect(await screen.findByText('Выйти')).toBeTruthy();
+    expect(screen.getByTestId('closed-screen')).toBeTruthy();
+    expect(fakeSecureStore.entries.has('auth_token')).toBe(true);
+  });
+
+  it('checks staff afresh when the site closes again after reopening', async () => {
+    await storedSession({ email: DEMO.staff });
+    await setSwitches({ site_closed: true });
+    openApp();
+    await waitFor(() => expect(mounts).toBe(2));
+
+    await setSwitches({ site_closed: false });
+    await returnToForeground();
+    await waitFor(() => expect(mounts).toBe(3));
+
+    // The new check hangs: until the service confirms again, staff wait under the cover.
+    await addFault({ method: 'GET', path: '/me', hang: true, times: 1 });
+    await clearJournal();
+    await setSwitches({ site_closed: true });
+    await returnToForeground();
+    await waitFor(async () => expect((await journal()).some((e) => e.path === '/me')).toBe(true));
+
+    expect(screen.getByTestId('closed-screen')).toBeTruthy();
+    expect(mounts).toBe(3);
   });
 
   it('drops the staff token when staff sign out', async () => {

@@ -33,6 +33,8 @@ export function SiteClosedGate({ children }: { children: ReactNode }) {
     );
     return () => {
       current = false;
+      // A confirmation holds for one closure: a site that closes again is checked afresh.
+      setConfirmed(null);
     };
   }, [closed, token]);
 
