@@ -16,11 +16,12 @@
 // under the temporary folder). Playwright's own waits give up after 15 s; `eventually` retries a
 // plain assertion the same way. One file: npm run test:e2e -- e2e/NAME.test.ts [-t 'test name'].
 import { mkdir, writeFile } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+
+import { sendJson } from '../src/testing/http';
 
 function runSetting(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} не задан: сценарии запускаются командой npm run test:e2e`);
@@ -84,38 +85,8 @@ export interface JournalEntry {
   body: unknown;
 }
 
-// A connection of its own for every call: a pooled one that the service has just closed for being
-// idle fails the call with "other side closed", and a machine under load makes that race likely.
-function send(
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-  body?: unknown,
-): Promise<{ status: number; text: string }> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      url,
-      {
-        method,
-        agent: false,
-        headers: payload === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
 async function dev(method: string, route: string, body?: unknown): Promise<unknown> {
-  const { status, text } = await send(method, SERVICE_ORIGIN + route, {}, body);
+  const { status, text } = await sendJson(method, SERVICE_ORIGIN + route, {}, body);
   if (status < 200 || status >= 300) throw new Error(`${method} ${route}: ${status} ${text}`);
   return text ? JSON.parse(text) : null;
 }
@@ -172,7 +143,7 @@ export async function api<T = unknown>(
 ): Promise<T> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const { status, text } = await send(method, API_BASE + route, headers, init.body);
+  const { status, text } = await sendJson(method, API_BASE + route, headers, init.body);
   let body: unknown = text;
   try {
     body = text ? JSON.parse(text) : null;

@@ -1,5 +1,5 @@
 // Test helper for the local events service: HTTP only, so tests see the service as the app does.
-import http from 'node:http';
+import { sendJson } from './http';
 
 const API_SUFFIX = '/api/v1';
 
@@ -55,33 +55,8 @@ export interface JournalEntry {
   body: unknown;
 }
 
-// A connection of its own for every call: the app's requests share Node's pool, and a pooled
-// connection that a previous test file left closing fails the next call with "other side closed".
-function send(method: string, url: string, body?: unknown): Promise<{ status: number; text: string }> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      {
-        method,
-        agent: false,
-        headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
 async function dev(method: string, path: string, body?: unknown): Promise<unknown> {
-  const { status, text } = await send(method, `${DEV_BASE}${path}`, body);
+  const { status, text } = await sendJson(method, `${DEV_BASE}${path}`, {}, body);
   if (status < 200 || status >= 300) throw new Error(`${method} /__dev${path} answered ${status}: ${text}`);
   return text === '' ? null : JSON.parse(text);
 }
