@@ -6,7 +6,7 @@ import { getEvents } from '../../api/endpoints';
 import type { Event } from '../../api/types';
 import { resetPlatformFakes } from '../../platform/testing';
 import SearchScreen from '../../screens/(tabs)/search';
-import { addFault, clearJournal, resetService, setSwitches } from '../../testing/service';
+import { addFault, clearFaults, clearJournal, resetService } from '../../testing/service';
 import { eventQueries, listSettled, renderDiscovery, startupDone } from '../afisha/testDiscovery';
 
 const ALL_OF_RYAZAN = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
@@ -119,11 +119,17 @@ describe('SearchScreen: words', () => {
 
   it('keeps the previous rows until the answer for new words arrives', async () => {
     await openSearch();
-    await setSwitches({ latency_ms: 300 });
+    // Held open, so the rows are checked while the answer is surely still outstanding.
+    await addFault({ method: 'GET', path: '/events', hang: true, times: 1 });
     fireEvent.changeText(field(), 'джаз');
     await queryCount(2);
     expect(list().props.data).toHaveLength(20);
-    await waitFor(() => expect(list().props.data).toHaveLength(2));
+
+    fireEvent.changeText(field(), 'концерт');
+    await queryCount(3);
+    await waitFor(() => expect(list().props.data).toHaveLength(3));
+    await act(() => clearFaults());
+    expect(list().props.data).toHaveLength(3);
   });
 
   it('says nothing was found, and shows nothing while that search is outstanding', async () => {
@@ -131,12 +137,19 @@ describe('SearchScreen: words', () => {
     fireEvent.changeText(field(), 'zzzz');
     await screen.findByText(NOTHING_FOUND);
     expect(list().props.data).toEqual([]);
+    await listSettled();
 
-    await setSwitches({ latency_ms: 300 });
+    // Held open until the next search replaces it, so "outstanding" does not depend on timing.
+    await addFault({ method: 'GET', path: '/events', hang: true, times: 1 });
     fireEvent.changeText(field(), 'zzzzz');
     await queryCount(3);
     expect(screen.queryByText(NOTHING_FOUND)).toBeNull();
+
+    fireEvent.changeText(field(), 'zzzzzz');
+    await queryCount(4);
     await screen.findByText(NOTHING_FOUND);
+    await act(() => clearFaults());
+    expect(screen.getByText(NOTHING_FOUND)).toBeTruthy();
   });
 
   it('shows the failure text when nothing is held', async () => {
