@@ -21,6 +21,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import { devService, type JournalEntry } from '../src/testing/devService';
 import { sendJson } from '../src/testing/http';
 
 function runSetting(name: string, value: string | undefined): string {
@@ -58,49 +59,12 @@ export const DEMO = {
   controllerCodes: { active: 'KONTROL-1', other: 'KONTROL-2' },
 } as const;
 
-export interface Switches {
-  site_closed?: boolean;
-  sales_enabled?: boolean;
-  login_method?: 'email' | 'phone' | 'both';
-  latency_ms?: number;
-}
+export type { Fault, JournalEntry, Switches } from '../src/testing/devService';
 
-export interface Fault {
-  method?: string;
-  /** The path after /api/v1: exact, or a prefix when it ends in `*`. */
-  path: string;
-  status?: number;
-  body?: unknown;
-  hang?: boolean;
-  times?: number;
-}
-
-export interface JournalEntry {
-  method: string;
-  path: string;
-  /** The raw query text, with its "?", or "". */
-  query: string;
-  token: boolean;
-  user_id: number | string | null;
-  body: unknown;
-}
-
-async function dev(method: string, route: string, body?: unknown): Promise<unknown> {
-  const { status, text } = await sendJson(method, SERVICE_ORIGIN + route, {}, body);
-  if (status < 200 || status >= 300) throw new Error(`${method} ${route}: ${status} ${text}`);
-  return text ? JSON.parse(text) : null;
-}
-
+const dev = devService(`${SERVICE_ORIGIN}/__dev`);
 /** Back to the seed: data, switches, faults and journal. Every test starts with this already done. */
-export const resetService = (): Promise<unknown> => dev('POST', '/__dev/reset');
-export const setSwitches = (switches: Switches): Promise<unknown> => dev('POST', '/__dev/switches', switches);
-export const addFault = (fault: Fault): Promise<unknown> => dev('POST', '/__dev/faults', fault);
-export const clearFaults = (): Promise<unknown> => dev('DELETE', '/__dev/faults');
-export const journal = async (): Promise<JournalEntry[]> => (await dev('GET', '/__dev/journal')) as JournalEntry[];
-export const clearJournal = (): Promise<unknown> => dev('DELETE', '/__dev/journal');
-export const switches = async (): Promise<Required<Switches>> =>
-  (await dev('GET', '/__dev/switches')) as Required<Switches>;
-export const faults = async (): Promise<Fault[]> => (await dev('GET', '/__dev/faults')) as Fault[];
+export const { reset: resetService, setSwitches, switches, addFault, faults, clearFaults, journal, clearJournal } =
+  dev;
 
 /** Retries an assertion until it holds or the time is up; the last failure is what is reported. */
 export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000): Promise<T> {
