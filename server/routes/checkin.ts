@@ -45,6 +45,13 @@ function sessionEvent(req: ApiRequest, session: CheckinSessionRow, eventId: numb
   return event;
 }
 
+/** The event named in a shift's request body, which must be one of the shift's events. */
+function bodyEvent(req: ApiRequest, session: CheckinSessionRow, body: Record<string, unknown>): EventRow {
+  const eventId = intParam(body.event_id, 'event_id', -1, 1, Number.MAX_SAFE_INTEGER);
+  if (eventId < 0) throw fieldError('event_id', 'Укажите событие');
+  return sessionEvent(req, session, eventId);
+}
+
 /** A scanned code: the QR content, a ticket number typed by hand, or the e-ticket link or key. */
 export function findTicket(store: Store, code: string): TicketRow | undefined {
   const text = code.trim();
@@ -105,9 +112,7 @@ export const checkinRoutes: Route[] = [
     const { store, now } = req.ctx;
     const session = requireCheckinSession(req);
     const body = objectBody(req);
-    const eventId = intParam(body.event_id, 'event_id', -1, 1, Number.MAX_SAFE_INTEGER);
-    if (eventId < 0) throw fieldError('event_id', 'Укажите событие');
-    sessionEvent(req, session, eventId);
+    const eventId = bodyEvent(req, session, body).id;
     const code = typeof body.code === 'string' ? body.code : '';
     const ticket = findTicket(store, code);
     if (!ticket) return ok({ result: 'not_found', message: 'Такого билета нет в системе' });
@@ -166,9 +171,7 @@ export const checkinRoutes: Route[] = [
     const { store, now } = req.ctx;
     const session = requireCheckinSession(req);
     const body = objectBody(req);
-    const eventId = intParam(body.event_id, 'event_id', -1, 1, Number.MAX_SAFE_INTEGER);
-    if (eventId < 0) throw fieldError('event_id', 'Укажите событие');
-    sessionEvent(req, session, eventId);
+    const eventId = bodyEvent(req, session, body).id;
     if (!Array.isArray(body.marks) || body.marks.length === 0) throw fieldError('marks', 'Нет отметок');
     const deviceTime = parseInstant(body.device_time);
     const values = body.marks.map((raw: unknown) => {
