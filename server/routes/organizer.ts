@@ -169,7 +169,8 @@ export function ticketMatches(ticket: TicketRow, q: string): boolean {
   const names = normalizeText(`${ticket.name} ${ticket.surname} ${ticket.surname} ${ticket.name}`);
   if (names.includes(text)) return true;
   if (ticket.email && ticket.email.toLowerCase().includes(text)) return true;
-  const digits = text.replace(/\D/g, '');
+  // Only a query written as a phone number is matched against phones: a ticket number's digits are not one.
+  const digits = /^[\d\s()+-]+$/.test(text) ? text.replace(/\D/g, '') : '';
   if (digits.length >= 3 && ticket.phone && ticket.phone.replace(/\D/g, '').includes(digits)) return true;
   return ticket.number.toLowerCase().includes(text);
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { LoginSession } from '../api/types';
 import { fakeFiles, fakeSecureStore, resetPlatformFakes } from '../platform/testing';
-import { loginSession } from '../testing/login';
+import { loginSession } from '../testing/session';
 import { addFault, clearJournal, journal, resetService } from '../testing/service';
 import { AuthProvider, useAuth } from './AuthProvider';
 

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { resetPlatformFakes } from '../platform/testing';
-import { loginSession } from '../testing/login';
+import { loginSession } from '../testing/session';
 import { addFault, clearJournal, DEMO, journal, resetService, setSwitches } from '../testing/service';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { FavoritesProvider, useFavorites } from './FavoritesProvider';

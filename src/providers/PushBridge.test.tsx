@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import type { LoginSession } from '../api/types';
 import { fakeFiles, fakePush, fakeSecureStore, resetPlatformFakes } from '../platform/testing';
-import { loginSession } from '../testing/login';
+import { loginSession } from '../testing/session';
 import { clearJournal, journal, resetService } from '../testing/service';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { PushBridge } from './PushBridge';

@@ -5,8 +5,9 @@ import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-nati
 
 import { getCities } from '../api/endpoints';
 import { fakeSecureStore, resetPlatformFakes } from '../platform/testing';
-import LoginScreen from '../screens/login';
-import { renderApp, storedSession } from '../ui/account/testApp';
+import { LoginScreen } from '../features/account/LoginScreen';
+import { renderApp, startupDone } from '../testing/renderApp';
+import { storedSession } from '../testing/session';
 import {
   addFault,
   clearFaults,
@@ -53,8 +54,15 @@ function Feed() {
 }
 
 function openApp() {
-  // No city service here: its own first request would answer for the closed site before the test does.
-  return renderApp({ index: Feed, login: LoginScreen }, '/', { city: false });
+  return renderApp({ index: Feed, login: LoginScreen });
+}
+
+// The root's own cities request is the app's first: a fault meant for the feed's button waits for it.
+async function openedApp() {
+  const app = openApp();
+  await screen.findByText('Лента');
+  await startupDone();
+  return app;
 }
 
 let foreground: ((state: AppStateStatus) => void)[] = [];
@@ -96,8 +104,7 @@ afterEach(() => {
 
 describe('closing', () => {
   it('covers the app at once when any request is answered 503 "site_closed", with that message', async () => {
-    openApp();
-    await screen.findByText('Лента');
+    await openedApp();
     await addFault({ path: '/dictionary/cities', status: 503, body: siteClosedBody('Закрыто на учёт') });
 
     fireEvent.press(screen.getByText('Загрузить города'));
@@ -109,6 +116,8 @@ describe('closing', () => {
 
   it('shows the default message when the configuration says closed and no answer said why', async () => {
     await setSwitches({ site_closed: true });
+    // The root's cities request is refused without a reason, as a closed service may do.
+    await addFault({ path: '/dictionary/cities', status: 503, body: siteClosedBody('') });
     openApp();
     expect(await screen.findByText(DEFAULT_MESSAGE)).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Тамбло' })).toBeTruthy();
@@ -116,8 +125,7 @@ describe('closing', () => {
   });
 
   it('leaves a 503 with another error code alone', async () => {
-    openApp();
-    await screen.findByText('Лента');
+    await openedApp();
     await addFault({
       path: '/dictionary/cities',
       status: 503,
@@ -241,19 +249,19 @@ describe('reopening', () => {
   it('removes the cover when the app returns to the foreground after the service reopened', async () => {
     await setSwitches({ site_closed: true });
     openApp();
-    await screen.findByText(DEFAULT_MESSAGE);
+    await screen.findByTestId('closed-screen');
 
     await setSwitches({ site_closed: false });
     await returnToForeground();
 
     expect(await screen.findByText('Лента')).toBeTruthy();
-    expect(screen.queryByText(DEFAULT_MESSAGE)).toBeNull();
+    expect(screen.queryByTestId('closed-screen')).toBeNull();
   });
 
   it('stays closed when the foreground read fails', async () => {
     await setSwitches({ site_closed: true });
     openApp();
-    await screen.findByText(DEFAULT_MESSAGE);
+    await screen.findByTestId('closed-screen');
 
     await setSwitches({ site_closed: false });
     await addFault({ method: 'GET', path: '/auth/config', status: 500 });
@@ -262,12 +270,11 @@ describe('reopening', () => {
       expect((await journal()).filter((e) => e.path === '/auth/config')).toHaveLength(2),
     );
 
-    expect(screen.getByText(DEFAULT_MESSAGE)).toBeTruthy();
+    expect(screen.getByTestId('closed-screen')).toBeTruthy();
   });
 
   it('keeps the last closure message for the next closure', async () => {
-    openApp();
-    await screen.findByText('Лента');
+    await openedApp();
     await addFault({ path: '/dictionary/cities', status: 503, body: siteClosedBody('Закрыто на учёт'), times: 1 });
     fireEvent.press(screen.getByText('Загрузить города'));
     await screen.findByText('Закрыто на учёт');

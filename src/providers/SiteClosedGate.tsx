@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { setStaffToken } from '../api/client';
 import { getMe } from '../api/endpoints';
-import { ClosedScreen } from '../ui/ClosedScreen';
+import { ClosedScreen } from '../components/ClosedScreen';
 import { useAuth } from './AuthProvider';
 import { useSiteClosure } from './AppConfigProvider';
 

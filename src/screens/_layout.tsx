@@ -9,12 +9,7 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 
-import { AppConfigProvider } from '../providers/AppConfigProvider';
-import { AuthProvider } from '../providers/AuthProvider';
-import { CityProvider } from '../providers/CityProvider';
-import { FavoritesProvider } from '../providers/FavoritesProvider';
-import { PushBridge } from '../providers/PushBridge';
-import { SiteClosedGate } from '../providers/SiteClosedGate';
+import { AppProviders } from '../providers/AppProviders';
 import { darkPalette, fonts, usePalette, type Palette } from '../ui/theme';
 
 // Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
@@ -33,22 +28,11 @@ export default function RootLayout() {
   // Nothing at all until the faces are in: no splash of our own, no services started.
   if (!fontsLoaded) return null;
 
-  // Outermost first: a service sits inside every service it uses.
   return (
-    <AppConfigProvider>
-      <AuthProvider>
-        <CityProvider>
-          <FavoritesProvider>
-            {/* SubscriptionsProvider */}
-            <StatusBar style="auto" />
-            <PushBridge />
-            <SiteClosedGate>
-              <AppStack />
-            </SiteClosedGate>
-          </FavoritesProvider>
-        </CityProvider>
-      </AuthProvider>
-    </AppConfigProvider>
+    <AppProviders>
+      <StatusBar style="auto" />
+      <AppStack />
+    </AppProviders>
   );
 }
 

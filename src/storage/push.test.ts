@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { fakeAppInfo, fakePush, fakeSecureStore, resetPlatformFakes } from '../platform/testing';
-import { loginSession } from '../testing/login';
+import { loginSession } from '../testing/session';
 import { addFault, clearJournal, journal, resetService } from '../testing/service';
 import { offerPush, pushTarget, registerIfPermitted, unregisterPush } from './push';
 

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Event } from '../api/types';
 import { Cover } from './Cover';
 import { placeText } from './EventRow';
-import { formatCardDate, priceLabel } from './format';
-import { Icon } from './Icon';
-import { fonts, usePalette } from './theme';
+import { formatCardDate, priceLabel } from '../lib/format';
+import { Icon } from '../ui/Icon';
+import { fonts, usePalette } from '../ui/theme';
 
 type EventFeatureCardProps = {
   event: Event;

@@ -3,8 +3,8 @@ import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 
 import { API_ORIGIN } from '../api/client';
 import type { ImageRef } from '../api/types';
-import { imageUrl, isPlaceholder } from './format';
-import { Placeholder } from './Placeholder';
+import { imageUrl, isPlaceholder } from '../lib/format';
+import { Placeholder } from '../ui/Placeholder';
 
 type CoverProps = {
   image: ImageRef | null | undefined;

@@ -1,5 +1,5 @@
-import { presetParams, type PresetKey } from '../../providers/presets';
-import type { CatalogQuery } from '../../providers/useCatalog';
+import { presetParams, type PresetKey } from '../../lib/presets';
+import type { CatalogQuery } from './useCatalog';
 
 // Member order is the order of the query text.
 export function feedQuery(citySlug: string, preset: PresetKey | null, now?: number): CatalogQuery {

@@ -6,19 +6,19 @@ import type { ComponentProps } from 'react';
 import { getEvents } from '../../api/endpoints';
 import type { Event } from '../../api/types';
 import { resetPlatformFakes } from '../../platform/testing';
-import AfishaScreen from '../../screens/(tabs)/index';
-import SearchScreen from '../../screens/(tabs)/search';
+import { AfishaScreen } from './AfishaScreen';
+import { SearchScreen } from './SearchScreen';
 import { resetService } from '../../testing/service';
-import type { Cover as CoverView } from '../Cover';
-import { listSettled, renderDiscovery, startupDone } from './testDiscovery';
+import type { Cover as CoverView } from '../../components/Cover';
+import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
 
 // Every drawing of a row draws its thumbnail, so thumbnails drawn are counted per poster.
 const mockThumbnailDraws = new Map<string, number>();
 // The thumbnail width of a row.
 const mockThumbSize = 68;
 
-jest.mock('../Cover', () => {
-  const actual = jest.requireActual('../Cover');
+jest.mock('../../components/Cover', () => {
+  const actual = jest.requireActual('../../components/Cover');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
@@ -48,10 +48,10 @@ beforeEach(async () => {
 afterEach(listSettled);
 
 it.each([
-  ['the poster feed', { index: AfishaScreen }, 'afisha-list', 39],
-  ['search', { search: SearchScreen }, 'search-list', 40],
-])('%s does not draw the rows of page one again when page two arrives', async (_, screens, testID, rowCount) => {
-  renderDiscovery(screens);
+  ['the poster feed', { index: AfishaScreen }, '/', 'afisha-list', 39],
+  ['search', { search: SearchScreen }, '/search', 'search-list', 40],
+])('%s does not draw the rows of page one again when page two arrives', async (_, screens, url, testID, rowCount) => {
+  renderApp(screens, url);
   await startupDone();
   await screen.findByRole('button', { name: ryazan[1].name });
   await listSettled();

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '../api/types';
 import { Cover } from './Cover';
-import { formatCardDate, priceLabel } from './format';
-import { fonts, usePalette } from './theme';
+import { formatCardDate, priceLabel } from '../lib/format';
+import { fonts, usePalette } from '../ui/theme';
 
 type EventRowProps = {
   event: Event;

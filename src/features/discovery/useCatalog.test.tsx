@@ -7,7 +7,7 @@ import {
   resetService,
   setSwitches,
   type JournalEntry,
-} from '../testing/service';
+} from '../../testing/service';
 import { useCatalog, type CatalogQuery } from './useCatalog';
 
 // Рязань holds several pages; Казань fewer than one.

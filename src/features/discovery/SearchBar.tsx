@@ -1,7 +1,7 @@
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
-import { Icon } from '../Icon';
-import { fonts, usePalette } from '../theme';
+import { Icon } from '../../ui/Icon';
+import { fonts, usePalette } from '../../ui/theme';
 import { appliedCount, filtersLabel, type Filters } from './filters';
 
 type SearchBarProps = {

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
 import { useAuth } from '../../providers/AuthProvider';
-import DeactivateAccountScreen from '../../screens/account/deactivate';
+import { DeactivateAccountScreen } from './DeactivateAccountScreen';
 import { clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
-import { lightPalette } from '../theme';
-import { renderApp, storedSession } from './testApp';
+import { lightPalette } from '../../ui/theme';
+import { renderApp } from '../../testing/renderApp';
+import { storedSession } from '../../testing/session';
 
 function Home() {
   const router = useRouter();

@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 import type { User } from '../../api/types';
 import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
 import TabsLayout from '../../screens/(tabs)/_layout';
-import ProfileScreen from '../../screens/(tabs)/profile';
+import { ProfileScreen } from './ProfileScreen';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
 import { profileName } from './ProfileCard';
-import { renderApp, startupDone, storedSession } from './testApp';
+import { renderApp, startupDone } from '../../testing/renderApp';
+import { storedSession } from '../../testing/session';
 
 const Stub = (title: string) =>
   function StubScreen() {

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { City } from '../../api/types';
-import { PRESET_KEYS, PRESET_LABELS, type PresetKey } from '../../providers/presets';
-import { Chip } from '../Chip';
-import { Icon } from '../Icon';
-import { Logo } from '../Logo';
-import { fonts, usePalette } from '../theme';
+import { PRESET_KEYS, PRESET_LABELS, type PresetKey } from '../../lib/presets';
+import { Chip } from '../../ui/Chip';
+import { Icon } from '../../ui/Icon';
+import { Logo } from '../../ui/Logo';
+import { fonts, usePalette } from '../../ui/theme';
 
 type AfishaHeaderProps = {
   city: City;

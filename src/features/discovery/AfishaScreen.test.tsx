@@ -6,8 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { getEvents } from '../../api/endpoints';
 import type { Event } from '../../api/types';
 import { fakeFiles, resetPlatformFakes } from '../../platform/testing';
-import AfishaScreen from '../../screens/(tabs)/index';
-import { storedSession } from '../account/testApp';
+import { AfishaScreen } from './AfishaScreen';
+import { storedSession } from '../../testing/session';
 import {
   addFault,
   clearFaults,
@@ -17,13 +17,13 @@ import {
   resetService,
   setSwitches,
 } from '../../testing/service';
-import { eventQueries, listSettled, renderDiscovery, startupDone } from './testDiscovery';
+import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
 
 const RYAZAN_FIRST_PAGE = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
 
 async function openFeed() {
-  const app = renderDiscovery({ index: AfishaScreen });
+  const app = renderApp({ index: AfishaScreen });
   await startupDone();
   return app;
 }
@@ -215,7 +215,7 @@ describe('AfishaScreen: what shows under the header', () => {
 
   it('shows nothing while the first page is outstanding, and no indicator', async () => {
     await setSwitches({ latency_ms: 400 });
-    renderDiscovery({ index: AfishaScreen });
+    renderApp({ index: AfishaScreen });
     expect(refreshing()).toBe(false);
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     expect(screen.queryByText('Скоро начнётся')).toBeNull();

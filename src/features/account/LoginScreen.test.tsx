@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
 import { useAuth } from '../../providers/AuthProvider';
-import LoginScreen from '../../screens/login';
+import { LoginScreen } from './LoginScreen';
 import { addFault, DEMO, journal, resetService, setSwitches } from '../../testing/service';
-import { lightPalette } from '../theme';
-import { renderApp } from './testApp';
+import { lightPalette } from '../../ui/theme';
+import { renderApp } from '../../testing/renderApp';
 
 function Home() {
   const router = useRouter();

@@ -5,9 +5,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { getEvents } from '../../api/endpoints';
 import type { Event } from '../../api/types';
 import { resetPlatformFakes } from '../../platform/testing';
-import SearchScreen from '../../screens/(tabs)/search';
+import { SearchScreen } from './SearchScreen';
 import { addFault, clearFaults, clearJournal, resetService } from '../../testing/service';
-import { eventQueries, listSettled, renderDiscovery, startupDone } from '../afisha/testDiscovery';
+import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
 
 const ALL_OF_RYAZAN = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
@@ -29,7 +29,7 @@ afterEach(async () => {
 });
 
 async function openSearch() {
-  const app = renderDiscovery({ search: SearchScreen });
+  const app = renderApp({ search: SearchScreen }, '/search');
   await startupDone();
   await screen.findByRole('button', { name: ryazan[0].name });
   return app;
@@ -154,7 +154,7 @@ describe('SearchScreen: words', () => {
 
   it('shows the failure text when nothing is held', async () => {
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
-    renderDiscovery({ search: SearchScreen });
+    renderApp({ search: SearchScreen }, '/search');
     await startupDone();
     await screen.findByText('Сервис временно недоступен');
     expect(screen.queryByText(NOTHING_FOUND)).toBeNull();

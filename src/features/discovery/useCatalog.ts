@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ApiError } from '../api/client';
-import { getEvents, type EventsQuery } from '../api/endpoints';
-import type { Event } from '../api/types';
+import { ApiError } from '../../api/client';
+import { getEvents, type EventsQuery } from '../../api/endpoints';
+import type { Event } from '../../api/types';
 
 // What to list; the loader adds `limit` and `skip` itself.
 export type CatalogQuery = Omit<EventsQuery, 'limit' | 'skip'>;

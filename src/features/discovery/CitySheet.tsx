@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { City } from '../../api/types';
-import { BottomSheet } from '../BottomSheet';
-import { Chip } from '../Chip';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Chip } from '../../ui/Chip';
 
 type CitySheetProps = {
   visible: boolean;

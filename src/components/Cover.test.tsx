@@ -4,7 +4,7 @@ import { PixelRatio } from 'react-native';
 
 import type { ImageRef } from '../api/types';
 import { Cover } from './Cover';
-import { Placeholder } from './Placeholder';
+import { Placeholder } from '../ui/Placeholder';
 
 const POSTER: ImageRef = {
   variants: { '1280': '/img/p/1280.jpg', '320': '/img/p/320.jpg', '640': '/img/p/640.jpg' },

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { Event } from '../api/types';
 import { EventFeatureCard } from './EventFeatureCard';
 import { EventRow } from './EventRow';
-import { Icon } from './Icon';
-import { lightPalette } from './theme';
+import { Icon } from '../ui/Icon';
+import { lightPalette } from '../ui/theme';
 
 const CONCERT: Event = {
   id: 7,

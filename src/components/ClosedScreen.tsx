@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Logo } from './Logo';
-import { PrimaryButton } from './PrimaryButton';
-import { fonts, usePalette } from './theme';
+import { Logo } from '../ui/Logo';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { fonts, usePalette } from '../ui/theme';
 
 type Props = {
   message: string;

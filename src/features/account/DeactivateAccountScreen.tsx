@@ -1,0 +1,78 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiError } from '../../api/client';
+import { deactivateAccount } from '../../api/endpoints';
+import { useAuth } from '../../providers/AuthProvider';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { TextField } from '../../ui/TextField';
+import { fonts, usePalette } from '../../ui/theme';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
+
+const WARNING =
+  'Войти в аккаунт будет нельзя, на всех устройствах выполнится выход. Купленные билеты останутся действительными — они в письмах о заказах.';
+
+export function DeactivateAccountScreen() {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const router = useRouter();
+  const { token, signOut } = useAuth();
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (!token || running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await deactivateAccount(token, password);
+      await signOut();
+      // Back to the feed that is already beneath; a plain replace would stack a second copy of it.
+      router.dismissTo('/');
+    } catch (e) {
+      setError(e instanceof ApiError ? e.detail : 'Не удалось отключить аккаунт');
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.ground }}
+      contentContainerStyle={[styles.content, { paddingBottom: 24 + Math.max(insets.bottom, keyboard) }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+        Отключить аккаунт
+      </Text>
+      <Text style={[styles.text, { color: palette.muted }]}>{WARNING}</Text>
+      <TextField
+        label="Текущий пароль"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        error={error ?? undefined}
+      />
+      <PrimaryButton label="Отключить аккаунт" tone="accent" onPress={submit} busy={busy} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, gap: 16 },
+  title: { fontFamily: fonts.displayBold, fontSize: 26, lineHeight: 34 },
+  text: { fontFamily: fonts.body, fontSize: 16, lineHeight: 23 },
+});

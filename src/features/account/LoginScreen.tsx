@@ -1,0 +1,118 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '../../providers/AuthProvider';
+import { useLogin } from './useLogin';
+import { TextLink } from './TextLink';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { TextField } from '../../ui/TextField';
+import { fonts, usePalette } from '../../ui/theme';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
+
+export function LoginScreen() {
+  const palette = usePalette();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const { signIn } = useAuth();
+
+  const close = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+
+  const form = useLogin({ signIn, onDone: close });
+  const error = form.error ?? undefined;
+  const submitLabel = form.challenge ? 'Подтвердить' : form.method === 'phone' ? 'Получить код' : 'Войти';
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.ground }}
+      contentContainerStyle={[styles.content, { paddingBottom: 24 + Math.max(insets.bottom, keyboard) }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+        Вход
+      </Text>
+
+      {form.canSwitch ? (
+        <TextLink
+          label={form.method === 'email' ? 'Войти по номеру телефона' : 'Войти по почте'}
+          onPress={form.switchMethod}
+        />
+      ) : null}
+
+      {form.challenge ? (
+        <TextField
+          label={`Код отправлен на ${form.challenge.destination}`}
+          value={form.code}
+          onChangeText={form.setCode}
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          autoFocus
+          returnKeyType="done"
+          onSubmitEditing={form.submit}
+          error={error}
+        />
+      ) : form.method === 'phone' ? (
+        <TextField
+          label="Телефон"
+          placeholder="+7 900 000-00-00"
+          value={form.phone}
+          onChangeText={form.setPhone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          returnKeyType="done"
+          onSubmitEditing={form.submit}
+          error={error}
+        />
+      ) : (
+        <>
+          <TextField
+            label="E-mail"
+            value={form.email}
+            onChangeText={form.setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+          />
+          <TextField
+            label="Пароль"
+            value={form.password}
+            onChangeText={form.setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={form.submit}
+            error={error}
+          />
+        </>
+      )}
+
+      <PrimaryButton label={submitLabel} onPress={form.submit} busy={form.busy} />
+
+      {form.challenge ? null : (
+        <TextLink
+          role="link"
+          label="Я контролёр — вход по коду"
+          onPress={() => router.replace('/scanner')}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, gap: 16 },
+  title: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36, marginBottom: 4 },
+});

@@ -1,0 +1,155 @@
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { City, Event } from '../../api/types';
+import { useCity } from '../../providers/CityProvider';
+import { useFavorites } from '../../providers/FavoritesProvider';
+import type { PresetKey } from '../../lib/presets';
+import { useCatalog } from './useCatalog';
+import { AfishaHeader } from './AfishaHeader';
+import { CitySheet } from './CitySheet';
+import { feedQuery } from './feedQuery';
+import { useCategories } from './useCategories';
+import { EventFeatureCard } from '../../components/EventFeatureCard';
+import { EventRow } from '../../components/EventRow';
+import { fonts, usePalette } from '../../ui/theme';
+
+const SIDE = 20;
+const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
+
+function openEvent(eventId: number) {
+  router.push(`/event/${eventId}`);
+}
+
+function openSearch() {
+  router.push('/search');
+}
+
+const keyOf = (event: Event) => String(event.id);
+const renderRow = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
+
+export function AfishaScreen() {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { city, cities, choose } = useCity();
+  const { ids, toggle } = useFavorites();
+  const categories = useCategories();
+  const [preset, setPreset] = useState<PresetKey | null>(null);
+  const [citySheetOpen, setCitySheetOpen] = useState(false);
+
+  // Rebuilt, and so reloaded, only when the city's slug or the preset changes; the preset's
+  // bounds are those of that moment.
+  const query = useMemo(() => feedQuery(city.slug, preset), [city.slug, preset]);
+  const { events, loading, error, loadMore, refresh } = useCatalog(query);
+
+  const featured = events[0];
+  const rows = useMemo(() => events.slice(1), [events]);
+  const featuredId = featured?.id;
+  const categoryId = featured?.category_ids?.[0];
+  const category = categories.find((item) => item.id === categoryId)?.name;
+
+  const pressPreset = useCallback((key: PresetKey) => setPreset((active) => (active === key ? null : key)), []);
+  const openCitySheet = useCallback(() => setCitySheetOpen(true), []);
+  const closeCitySheet = useCallback(() => setCitySheetOpen(false), []);
+  const chooseCity = useCallback(
+    (next: City) => {
+      choose(next);
+      setCitySheetOpen(false);
+    },
+    [choose],
+  );
+  const openFeatured = useCallback(() => {
+    if (featuredId != null) openEvent(featuredId);
+  }, [featuredId]);
+  const toggleFavorite = useCallback(async () => {
+    if (featuredId == null) return;
+    if (!(await toggle(featuredId))) router.push('/login');
+  }, [featuredId, toggle]);
+
+  let emptyLine: string | null = null;
+  if (!loading) {
+    if (error) emptyLine = error;
+    else if (!featured) emptyLine = EMPTY_TEXT;
+  }
+
+  const header = (
+    <>
+      <AfishaHeader
+        city={city}
+        preset={preset}
+        onPreset={pressPreset}
+        onOpenCity={openCitySheet}
+        onSearch={openSearch}
+      />
+      {featured ? (
+        <EventFeatureCard
+          event={featured}
+          width={width - 2 * SIDE}
+          category={category}
+          favorite={ids.has(featured.id)}
+          onPress={openFeatured}
+          onToggleFavorite={toggleFavorite}
+        />
+      ) : null}
+      {rows.length > 0 ? (
+        <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
+          Скоро начнётся
+        </Text>
+      ) : null}
+    </>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.ground, paddingTop: insets.top }]}>
+      <FlatList
+        testID="afisha-list"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          emptyLine ? (
+            <Text style={[styles.empty, { color: error ? palette.price : palette.muted }]}>{emptyLine}</Text>
+          ) : null
+        }
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        refreshControl={
+          <RefreshControl
+            // Never during the very first load, which shows only the header.
+            refreshing={loading && events.length > 0}
+            onRefresh={refresh}
+            tintColor={palette.link}
+            colors={[palette.primary]}
+            progressBackgroundColor={palette.surface}
+          />
+        }
+      />
+      <CitySheet
+        visible={citySheetOpen}
+        city={city}
+        cities={cities}
+        onChoose={chooseCity}
+        onClose={closeCitySheet}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Room after the last row, so it can be scrolled clear of the floating tab bar.
+  content: { paddingHorizontal: SIDE, paddingBottom: 120 },
+  section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 28, marginBottom: 14 },
+  separator: { height: 10 },
+  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 16 },
+});

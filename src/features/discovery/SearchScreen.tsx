@@ -1,0 +1,109 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Event } from '../../api/types';
+import { useCity } from '../../providers/CityProvider';
+import { useCatalog } from './useCatalog';
+import { useCategories } from './useCategories';
+import { EventRow } from '../../components/EventRow';
+import { FiltersSheet } from './FiltersSheet';
+import { NO_FILTERS, SEARCH_PAUSE_MS, searchQuery, type Filters } from './filters';
+import { SearchBar } from './SearchBar';
+import { fonts, usePalette } from '../../ui/theme';
+
+const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
+
+function openEvent(eventId: number) {
+  router.push(`/event/${eventId}`);
+}
+
+const keyOf = (event: Event) => String(event.id);
+const renderRow = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
+
+// The trimmed text, taken once typing has paused.
+function useSearchWords(text: string): string {
+  const [words, setWords] = useState('');
+  useEffect(() => {
+    const timer = setTimeout(() => setWords(text.trim()), SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+  return words;
+}
+
+export function SearchScreen() {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const { city } = useCity();
+  const categories = useCategories();
+  const [text, setText] = useState('');
+  const words = useSearchWords(text);
+  const [applied, setApplied] = useState<Filters>(NO_FILTERS);
+  const [draft, setDraft] = useState<Filters>(NO_FILTERS);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // Rebuilt on every "Показать" too: the loader compares the JSON text, so only bounds that start
+  // at the current instant make an untouched draft reload.
+  const query = useMemo(() => searchQuery(city.slug, words, applied), [city.slug, words, applied]);
+  const { events, loading, error, loadMore } = useCatalog(query);
+
+  const openFilters = useCallback(() => {
+    setDraft(applied);
+    setSheetOpen(true);
+  }, [applied]);
+  const closeFilters = useCallback(() => setSheetOpen(false), []);
+  const applyFilters = useCallback(() => {
+    setApplied({ ...draft });
+    setSheetOpen(false);
+  }, [draft]);
+
+  const emptyLine = loading ? null : (error ?? NOTHING_FOUND);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.ground, paddingTop: insets.top }]}>
+      <View style={styles.top}>
+        <SearchBar text={text} onChangeText={setText} filters={applied} onOpenFilters={openFilters} />
+      </View>
+      <FlatList
+        testID="search-list"
+        data={events}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        // The first tap on a row opens the event even while the keyboard is up.
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        ListEmptyComponent={
+          emptyLine ? (
+            <Text style={[styles.empty, { color: error ? palette.price : palette.muted }]}>{emptyLine}</Text>
+          ) : null
+        }
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+      />
+      <FiltersSheet
+        visible={sheetOpen}
+        draft={draft}
+        categories={categories}
+        onChange={setDraft}
+        onApply={applyFilters}
+        onClose={closeFilters}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  top: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 12 },
+  // Room after the last row, so it can be scrolled clear of the floating tab bar.
+  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 120 },
+  separator: { height: 10 },
+  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 8 },
+});

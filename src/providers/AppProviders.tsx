@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+
+import { AppConfigProvider } from './AppConfigProvider';
+import { AuthProvider } from './AuthProvider';
+import { CityProvider } from './CityProvider';
+import { FavoritesProvider } from './FavoritesProvider';
+import { PushBridge } from './PushBridge';
+import { SiteClosedGate } from './SiteClosedGate';
+
+/**
+ * The app-wide services around the screen stack, outermost first: each service sits inside every
+ * service it uses. The root renders this once its fonts are in, with the status bar beside it;
+ * tests render the very same tree.
+ */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <AppConfigProvider>
+      <AuthProvider>
+        <CityProvider>
+          <FavoritesProvider>
+            {/* SubscriptionsProvider */}
+            <PushBridge />
+            <SiteClosedGate>{children}</SiteClosedGate>
+          </FavoritesProvider>
+        </CityProvider>
+      </AuthProvider>
+    </AppConfigProvider>
+  );
+}
