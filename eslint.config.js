@@ -22,6 +22,33 @@ const nativeRestriction = {
   ],
 };
 
+
+// The rooms of src/ and where each may import from; everything else in src/ is off limits.
+const ROOMS = {
+  screens: { may: ['features', 'providers', 'lib', 'ui'], place: 'route files render a screen from src/features/<area>/' },
+  features: { may: ['features', 'components', 'ui', 'providers', 'lib', 'api', 'storage'], place: 'a feature reaches the phone through src/storage/ or a provider' },
+  components: { may: ['ui', 'lib', 'api/types.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
+  ui: { may: ['lib'], place: 'the design system knows nothing of events or users: pass what it shows as props' },
+  providers: { may: ['storage', 'api', 'lib', 'components/ClosedScreen.tsx'], place: 'app-wide state is built from src/storage/, src/api/ and src/lib/' },
+  storage: { may: ['platform', 'api/types.ts', 'lib'], place: 'what the phone keeps has no UI and no service calls: call the service from a provider' },
+  api: { may: ['lib'], place: 'the service client stands alone: give it values, not app state' },
+  lib: { may: ['api/types.ts'], place: 'pure logic: move what needs React, the service or the phone out of src/lib/' },
+  platform: { may: [], place: 'platform modules wrap native modules only' },
+};
+const ALL_ROOMS = [...Object.keys(ROOMS), 'testing'];
+
+const roomZones = Object.entries(ROOMS).flatMap(([room, { may, place }]) =>
+  ALL_ROOMS.filter((other) => other !== room && !may.includes(other)).map((other) => {
+    const exceptions = may.filter((entry) => entry.startsWith(`${other}/`)).map((entry) => `./${entry.slice(other.length + 1)}`);
+    return {
+      target: `./src/${room}`,
+      from: `./src/${other}`,
+      ...(exceptions.length > 0 ? { except: exceptions } : {}),
+      message: `src/${room}/ may import from ${may.length > 0 ? may.map((m) => `src/${m}`).join(', ') : 'no other room'}; ${place}.`,
+    };
+  }),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,9 +67,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests and their helpers reach into any room.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: roomZones }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Platform checks live in src/platform/: give the module a .web.ts twin instead.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': 'off',
+      'no-restricted-syntax': 'off',
     },
   },
 ]);

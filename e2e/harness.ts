@@ -24,6 +24,8 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { devService, type JournalEntry } from '../src/testing/devService';
 import { sendJson } from '../src/testing/http';
 
+import { DEMO } from '../src/testing/demoAccounts';
+
 function runSetting(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} не задан: сценарии запускаются командой npm run test:e2e`);
   return value;
@@ -47,17 +49,7 @@ export const PHONE: BrowserContextOptions = {
   serviceWorkers: 'block',
 };
 
-export const DEMO = {
-  password: 'demo1234',
-  phoneCode: '1234',
-  anna: 'anna@tamblo.test',
-  phoneOnly: '+79000000001',
-  noEmail: '+79000000002',
-  secure: 'secure@tamblo.test',
-  organizer: 'org@tamblo.test',
-  staff: 'staff@tamblo.test',
-  controllerCodes: { active: 'KONTROL-1', other: 'KONTROL-2' },
-} as const;
+export { DEMO };
 
 export type { Fault, JournalEntry, Switches } from '../src/testing/devService';
 

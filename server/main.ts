@@ -1,15 +1,11 @@
 // Local events service for development and tests: `npx tsx server/main.ts` (PORT=0 picks a free port).
 import { startService } from './index';
+import { DEMO_ROLES } from '../src/testing/demoAccounts';
 import { CONTROLLER_CODES, DEMO_CODE, DEMO_PASSWORD } from './seed';
 
 const DEMO_LINES = [
   'Демо-аккаунты (пароль для входа по почте — ' + DEMO_PASSWORD + ', код из SMS — ' + DEMO_CODE + '):',
-  '  anna@tamblo.test — заказы, билеты, избранное, подписки',
-  '  +79000000001 — вход только по телефону',
-  '  +79000000002 — без e-mail, вход по телефону',
-  '  secure@tamblo.test — после пароля всегда спрашивает код',
-  '  org@tamblo.test — команда организатора двух организаций',
-  '  staff@tamblo.test — сотрудник сервиса',
+  ...DEMO_ROLES.map(([account, role]) => `  ${account} — ${role}`),
   'Коды контролёров: ' + CONTROLLER_CODES.map((c) => c.code).join(', '),
 ];
 

@@ -1,5 +1,6 @@
 // Helpers for the service's own tests: a service started in-process and a plain JSON caller.
 import { startService, type RunningService } from './index';
+import { DEMO } from '../src/testing/demoAccounts';
 
 export interface Answer {
   status: number;
@@ -34,7 +35,7 @@ export async function openTestService(): Promise<TestService> {
         ...options.headers,
       }),
     dev: (method, path, body) => request(`${origin}/__dev${path}`, method, body, {}),
-    signIn: async (email, password = 'demo1234') => {
+    signIn: async (email, password = DEMO.password) => {
       const answer = await service.call('POST', '/auth/login', { body: { email, password } });
       if (typeof answer.body?.token !== 'string') throw new Error(`no session for ${email}`);
       return answer.body.token;

@@ -4,10 +4,11 @@ import type { Random } from '../random';
 import type { Store } from '../store';
 import { EVENT } from './events';
 import { CAT, CITY, ORG, REMOVED_ORGANIZATION_ID } from './places';
+import { DEMO } from '../../src/testing/demoAccounts';
 import { FIRST_NAMES_F, FIRST_NAMES_M, SURNAMES, translit } from './texts';
 
-export const DEMO_PASSWORD = 'demo1234';
-export const DEMO_CODE = '1234';
+export const DEMO_PASSWORD = DEMO.password;
+export const DEMO_CODE = DEMO.phoneCode;
 
 export const USER = {
   anna: 1,
@@ -19,8 +20,8 @@ export const USER = {
 } as const;
 
 export const CONTROLLER_CODES = [
-  { code: 'KONTROL-1', event_ids: [EVENT.big], label: 'Контролёр, вход 1' },
-  { code: 'KONTROL-2', event_ids: [EVENT.codeA, EVENT.codeB], label: 'Контролёр, вход 2' },
+  { code: DEMO.controllerCodes[0], event_ids: [EVENT.big], label: 'Контролёр, вход 1' },
+  { code: DEMO.controllerCodes[1], event_ids: [EVENT.codeA, EVENT.codeB], label: 'Контролёр, вход 2' },
 ];
 
 const ALL_ON: NotificationSettings = {
@@ -54,18 +55,18 @@ export function seedPeople(store: Store, now: number, random: Random): void {
   const users: UserRow[] = [
     user({
       id: USER.anna,
-      email: 'anna@tamblo.test',
+      email: DEMO.anna,
       phone: '+79000000010',
       name: 'Анна',
       surname: 'Смирнова',
       password: DEMO_PASSWORD,
       settings: { ...ALL_ON, topic_digest: false, organizer_news: false },
     }),
-    user({ id: USER.phoneOnly, phone: '+79000000001', name: 'Иван', email: 'ivan@tamblo.test' }),
-    user({ id: USER.noEmail, phone: '+79000000002' }),
+    user({ id: USER.phoneOnly, phone: DEMO.phoneOnly, name: 'Иван', email: 'ivan@tamblo.test' }),
+    user({ id: USER.noEmail, phone: DEMO.noEmail }),
     user({
       id: USER.secure,
-      email: 'secure@tamblo.test',
+      email: DEMO.secure,
       phone: '+79000000003',
       name: 'Сергей',
       surname: 'Орлов',
@@ -74,7 +75,7 @@ export function seedPeople(store: Store, now: number, random: Random): void {
     }),
     user({
       id: USER.organizer,
-      email: 'org@tamblo.test',
+      email: DEMO.organizer,
       phone: '+79000000004',
       name: 'Ольга',
       surname: 'Кравцова',
@@ -82,7 +83,7 @@ export function seedPeople(store: Store, now: number, random: Random): void {
     }),
     user({
       id: USER.staff,
-      email: 'staff@tamblo.test',
+      email: DEMO.staff,
       phone: '+79000000005',
       name: 'Дмитрий',
       surname: 'Лесков',

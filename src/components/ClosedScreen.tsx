@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { fonts, usePalette } from '../ui/theme';
+import { useSubmit } from '../ui/useSubmit';
 
 type Props = {
   message: string;
@@ -16,24 +16,7 @@ type Props = {
 export function ClosedScreen({ message, signedIn, onSignIn, onSignOut }: Props) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const [leaving, setLeaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const signOut = () => {
-    setLeaving(true);
-    Promise.resolve()
-      .then(onSignOut)
-      .catch(() => {})
-      .finally(() => {
-        if (mounted.current) setLeaving(false);
-      });
-  };
+  const { busy: leaving, run: signOut } = useSubmit(onSignOut);
 
   return (
     <View

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { API_ORIGIN } from '../api/client';
 import type { ImageRef } from '../api/types';
+import { API_ORIGIN } from '../lib/apiBase';
 import { imageUrl, isPlaceholder } from '../lib/format';
 import { Placeholder } from '../ui/Placeholder';
 

@@ -1,11 +1,8 @@
-import { API_ORIGIN } from '../api/client';
+import { API_ORIGIN } from './apiBase';
+import { DAY_MS, MOSCOW_OFFSET_MS, moscowDayNumber, moscowWallClock } from './moscowClock';
 import type { DateTimeText, ImageRef, RegistrationData } from '../api/types';
 
-// Every date is shown in Moscow time, UTC+3 without daylight saving, whatever the phone's zone.
-// Instants are shifted by the offset and read with the UTC getters; nothing here may touch the
-// device zone, and Intl is not used because Hermes may ship without ICU.
-const ZONE_OFFSET_MS = 3 * 60 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
+// Dates are read and shown on the Moscow clock; nothing here may touch the device zone.
 
 const NBSP = '\u00a0';
 
@@ -95,7 +92,7 @@ function parseInstant(text: DateText): number | null {
 }
 
 function zoneOffsetMs(zone: string | undefined): number {
-  if (zone === undefined) return ZONE_OFFSET_MS;
+  if (zone === undefined) return MOSCOW_OFFSET_MS;
   if (zone.toUpperCase() === 'Z') return 0;
   const sign = zone[0] === '-' ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
@@ -110,7 +107,7 @@ function nowMs(now: Now | undefined): number {
 }
 
 function localParts(instant: number): LocalParts {
-  const shifted = new Date(instant + ZONE_OFFSET_MS);
+  const shifted = moscowWallClock(instant);
   return {
     year: shifted.getUTCFullYear(),
     month: shifted.getUTCMonth(),
@@ -118,12 +115,8 @@ function localParts(instant: number): LocalParts {
     weekday: shifted.getUTCDay(),
     hours: shifted.getUTCHours(),
     minutes: shifted.getUTCMinutes(),
-    dayNumber: localDayNumber(instant),
+    dayNumber: moscowDayNumber(instant),
   };
-}
-
-function localDayNumber(instant: number): number {
-  return Math.floor((instant + ZONE_OFFSET_MS) / DAY_MS);
 }
 
 function twoDigits(n: number): string {
@@ -156,7 +149,7 @@ export function formatCardDate(value: DateTimeText, now?: Now): string {
 
   let dayLabel: string;
   if (parts.dayNumber === today.dayNumber) dayLabel = 'Сегодня';
-  else if (parts.dayNumber === localDayNumber(current + DAY_MS)) dayLabel = 'Завтра';
+  else if (parts.dayNumber === moscowDayNumber(current + DAY_MS)) dayLabel = 'Завтра';
   else dayLabel = WEEKDAYS_SHORT[parts.weekday];
 
   const year = parts.year === today.year ? '' : ` ${yearText(parts.year)}`;
@@ -198,7 +191,7 @@ export function formatTime(value: DateTimeText): string {
 export function daysUntilLabel(value: DateTimeText, now?: Now): string | null {
   const instant = parseInstant(value);
   if (instant === null) return null;
-  const n = localDayNumber(instant) - localDayNumber(nowMs(now));
+  const n = moscowDayNumber(instant) - moscowDayNumber(nowMs(now));
   if (n < 0) return null;
   if (n === 0) return 'сегодня';
   if (n === 1) return 'завтра';

@@ -12,7 +12,7 @@ import {
 import { logout } from '../api/endpoints';
 import type { User } from '../api/types';
 import { clearOfflineTickets } from '../storage/offlineTickets';
-import { unregisterPush } from '../storage/push';
+import { unregisterPush } from './pushRegistration';
 import {
   clearAll,
   clearSession,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { registerIfPermitted } from '../storage/push';
-import { usePushRouting } from '../storage/usePushRouting';
+import { registerIfPermitted } from './pushRegistration';
+import { usePushRouting } from './usePushRouting';
 import { useAuth } from './AuthProvider';
 
 /** Ties push to the app's life: routes notice taps, registers the device for each new session. */

@@ -7,6 +7,7 @@ import { getMe } from '../api/endpoints';
 import { ClosedScreen } from '../components/ClosedScreen';
 import { useAuth } from './AuthProvider';
 import { useSiteClosure } from './AppConfigProvider';
+import { LOGIN_PATH } from '../lib/paths';
 
 const DEFAULT_MESSAGE = 'Сайт находится в стадии разработки';
 
@@ -45,9 +46,9 @@ export function SiteClosedGate({ children }: { children: ReactNode }) {
     setStaffToken(staff ? token : null);
   }, [staff, token]);
 
-  const covered = closed && !staff && pathname !== '/login';
+  const covered = closed && !staff && pathname !== LOGIN_PATH;
 
-  const openLogin = useCallback(() => router.push('/login'), [router]);
+  const openLogin = useCallback(() => router.push(LOGIN_PATH), [router]);
   const leave = useCallback(() => signOut().catch(() => {}), [signOut]);
 
   return (

@@ -8,22 +8,7 @@ export const SERVICE_BASE: string = process.env.EXPO_PUBLIC_API_BASE ?? 'http://
 const DEV_BASE = `${SERVICE_BASE.endsWith(API_SUFFIX) ? SERVICE_BASE.slice(0, -API_SUFFIX.length) : SERVICE_BASE}/__dev`;
 
 /** Seeded accounts and codes. */
-export const DEMO = {
-  /** E-mail user with orders, tickets, favorites and subscriptions. */
-  anna: 'anna@tamblo.test',
-  /** Signs in by phone code only; has an e-mail address for registrations. */
-  phoneOnly: '+79000000001',
-  /** Phone sign-in, no e-mail address, no name. */
-  noEmail: '+79000000002',
-  /** Always asks a phone code after the password. */
-  secure: 'secure@tamblo.test',
-  /** Team member of two organizations. */
-  organizer: 'org@tamblo.test',
-  staff: 'staff@tamblo.test',
-  password: 'demo1234',
-  phoneCode: '1234',
-  controllerCodes: ['KONTROL-1', 'KONTROL-2'] as const,
-} as const;
+export { DEMO } from './demoAccounts';
 
 export type { Fault, JournalEntry, Switches } from './devService';
 

@@ -24,10 +24,13 @@ function barRaise(bottomInset: number): number {
   return Math.max(bottomInset, 12) + 6;
 }
 
+/** The least room a tab screen leaves after its last row; a tall system bar asks for more. */
+export const TAB_BAR_CLEARANCE = 120;
+
 // Room a tab screen leaves under its scrolling content so the last row clears the floating bar.
 export function useTabBarSpace(): number {
   const insets = useSafeAreaInsets();
-  return BAR_HEIGHT + barRaise(insets.bottom) + 12;
+  return Math.max(TAB_BAR_CLEARANCE, BAR_HEIGHT + barRaise(insets.bottom) + 12);
 }
 
 export function TabBar({ state, navigation, insets }: TabBarProps) {

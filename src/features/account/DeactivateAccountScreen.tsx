@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSubmit } from '../../ui/useSubmit';
 import { ApiError } from '../../api/client';
 import { deactivateAccount } from '../../api/endpoints';
 import { useAuth } from '../../providers/AuthProvider';
@@ -10,6 +11,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { TextField } from '../../ui/TextField';
 import { fonts, usePalette } from '../../ui/theme';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
+import { HOME_PATH } from '../../lib/paths';
 
 const WARNING =
   'Войти в аккаунт будет нельзя, на всех устройствах выполнится выход. Купленные билеты останутся действительными — они в письмах о заказах.';
@@ -22,26 +24,18 @@ export function DeactivateAccountScreen() {
   const { token, signOut } = useAuth();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  const submit = async () => {
-    if (!token || running.current) return;
-    running.current = true;
-    setBusy(true);
+  const { busy, run: submit } = useSubmit(async () => {
+    if (!token) return;
     setError(null);
     try {
       await deactivateAccount(token, password);
       await signOut();
       // Back to the feed that is already beneath; a plain replace would stack a second copy of it.
-      router.dismissTo('/');
+      router.dismissTo(HOME_PATH);
     } catch (e) {
       setError(e instanceof ApiError ? e.detail : 'Не удалось отключить аккаунт');
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <ScrollView

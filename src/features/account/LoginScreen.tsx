@@ -10,6 +10,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { TextField } from '../../ui/TextField';
 import { fonts, usePalette } from '../../ui/theme';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
+import { HOME_PATH, SCANNER_PATH } from '../../lib/paths';
 
 export function LoginScreen() {
   const palette = usePalette();
@@ -20,7 +21,7 @@ export function LoginScreen() {
 
   const close = useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(HOME_PATH);
   }, [router]);
 
   const form = useLogin({ signIn, onDone: close });
@@ -105,7 +106,7 @@ export function LoginScreen() {
         <TextLink
           role="link"
           label="Я контролёр — вход по коду"
-          onPress={() => router.replace('/scanner')}
+          onPress={() => router.replace(SCANNER_PATH)}
         />
       )}
     </ScrollView>

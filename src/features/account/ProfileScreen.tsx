@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSubmit } from '../../ui/useSubmit';
 import { useAuth } from '../../providers/AuthProvider';
 import { useCity } from '../../providers/CityProvider';
 import { ProfileCard } from './ProfileCard';
@@ -11,6 +11,7 @@ import { useOrganizerFlag } from './useOrganizerFlag';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { useTabBarSpace } from '../../ui/TabBar';
 import { fonts, usePalette } from '../../ui/theme';
+import { DEACTIVATE_PATH, LOGIN_PATH, NOTIFICATION_SETTINGS_PATH, ORGANIZER_PATH } from '../../lib/paths';
 
 export function ProfileScreen() {
   const palette = usePalette();
@@ -39,10 +40,10 @@ export function ProfileScreen() {
             <PrimaryButton
               label="Мои мероприятия"
               tone="accent"
-              onPress={() => router.push('/organizer')}
+              onPress={() => router.push(ORGANIZER_PATH)}
             />
           ) : null}
-          <PrimaryButton label="Уведомления" onPress={() => router.push('/account/notifications')} />
+          <PrimaryButton label="Уведомления" onPress={() => router.push(NOTIFICATION_SETTINGS_PATH)} />
           <SignOutButton signOut={signOut} />
           <View style={styles.quiet}>
             <TextLink
@@ -50,13 +51,13 @@ export function ProfileScreen() {
               centered
               role="link"
               label="Отключить аккаунт"
-              onPress={() => router.push('/account/deactivate')}
+              onPress={() => router.push(DEACTIVATE_PATH)}
             />
           </View>
         </View>
       ) : (
         <View style={styles.actions}>
-          <PrimaryButton label="Войти" onPress={() => router.push('/login')} />
+          <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
         </View>
       )}
     </ScrollView>
@@ -65,26 +66,7 @@ export function ProfileScreen() {
 
 // A failed sign-out keeps the user signed in, which the screen already shows.
 function SignOutButton({ signOut }: { signOut: () => Promise<void> }) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const run = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    signOut()
-      .catch(() => {})
-      .finally(() => {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      });
-  };
+  const { busy, run } = useSubmit(signOut);
   return <PrimaryButton label="Выйти" onPress={run} busy={busy} />;
 }
 

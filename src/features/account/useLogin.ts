@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useSubmit } from '../../ui/useSubmit';
 import { ApiError } from '../../api/client';
 import { confirmCode, getAuthConfig, loginByEmail, requestPhoneCode } from '../../api/endpoints';
 import { isCodeRequired, type LoginResult, type User } from '../../api/types';
@@ -22,9 +23,6 @@ export function useLogin({ signIn, onDone }: Options) {
   const [code, setCode] = useState('');
   const [challenge, setChallenge] = useState<Challenge | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // State updates land after a render; the ref stops a second tap within the same frame.
-  const running = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -46,10 +44,7 @@ export function useLogin({ signIn, onDone }: Options) {
     setMethod((m) => (m === 'email' ? 'phone' : 'email'));
   }, []);
 
-  const submit = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const { busy, run: submit } = useSubmit(async () => {
     setError(null);
     try {
       let result: LoginResult;
@@ -65,11 +60,8 @@ export function useLogin({ signIn, onDone }: Options) {
       }
     } catch (e) {
       setError(e instanceof ApiError ? e.detail : 'Не получилось войти');
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
-  }, [challenge, code, method, phone, email, password, signIn, onDone]);
+  });
 
   return {
     canSwitch: offered === 'both' && challenge == null,

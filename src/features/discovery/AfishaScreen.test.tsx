@@ -18,6 +18,7 @@ import {
   setSwitches,
 } from '../../testing/service';
 import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
+import { TAB_BAR_CLEARANCE } from '../../ui/TabBar';
 
 const RYAZAN_FIRST_PAGE = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
@@ -319,7 +320,7 @@ describe('AfishaScreen: paging and refresh', () => {
 
   it('leaves room after the last row for the floating tab bar', async () => {
     await openFeed();
-    expect(list().props.contentContainerStyle).toMatchObject({ paddingBottom: 120 });
+    expect(list().props.contentContainerStyle).toMatchObject({ paddingBottom: TAB_BAR_CLEARANCE });
     await feedShown();
   });
 });

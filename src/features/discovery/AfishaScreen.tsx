@@ -14,17 +14,19 @@ import { feedQuery } from './feedQuery';
 import { useCategories } from './useCategories';
 import { EventFeatureCard } from '../../components/EventFeatureCard';
 import { EventRow } from '../../components/EventRow';
+import { useTabBarSpace } from '../../ui/TabBar';
 import { fonts, usePalette } from '../../ui/theme';
+import { eventPath, LOGIN_PATH, SEARCH_PATH } from '../../lib/paths';
 
 const SIDE = 20;
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
 
 function openEvent(eventId: number) {
-  router.push(`/event/${eventId}`);
+  router.push(eventPath(eventId));
 }
 
 function openSearch() {
-  router.push('/search');
+  router.push(SEARCH_PATH);
 }
 
 const keyOf = (event: Event) => String(event.id);
@@ -43,6 +45,8 @@ export function AfishaScreen() {
   // Rebuilt, and so reloaded, only when the city's slug or the preset changes; the preset's
   // bounds are those of that moment.
   const query = useMemo(() => feedQuery(city.slug, preset), [city.slug, preset]);
+  const tabBarSpace = useTabBarSpace();
+  const content = useMemo(() => ({ ...styles.content, paddingBottom: tabBarSpace }), [tabBarSpace]);
   const { events, loading, error, loadMore, refresh } = useCatalog(query);
 
   const featured = events[0];
@@ -66,7 +70,7 @@ export function AfishaScreen() {
   }, [featuredId]);
   const toggleFavorite = useCallback(async () => {
     if (featuredId == null) return;
-    if (!(await toggle(featuredId))) router.push('/login');
+    if (!(await toggle(featuredId))) router.push(LOGIN_PATH);
   }, [featuredId, toggle]);
 
   let emptyLine: string | null = null;
@@ -116,7 +120,7 @@ export function AfishaScreen() {
           ) : null
         }
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={content}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         refreshControl={
@@ -148,7 +152,7 @@ function Separator() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Room after the last row, so it can be scrolled clear of the floating tab bar.
-  content: { paddingHorizontal: SIDE, paddingBottom: 120 },
+  content: { paddingHorizontal: SIDE },
   section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 28, marginBottom: 14 },
   separator: { height: 10 },
   empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 16 },

@@ -1,8 +1,9 @@
-import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import { fonts, usePalette } from '../../ui/theme';
 import { appliedCount, filtersLabel, type Filters } from './filters';
+import { NO_FOCUS_RING } from '../../ui/focusRing';
 
 type SearchBarProps = {
   text: string;
@@ -52,10 +53,6 @@ export function SearchBar({ text, onChangeText, filters, onOpenFilters }: Search
     </View>
   );
 }
-
-// The field's own frame shows where typing goes; the browser's focus ring would cut across it.
-// Browsers draw that ring whatever its width, and the native style types know no "none".
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -8,6 +8,7 @@ import { resetPlatformFakes } from '../../platform/testing';
 import { SearchScreen } from './SearchScreen';
 import { addFault, clearFaults, clearJournal, resetService } from '../../testing/service';
 import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
+import { TAB_BAR_CLEARANCE } from '../../ui/TabBar';
 
 const ALL_OF_RYAZAN = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
@@ -187,7 +188,7 @@ describe('SearchScreen: words', () => {
 
   it('leaves room after the last row and has no pull-to-refresh', async () => {
     await openSearch();
-    expect(list().props.contentContainerStyle).toMatchObject({ paddingBottom: 120 });
+    expect(list().props.contentContainerStyle).toMatchObject({ paddingBottom: TAB_BAR_CLEARANCE });
     expect(list().props.refreshControl).toBeUndefined();
   });
 });

@@ -11,12 +11,14 @@ import { EventRow } from '../../components/EventRow';
 import { FiltersSheet } from './FiltersSheet';
 import { NO_FILTERS, SEARCH_PAUSE_MS, searchQuery, type Filters } from './filters';
 import { SearchBar } from './SearchBar';
+import { useTabBarSpace } from '../../ui/TabBar';
 import { fonts, usePalette } from '../../ui/theme';
+import { eventPath } from '../../lib/paths';
 
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
 
 function openEvent(eventId: number) {
-  router.push(`/event/${eventId}`);
+  router.push(eventPath(eventId));
 }
 
 const keyOf = (event: Event) => String(event.id);
@@ -47,6 +49,8 @@ export function SearchScreen() {
   // at the current instant make an untouched draft reload.
   const query = useMemo(() => searchQuery(city.slug, words, applied), [city.slug, words, applied]);
   const { events, loading, error, loadMore } = useCatalog(query);
+  const tabBarSpace = useTabBarSpace();
+  const content = useMemo(() => ({ ...styles.content, paddingBottom: tabBarSpace }), [tabBarSpace]);
 
   const openFilters = useCallback(() => {
     setDraft(applied);
@@ -79,7 +83,7 @@ export function SearchScreen() {
           ) : null
         }
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={content}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
       />
@@ -103,7 +107,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 12 },
   // Room after the last row, so it can be scrolled clear of the floating tab bar.
-  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 120 },
+  content: { paddingHorizontal: 20, paddingTop: 4 },
   separator: { height: 10 },
   empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 8 },
 });

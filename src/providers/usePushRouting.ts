@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { setForegroundDisplayPolicy, subscribePushTaps } from '../platform/push';
-import { pushTarget } from './push';
+import { pushTarget, setForegroundDisplayPolicy, subscribePushTaps } from '../storage/push';
 
 // Set before any notice can be handled: the root loads this module before it draws.
 setForegroundDisplayPolicy();

@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { ApiError } from './client';
+
+/** One page as the service lists it: the items from `skip` on and how many there are in all. */
+export type Page<T> = { values: T[]; total: number };
+
+export type PagedLoader<T> = {
+  items: T[];
+  total: number | undefined;
+  loading: boolean;
+  error: string | undefined;
+  /** Asks for the next page unless one is on its way, the inputs changed, or all are held. */
+  loadMore: () => Promise<void>;
+  /** Asks for the first page again; the held items stay until it arrives. */
+  refresh: () => Promise<void>;
+  /** Swaps held items in place (an updated record), without a request. */
+  replace: (update: (item: T) => T) => void;
+};
+
+type LoaderState<T> = {
+  // The inputs of the latest first-page request; until the effect has started one for new
+  // inputs the loader counts as loading, so nothing can page onto the old items.
+  inputs: string | undefined;
+  items: T[];
+  total: number | undefined;
+  loading: boolean;
+  error: string | undefined;
+};
+
+const INITIAL: LoaderState<never> = { inputs: undefined, items: [], total: undefined, loading: true, error: undefined };
+
+/**
+ * The one loader of every paged list. `inputs` names what is listed (compare by value: a new
+ * text means a new list from the first page); `fetchPage` is read at request time, so a new
+ * function with the same inputs is no change. Answers to an older request are dropped.
+ */
+export function usePagedLoader<T>(
+  inputs: string,
+  fetchPage: (skip: number) => Promise<Page<T>>,
+  failedText: string,
+): PagedLoader<T> {
+  const [state, setState] = useState<LoaderState<T>>(INITIAL);
+  // Mirrors the state synchronously, so two calls in one tick see each other's effects.
+  const current = useRef(state);
+  const requestNumber = useRef(0);
+  const fetchRef = useRef(fetchPage);
+  const failedRef = useRef(failedText);
+  // Requests use the function of the latest render; set before the effect below asks for a page.
+  useLayoutEffect(() => {
+    fetchRef.current = fetchPage;
+    failedRef.current = failedText;
+  });
+
+  const commit = useCallback((next: LoaderState<T>) => {
+    current.current = next;
+    setState(next);
+  }, []);
+
+  const requestPage = useCallback(
+    async (skip: number) => {
+      requestNumber.current += 1;
+      const n = requestNumber.current;
+      commit({ ...current.current, inputs, loading: true });
+      try {
+        const page = await fetchRef.current(skip);
+        if (n !== requestNumber.current) return;
+        const held = current.current.items;
+        commit({
+          ...current.current,
+          items: skip === 0 ? page.values : [...held, ...page.values],
+          total: page.total,
+          loading: false,
+          error: undefined,
+        });
+      } catch (failure) {
+        if (n !== requestNumber.current) return;
+        commit({
+          ...current.current,
+          loading: false,
+          error: failure instanceof ApiError ? failure.detail : failedRef.current,
+        });
+      }
+    },
+    [commit, inputs],
+  );
+
+  useEffect(() => {
+    void requestPage(0);
+  }, [requestPage]);
+
+  const loadMore = useCallback(async () => {
+    const { inputs: started, loading, total, items } = current.current;
+    if (started !== inputs || loading || total == null || items.length >= total) return;
+    await requestPage(items.length);
+  }, [inputs, requestPage]);
+
+  const refresh = useCallback(() => requestPage(0), [requestPage]);
+
+  const replace = useCallback(
+    (update: (item: T) => T) => {
+      const held = current.current;
+      let changed = false;
+      const items = held.items.map((item) => {
+        const next = update(item);
+        if (next !== item) changed = true;
+        return next;
+      });
+      if (changed) commit({ ...held, items });
+    },
+    [commit],
+  );
+
+  return {
+    items: state.items,
+    total: state.total,
+    loading: state.loading || state.inputs !== inputs,
+    error: state.error,
+    loadMore,
+    refresh,
+    replace,
+  };
+}

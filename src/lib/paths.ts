@@ -1,0 +1,24 @@
+// Every screen address the app opens, built in one place. Ids are encoded as path segments, so a
+// value from a notice or an answer can never reach another route.
+
+const segment = (value: string | number) => encodeURIComponent(String(value));
+
+export const HOME_PATH = '/';
+export const SEARCH_PATH = '/search';
+export const LOGIN_PATH = '/login';
+export const TICKETS_PATH = '/tickets';
+export const SUBSCRIPTIONS_PATH = '/subscriptions';
+export const PROFILE_PATH = '/profile';
+export const NOTIFICATION_SETTINGS_PATH = '/account/notifications';
+export const DEACTIVATE_PATH = '/account/deactivate';
+export const ORGANIZER_PATH = '/organizer';
+export const SCANNER_PATH = '/scanner';
+
+export const eventPath = (eventId: number | string) => `/event/${segment(eventId)}`;
+export const venuePath = (venueId: number | string) => `/venue/${segment(venueId)}`;
+export const organizerPagePath = (organizerId: number | string) => `/org/${segment(organizerId)}`;
+export const ticketPath = (ticketId: number | string) => `${TICKETS_PATH}/${segment(ticketId)}`;
+export const organizerEventPath = (eventId: number | string) => `${ORGANIZER_PATH}/${segment(eventId)}`;
+export const participantsPath = (eventId: number | string) => `${ORGANIZER_PATH}/participants/${segment(eventId)}`;
+export const scannerPath = (eventId?: number) =>
+  eventId === undefined ? SCANNER_PATH : `${SCANNER_PATH}?eventId=${segment(eventId)}`;
