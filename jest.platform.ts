@@ -4,3 +4,4 @@ jest.mock('./src/platform/secureStore', () => jest.requireActual('./src/platform
 jest.mock('./src/platform/files', () => jest.requireActual('./src/platform/testing').filesStandIn);
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/testing').pushStandIn);
 jest.mock('./src/platform/appInfo', () => jest.requireActual('./src/platform/testing').appInfoStandIn);
+jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/testing').linksStandIn);

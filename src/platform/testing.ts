@@ -163,7 +163,31 @@ export const appInfoStandIn: typeof AppInfoModule = {
   appVersion: () => fakeAppInfo.version,
 };
 
+type LinksModule = typeof import('./links');
+
+export const fakeLinks = {
+  opened: [] as string[],
+  shared: [] as import('./links').ShareContent[],
+  failOpen: false,
+  reset(): void {
+    this.opened = [];
+    this.shared = [];
+    this.failOpen = false;
+  },
+};
+
+export const linksStandIn: LinksModule = {
+  openUrl: async (url) => {
+    if (fakeLinks.failOpen) throw new Error('Нечем открыть адрес');
+    fakeLinks.opened.push(url);
+  },
+  shareText: async (content) => {
+    fakeLinks.shared.push(content);
+  },
+};
+
 export function resetPlatformFakes(): void {
+  fakeLinks.reset();
   fakeSecureStore.reset();
   fakeFiles.reset();
   fakePush.reset();
