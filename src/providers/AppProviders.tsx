@@ -6,6 +6,7 @@ import { CityProvider } from './CityProvider';
 import { FavoritesProvider } from './FavoritesProvider';
 import { PushBridge } from './PushBridge';
 import { SiteClosedGate } from './SiteClosedGate';
+import { SubscriptionsProvider } from './SubscriptionsProvider';
 
 /**
  * The app-wide services around the screen stack, outermost first: each service sits inside every
@@ -18,9 +19,10 @@ export function AppProviders({ children }: { children: ReactNode }) {
       <AuthProvider>
         <CityProvider>
           <FavoritesProvider>
-            {/* SubscriptionsProvider */}
-            <PushBridge />
-            <SiteClosedGate>{children}</SiteClosedGate>
+            <SubscriptionsProvider>
+              <PushBridge />
+              <SiteClosedGate>{children}</SiteClosedGate>
+            </SubscriptionsProvider>
           </FavoritesProvider>
         </CityProvider>
       </AuthProvider>

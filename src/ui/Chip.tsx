@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { selectedState } from './selectedState';
 import { fonts, usePalette } from './theme';
 
 type ChipProps = {
@@ -13,7 +14,7 @@ export function Chip({ label, active, onPress }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={active}
+      {...selectedState(active)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

@@ -1,0 +1,49 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { loginSession } from '../../testing/session';
+import { addFault, clearJournal, journal, resetService } from '../../testing/service';
+import { useFeed } from './useFeed';
+
+const feedSkips = async () =>
+  (await journal()).filter((e) => e.path === '/me/feed').map((e) => new URLSearchParams(e.query).get('skip'));
+
+let token: string;
+
+beforeEach(async () => {
+  await resetService();
+  token = (await loginSession()).token;
+  await clearJournal();
+});
+
+describe('useFeed', () => {
+  it('asks nothing while signed out', async () => {
+    const { result } = renderHook(() => useFeed(null, ''));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.events).toEqual([]);
+    await act(() => result.current.loadMore());
+    expect(await feedSkips()).toEqual([]);
+  });
+
+  it('keeps two pages when the third fails, with the service’s text', async () => {
+    const { result } = renderHook(() => useFeed(token, '1,2', 2));
+    await waitFor(() => expect(result.current.events).toHaveLength(2));
+    await act(() => result.current.loadMore());
+    expect(result.current.events).toHaveLength(4);
+
+    await addFault({ path: '/me/feed', status: 500, body: { response_status: { message: 'Лента на обслуживании' } } });
+    await act(() => result.current.loadMore());
+    expect(result.current.events).toHaveLength(4);
+    expect(result.current.error).toBe('Лента на обслуживании');
+    expect(await feedSkips()).toEqual(['0', '2', '4']);
+  });
+
+  it('starts over from the first page when the follows change', async () => {
+    const { result, rerender } = renderHook((key: string) => useFeed(token, key, 2), { initialProps: '1,2' });
+    await waitFor(() => expect(result.current.events).toHaveLength(2));
+    await act(() => result.current.loadMore());
+    rerender('1,2,9');
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.events).toHaveLength(2);
+    expect(await feedSkips()).toEqual(['0', '2', '0']);
+  });
+});

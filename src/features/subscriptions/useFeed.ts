@@ -1,0 +1,28 @@
+import { useCallback } from 'react';
+
+import { getFeed } from '../../api/endpoints';
+import type { Event } from '../../api/types';
+import { usePagedLoader, type Page } from '../../api/usePagedLoader';
+
+export const FEED_FAILED = 'Лента не загрузилась';
+
+export type Feed = {
+  events: Event[];
+  loading: boolean;
+  error: string | undefined;
+  loadMore: () => Promise<void>;
+};
+
+const NOTHING: Page<Event> = { values: [], total: 0 };
+
+/** The personal feed of everything the user follows; `refreshKey` changing starts it over. */
+export function useFeed(token: string | null, refreshKey: string, limit = 20): Feed {
+  // Signed out there is no feed to ask for: an empty page stands in without a request.
+  const fetchPage = useCallback(
+    (skip: number) => (token ? getFeed(token, { limit, skip }) : Promise.resolve(NOTHING)),
+    [token, limit],
+  );
+  const inputs = JSON.stringify([token, refreshKey, limit]);
+  const { items, loading, error, loadMore } = usePagedLoader(inputs, fetchPage, FEED_FAILED);
+  return { events: items, loading, error, loadMore };
+}
