@@ -14,3 +14,13 @@ describe('releaseBaseProblem', () => {
     expect(releaseBaseProblem(env)).toBe(expected);
   });
 });
+
+describe('releaseBaseProblem for Android', () => {
+  it.each([
+    ['a local flag on plain http', { EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:8787/api/v1', EXPO_PUBLIC_LOCAL_BUILD: '1' }, RELEASE_BASE_MESSAGE],
+    ['a local flag without an address', { EXPO_PUBLIC_LOCAL_BUILD: '1' }, `${RELEASE_BASE_MESSAGE} (адрес не задан)`],
+    ['an https address with the local flag', { EXPO_PUBLIC_API_BASE: 'https://events.example.ru/api/v1', EXPO_PUBLIC_LOCAL_BUILD: '1' }, null],
+  ])('refuses %s unless it is https', (_what, env, expected) => {
+    expect(releaseBaseProblem(env, 'android')).toBe(expected);
+  });
+});

@@ -367,6 +367,22 @@ describe('apiFetch against a service', () => {
       });
     });
 
+    it('refuses a redirect instead of re-sending the password to where it points', async () => {
+      const elsewhere = await startRecordingServer();
+      try {
+        server.reply = (_request, response) => {
+          response.writeHead(307, { Location: `${elsewhere.base}/auth/login` });
+          response.end();
+        };
+        await expect(
+          client.apiFetch('/auth/login', { method: 'POST', body: { email: 'a@b.c', password: 'секрет' } }),
+        ).rejects.toMatchObject({ status: 0, responseStatus: { error_code: 'network' } });
+        expect(elsewhere.received).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    });
+
     it('reports a lost connection when nothing listens', async () => {
       const port = await closedPort();
       const { client: offline } = loadClient(`http://127.0.0.1:${port}/api/v1`);

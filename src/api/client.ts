@@ -97,6 +97,14 @@ export function buildQuery(params?: QueryParams | null): string {
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
+/**
+ * Builds a request path with every interpolated value encoded as one segment, so an id from a
+ * route or a record ("../../me/deactivate") can never reach another operation.
+ */
+export function path(strings: TemplateStringsArray, ...segments: (string | number)[]): string {
+  return strings.reduce((built, text, i) => built + text + (i < segments.length ? encodeURIComponent(String(segments[i])) : ''), '');
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export type ApiFetchOptions = {
@@ -122,7 +130,8 @@ async function send(url: string, init: RequestInit): Promise<Received> {
     }, API_TIMEOUT_MS);
   });
   const exchange = (async () => {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    // A redirect would re-send the body (a password, a token) to wherever the answer points.
+    const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
     const text = await response.text();
     return { status: response.status, text };
   })();

@@ -176,6 +176,15 @@ describe('the operations', () => {
     }
   });
 
+  it.each([
+    ['addFavorite', (a: Api) => a.addFavorite('t', '../../me/deactivate' as unknown as number), '/me/favorites/..%2F..%2Fme%2Fdeactivate'],
+    ['getEvent', (a: Api) => a.getEvent('1?x=1#' as unknown as number), '/events/1%3Fx%3D1%23'],
+    ['getTicketCard', (a: Api) => a.getTicketCard('a/b'), '/tickets/a%2Fb'],
+  ])('%s keeps an odd id inside its own path segment', async (_name, call, path) => {
+    await call(api);
+    expect(server.received[0].path).toBe(path);
+  });
+
   it('has a row for every operation', () => {
     const operations = Object.keys(api).filter((name) => typeof api[name as keyof Api] === 'function');
     const covered = new Set(CATALOGUE.map(([name]) => name.split(' ')[0]));

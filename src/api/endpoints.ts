@@ -1,4 +1,4 @@
-import { apiFetch, apiList } from './client';
+import { apiFetch, apiList, path } from './client';
 import type {
   AttendanceResult,
   AuthConfig,
@@ -78,14 +78,14 @@ export type EventsQuery = {
 
 export const getEvents = (params: EventsQuery) => apiList<PagedList<Event>>('/events', params);
 
-export const getEvent = (eventId: number) => apiFetch<Event>(`/events/${eventId}`);
+export const getEvent = (eventId: number) => apiFetch<Event>(path`/events/${eventId}`);
 
 export const getCategories = () =>
   apiFetch<ListPage<EventCategory>>('/dictionary/event_categories');
 
 export const getCities = () => apiFetch<ListPage<City>>('/dictionary/cities');
 
-export const getVenue = (venueId: number) => apiFetch<Venue>(`/venues/${venueId}`);
+export const getVenue = (venueId: number) => apiFetch<Venue>(path`/venues/${venueId}`);
 
 // Favorites, orders and reviews
 
@@ -93,10 +93,10 @@ export const getFavorites = (token: string) =>
   apiFetch<ListPage<Event>>('/me/favorites', { token });
 
 export const addFavorite = (token: string, eventId: number) =>
-  apiFetch(`/me/favorites/${eventId}`, { method: 'POST', token });
+  apiFetch(path`/me/favorites/${eventId}`, { method: 'POST', token });
 
 export const removeFavorite = (token: string, eventId: number) =>
-  apiFetch(`/me/favorites/${eventId}`, { method: 'DELETE', token });
+  apiFetch(path`/me/favorites/${eventId}`, { method: 'DELETE', token });
 
 export type Registration = {
   mail: string;
@@ -107,7 +107,7 @@ export type Registration = {
 
 // The only operation whose token comes second.
 export const registerForEvent = (eventId: number, token: string, registration: Registration) =>
-  apiFetch(`/events/${eventId}/orders`, {
+  apiFetch(path`/events/${eventId}/orders`, {
     method: 'POST',
     token,
     body: {
@@ -125,14 +125,14 @@ export const registerForEvent = (eventId: number, token: string, registration: R
 export const getMyOrders = (token: string) => apiFetch<ListPage<Order>>('/me/orders', { token });
 
 export const resendOrderTickets = (token: string, orderId: number) =>
-  apiFetch(`/me/orders/${orderId}/resend`, { method: 'POST', token });
+  apiFetch(path`/me/orders/${orderId}/resend`, { method: 'POST', token });
 
 export const saveReview = (token: string, eventId: number, vote: ReviewVote) =>
-  apiFetch(`/me/events/${eventId}/review`, { method: 'PUT', token, body: { vote } });
+  apiFetch(path`/me/events/${eventId}/review`, { method: 'PUT', token, body: { vote } });
 
 // The key is a text taken from a link, so it is escaped rather than trusted to stay one segment.
 export const getTicketCard = (ticketKey: string) =>
-  apiFetch<TicketCard>(`/tickets/${encodeURIComponent(ticketKey)}`);
+  apiFetch<TicketCard>(path`/tickets/${ticketKey}`);
 
 // Subscriptions, feed, devices and notification settings
 
@@ -152,14 +152,14 @@ export const addSubscription = (
   });
 
 export const setSubscriptionPush = (token: string, subscriptionId: number, pushEnabled: boolean) =>
-  apiFetch<Subscription>(`/me/subscriptions/${subscriptionId}`, {
+  apiFetch<Subscription>(path`/me/subscriptions/${subscriptionId}`, {
     method: 'PATCH',
     token,
     body: { push_enabled: pushEnabled },
   });
 
 export const removeSubscription = (token: string, subscriptionId: number) =>
-  apiFetch(`/me/subscriptions/${subscriptionId}`, { method: 'DELETE', token });
+  apiFetch(path`/me/subscriptions/${subscriptionId}`, { method: 'DELETE', token });
 
 export type PageQuery = { limit?: number; skip: number };
 
@@ -219,7 +219,7 @@ export const getOrganizerEvents = (token: string, params: OrganizerEventsQuery) 
   });
 
 export const getOrganizerEvent = (token: string, eventId: number) =>
-  apiFetch<OrganizerEventFull>(`/organizer/events/${eventId}`, { token });
+  apiFetch<OrganizerEventFull>(path`/organizer/events/${eventId}`, { token });
 
 // Two or more characters search; anything shorter lists, and the text is not sent at all.
 export const getParticipants = (
@@ -233,34 +233,34 @@ export const getParticipants = (
   const page = { limit: PARTICIPANTS_PAGE, skip };
   // Counted in characters, not UTF-16 units: one emoji is one character.
   if (Array.from(q).length >= 2) {
-    return apiFetch<PagedList<Participant>>(`/organizer/events/${eventId}/participants/search`, {
+    return apiFetch<PagedList<Participant>>(path`/organizer/events/${eventId}/participants/search`, {
       method: 'POST',
       token,
       body: { q, ...filter, ...page },
     });
   }
-  return apiFetch<PagedList<Participant>>(`/organizer/events/${eventId}/participants`, {
+  return apiFetch<PagedList<Participant>>(path`/organizer/events/${eventId}/participants`, {
     token,
     params: { ...filter, ...page },
   });
 };
 
 export const setAttendance = (token: string, eventId: number, ticketId: number, attended: boolean) =>
-  apiFetch<AttendanceResult>(`/organizer/events/${eventId}/tickets/${ticketId}/attendance`, {
+  apiFetch<AttendanceResult>(path`/organizer/events/${eventId}/tickets/${ticketId}/attendance`, {
     method: 'POST',
     token,
     body: { attended },
   });
 
 export const resendParticipantOrder = (token: string, eventId: number, orderId: number) =>
-  apiFetch(`/organizer/events/${eventId}/orders/${orderId}/resend`, { method: 'POST', token });
+  apiFetch(path`/organizer/events/${eventId}/orders/${orderId}/resend`, { method: 'POST', token });
 
 // These two live under /events, not /organizer.
 export const approveOrder = (token: string, eventId: number, orderId: number) =>
-  apiFetch(`/events/${eventId}/orders/${orderId}/approve`, { method: 'PATCH', token });
+  apiFetch(path`/events/${eventId}/orders/${orderId}/approve`, { method: 'PATCH', token });
 
 export const rejectOrder = (token: string, eventId: number, orderId: number) =>
-  apiFetch(`/events/${eventId}/orders/${orderId}/reject`, { method: 'PATCH', token });
+  apiFetch(path`/events/${eventId}/orders/${orderId}/reject`, { method: 'PATCH', token });
 
 // Ticket check-in: every call but the two openings carries the check-in session's token.
 
@@ -278,10 +278,10 @@ export const openCheckinByCode = (operatorCode: string) =>
   });
 
 export const getCheckinStats = (sessionToken: string, eventId: number) =>
-  apiFetch<CheckinStats>(`/checkin/events/${eventId}/stats`, { token: sessionToken });
+  apiFetch<CheckinStats>(path`/checkin/events/${eventId}/stats`, { token: sessionToken });
 
 export const searchCheckinTickets = (sessionToken: string, eventId: number, queryText: string) =>
-  apiFetch<ListPage<CheckinTicket>>(`/checkin/events/${eventId}/tickets/search`, {
+  apiFetch<ListPage<CheckinTicket>>(path`/checkin/events/${eventId}/tickets/search`, {
     method: 'POST',
     token: sessionToken,
     body: { q: queryText },

@@ -1,6 +1,8 @@
 /**
- * The device's secure key-value store. Every entry is readable only while the
- * device is unlocked and never leaves this device (no keychain sync, no backup).
+ * The device's secure key-value store. On Android each value is encrypted with a key held in
+ * the Android Keystore and is left out of backups (the config plugin's backup rules), so it does
+ * not leave this device; it stays readable while the app runs, locked screen or not. The
+ * keychain option below only has an effect on iOS, where it keeps entries off other devices.
  *
  * getItem(key)        → Promise<string | null>
  * setItem(key, value) → Promise<void>

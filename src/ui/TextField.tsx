@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { FIELD_LIMITS } from '../lib/fieldLimits';
 import { fonts, tokens, usePalette } from './theme';
 
 // Latin letters and digits with no suggestions, whatever the user's input language (Android).
@@ -44,6 +45,7 @@ export function TextField({ label, error, onDark = false, style, ref, ...input }
         ref={ref}
         accessibilityLabel={label}
         placeholderTextColor={colors.placeholder}
+        maxLength={FIELD_LIMITS.text}
         {...input}
         style={[
           styles.input,

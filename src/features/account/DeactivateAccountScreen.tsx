@@ -12,6 +12,7 @@ import { TextField } from '../../ui/TextField';
 import { fonts, usePalette } from '../../ui/theme';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { HOME_PATH } from '../../lib/paths';
+import { FIELD_LIMITS } from '../../lib/fieldLimits';
 
 const WARNING =
   'Войти в аккаунт будет нельзя, на всех устройствах выполнится выход. Купленные билеты останутся действительными — они в письмах о заказах.';
@@ -50,6 +51,7 @@ export function DeactivateAccountScreen() {
       <TextField
         label="Текущий пароль"
         value={password}
+        maxLength={FIELD_LIMITS.password}
         onChangeText={setPassword}
         secureTextEntry
         autoCapitalize="none"

@@ -11,6 +11,7 @@ import { TextField } from '../../ui/TextField';
 import { fonts, usePalette } from '../../ui/theme';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { HOME_PATH, SCANNER_PATH } from '../../lib/paths';
+import { FIELD_LIMITS } from '../../lib/fieldLimits';
 
 export function LoginScreen() {
   const palette = usePalette();
@@ -49,6 +50,7 @@ export function LoginScreen() {
         <TextField
           label={`Код отправлен на ${form.challenge.destination}`}
           value={form.code}
+          maxLength={FIELD_LIMITS.code}
           onChangeText={form.setCode}
           keyboardType="number-pad"
           autoComplete="one-time-code"
@@ -63,6 +65,7 @@ export function LoginScreen() {
           label="Телефон"
           placeholder="+7 900 000-00-00"
           value={form.phone}
+          maxLength={FIELD_LIMITS.phone}
           onChangeText={form.setPhone}
           keyboardType="phone-pad"
           autoComplete="tel"
@@ -76,6 +79,7 @@ export function LoginScreen() {
           <TextField
             label="E-mail"
             value={form.email}
+            maxLength={FIELD_LIMITS.email}
             onChangeText={form.setEmail}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -87,6 +91,7 @@ export function LoginScreen() {
           <TextField
             label="Пароль"
             value={form.password}
+            maxLength={FIELD_LIMITS.password}
             onChangeText={form.setPassword}
             secureTextEntry
             autoCapitalize="none"

@@ -4,6 +4,7 @@ import { Icon } from '../../ui/Icon';
 import { fonts, usePalette } from '../../ui/theme';
 import { appliedCount, filtersLabel, type Filters } from './filters';
 import { NO_FOCUS_RING } from '../../ui/focusRing';
+import { FIELD_LIMITS } from '../../lib/fieldLimits';
 
 type SearchBarProps = {
   text: string;
@@ -21,6 +22,7 @@ export function SearchBar({ text, onChangeText, filters, onOpenFilters }: Search
       <View style={[styles.field, { backgroundColor: palette.surface, borderColor: palette.line }]}>
         <Icon name="search" size={20} color={palette.muted} />
         <TextInput
+          maxLength={FIELD_LIMITS.search}
           value={text}
           onChangeText={onChangeText}
           placeholder="Концерт, спектакль, площадка"
