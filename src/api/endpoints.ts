@@ -7,15 +7,11 @@ import type {
   CheckinSession,
   CheckinStats,
   CheckinTicket,
-  City,
   DeviceRegistration,
-  Event,
-  EventCategory,
   EventFormat,
   ListPage,
   LoginResult,
   NotificationSettings,
-  Order,
   Organization,
   OrganizerEventFull,
   OrganizerEventListEntry,
@@ -25,12 +21,20 @@ import type {
   ParticipantFilter,
   ReviewVote,
   ScanResult,
-  Subscription,
   SubscriptionType,
-  TicketCard,
   User,
-  Venue,
 } from './types';
+import {
+  readCategoryList,
+  readCityList,
+  readEvent,
+  readEventPage,
+  readOrderList,
+  readSubscription,
+  readSubscriptionList,
+  readTicketCard,
+  readVenue,
+} from './shapes';
 
 const PARTICIPANTS_PAGE = 50;
 const DEFAULT_PAGE = 20;
@@ -76,21 +80,19 @@ export type EventsQuery = {
   skip?: number;
 };
 
-export const getEvents = (params: EventsQuery) => apiList<PagedList<Event>>('/events', params);
+export const getEvents = (params: EventsQuery) => apiList('/events', params).then(readEventPage);
 
-export const getEvent = (eventId: number) => apiFetch<Event>(path`/events/${eventId}`);
+export const getEvent = (eventId: number) => apiFetch(path`/events/${eventId}`).then(readEvent);
 
-export const getCategories = () =>
-  apiFetch<ListPage<EventCategory>>('/dictionary/event_categories');
+export const getCategories = () => apiFetch('/dictionary/event_categories').then(readCategoryList);
 
-export const getCities = () => apiFetch<ListPage<City>>('/dictionary/cities');
+export const getCities = () => apiFetch('/dictionary/cities').then(readCityList);
 
-export const getVenue = (venueId: number) => apiFetch<Venue>(path`/venues/${venueId}`);
+export const getVenue = (venueId: number) => apiFetch(path`/venues/${venueId}`).then(readVenue);
 
 // Favorites, orders and reviews
 
-export const getFavorites = (token: string) =>
-  apiFetch<ListPage<Event>>('/me/favorites', { token });
+export const getFavorites = (token: string) => apiFetch('/me/favorites', { token }).then(readEventPage);
 
 export const addFavorite = (token: string, eventId: number) =>
   apiFetch(path`/me/favorites/${eventId}`, { method: 'POST', token });
@@ -122,7 +124,7 @@ export const registerForEvent = (eventId: number, token: string, registration: R
     },
   });
 
-export const getMyOrders = (token: string) => apiFetch<ListPage<Order>>('/me/orders', { token });
+export const getMyOrders = (token: string) => apiFetch('/me/orders', { token }).then(readOrderList);
 
 export const resendOrderTickets = (token: string, orderId: number) =>
   apiFetch(path`/me/orders/${orderId}/resend`, { method: 'POST', token });
@@ -132,12 +134,12 @@ export const saveReview = (token: string, eventId: number, vote: ReviewVote) =>
 
 // The key is a text taken from a link, so it is escaped rather than trusted to stay one segment.
 export const getTicketCard = (ticketKey: string) =>
-  apiFetch<TicketCard>(path`/tickets/${ticketKey}`);
+  apiFetch(path`/tickets/${ticketKey}`).then(readTicketCard);
 
 // Subscriptions, feed, devices and notification settings
 
 export const getSubscriptions = (token: string) =>
-  apiFetch<ListPage<Subscription>>('/me/subscriptions', { token });
+  apiFetch('/me/subscriptions', { token }).then(readSubscriptionList);
 
 export const addSubscription = (
   token: string,
@@ -145,18 +147,18 @@ export const addSubscription = (
   targetId: number,
   cityId?: number | null,
 ) =>
-  apiFetch<Subscription>('/me/subscriptions', {
+  apiFetch('/me/subscriptions', {
     method: 'POST',
     token,
     body: cityId == null ? { type, target_id: targetId } : { type, target_id: targetId, city_id: cityId },
-  });
+  }).then(readSubscription);
 
 export const setSubscriptionPush = (token: string, subscriptionId: number, pushEnabled: boolean) =>
-  apiFetch<Subscription>(path`/me/subscriptions/${subscriptionId}`, {
+  apiFetch(path`/me/subscriptions/${subscriptionId}`, {
     method: 'PATCH',
     token,
     body: { push_enabled: pushEnabled },
-  });
+  }).then(readSubscription);
 
 export const removeSubscription = (token: string, subscriptionId: number) =>
   apiFetch(path`/me/subscriptions/${subscriptionId}`, { method: 'DELETE', token });
@@ -164,10 +166,10 @@ export const removeSubscription = (token: string, subscriptionId: number) =>
 export type PageQuery = { limit?: number; skip: number };
 
 export const getFeed = (token: string, params: PageQuery) =>
-  apiFetch<PagedList<Event>>('/me/feed', {
+  apiFetch('/me/feed', {
     token,
     params: { limit: params.limit ?? DEFAULT_PAGE, skip: params.skip },
-  });
+  }).then(readEventPage);
 
 export const registerDevice = (token: string, device: DeviceRegistration) => {
   const { platform, provider, token: pushToken, app_version } = device;

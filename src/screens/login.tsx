@@ -1,5 +1,7 @@
 import { LoginScreen } from '../features/account/LoginScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '../ui/ScreenError';
+
 export default function LoginScreenRoute() {
   return <LoginScreen />;
 }

@@ -1,5 +1,7 @@
 import { SearchScreen } from '../../features/discovery/SearchScreen';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+
 export default function SearchScreenRoute() {
   return <SearchScreen />;
 }
