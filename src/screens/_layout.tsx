@@ -10,6 +10,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 
 import { AppProviders } from '../providers/AppProviders';
+import { headerBackOptions } from '../ui/headerBack';
 import { darkPalette, fonts, usePalette, type Palette } from '../ui/theme';
 
 // Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
@@ -53,6 +54,9 @@ function navigationTheme(palette: Palette, dark: boolean) {
   };
 }
 
+// A screen without a title draws no heading at all, rather than an empty one.
+const UNTITLED = { title: '', headerTitle: () => null };
+
 // The one screen stack with its fixed header titles; screens never retitle themselves.
 export function AppStack() {
   const palette = usePalette();
@@ -64,6 +68,9 @@ export function AppStack() {
       <Stack
         screenOptions={{
           headerBackButtonDisplayMode: 'minimal',
+          // Without these the control is named after the previous route, "(tabs)".
+          headerBackTitle: 'Назад',
+          ...headerBackOptions,
           headerTintColor: palette.link,
           headerStyle: { backgroundColor: palette.surface },
           // The face carries the weight; a weight on top makes Android synthesise a heavier one.
@@ -73,12 +80,12 @@ export function AppStack() {
         }}
       >
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="login" options={{ title: '', presentation: 'modal' }} />
+        <Stack.Screen name="login" options={{ ...UNTITLED, presentation: 'modal' }} />
         <Stack.Screen name="event/[id]" options={{ headerShown: false }} />
         <Stack.Screen name="venue/[id]" options={{ title: 'Площадка' }} />
         <Stack.Screen name="tickets/[id]" options={{ title: 'Билет' }} />
-        <Stack.Screen name="scanner" options={{ title: '' }} />
-        <Stack.Screen name="account/deactivate" options={{ title: '' }} />
+        <Stack.Screen name="scanner" options={{ ...UNTITLED }} />
+        <Stack.Screen name="account/deactivate" options={{ ...UNTITLED }} />
         <Stack.Screen name="org/[id]" options={{ title: 'Организатор' }} />
         <Stack.Screen name="account/notifications" options={{ title: 'Уведомления' }} />
         <Stack.Screen name="organizer/index" options={{ title: 'Мои мероприятия' }} />

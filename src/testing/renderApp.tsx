@@ -46,8 +46,13 @@ const STUBS: Record<string, ComponentType> = {
   'event/[id]': EventStub,
 };
 
+// "(tabs)/search" and "search" are the same address: a test's own route replaces the stub there.
+const address = (key: string) => key.replace(/\([^)]*\)\/?/g, '');
+
 export function renderApp(routes: Record<string, ComponentType>, initialUrl = '/') {
-  const app = renderRouter({ _layout: TestRoot, ...STUBS, ...routes }, { initialUrl });
+  const taken = new Set(Object.keys(routes).map(address));
+  const stubs = Object.fromEntries(Object.entries(STUBS).filter(([key]) => !taken.has(key)));
+  const app = renderRouter({ _layout: TestRoot, ...stubs, ...routes }, { initialUrl });
   // renderRouter turns on fake timers; these screens wait on a real service over HTTP, so the
   // request time-out and Testing Library's polling must run on the real clock.
   jest.useRealTimers();

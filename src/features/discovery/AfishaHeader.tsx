@@ -19,6 +19,9 @@ export function headline(preset: PresetKey | null, city: City): [string, string]
   return [preset ? PRESET_LABELS[preset] : 'Афиша', city.slug === 'ryazan' ? 'в Рязани' : city.name];
 }
 
+// Small enough that the city button keeps a long name ("Нижний Новгород") whole on a 390-point phone.
+const LOGO_WIDTH = 140;
+
 export function AfishaHeader({ city, preset, onPreset, onOpenCity, onSearch }: AfishaHeaderProps) {
   const palette = usePalette();
   const [first, second] = headline(preset, city);
@@ -26,7 +29,7 @@ export function AfishaHeader({ city, preset, onPreset, onOpenCity, onSearch }: A
   return (
     <View style={styles.header}>
       <View style={styles.topRow}>
-        <Logo width={150} />
+        <Logo width={LOGO_WIDTH} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Город: ${city.name}. Изменить`}
@@ -93,10 +96,10 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: 4,
     height: 44,
-    paddingLeft: 16,
-    paddingRight: 12,
+    paddingLeft: 14,
+    paddingRight: 10,
     borderRadius: 22,
     borderWidth: 1,
   },

@@ -16,6 +16,8 @@ import { EventFeatureCard } from '../../components/EventFeatureCard';
 import { EventRow } from '../../components/EventRow';
 import { useTabBarSpace } from '../../ui/TabBar';
 import { fonts, usePalette } from '../../ui/theme';
+import { useCloseOnBlur } from '../../ui/useCloseOnBlur';
+import { RefreshingMark } from '../../ui/RefreshingMark';
 import { eventPath, LOGIN_PATH, SEARCH_PATH } from '../../lib/paths';
 
 const SIDE = 20;
@@ -58,6 +60,7 @@ export function AfishaScreen() {
   const pressPreset = useCallback((key: PresetKey) => setPreset((active) => (active === key ? null : key)), []);
   const openCitySheet = useCallback(() => setCitySheetOpen(true), []);
   const closeCitySheet = useCallback(() => setCitySheetOpen(false), []);
+  useCloseOnBlur(citySheetOpen, closeCitySheet);
   const chooseCity = useCallback(
     (next: City) => {
       choose(next);
@@ -81,6 +84,7 @@ export function AfishaScreen() {
 
   const header = (
     <>
+      <RefreshingMark refreshing={loading && events.length > 0} />
       <AfishaHeader
         city={city}
         preset={preset}

@@ -1,10 +1,12 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getEvents } from '../../api/endpoints';
 import type { Event } from '../../api/types';
 import { resetPlatformFakes } from '../../platform/testing';
+import TabsLayout from '../../screens/(tabs)/_layout';
 import { SearchScreen } from './SearchScreen';
 import { addFault, clearFaults, clearJournal, resetService } from '../../testing/service';
 import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
@@ -195,6 +197,36 @@ describe('SearchScreen: words', () => {
 
 describe('SearchScreen: filters sheet', () => {
   afterEach(listSettled);
+
+  it('closes and forgets its draft when another tab is shown, as the browser\'s Back does', async () => {
+    const tab = (title: string) =>
+      function Tab() {
+        return <Text>{title}</Text>;
+      };
+    renderApp(
+      {
+        '(tabs)/_layout': TabsLayout,
+        '(tabs)/index': tab('Лента'),
+        '(tabs)/search': SearchScreen,
+        '(tabs)/tickets': tab('Билеты'),
+        '(tabs)/subscriptions': tab('Подписки'),
+        '(tabs)/profile': tab('Профиль'),
+      },
+      '/search',
+    );
+    await startupDone();
+    await screen.findByRole('button', { name: ryazan[0].name });
+    fireEvent.press(filtersButton());
+    fireEvent.press(inSheet('Сегодня'));
+
+    act(() => router.navigate('/'));
+    expect(await screen.findByText('Лента')).toBeTruthy();
+    expect(sheet()).toBeNull();
+
+    act(() => router.navigate('/search'));
+    expect(sheet()).toBeNull();
+    expect(filtersButton().props.accessibilityLabel).toBe('Фильтры');
+  });
 
   it('offers the groups in order: when, the categories of the service, format', async () => {
     await openSearch();

@@ -13,6 +13,7 @@ import { NO_FILTERS, SEARCH_PAUSE_MS, searchQuery, type Filters } from './filter
 import { SearchBar } from './SearchBar';
 import { useTabBarSpace } from '../../ui/TabBar';
 import { fonts, usePalette } from '../../ui/theme';
+import { useCloseOnBlur } from '../../ui/useCloseOnBlur';
 import { eventPath } from '../../lib/paths';
 
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
@@ -57,6 +58,7 @@ export function SearchScreen() {
     setSheetOpen(true);
   }, [applied]);
   const closeFilters = useCallback(() => setSheetOpen(false), []);
+  useCloseOnBlur(sheetOpen, closeFilters);
   const applyFilters = useCallback(() => {
     setApplied({ ...draft });
     setSheetOpen(false);
