@@ -77,12 +77,16 @@ function FactLink({ label, onPress, strong = false }: { label: string; onPress: 
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={LINK_SLOP}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Text style={[strong ? styles.strong : styles.linkText, { color: palette.link }]}>{label}</Text>
     </Pressable>
   );
 }
+
+// 36 points drawn, 44 to touch: the rows stay tight without shrinking the target.
+const LINK_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   box: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 6 },
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
   tag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginTop: 2 },
   tagText: { fontFamily: fonts.bodySemiBold, fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 34 },
-  link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  link: { minHeight: 36, justifyContent: 'center', alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },
   linkText: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
 });
