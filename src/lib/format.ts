@@ -248,12 +248,18 @@ function isNonZeroAmount(amount: number | null | undefined): boolean {
   return typeof amount === 'number' && amount !== 0;
 }
 
+/** Entry costs nothing: a known lowest price, and neither bound above zero. */
+export function isFree(data: RegistrationData | null | undefined): boolean {
+  if (!data || data.price_min === null || data.price_min === undefined) return false;
+  return !isNonZeroAmount(data.price_min) && !isNonZeroAmount(data.price_max);
+}
+
 export function priceLabel(data: RegistrationData | null | undefined): string | null {
   if (!data) return null;
   const min = data.price_min;
   const max = data.price_max;
   if (min === null || min === undefined) return null;
-  if (!isNonZeroAmount(min) && !isNonZeroAmount(max)) return 'Бесплатно';
+  if (isFree(data)) return 'Бесплатно';
   if (min === max) return moneyText(min);
   return `от ${moneyText(min)}`;
 }

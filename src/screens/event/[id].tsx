@@ -1,5 +1,9 @@
-import { View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function EventScreen() {
-  return <View style={{ flex: 1 }} />;
+import { EventScreen } from '../../features/eventPages/EventScreen';
+import { routeId } from '../../lib/paths';
+
+export default function EventRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <EventScreen id={routeId(id)} />;
 }

@@ -1,0 +1,103 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Event } from '../../api/types';
+import { isRecurring } from '../../api/types';
+import { daysUntilLabel, formatFullDate, formatTimeRange, runningLabel } from '../../lib/format';
+import { mapLink } from '../../lib/eventPage';
+import { isWebAddress } from '../../lib/links';
+import { venuePath } from '../../lib/paths';
+import { openUrl } from '../../platform/links';
+import { Icon } from '../../ui/Icon';
+import { fonts, usePalette } from '../../ui/theme';
+
+type EventFactsProps = {
+  event: Event;
+  withDate?: boolean;
+};
+
+export function EventFacts({ event, withDate = true }: EventFactsProps) {
+  const palette = usePalette();
+  const router = useRouter();
+  const start = event.starts_at;
+  const running = start ? runningLabel(start, event.ends_at, isRecurring(event)) : null;
+  const days = start && !running ? daysUntilLabel(start) : null;
+  const time = start && !running ? formatTimeRange(start, event.ends_at) : null;
+  const showDate = withDate && Boolean(start);
+  const showPlace = Boolean(event.venue || event.address);
+  const map = mapLink(event);
+  const venue = event.venue;
+
+  if (!showDate && !showPlace) return null;
+
+  const openMap = () => {
+    // Only web addresses leave the app; a failed hand-over changes nothing on the page.
+    if (map && isWebAddress(map)) openUrl(map).catch(() => {});
+  };
+
+  return (
+    <View style={[styles.box, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
+      {showDate && start ? (
+        <View style={styles.row}>
+          <Icon name="calendar" color={palette.link} />
+          <View style={styles.text}>
+            <Text style={[styles.strong, { color: palette.text }]}>{running ?? formatFullDate(start)}</Text>
+            {time ? <Text style={[styles.plain, { color: palette.muted }]}>{time}</Text> : null}
+            {days ? (
+              <View style={[styles.tag, { backgroundColor: palette.chip }]}>
+                <Text style={[styles.tagText, { color: palette.onChip }]}>{days}</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+      {showDate && showPlace ? <View style={[styles.divider, { backgroundColor: palette.lineSoft }]} /> : null}
+      {showPlace ? (
+        <View style={styles.row}>
+          <Icon name="pin" color={palette.link} />
+          <View style={styles.text}>
+            {venue ? (
+              <FactLink label={venue.name} strong onPress={() => router.push(venuePath(venue.id))} />
+            ) : null}
+            {event.address ? <Text style={[styles.plain, { color: palette.muted }]}>{event.address}</Text> : null}
+            {map ? (
+              <FactLink label="Как добраться" onPress={openMap} />
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function FactLink({ label, onPress, strong = false }: { label: string; onPress: () => void; strong?: boolean }) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={LINK_SLOP}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Text style={[strong ? styles.strong : styles.linkText, { color: palette.link }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// 36 points drawn, 44 to touch: the rows stay tight without shrinking the target.
+const LINK_SLOP = { top: 4, bottom: 4 };
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 6 },
+  row: { flexDirection: 'row', gap: 12, paddingVertical: 12, alignItems: 'flex-start' },
+  text: { flex: 1, gap: 2 },
+  strong: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
+  plain: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
+  tag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginTop: 2 },
+  tagText: { fontFamily: fonts.bodySemiBold, fontSize: 13 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 34 },
+  link: { minHeight: 36, justifyContent: 'center', alignSelf: 'flex-start' },
+  pressed: { opacity: 0.6 },
+  linkText: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
+});

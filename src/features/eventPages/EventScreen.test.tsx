@@ -1,0 +1,297 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
+
+import { getEvent } from '../../api/endpoints';
+import type { Event } from '../../api/types';
+import { API_ORIGIN } from '../../lib/apiBase';
+import { formatFullDate, formatTimeRange } from '../../lib/format';
+import { DAY_MS } from '../../lib/moscowClock';
+import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
+import EventRoute from '../../screens/event/[id]';
+import { renderApp, startupDone } from '../../testing/renderApp';
+import { addFault, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
+import { storedSession } from '../../testing/session';
+import { EVENT } from '../../../server/seed/events';
+import { SALES_ON_SITE } from './EventBottomBar';
+import { PAST_NOTICE } from './EventScreen';
+import { NO_EMAIL, PUSH_OFFER } from './useRegister';
+
+function TicketsStub() {
+  return <Text>Мои билеты</Text>;
+}
+
+const ROUTES = { 'event/[id]': EventRoute, tickets: TicketsStub };
+
+/** Opens the event over the feed stub, so the stack holds something to go back to. */
+async function openEvent(id: number | string) {
+  const app = renderApp(ROUTES, '/');
+  await startupDone();
+  act(() => router.push(`/event/${id}`));
+  return app;
+}
+
+async function loaded(event: Pick<Event, 'name'>) {
+  await screen.findByRole('header', { name: event.name });
+}
+
+/** The next answer for this event holds the seeded record with these fields changed. */
+async function answerEvent(id: number, fields: Partial<Event>) {
+  const record = await getEvent(id);
+  await addFault({ method: 'GET', path: `/events/${id}`, status: 200, body: { ...record, ...fields }, times: 1 });
+  return { ...record, ...fields };
+}
+
+const registerButton = () => screen.queryByRole('button', { name: 'Зарегистрироваться' });
+const orderCalls = async () => (await journal()).filter((entry) => entry.method === 'POST' && entry.path.endsWith('/orders'));
+
+beforeEach(async () => {
+  resetPlatformFakes();
+  await resetService();
+  // The push offer after a registration answers "Не сейчас".
+  jest.spyOn(Alert, 'alert').mockImplementation((_title, _text, buttons) => buttons?.[0]?.onPress?.());
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await clearJournal();
+});
+
+describe('EventScreen: what it shows', () => {
+  it('shows an upcoming free event: tags, organizer, date, place, price and the register button', async () => {
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+
+    expect(screen.getByText('Лекции')).toBeTruthy();
+    expect(screen.getByText('12+')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Организатор Клуб «Лекторий»' })).toBeTruthy();
+    expect(screen.getByText('КЛ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Подписаться' })).toBeTruthy();
+    expect(screen.getByText(formatFullDate(event.starts_at ?? ''))).toBeTruthy();
+    expect(screen.getByText(formatTimeRange(event.starts_at ?? '', event.ends_at) ?? '')).toBeTruthy();
+    expect(screen.getByText('завтра')).toBeTruthy();
+    expect(screen.getByRole('link', { name: event.venue?.name })).toBeTruthy();
+    expect(screen.getByText(event.description_text ?? '')).toBeTruthy();
+    expect(screen.getByText('Билеты')).toBeTruthy();
+    expect(screen.getByText('Бесплатно')).toBeTruthy();
+    expect(registerButton()).toBeTruthy();
+    expect(screen.getByLabelText(event.name)).toBeTruthy();
+
+    const requests = (await journal()).filter((entry) => entry.method === 'GET').map((entry) => entry.path);
+    expect(requests).toEqual(expect.arrayContaining([`/events/${EVENT.free}`, '/dictionary/event_categories']));
+  });
+
+  it('shares the name and the address on the site, and opens the map at the venue', async () => {
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Поделиться' }));
+    expect(fakeLinks.shared).toEqual([{ message: `${event.name} — ${API_ORIGIN}/event/${EVENT.free}` }]);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Как добраться' }));
+    const { lat, lon } = event.coordinates ?? { lat: NaN, lon: NaN };
+    await waitFor(() => expect(fakeLinks.opened).toEqual([`https://yandex.ru/maps/?pt=${lon},${lat}&z=16&l=map`]));
+  });
+
+  it('a past event shows the notice and no bottom bar', async () => {
+    const event = await getEvent(EVENT.past);
+    await openEvent(EVENT.past);
+    await loaded(event);
+    expect(screen.getByText(PAST_NOTICE)).toBeTruthy();
+    expect(screen.queryByText('Билеты')).toBeNull();
+    expect(registerButton()).toBeNull();
+    expect(screen.getByRole('button', { name: 'В избранное' })).toBeTruthy();
+  });
+
+  it('an event that started yesterday without an end is not past: the bar is there', async () => {
+    const event = await answerEvent(EVENT.free, { starts_at: new Date(Date.now() - DAY_MS).toISOString(), ends_at: null });
+    await openEvent(EVENT.free);
+    await loaded(event);
+    expect(screen.queryByText(PAST_NOTICE)).toBeNull();
+    expect(registerButton()).toBeTruthy();
+  });
+
+  it('a running event shows how long it runs instead of the date', async () => {
+    const event = await getEvent(EVENT.running);
+    await openEvent(EVENT.running);
+    await loaded(event);
+    expect(screen.getByText(/^Идёт до /)).toBeTruthy();
+    expect(screen.queryByText(formatFullDate(event.starts_at ?? ''))).toBeNull();
+    // A paid event: the price, and the note instead of the button.
+    expect(screen.getByText(SALES_ON_SITE)).toBeTruthy();
+  });
+
+  it('an inactive free type beside an active paid one gives the note instead of the button', async () => {
+    const event = await getEvent(EVENT.inactiveFree);
+    await openEvent(EVENT.inactiveFree);
+    await loaded(event);
+    expect(screen.getByText(SALES_ON_SITE)).toBeTruthy();
+    expect(registerButton()).toBeNull();
+  });
+
+  it.each([EVENT.free, EVENT.inactiveFree])('with sales off event %s shows neither the button nor the note, but the price', async (id) => {
+    await setSwitches({ sales_enabled: false });
+    const event = await getEvent(id);
+    await openEvent(id);
+    await loaded(event);
+    expect(screen.getByText('Билеты')).toBeTruthy();
+    expect(screen.queryByText(SALES_ON_SITE)).toBeNull();
+    expect(registerButton()).toBeNull();
+  });
+
+  it('a recurring event lists its dated sessions, never offers registration, and a date opens its own page', async () => {
+    const record = await getEvent(EVENT.recurring);
+    const sessions = record.sessions ?? [];
+    const event = await answerEvent(EVENT.recurring, { sessions: [...sessions, { id: 99, is_registration_open: true }] });
+    await openEvent(EVENT.recurring);
+    await loaded(event);
+
+    expect(screen.getByRole('header', { name: 'Выберите дату' })).toBeTruthy();
+    // Back, share, favorite and follow, then one button per dated session: the undated one is left out.
+    expect(screen.getAllByRole('button')).toHaveLength(4 + sessions.length);
+    for (const session of sessions) expect(screen.getByText(formatFullDate(session.starts_at ?? ''))).toBeTruthy();
+    const closed = sessions.find((session) => session.id === EVENT.closedSession);
+    expect(screen.getByText(`${formatTimeRange(closed?.starts_at ?? '', closed?.ends_at)} · регистрация закрыта`)).toBeTruthy();
+    expect(screen.queryByText(SALES_ON_SITE)).toBeNull();
+    expect(registerButton()).toBeNull();
+
+    const first = await getEvent(EVENT.sessions[0]);
+    fireEvent.press(screen.getByText(formatFullDate(sessions[0].starts_at ?? '')));
+    await loaded(first);
+    expect(registerButton()).toBeTruthy();
+  });
+
+  it('shows no place row and no map link when there is nothing to find', async () => {
+    const event = await answerEvent(EVENT.free, { coordinates: null, venue: null, address: null });
+    await openEvent(EVENT.free);
+    await loaded(event);
+    expect(screen.queryByText('Как добраться')).toBeNull();
+  });
+});
+
+describe('EventScreen: failures and odd routes', () => {
+  it.each(['abc', '2abc', '-2', '1.5'])('the route id %j shows the error line and asks the service nothing', async (id) => {
+    await openEvent(encodeURIComponent(id));
+    expect(await screen.findByText('Событие не загрузилось')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Поделиться' })).toBeNull();
+    expect((await journal()).filter((entry) => entry.path.startsWith('/events'))).toEqual([]);
+  });
+
+  it("a failed load shows the service's text with the back button only", async () => {
+    await addFault({ method: 'GET', path: `/events/${EVENT.free}`, status: 404, body: { response_status: { error_code: 404, message: 'Событие не найдено' } } });
+    await openEvent(EVENT.free);
+    expect(await screen.findByText('Событие не найдено')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'В избранное' })).toBeNull();
+    expect(registerButton()).toBeNull();
+  });
+
+  it('a failed follow puts its text into the message line', async () => {
+    await storedSession({ email: DEMO.anna });
+    await addFault({ method: 'POST', path: '/me/subscriptions', status: 500, body: { response_status: { error_code: 500, message: 'Сервис недоступен' } } });
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+    fireEvent.press(screen.getByRole('button', { name: 'Подписаться' }));
+    expect(await screen.findByText('Сервис недоступен')).toBeTruthy();
+  });
+});
+
+describe('EventScreen: favorite', () => {
+  it('signed out, the heart opens the login screen and sends nothing', async () => {
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+    fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
+    expect(await screen.findByText('Экран входа')).toBeTruthy();
+    expect((await journal()).filter((entry) => entry.path.startsWith('/me/favorites'))).toEqual([]);
+  });
+
+  it('signed in, the heart marks the event at once and tells the service', async () => {
+    await storedSession({ email: DEMO.anna });
+    const event = await getEvent(EVENT.paid);
+    await openEvent(EVENT.paid);
+    await loaded(event);
+    fireEvent.press(await screen.findByRole('button', { name: 'В избранное' }));
+    expect(await screen.findByRole('button', { name: 'Убрать из избранного' })).toBeTruthy();
+    await waitFor(async () =>
+      expect((await journal()).some((entry) => entry.method === 'POST' && entry.path === `/me/favorites/${EVENT.paid}`)).toBe(true),
+    );
+  });
+});
+
+describe('register', () => {
+  async function pressRegister(account?: { email?: string; phone?: string }) {
+    if (account) await storedSession(account);
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+    // The press settles inside act(): a refused one ends within a few microtasks.
+    await act(async () => fireEvent.press(registerButton()!));
+    return event;
+  }
+
+  it('signed out opens the login screen and sends nothing', async () => {
+    await pressRegister();
+    expect(await screen.findByText('Экран входа')).toBeTruthy();
+    expect(await orderCalls()).toEqual([]);
+  });
+
+  it('without an e-mail address shows the e-mail message and sends nothing', async () => {
+    await pressRegister({ phone: DEMO.noEmail });
+    expect(await screen.findByText(NO_EMAIL)).toBeTruthy();
+    expect(await orderCalls()).toEqual([]);
+  });
+
+  it('orders one ticket of the free type for one attendee; a missing surname goes as ""', async () => {
+    const event = await pressRegister({ phone: DEMO.phoneOnly });
+    expect(await screen.findByText('Мои билеты')).toBeTruthy();
+    const free = event.ticket_types?.find((type) => type.is_active) ?? { id: -1 };
+    const calls = await orderCalls();
+    expect(calls.map((call) => [call.path, call.body])).toEqual([
+      [
+        `/events/${EVENT.free}/orders`,
+        { mail: 'ivan@tamblo.test', items: [{ ticket_type_id: free.id, quantity: 1, attendees: [{ name: 'Иван', surname: '' }] }] },
+      ],
+    ]);
+  });
+
+  it('after success the tickets tab replaces the page: back does not return to the event, and push is offered', async () => {
+    await pressRegister({ email: DEMO.anna });
+    expect(await screen.findByText('Мои билеты')).toBeTruthy();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Уведомления', PUSH_OFFER, expect.anything(), expect.anything()));
+    act(() => router.back());
+    expect(await screen.findByText('Главная')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('a failure keeps the user on the page with the service text, and the button can be pressed again', async () => {
+    await addFault({
+      method: 'POST',
+      path: `/events/${EVENT.free}/orders`,
+      status: 400,
+      body: { response_status: { error_code: 400, message: 'Места закончились' } },
+      times: 1,
+    });
+    await pressRegister({ email: DEMO.anna });
+    expect(await screen.findByText('Места закончились')).toBeTruthy();
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
+    fireEvent.press(registerButton()!);
+    expect(await screen.findByText('Мои билеты')).toBeTruthy();
+    expect(await orderCalls()).toHaveLength(2);
+  });
+
+  it('two quick presses send one order', async () => {
+    await storedSession({ email: DEMO.anna });
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+    const button = registerButton()!;
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('Мои билеты')).toBeTruthy();
+    expect(await orderCalls()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,51 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Organization } from '../../api/types';
+import { initials } from '../../lib/eventPage';
+import { organizerPagePath } from '../../lib/paths';
+import { SubscribeButton } from '../subscriptions/SubscribeButton';
+import { fonts, usePalette } from '../../ui/theme';
+
+type OrganizerLinkProps = {
+  organization: Organization;
+  onError: (text: string) => void;
+};
+
+/** The organizer with its initials tile, leading to its page, and the follow button beside it. */
+export function OrganizerLink({ organization, onError }: OrganizerLinkProps) {
+  const palette = usePalette();
+  const router = useRouter();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`Организатор ${organization.name}`}
+        onPress={() => router.push(organizerPagePath(organization.id, organization.name))}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
+        <View style={[styles.tile, { backgroundColor: palette.chip }]}>
+          <Text style={[styles.tileText, { color: palette.onChip }]}>{initials(organization.name)}</Text>
+        </View>
+        <View style={styles.names}>
+          <Text style={[styles.caption, { color: palette.muted }]}>Организатор</Text>
+          <Text numberOfLines={2} style={[styles.name, { color: palette.text }]}>
+            {organization.name}
+          </Text>
+        </View>
+      </Pressable>
+      <SubscribeButton type="organization" targetId={organization.id} onError={onError} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  pressed: { opacity: 0.7 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tileText: { fontFamily: fonts.displayBold, fontSize: 15 },
+  names: { flex: 1 },
+  caption: { fontFamily: fonts.body, fontSize: 13 },
+  name: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 21 },
+});
