@@ -1,0 +1,57 @@
+// Every route of the web build under axe-core, light and dark: serious and critical violations
+// fail the journey. New screens add their route here.
+import type { Page } from 'playwright-core';
+
+import { DEMO, eventually, openApp, signIn } from './harness';
+
+type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[] }[] };
+
+// The card's accessible name is the event's name, not all the text it shows.
+const NOT_OURS = ['label-content-name-mismatch'];
+
+interface RouteCase {
+  path: string;
+  /** Signed in as this demo account first. */
+  as?: string;
+  /** Text that shows once the screen has drawn what it loads. */
+  ready: string | RegExp;
+}
+
+const ROUTES: RouteCase[] = [
+  { path: '/', ready: 'Скоро начнётся' },
+  { path: '/search', ready: /Найдено|Ничего не нашлось|Выставка/ },
+  { path: '/login', ready: 'Вход' },
+  { path: '/profile', ready: 'Войти' },
+  { path: '/profile', as: DEMO.anna, ready: 'Выйти' },
+  { path: '/account/deactivate', as: DEMO.anna, ready: 'Отключить аккаунт' },
+];
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async (skip) => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Violation[] }> } }).axe;
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: Object.fromEntries(skip.map((id) => [id, { enabled: false }])),
+    });
+    return result.violations;
+  }, NOT_OURS);
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join('; ')}`);
+}
+
+describe('accessibility of every route', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const route of ROUTES) {
+      it(`${route.path}${route.as ? ` as ${route.as}` : ''} in ${scheme}`, async () => {
+        if (route.as) await signIn(route.as);
+        const page = await openApp(route.path, { colorScheme: scheme });
+        await eventually(async () => {
+          if ((await page.getByText(route.ready).count()) === 0) throw new Error(`Экран ${route.path} не показал «${route.ready}»`);
+        }, 15_000);
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  }
+});
