@@ -12,6 +12,7 @@ const nativeRestriction = {
     { name: 'expo-file-system/legacy', message: NATIVE_MESSAGE },
     { name: 'expo-notifications', message: NATIVE_MESSAGE },
     { name: 'expo-camera', message: NATIVE_MESSAGE },
+    { name: 'barcode-detector', message: NATIVE_MESSAGE },
     { name: 'expo-linking', message: NATIVE_MESSAGE },
     { name: 'expo-constants', message: NATIVE_MESSAGE },
     {
@@ -26,8 +27,12 @@ const nativeRestriction = {
 // The rooms of src/ and where each may import from; everything else in src/ is off limits.
 const ROOMS = {
   screens: { may: ['features', 'providers', 'lib', 'ui'], place: 'route files render a screen from src/features/<area>/' },
-  // Leaving the app (share sheet, an address opened outside) is a press's direct effect, with no state to keep.
-  features: { may: ['features', 'components', 'ui', 'providers', 'lib', 'api', 'storage', 'platform/links.ts'], place: 'a feature reaches the phone through src/storage/ or a provider' },
+  // Leaving the app, the camera preview and vibration are the phone itself in a screen's hands,
+  // a press's direct effect with no state to keep: no store or provider stands between.
+  features: {
+    may: ['features', 'components', 'ui', 'providers', 'lib', 'api', 'storage', 'platform/links.ts', 'platform/camera.tsx', 'platform/camera.web.tsx', 'platform/vibration.ts', 'platform/vibration.web.ts'],
+    place: 'a feature reaches the phone through src/storage/ or a provider (leaving the app, the camera and vibration excepted)',
+  },
   components: { may: ['ui', 'lib', 'api/types.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
   ui: { may: ['lib'], place: 'the design system knows nothing of events or users: pass what it shows as props' },
   providers: { may: ['storage', 'api', 'lib', 'components/ClosedScreen.tsx'], place: 'app-wide state is built from src/storage/, src/api/ and src/lib/' },

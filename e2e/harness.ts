@@ -10,6 +10,7 @@
 //   const [req] = await requestsTo('GET', '/events'); expect(req.query).toContain('cities=ryazan');
 //   await setColorScheme(page, 'dark'); await screenshot(page, 'search-dark');
 //   const me = await api('GET', '/me', { token: (await serviceSession(DEMO.anna)).token });
+//   await cameraContext(await qrVideo(text)); const page = await openApp('/scanner');  // a filmed QR code
 //
 // Accounts are the e-mail or the phone number of DEMO; signIn clears the journal, so call it before
 // the page opens (an open page needs a reload). Pictures go to E2E_SHOTS_DIR (default: tamblo-shots
@@ -25,6 +26,7 @@ import { devService, type JournalEntry } from '../src/testing/devService';
 import { sendJson } from '../src/testing/http';
 
 import { DEMO } from '../src/testing/demoAccounts';
+import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from './chromium';
 
 function runSetting(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} не задан: сценарии запускаются командой npm run test:e2e`);
@@ -152,7 +154,11 @@ export async function currentContext(options: BrowserContextOptions = {}): Promi
     return context;
   }
   browser ??= await chromium.connect(runSetting('E2E_BROWSER_WS', process.env.E2E_BROWSER_WS));
-  context = await browser.newContext({ ...PHONE, ...options });
+  return watchContext(await browser.newContext({ ...PHONE, ...options }));
+}
+
+function watchContext(made: BrowserContext): BrowserContext {
+  context = made;
   // The app answers in about a second here; half a minute per missed element makes a failing run crawl.
   context.setDefaultTimeout(15_000);
   context.on('page', (page) => {
@@ -162,6 +168,31 @@ export async function currentContext(options: BrowserContextOptions = {}): Promi
     });
   });
   return context;
+}
+
+// A browser of its own for the test that films something: the camera flags apply to the whole browser.
+let cameraBrowser: Browser | null = null;
+
+/**
+ * Makes the current test's context in a Chromium whose camera films `videoFile` (a .y4m, played in
+ * a loop) and lets the page use it without asking. Call before anything opens a page; other
+ * journeys keep the shared browser without a camera.
+ */
+export async function cameraContext(videoFile: string, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  if (context) throw new Error('Контекст этого теста уже создан: камеру нужно включить до первой страницы');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  cameraBrowser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${videoFile}`,
+    ],
+  });
+  return watchContext(await cameraBrowser.newContext({ ...PHONE, permissions: ['camera'], ...options }));
 }
 
 /** Opens a path of the web app ("/", "/event/15", ...) in a new tab of the test's context. */
@@ -312,6 +343,8 @@ afterEach(async () => {
   } finally {
     await context?.close().catch(() => undefined);
     context = null;
+    await cameraBrowser?.close().catch(() => undefined);
+    cameraBrowser = null;
   }
   // An uncaught exception in the app is a fault even when the journey's own checks passed.
   if (errors.length > 0) throw new Error(`Ошибки на странице:\n${errors.join('\n')}`);

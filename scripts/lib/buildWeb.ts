@@ -2,6 +2,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { copyBarcodeReader } from './barcodeReader';
 import { expoExport } from './expoExport';
 
 export const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/v1';
@@ -22,6 +23,9 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
     // A local build may talk to plain http:// on this machine; a release build may not.
     env: { EXPO_PUBLIC_API_BASE: apiBase, EXPO_PUBLIC_LOCAL_BUILD: '1' },
   });
+
+  // The camera's barcode reader comes from this build, never from a CDN.
+  await copyBarcodeReader(outDir);
 
   // A bundle that does not name the address would talk to some other service.
   const bundles = path.join(outDir, '_expo', 'static', 'js', 'web');

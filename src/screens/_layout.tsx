@@ -11,7 +11,7 @@ import { useMemo } from 'react';
 
 import { AppProviders } from '../providers/AppProviders';
 import { headerBackOptions } from '../ui/headerBack';
-import { darkPalette, fonts, usePalette, type Palette } from '../ui/theme';
+import { darkPalette, fonts, tokens, usePalette, type Palette } from '../ui/theme';
 
 // Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
 export const unstable_settings = { anchor: '(tabs)' };
@@ -57,6 +57,14 @@ function navigationTheme(palette: Palette, dark: boolean) {
 // A screen without a title draws no heading at all, rather than an empty one.
 const UNTITLED = { title: '', headerTitle: () => null };
 
+// The scanner is dark whatever the phone's appearance, its header included.
+const SCANNER_OPTIONS = {
+  ...UNTITLED,
+  headerStyle: { backgroundColor: tokens.nightGround },
+  headerTintColor: tokens.nightText,
+  contentStyle: { backgroundColor: tokens.nightGround },
+};
+
 // The one screen stack with its fixed header titles; screens never retitle themselves.
 export function AppStack() {
   const palette = usePalette();
@@ -84,7 +92,7 @@ export function AppStack() {
         <Stack.Screen name="event/[id]" options={{ headerShown: false }} />
         <Stack.Screen name="venue/[id]" options={{ title: 'Площадка' }} />
         <Stack.Screen name="tickets/[id]" options={{ title: 'Билет' }} />
-        <Stack.Screen name="scanner" options={{ ...UNTITLED }} />
+        <Stack.Screen name="scanner" options={SCANNER_OPTIONS} />
         <Stack.Screen name="account/deactivate" options={{ ...UNTITLED }} />
         <Stack.Screen name="org/[id]" options={{ title: 'Организатор' }} />
         <Stack.Screen name="account/notifications" options={{ title: 'Уведомления' }} />

@@ -1,5 +1,10 @@
-import { View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function ScannerScreen() {
-  return <View style={{ flex: 1 }} />;
+import { ScannerScreen } from '../features/checkin/ScannerScreen';
+
+export default function ScannerRoute() {
+  const { eventId } = useLocalSearchParams<{ eventId?: string | string[] }>();
+  // Only a whole decimal id opens a shift by event; anything else asks for a controller code.
+  const id = typeof eventId === 'string' && /^\d+$/.test(eventId) ? eventId : undefined;
+  return <ScannerScreen eventId={id} />;
 }

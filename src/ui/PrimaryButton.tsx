@@ -9,6 +9,8 @@ type PrimaryButtonProps = {
   tone?: 'primary' | 'accent';
   size?: 'regular' | 'compact';
   style?: StyleProp<ViewStyle>;
+  /** When the label alone is ambiguous, e.g. the same button on every row of a list. */
+  accessibilityLabel?: string;
 };
 
 export function PrimaryButton({
@@ -18,6 +20,7 @@ export function PrimaryButton({
   tone = 'primary',
   size = 'regular',
   style,
+  accessibilityLabel,
 }: PrimaryButtonProps) {
   const palette = usePalette();
   const primary = tone === 'primary';
@@ -28,7 +31,7 @@ export function PrimaryButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       aria-busy={busy}
       // Busy is the only disabled state: owners block a second action through it.
       disabled={busy}

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { LATIN_KEYBOARD, TextField } from '../../ui/TextField';
+import { fonts, tokens } from '../../ui/theme';
+
+type CheckinSetupProps = {
+  busy: boolean;
+  error?: string | null;
+  onCode: (code: string) => void;
+};
+
+// The typed code stays after a refusal, so a mistyped letter can be corrected.
+export function CheckinSetup({ busy, error, onCode }: CheckinSetupProps) {
+  const [code, setCode] = useState('');
+  const start = () => onCode(code.trim());
+
+  return (
+    <View style={styles.setup}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Проверка билетов
+      </Text>
+      <Text style={styles.text}>
+        Введите код контролёра, который выдал организатор. Сотрудникам организации — вход через «Мои мероприятия» в
+        профиле.
+      </Text>
+      <TextField
+        label="Код контролёра"
+        onDark
+        value={code}
+        onChangeText={setCode}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        keyboardType={LATIN_KEYBOARD}
+        returnKeyType="done"
+        onSubmitEditing={busy ? undefined : start}
+        error={error ?? undefined}
+      />
+      <PrimaryButton label="Начать смену" busy={busy} onPress={start} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  setup: { gap: 16, padding: 20 },
+  title: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 30, color: tokens.nightText },
+  text: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21, color: tokens.nightMuted },
+});

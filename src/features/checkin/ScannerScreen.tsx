@@ -1,0 +1,212 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HOME_PATH } from '../../lib/paths';
+import { QrPreview, useCameraAccess } from '../../platform/camera';
+import { useAuth } from '../../providers/AuthProvider';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { fonts, tokens } from '../../ui/theme';
+import { CheckinSetup } from './CheckinSetup';
+import { ManualEntrySheet } from './ManualEntrySheet';
+import { ScanResultSheet } from './ScanResultSheet';
+import { SearchSheet } from './SearchSheet';
+import { useCheckinSession, type CheckinEvent, type CheckinState } from './useCheckinSession';
+
+type ScannerScreenProps = {
+  /** The event to check, as the organizer's screen passes it; absent on the controller's road. */
+  eventId?: string;
+};
+
+type OpenSheet = 'manual' | 'search' | null;
+
+export function ScannerScreen({ eventId }: ScannerScreenProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { token: userToken } = useAuth();
+  const camera = useCameraAccess();
+  const checkin = useCheckinSession({ eventId, userToken, onSession: camera.request });
+  const { session, current } = checkin;
+
+  const finish = useCallback(() => {
+    checkin.end();
+    if (router.canGoBack()) router.back();
+    else router.replace(HOME_PATH);
+  }, [checkin, router]);
+
+  let body;
+  if (!session) {
+    body = checkin.openingByEvent ? (
+      <Text style={[styles.status, checkin.error ? styles.error : null]}>{checkin.error ?? 'Открываем проверку…'}</Text>
+    ) : (
+      <CheckinSetup busy={checkin.busy} error={checkin.error} onCode={checkin.openByCode} />
+    );
+  } else if (!current) {
+    body = <EventChoice events={session.events} onChoose={checkin.choose} />;
+  } else {
+    return (
+      <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+        <ScanningView checkin={checkin} current={current} token={session.token} camera={camera} onFinish={finish} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
+      keyboardShouldPersistTaps="handled"
+    >
+      {body}
+    </ScrollView>
+  );
+}
+
+function EventChoice({ events, onChoose }: { events: CheckinEvent[]; onChoose: (event: CheckinEvent) => void }) {
+  return (
+    <View style={styles.choice}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Какое событие проверяем?
+      </Text>
+      {events.map((event) => (
+        <PrimaryButton key={event.id} label={event.name} onPress={() => onChoose(event)} />
+      ))}
+    </View>
+  );
+}
+
+type ScanningViewProps = {
+  checkin: CheckinState;
+  current: CheckinEvent;
+  token: string;
+  camera: ReturnType<typeof useCameraAccess>;
+  onFinish: () => void;
+};
+
+function ScanningView({ checkin, current, token, camera, onFinish }: ScanningViewProps) {
+  const [torch, setTorch] = useState(false);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const { result, stats, error, scan, next, reloadStats } = checkin;
+  const name = checkin.session?.events.find((event) => event.id === current.id)?.name ?? '';
+
+  const closeSheet = useCallback(() => setSheet(null), []);
+  const submitNumber = useCallback(
+    (ticketNumber: string) => {
+      setSheet(null);
+      void scan(ticketNumber);
+    },
+    [scan],
+  );
+  const onCode = useCallback((text: string) => void scan(text), [scan]);
+
+  return (
+    <>
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text numberOfLines={1} style={styles.eventName}>
+            {name}
+          </Text>
+          {stats ? (
+            <Text style={styles.count}>
+              Пришло {stats.attended} из {stats.total}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={torch ? 'Выключить фонарик' : 'Включить фонарик'}
+          onPress={() => setTorch((on) => !on)}
+          style={({ pressed }) => [styles.tool, styles.torch, pressed && styles.pressed]}
+        >
+          <Text style={styles.toolLabel}>{torch ? 'Свет выкл.' : 'Свет'}</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.cameraArea}>
+        {camera.status === 'granted' ? (
+          <QrPreview
+            style={StyleSheet.absoluteFill}
+            reading={result === null && sheet === null}
+            torch={torch}
+            onCode={onCode}
+          />
+        ) : camera.status === 'denied' ? (
+          <View style={styles.permission}>
+            <Text style={styles.permissionText}>Нужен доступ к камере, чтобы читать QR-коды билетов.</Text>
+            <PrimaryButton label="Разрешить камеру" onPress={() => void camera.request().catch(() => undefined)} />
+          </View>
+        ) : null}
+      </View>
+
+      {error && !result ? <Text style={[styles.scanError, styles.error]}>{error}</Text> : null}
+
+      <View style={styles.tools}>
+        <Tool label="Ввести номер" onPress={() => setSheet('manual')} />
+        <Tool label="Найти" onPress={() => setSheet('search')} />
+        <Tool label="Завершить смену" onPress={onFinish} />
+      </View>
+
+      <ManualEntrySheet visible={sheet === 'manual'} onClose={closeSheet} onSubmit={submitNumber} />
+      <SearchSheet
+        visible={sheet === 'search'}
+        sessionToken={token}
+        eventId={current.id}
+        onClose={closeSheet}
+        onMarked={reloadStats}
+      />
+      {result ? <ScanResultSheet result={result} onNext={next} /> : null}
+    </>
+  );
+}
+
+function Tool({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tool, styles.toolWide, pressed && styles.pressed]}
+    >
+      <Text numberOfLines={2} style={styles.toolLabel}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: tokens.nightGround },
+  status: { padding: 20, fontFamily: fonts.body, fontSize: 16, lineHeight: 22, color: tokens.nightMuted },
+  error: { color: tokens.nightPrice },
+  choice: { padding: 20, gap: 12 },
+  heading: { fontFamily: fonts.displayBold, fontSize: 22, lineHeight: 28, color: tokens.nightText, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  headerText: { flex: 1, gap: 2 },
+  eventName: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 22, color: tokens.nightText },
+  count: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20, color: tokens.nightMuted },
+  cameraArea: {
+    flex: 1,
+    marginHorizontal: 16,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: tokens.nightSurface,
+    justifyContent: 'center',
+  },
+  permission: { padding: 20, gap: 16 },
+  permissionText: { fontFamily: fonts.body, fontSize: 16, lineHeight: 22, color: tokens.nightText, textAlign: 'center' },
+  scanError: { paddingHorizontal: 20, paddingTop: 12, fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
+  tools: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 16 },
+  tool: {
+    minHeight: 48,
+    borderRadius: 14,
+    backgroundColor: tokens.nightSurface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  toolWide: { flex: 1, paddingVertical: 8 },
+  torch: { minWidth: 64 },
+  toolLabel: { fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 18, color: tokens.nightText, textAlign: 'center' },
+  pressed: { opacity: 0.7 },
+});

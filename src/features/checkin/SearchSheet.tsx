@@ -1,0 +1,160 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApiError } from '../../api/client';
+import { markCheckinTicket, searchCheckinTickets } from '../../api/endpoints';
+import type { CheckinTicket } from '../../api/types';
+import { formatTime } from '../../lib/format';
+import { deviceId } from '../../storage/session';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { TextField } from '../../ui/TextField';
+import { fonts, usePalette } from '../../ui/theme';
+
+type SearchSheetProps = {
+  visible: boolean;
+  sessionToken: string;
+  eventId: number;
+  onClose: () => void;
+  onMarked: () => void;
+};
+
+const failureText = (error: unknown, fallback: string) => (error instanceof ApiError ? error.detail : fallback);
+
+function ticketLine(ticket: CheckinTicket): string {
+  const parts: string[] = [];
+  if (ticket.type) parts.push(ticket.type);
+  if (!ticket.valid) parts.push(ticket.status);
+  if (ticket.attended_at) parts.push(`пришёл в ${formatTime(ticket.attended_at)}`);
+  return parts.join(' · ');
+}
+
+type TicketRowProps = { ticket: CheckinTicket; busy: boolean; first: boolean; onMark: (ticket: CheckinTicket) => void };
+
+const TicketRow = memo(function TicketRow({ ticket, busy, first, onMark }: TicketRowProps) {
+  const palette = usePalette();
+  const holder = ticket.holder || 'Без имени';
+  const line = ticketLine(ticket);
+  const action = ticket.attended_at ? 'Снять' : 'Отметить';
+  return (
+    <View style={[styles.row, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line }]}>
+      <View style={styles.rowText}>
+        <Text style={[styles.holder, { color: palette.text }]}>{holder}</Text>
+        {line ? <Text style={[styles.line, { color: palette.muted }]}>{line}</Text> : null}
+      </View>
+      {ticket.valid ? (
+        <PrimaryButton
+          label={action}
+          accessibilityLabel={`${action}: ${holder}`}
+          size="compact"
+          busy={busy}
+          onPress={() => onMark(ticket)}
+          style={styles.rowButton}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+// Everything here outlives the sheet being hidden: the scanner keeps it mounted for the whole shift.
+export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked }: SearchSheetProps) {
+  const palette = usePalette();
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<CheckinTicket[] | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Set before the first wait, so a second tap in the same frame is dropped.
+  const running = useRef(false);
+  const latest = useRef({ query, sessionToken, eventId, onMarked });
+  useLayoutEffect(() => {
+    latest.current = { query, sessionToken, eventId, onMarked };
+  });
+
+  // Steps shared by a search and the refresh after a mark: the message changes only on failure.
+  const refresh = useCallback(async () => {
+    const { sessionToken: token, eventId: id, query: text } = latest.current;
+    try {
+      const page = await searchCheckinTickets(token, id, text.trim());
+      setResults(page.values);
+    } catch (error) {
+      setMessage(failureText(error, 'Поиск не удался'));
+    }
+  }, []);
+
+  const search = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      await refresh();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, [refresh]);
+
+  const mark = useCallback(
+    async (ticket: CheckinTicket) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        const { sessionToken: token, eventId: id } = latest.current;
+        let answer;
+        try {
+          const device = await deviceId();
+          answer = await markCheckinTicket(token, id, ticket.id, ticket.attended_at ? 'undo' : 'in', device);
+        } catch (error) {
+          setMessage(failureText(error, 'Отметка не удалась'));
+          return;
+        }
+        setMessage(answer.values?.[0]?.message || null);
+        latest.current.onMarked();
+        await refresh();
+      } finally {
+        running.current = false;
+        setBusy(false);
+      }
+    },
+    [refresh],
+  );
+
+  return (
+    <BottomSheet title="Найти участника" visible={visible} onClose={onClose}>
+      <View style={styles.body}>
+        <TextField
+          label="ФИО или почта"
+          value={query}
+          onChangeText={setQuery}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          onSubmitEditing={search}
+        />
+        <PrimaryButton label="Найти" size="compact" busy={busy} onPress={search} />
+        {message ? <Text style={[styles.message, { color: palette.muted }]}>{message}</Text> : null}
+        {results && results.length === 0 ? (
+          <Text style={[styles.message, { color: palette.muted }]}>Никого не нашли.</Text>
+        ) : null}
+        {results && results.length > 0 ? (
+          <View>
+            {results.map((ticket, index) => (
+              <TicketRow key={ticket.id} ticket={ticket} busy={busy} first={index === 0} onMark={mark} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+  message: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  rowText: { flex: 1, gap: 2 },
+  holder: { fontFamily: fonts.bodySemiBold, fontSize: 16, lineHeight: 22 },
+  line: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18 },
+  rowButton: { alignSelf: 'center', minWidth: 112 },
+});
