@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO, eventually, openApp, signIn } from './harness';
 
-type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[] }[] };
+type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] };
 
 // The card's accessible name is the event's name, not all the text it shows.
 const NOT_OURS = ['label-content-name-mismatch'];
@@ -24,6 +24,9 @@ const ROUTES: RouteCase[] = [
   { path: '/profile', ready: 'Войти' },
   { path: '/profile', as: DEMO.anna, ready: 'Выйти' },
   { path: '/account/deactivate', as: DEMO.anna, ready: 'Отключить аккаунт' },
+  { path: '/event/1', ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
+  { path: '/event/2', as: DEMO.anna, ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
+  { path: '/scanner', ready: 'Проверка билетов' },
 ];
 
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -38,7 +41,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
   }, NOT_OURS);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join('; ')}`);
+    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).slice(0, 3).join('; ')}`);
 }
 
 describe('accessibility of every route', () => {

@@ -50,15 +50,17 @@ describe('Cover', () => {
     expect(image.props.source.uri).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+${path}$`));
   });
 
-  it('caches and fades the image and labels it', () => {
+  it('caches and fades the image and names the picture by its label', () => {
     const screen = render(<Cover image={POSTER} width={300} alt="Джаз в парке" />);
     const image = screen.UNSAFE_getByType(Image);
-    expect(image.props).toMatchObject({
-      cachePolicy: 'memory-disk',
-      transition: 150,
-      contentFit: 'cover',
-      accessibilityLabel: 'Джаз в парке',
-    });
+    expect(image.props).toMatchObject({ cachePolicy: 'memory-disk', transition: 150, contentFit: 'cover' });
+    expect(screen.getByRole('image', { name: 'Джаз в парке' })).toBeTruthy();
     expect(screen.UNSAFE_queryByType(Placeholder)).toBeNull();
+  });
+
+  it('hides a cover without a label from assistive technology', () => {
+    const screen = render(<Cover image={POSTER} width={72} alt="" />);
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.toJSON()).toMatchObject({ props: { 'aria-hidden': true } });
   });
 });

@@ -23,21 +23,32 @@ export function coverAddress(image: ImageRef | null | undefined, width: number):
   return imageUrl(image, Math.round(width * PixelRatio.get()), API_ORIGIN);
 }
 
+// The box carries the picture's name; the image inside is hidden from assistive technology, as
+// the browser build draws it as an unnamed image of its own. A cover without a name only repeats
+// what its row says and is hidden altogether.
 export function Cover({ image, width, height = width, alt, style }: CoverProps) {
   const address = coverAddress(image, width);
+  const named = alt !== '';
   return (
-    <View style={[styles.box, { width, height }, style]}>
+    <View
+      style={[styles.box, { width, height }, style]}
+      accessible={named}
+      accessibilityRole={named ? 'image' : undefined}
+      accessibilityLabel={named ? alt : undefined}
+      aria-hidden={!named}
+      importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
+    >
       {address ? (
-        <Image
-          source={{ uri: address }}
-          style={styles.fill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={FADE_MS}
-          accessible={alt !== ''}
-          accessibilityLabel={alt}
-          accessibilityRole={alt !== '' ? 'image' : undefined}
-        />
+        <View style={styles.fill} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Image
+            source={{ uri: address }}
+            style={styles.fill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={FADE_MS}
+            accessible={false}
+          />
+        </View>
       ) : (
         <Placeholder size={width <= 96 ? 'sm' : 'md'} />
       )}

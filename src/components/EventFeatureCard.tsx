@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '../api/types';
+import { selectedState } from '../ui/selectedState';
 import { Cover } from './Cover';
 import { placeText } from './EventRow';
 import { formatCardDate, priceLabel } from '../lib/format';
@@ -97,7 +98,7 @@ export const EventFeatureCard = memo(function EventFeatureCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={favorite ? 'Убрать из избранного' : 'В избранное'}
-        aria-selected={favorite}
+        {...selectedState(favorite)}
         hitSlop={HEART_HIT_SLOP}
         onPress={onToggleFavorite}
         style={({ pressed }) => [
