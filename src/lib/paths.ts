@@ -16,7 +16,9 @@ export const SCANNER_PATH = '/scanner';
 
 export const eventPath = (eventId: number | string) => `/event/${segment(eventId)}`;
 export const venuePath = (venueId: number | string) => `/venue/${segment(venueId)}`;
-export const organizerPagePath = (organizerId: number | string) => `/org/${segment(organizerId)}`;
+// The name, when given (an empty one too), is shown by the page until its events bring their own.
+export const organizerPagePath = (organizerId: number | string, name?: string) =>
+  name === undefined ? `/org/${segment(organizerId)}` : `/org/${segment(organizerId)}?name=${encodeURIComponent(name)}`;
 export const ticketPath = (ticketId: number | string) => `${TICKETS_PATH}/${segment(ticketId)}`;
 export const organizerEventPath = (eventId: number | string) => `${ORGANIZER_PATH}/${segment(eventId)}`;
 export const participantsPath = (eventId: number | string) => `${ORGANIZER_PATH}/participants/${segment(eventId)}`;

@@ -1,5 +1,9 @@
-import { View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function OrganizerScreen() {
-  return <View style={{ flex: 1 }} />;
+import { OrganizerScreen } from '../../features/eventPages/OrganizerScreen';
+import { routeId, routeText } from '../../lib/routeParams';
+
+export default function OrganizerRoute() {
+  const { id, name } = useLocalSearchParams<{ id: string; name?: string }>();
+  return <OrganizerScreen id={routeId(id)} name={routeText(name)} />;
 }
