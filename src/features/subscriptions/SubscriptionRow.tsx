@@ -36,9 +36,9 @@ export const SubscriptionRow = memo(function SubscriptionRow({
   const name = subscriptionName(subscription);
 
   const open = useCallback(() => onOpen(subscription), [onOpen, subscription]);
-  // Both wait for the service; until it answers a second tap would only repeat the request.
+  // Until the service has confirmed, a second tap would ask to remove what is already going.
   const remove = useSubmit(() => onRemove(subscription));
-  const push = useSubmit(() => onPush(subscription, !subscription.push_enabled));
+  const push = useCallback((enabled: boolean) => onPush(subscription, enabled), [onPush, subscription]);
 
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
@@ -57,7 +57,7 @@ export const SubscriptionRow = memo(function SubscriptionRow({
       </Pressable>
       <View style={[styles.actions, { borderTopColor: palette.lineSoft }]}>
         <View style={styles.push}>
-          <Toggle value={subscription.push_enabled} onChange={push.run} label={`Уведомления: ${name}`} />
+          <Toggle value={subscription.push_enabled} onChange={push} label={`Уведомления: ${name}`} />
           <Text style={[styles.pushLabel, { color: palette.text }]}>Уведомления</Text>
         </View>
         <Pressable
