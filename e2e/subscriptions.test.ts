@@ -98,6 +98,8 @@ describe('subscriptions', () => {
     await screenshot(page, `subscriptions-${scheme}-manage`);
     await page.getByRole('button', { name: 'Добавить тему' }).click();
     await page.getByRole('button', { name: 'Концерты', exact: true }).waitFor();
+    // The sheet slides in; the picture is of where it comes to rest.
+    await page.waitForTimeout(800);
     await screenshot(page, `subscriptions-${scheme}-topics`);
 
     await page.goto(page.url().replace(/\/subscriptions.*$/, '/account/notifications'));

@@ -94,7 +94,9 @@ export function NotificationSettingsScreen() {
               style={[styles.row, index > 0 && { borderTopColor: palette.lineSoft, borderTopWidth: StyleSheet.hairlineWidth }]}
             >
               <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
-              <Toggle value={record[key] === true} onChange={(value) => change(key, value)} label={label} />
+              <View style={styles.toggle}>
+                <Toggle value={record[key] === true} onChange={(value) => change(key, value)} label={label} />
+              </View>
             </View>
           ))}
         </View>
@@ -108,7 +110,8 @@ export function NotificationSettingsScreen() {
 // With permission already granted this only registers the device again, without a dialog.
 function PermissionButton({ token }: { token: string }) {
   const { busy, run } = useSubmit(() => offerPush(token, PERMISSION_TEXT).catch(() => {}));
-  return <PrimaryButton label="Разрешить уведомления на телефоне" onPress={run} busy={busy} />;
+  // Compact: the long label fits one line of a phone at its smaller size.
+  return <PrimaryButton label="Разрешить уведомления на телефоне" size="compact" onPress={run} busy={busy} />;
 }
 
 const styles = StyleSheet.create({
@@ -117,5 +120,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, borderWidth: 1, paddingLeft: 16, paddingRight: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
   label: { flex: 1, fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21, paddingVertical: 10 },
+  // The toggle keeps to the top of its own box; centred here against a label of two lines.
+  toggle: { alignSelf: 'stretch', justifyContent: 'center' },
   error: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
 });
