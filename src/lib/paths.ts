@@ -16,7 +16,7 @@ export const SCANNER_PATH = '/scanner';
 
 export const eventPath = (eventId: number | string) => `/event/${segment(eventId)}`;
 export const venuePath = (venueId: number | string) => `/venue/${segment(venueId)}`;
-// The name, when given (an empty one too), is shown by the page until its events bring their own.
+// The name rides along so the page can show it before any event of the organizer has loaded.
 export const organizerPagePath = (organizerId: number | string, name?: string) =>
   name === undefined ? `/org/${segment(organizerId)}` : `/org/${segment(organizerId)}?name=${encodeURIComponent(name)}`;
 export const ticketPath = (ticketId: number | string) => `${TICKETS_PATH}/${segment(ticketId)}`;
@@ -24,3 +24,10 @@ export const organizerEventPath = (eventId: number | string) => `${ORGANIZER_PAT
 export const participantsPath = (eventId: number | string) => `${ORGANIZER_PATH}/participants/${segment(eventId)}`;
 export const scannerPath = (eventId?: number) =>
   eventId === undefined ? SCANNER_PATH : `${SCANNER_PATH}?eventId=${segment(eventId)}`;
+
+/** A record id read from a route: digits only, else null, so nothing odd is ever asked of the service. */
+export function routeId(value: string | string[] | undefined): number | null {
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
+  const id = Number(value);
+  return id > 0 ? id : null;
+}

@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { OrganizerScreen } from '../../features/eventPages/OrganizerScreen';
-import { routeId, routeText } from '../../lib/routeParams';
+import { routeId } from '../../lib/paths';
 
 export default function OrganizerRoute() {
-  const { id, name } = useLocalSearchParams<{ id: string; name?: string }>();
-  return <OrganizerScreen id={routeId(id)} name={routeText(name)} />;
+  const { id, name } = useLocalSearchParams<{ id: string; name?: string | string[] }>();
+  // A repeated parameter counts by its first value; an empty name is still a name.
+  return <OrganizerScreen id={routeId(id)} name={Array.isArray(name) ? name[0] : name} />;
 }

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { VenueScreen } from '../../features/eventPages/VenueScreen';
-import { routeId } from '../../lib/routeParams';
+import { routeId } from '../../lib/paths';
 
 export default function VenueRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
