@@ -35,24 +35,62 @@ afterEach(async () => {
   await clearJournal();
 });
 
+// The service lists Рязань under its own id, not the default's 0.
+const RYAZAN_LISTED = { id: 1, name: 'Рязань', slug: 'ryazan' };
+
 describe('the saved city at start', () => {
   it.each([
-    ['no file', undefined, RYAZAN_DEFAULT],
-    ['an empty file', '', RYAZAN_DEFAULT],
-    ['text that is not JSON', 'Казань', RYAZAN_DEFAULT],
-    ['null', 'null', RYAZAN_DEFAULT],
-    ['a number', '42', RYAZAN_DEFAULT],
-    ['a text', '"kazan"', RYAZAN_DEFAULT],
-    ['a list', '[{"id":4,"name":"Казань","slug":"kazan"}]', RYAZAN_DEFAULT],
-    ['a record without a slug', '{"id":4,"name":"Казань"}', RYAZAN_DEFAULT],
-    ['a record without a name', '{"id":4,"slug":"kazan"}', RYAZAN_DEFAULT],
-    ['a record whose slug is not text', '{"id":4,"name":"Казань","slug":4}', RYAZAN_DEFAULT],
-    ['a saved city', '{"id":4,"name":"Казань","slug":"kazan"}', { id: 4, name: 'Казань', slug: 'kazan' }],
-  ])('%s gives the city of the very first render', async (_, text, expected) => {
+    ['no file', undefined],
+    ['an empty file', ''],
+    ['text that is not JSON', 'Казань'],
+    ['null', 'null'],
+    ['a number', '42'],
+    ['a text', '"kazan"'],
+    ['a list', '[{"id":4,"name":"Казань","slug":"kazan"}]'],
+    ['a record without a slug', '{"id":4,"name":"Казань"}'],
+    ['a record without a name', '{"id":4,"slug":"kazan"}'],
+    ['a record whose slug is not text', '{"id":4,"name":"Казань","slug":4}'],
+  ])('%s gives the default city first, then the listed Рязань, saved', async (_, text) => {
     if (text !== undefined) fakeFiles.files.set('city.json', text);
     const { firstCity, result } = await renderCity();
-    expect(firstCity).toEqual(expected);
-    expect(result.current.city).toEqual(expected);
+    expect(firstCity).toEqual(RYAZAN_DEFAULT);
+    expect(result.current.city).toMatchObject(RYAZAN_LISTED);
+    expect(fakeFiles.files.get('city.json')).toBe('{"id":1,"name":"Рязань","slug":"ryazan"}');
+  });
+
+  it('a saved listed city is the city of the very first render and is not rewritten', async () => {
+    fakeFiles.files.set('city.json', '{"id":4,"name":"Казань","slug":"kazan"}');
+    const { firstCity, result } = await renderCity();
+    expect(firstCity).toEqual({ id: 4, name: 'Казань', slug: 'kazan' });
+    expect(result.current.city).toBe(firstCity);
+    expect(fakeFiles.files.get('city.json')).toBe('{"id":4,"name":"Казань","slug":"kazan"}');
+  });
+
+  it.each([
+    ['an id the list does not hold', '{"id":40,"name":"Казань","slug":"kazan"}', { id: 4, name: 'Казань', slug: 'kazan' }],
+    ['a listed id under an old name', '{"id":4,"name":"Старая Казань","slug":"kazan"}', { id: 4, name: 'Старая Казань', slug: 'kazan' }],
+    ['a slug the list does not hold', '{"id":40,"name":"Тверь","slug":"tver"}', { id: 40, name: 'Тверь', slug: 'tver' }],
+  ])('a saved city with %s', async (_, text, expected) => {
+    fakeFiles.files.set('city.json', text);
+    const { result } = await renderCity();
+    expect(result.current.city).toMatchObject(expected);
+    const { id, name, slug } = expected;
+    expect(fakeFiles.files.get('city.json')).toBe(JSON.stringify({ id, name, slug }));
+  });
+
+  it('keeps the default when the list does not arrive', async () => {
+    await addFault({ method: 'GET', path: '/dictionary/cities', status: 500, times: 1 });
+    const { result } = await renderCity({ listFails: true });
+    expect(result.current.city).toEqual(RYAZAN_DEFAULT);
+    expect(fakeFiles.files.has('city.json')).toBe(false);
+  });
+
+  it('a city chosen before the list arrives stays chosen', async () => {
+    const rendered = renderHook(() => useCity(), { wrapper });
+    act(() => rendered.result.current.choose({ id: 2, name: 'Москва', slug: 'moscow' }));
+    await waitFor(() => expect(rendered.result.current.cities).toHaveLength(5));
+    expect(rendered.result.current.city).toEqual({ id: 2, name: 'Москва', slug: 'moscow' });
+    expect(fakeFiles.files.get('city.json')).toBe('{"id":2,"name":"Москва","slug":"moscow"}');
   });
 });
 

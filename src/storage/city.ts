@@ -23,6 +23,17 @@ export function readSavedCity(): City {
   }
 }
 
+/**
+ * The selection as the service lists it. The default city and a city saved by an older list carry
+ * an id the service may not know (Рязань is 0 by default), and topics are followed by city id: a
+ * city whose id is not listed becomes the listed city with its slug. Without such a city, or with
+ * its id listed, the selection stays as it is.
+ */
+export function listedCity(selection: City, cities: readonly City[]): City {
+  if (cities.some((city) => city.id === selection.id)) return selection;
+  return cities.find((city) => city.slug === selection.slug) ?? selection;
+}
+
 export function saveCity(city: City): void {
   try {
     if (!fileExists(CITY_FILE)) createFile(CITY_FILE);

@@ -139,6 +139,7 @@ describe('AfishaScreen: layout and city', () => {
   it('closing the city sheet without a choice changes nothing', async () => {
     await openFeed();
     await feedShown();
+    fakeFiles.files.delete('city.json');
     fireEvent.press(screen.getByRole('button', { name: 'Город: Рязань. Изменить' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
     expect(screen.queryByRole('header', { name: 'Город' })).toBeNull();

@@ -1,5 +1,5 @@
-import { View } from 'react-native';
+import { SubscriptionsScreen } from '../../features/subscriptions/SubscriptionsScreen';
 
-export default function SubscriptionsScreen() {
-  return <View style={{ flex: 1 }} />;
+export default function SubscriptionsRoute() {
+  return <SubscriptionsScreen />;
 }

@@ -1,5 +1,5 @@
-import { View } from 'react-native';
+import { NotificationSettingsScreen } from '../../features/account/NotificationSettingsScreen';
 
-export default function NotificationSettingsScreen() {
-  return <View style={{ flex: 1 }} />;
+export default function NotificationSettingsRoute() {
+  return <NotificationSettingsScreen />;
 }

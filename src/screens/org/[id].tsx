@@ -1,5 +1,10 @@
-import { View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function OrganizerScreen() {
-  return <View style={{ flex: 1 }} />;
+import { OrganizerScreen } from '../../features/eventPages/OrganizerScreen';
+import { routeId } from '../../lib/paths';
+
+export default function OrganizerRoute() {
+  const { id, name } = useLocalSearchParams<{ id: string; name?: string | string[] }>();
+  // A repeated parameter counts by its first value; an empty name is still a name.
+  return <OrganizerScreen id={routeId(id)} name={Array.isArray(name) ? name[0] : name} />;
 }

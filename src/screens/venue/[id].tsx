@@ -1,5 +1,9 @@
-import { View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function VenueScreen() {
-  return <View style={{ flex: 1 }} />;
+import { VenueScreen } from '../../features/eventPages/VenueScreen';
+import { routeId } from '../../lib/paths';
+
+export default function VenueRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <VenueScreen id={routeId(id)} />;
 }

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import type { NotificationSettings } from '../../api/types';
+import { fakePush, resetPlatformFakes } from '../../platform/testing';
+import NotificationSettingsRoute from '../../screens/account/notifications';
+import { renderApp, startupDone } from '../../testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
+import { storedSession } from '../../testing/session';
+import { NOTIFICATION_SWITCHES, SETTINGS_LEAD } from './NotificationSettingsScreen';
+
+const SETTINGS_PATH = '/me/notification_settings';
+
+const ALL_ON: NotificationSettings = {
+  event_starting: true,
+  event_changed: true,
+  reservation_expiring: true,
+  application_reviewed: true,
+  refund: true,
+  organizer_news: true,
+  topic_digest: true,
+};
+// Anna's seeded record: the two subscription kinds are off.
+const ANNA: NotificationSettings = { ...ALL_ON, organizer_news: false, topic_digest: false };
+
+async function openSettings({ signedIn = true } = {}) {
+  if (signedIn) await storedSession({ email: DEMO.anna });
+  await clearJournal();
+  const app = renderApp({ 'account/notifications': NotificationSettingsRoute }, '/account/notifications');
+  await startupDone();
+  return app;
+}
+
+const label = (key: keyof NotificationSettings) => NOTIFICATION_SWITCHES.find((item) => item.key === key)!.label;
+const toggle = (key: keyof NotificationSettings) => screen.getByRole('switch', { name: label(key) });
+const isOn = (key: keyof NotificationSettings) => screen.queryByRole('switch', { name: label(key), checked: true }) !== null;
+const shownRecord = () => Object.fromEntries(NOTIFICATION_SWITCHES.map(({ key }) => [key, isOn(key)]));
+
+const saves = async () =>
+  (await journal()).filter((entry) => entry.method === 'PATCH' && entry.path === SETTINGS_PATH).map((entry) => entry.body);
+
+beforeEach(async () => {
+  resetPlatformFakes();
+  await resetService();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('NotificationSettingsScreen', () => {
+  it('signed out shows only the first text and asks nothing', async () => {
+    await openSettings({ signedIn: false });
+    expect(screen.getByText(SETTINGS_LEAD)).toBeTruthy();
+    expect(screen.queryAllByRole('switch')).toEqual([]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect((await journal()).filter((entry) => entry.path === SETTINGS_PATH)).toEqual([]);
+  });
+
+  it('shows the seven switches in order, and a change sends only its key and shows the answer', async () => {
+    await openSettings();
+    await screen.findByRole('switch', { name: label('refund') });
+    expect(screen.getAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([
+      'Скоро начало — накануне и за 2 часа',
+      'Перенос и отмена события',
+      'Бронь скоро истечёт',
+      'Заявка рассмотрена',
+      'Возврат',
+      'Новые события по подпискам',
+      'Подборка тем на выходные',
+    ]);
+    expect(shownRecord()).toEqual(ANNA);
+
+    // The service's answer is the whole record, which may hold more than this change.
+    await addFault({ method: 'PATCH', path: SETTINGS_PATH, status: 200, body: { ...ALL_ON, refund: false, event_starting: false }, times: 1 });
+    fireEvent.press(toggle('refund'));
+    expect(isOn('refund')).toBe(false);
+    await waitFor(() => expect(isOn('event_starting')).toBe(false));
+    expect(await saves()).toEqual([{ refund: false }]);
+  });
+
+  it('shows a key missing from the record as off, and turning it on sends it', async () => {
+    const { topic_digest: _, ...withoutDigest } = ALL_ON;
+    await addFault({ method: 'GET', path: SETTINGS_PATH, status: 200, body: withoutDigest, times: 1 });
+    await openSettings();
+    await screen.findByRole('switch', { name: label('topic_digest') });
+    expect(isOn('topic_digest')).toBe(false);
+    fireEvent.press(toggle('topic_digest'));
+    await waitFor(async () => expect(await saves()).toEqual([{ topic_digest: true }]));
+    expect(isOn('topic_digest')).toBe(true);
+  });
+
+  it.each([
+    ['the service text', { status: 500, body: { response_status: { message: 'Настройки недоступны' } } }, 'Настройки недоступны'],
+    ['its own text for an unreadable answer', { status: 200, body: 'не JSON' }, 'Не получилось сохранить'],
+  ])('a failed save flips the switch back with %s, which a later success leaves in place', async (_, fault, text) => {
+    await openSettings();
+    await screen.findByRole('switch', { name: label('event_changed') });
+    await addFault({ method: 'PATCH', path: SETTINGS_PATH, times: 1, ...fault });
+    fireEvent.press(toggle('event_changed'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(isOn('event_changed')).toBe(true);
+
+    fireEvent.press(toggle('refund'));
+    await waitFor(() => expect(isOn('refund')).toBe(false));
+    await waitFor(async () => expect(await saves()).toEqual([{ event_changed: false }, { refund: false }]));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('when the first of two overlapping saves fails, the whole record returns to its first tap', async () => {
+    await openSettings();
+    await screen.findByRole('switch', { name: label('refund') });
+
+    // The first save is held open; the second is slowed, so the first fails before it answers.
+    await addFault({ method: 'PATCH', path: SETTINGS_PATH, hang: true, times: 1 });
+    fireEvent.press(toggle('refund'));
+    await waitFor(async () => expect(await saves()).toHaveLength(1));
+    await setSwitches({ latency_ms: 2500 });
+    fireEvent.press(toggle('organizer_news'));
+    expect(shownRecord()).toEqual({ ...ANNA, refund: false, organizer_news: true });
+    await waitFor(async () => expect(await saves()).toEqual([{ refund: false }, { organizer_news: true }]));
+
+    await act(() => clearFaults());
+    expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
+    expect(shownRecord()).toEqual(ANNA);
+
+    // The second save's own answer arrives later and is shown; the error stays.
+    await waitFor(() => expect(isOn('organizer_news')).toBe(true), { timeout: 5000 });
+    expect(shownRecord()).toEqual({ ...ANNA, organizer_news: true });
+    expect(screen.getByText('Нет соединения с сервером')).toBeTruthy();
+  });
+
+  it('opened without a connection shows the failure and no switches', async () => {
+    await addFault({ method: 'GET', path: SETTINGS_PATH, hang: true, times: 1 });
+    await openSettings();
+    await waitFor(async () => expect((await journal()).some((entry) => entry.path === SETTINGS_PATH)).toBe(true));
+    await act(() => clearFaults());
+    expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
+    expect(screen.queryAllByRole('switch')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' })).toBeTruthy();
+  });
+
+  it('the permission button explains before the system asks, and registers the device once allowed', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' }));
+    await waitFor(async () => expect((await journal()).some((entry) => entry.method === 'POST' && entry.path === '/me/devices')).toBe(true));
+    expect(alert).toHaveBeenCalledWith('Уведомления', 'Напомним о начале событий и расскажем о новых по вашим подпискам.', expect.anything(), expect.anything());
+    expect(fakePush.prompts).toBe(1);
+  });
+
+  it('with permission granted the button only registers the device again', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    fakePush.permission = { granted: true, canAskAgain: true };
+    await openSettings();
+    await clearJournal();
+    fireEvent.press(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' }));
+    await waitFor(async () => expect((await journal()).filter((entry) => entry.method === 'POST' && entry.path === '/me/devices')).toHaveLength(1));
+    expect(alert).not.toHaveBeenCalled();
+    expect(fakePush.prompts).toBe(0);
+  });
+});

@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiError } from '../../api/client';
+import { getNotificationSettings, updateNotificationSettings } from '../../api/endpoints';
+import type { NotificationSettingKey, NotificationSettings } from '../../api/types';
+import { useAuth } from '../../providers/AuthProvider';
+import { offerPush } from '../../providers/pushRegistration';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Toggle } from '../../ui/Toggle';
+import { fonts, usePalette } from '../../ui/theme';
+import { useSubmit } from '../../ui/useSubmit';
+
+export const NOTIFICATION_SWITCHES: readonly { key: NotificationSettingKey; label: string }[] = [
+  { key: 'event_starting', label: 'Скоро начало — накануне и за 2 часа' },
+  { key: 'event_changed', label: 'Перенос и отмена события' },
+  { key: 'reservation_expiring', label: 'Бронь скоро истечёт' },
+  { key: 'application_reviewed', label: 'Заявка рассмотрена' },
+  { key: 'refund', label: 'Возврат' },
+  { key: 'organizer_news', label: 'Новые события по подпискам' },
+  { key: 'topic_digest', label: 'Подборка тем на выходные' },
+];
+
+export const SETTINGS_LEAD = 'Письма о заказах и билетах приходят всегда — эти переключатели только для push.';
+export const PERMISSION_TEXT = 'Напомним о начале событий и расскажем о новых по вашим подпискам.';
+export const SETTINGS_FAILED = 'Настройки не загрузились';
+export const SAVE_FAILED = 'Не получилось сохранить';
+
+// The record is tagged with the token that loaded it, so another user never sees it.
+type Shown = { owner: string; record: Partial<NotificationSettings> };
+
+export function NotificationSettingsScreen() {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const { token } = useAuth();
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  // Once set it stays until the screen closes; a later failure replaces it.
+  const [error, setError] = useState<string | undefined>(undefined);
+  // What is on screen this moment, so a tap remembers the record as the user saw it.
+  const current = useRef(shown);
+  const show = useCallback((next: Shown) => {
+    current.current = next;
+    setShown(next);
+  }, []);
+
+  useEffect(() => {
+    if (!token) return;
+    let latest = true;
+    getNotificationSettings(token).then(
+      (record) => {
+        if (latest) show({ owner: token, record });
+      },
+      (failure: unknown) => {
+        if (latest) setError(failure instanceof ApiError ? failure.detail : SETTINGS_FAILED);
+      },
+    );
+    return () => {
+      latest = false;
+    };
+  }, [token, show]);
+
+  const change = useCallback(
+    async (key: NotificationSettingKey, value: boolean) => {
+      const remembered = current.current;
+      if (!token || remembered?.owner !== token) return;
+      show({ owner: token, record: { ...remembered.record, [key]: value } });
+      try {
+        const answer = await updateNotificationSettings(token, { [key]: value });
+        if (current.current?.owner === token) show({ owner: token, record: answer });
+      } catch (failure) {
+        // The whole record as it was at this tap: a switch tapped later is undone too, until
+        // its own answer arrives.
+        if (current.current?.owner === token) show(remembered);
+        setError(failure instanceof ApiError ? failure.detail : SAVE_FAILED);
+      }
+    },
+    [token, show],
+  );
+
+  const record = token && shown?.owner === token ? shown.record : undefined;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.ground }}
+      contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+    >
+      <Text style={[styles.lead, { color: palette.muted }]}>{SETTINGS_LEAD}</Text>
+      {record ? (
+        <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
+          {NOTIFICATION_SWITCHES.map(({ key, label }, index) => (
+            <View
+              key={key}
+              style={[styles.row, index > 0 && { borderTopColor: palette.lineSoft, borderTopWidth: StyleSheet.hairlineWidth }]}
+            >
+              <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
+              <View style={styles.toggle}>
+                <Toggle value={record[key] === true} onChange={(value) => change(key, value)} label={label} />
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {token ? <PermissionButton token={token} /> : null}
+      {token && error !== undefined ? <Text style={[styles.error, { color: palette.price }]}>{error}</Text> : null}
+    </ScrollView>
+  );
+}
+
+// With permission already granted this only registers the device again, without a dialog.
+function PermissionButton({ token }: { token: string }) {
+  const { busy, run } = useSubmit(() => offerPush(token, PERMISSION_TEXT).catch(() => {}));
+  // Compact: the long label fits one line of a phone at its smaller size.
+  return <PrimaryButton label="Разрешить уведомления на телефоне" size="compact" onPress={run} busy={busy} />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, gap: 18 },
+  lead: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  card: { borderRadius: 18, borderWidth: 1, paddingLeft: 16, paddingRight: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+  label: { flex: 1, fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21, paddingVertical: 10 },
+  // The toggle keeps to the top of its own box; centred here against a label of two lines.
+  toggle: { alignSelf: 'stretch', justifyContent: 'center' },
+  error: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+});

@@ -1,0 +1,158 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiError } from '../../api/client';
+import { getVenue } from '../../api/endpoints';
+import type { Event, Venue } from '../../api/types';
+import { EventRow } from '../../components/EventRow';
+import { API_ORIGIN } from '../../lib/apiBase';
+import { imageUrl } from '../../lib/format';
+import { eventPath } from '../../lib/paths';
+import { fonts, tokens, usePalette } from '../../ui/theme';
+import { SubscribeButton } from '../subscriptions/SubscribeButton';
+import { useCatalog, type CatalogQuery } from '../discovery/useCatalog';
+
+export const VENUE_FAILED = 'Площадка не загрузилась';
+
+const LOGO_SIZE = 72;
+
+type VenueScreenProps = {
+  /** The venue's id, or null when the link held no usable one. */
+  id: number | null;
+};
+
+function openEvent(eventId: number) {
+  router.push(eventPath(eventId));
+}
+
+const keyOf = (event: Event) => String(event.id);
+const renderRow = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
+
+export function VenueScreen({ id }: VenueScreenProps) {
+  // A link without a usable id asks the service nothing; another venue starts from a clean page.
+  return id === null ? <UnusableLink /> : <VenuePage key={id} venueId={id} />;
+}
+
+function UnusableLink() {
+  const palette = usePalette();
+  return (
+    <View style={[styles.screen, styles.content, { backgroundColor: palette.ground }]}>
+      <Text style={[styles.message, { color: palette.price }]}>{VENUE_FAILED}</Text>
+    </View>
+  );
+}
+
+function VenuePage({ venueId }: { venueId: number }) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const [venue, setVenue] = useState<Venue | undefined>(undefined);
+  // Replaced by each new message, never cleared.
+  const [message, setMessage] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    getVenue(venueId).then(
+      (answer) => {
+        if (current) setVenue(answer);
+      },
+      (failure: unknown) => {
+        if (current) setMessage(failure instanceof ApiError ? failure.detail : VENUE_FAILED);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [venueId]);
+
+  const query = useMemo<CatalogQuery>(() => ({ venue_ids: [venueId], sort: 'starts_at' }), [venueId]);
+  // The venue page shows neither the loader's error nor its loading.
+  const { events, loadMore } = useCatalog(query);
+  const content = useMemo(() => [styles.content, { paddingBottom: 24 + insets.bottom }], [insets.bottom]);
+
+  const header = (
+    <View>
+      {venue ? <VenueDetails venue={venue} onError={setMessage} /> : null}
+      {venue && events.length > 0 ? (
+        <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
+          События на площадке
+        </Text>
+      ) : null}
+      {message !== undefined ? <Text style={[styles.message, { color: palette.price }]}>{message}</Text> : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={{ backgroundColor: palette.ground }}
+      data={events}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={content}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.5}
+    />
+  );
+}
+
+function VenueDetails({ venue, onError }: { venue: Venue; onError: (text: string) => void }) {
+  const palette = usePalette();
+  const logo = imageUrl(venue.logo, Math.round(LOGO_SIZE * PixelRatio.get()), API_ORIGIN);
+  return (
+    <View style={styles.details}>
+      <View style={styles.titleRow}>
+        {logo ? (
+          <Image
+            source={{ uri: logo }}
+            style={[styles.logo, { backgroundColor: palette.surface }]}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`Логотип: ${venue.name}`}
+          />
+        ) : null}
+        <Text accessibilityRole="header" style={[styles.name, { color: palette.text }]}>
+          {venue.name}
+        </Text>
+      </View>
+      <SubscribeButton type="venue" targetId={venue.id} onError={onError} />
+      {venue.address ? <Text style={[styles.address, { color: palette.muted }]}>{venue.address}</Text> : null}
+      {venue.description ? (
+        <Text style={[styles.description, { color: palette.text }]}>{venue.description}</Text>
+      ) : null}
+      {venue.directions ? (
+        <View style={[styles.directions, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
+          <Text accessibilityRole="header" style={[styles.directionsTitle, { color: palette.text }]}>
+            Как добраться
+          </Text>
+          <Text style={[styles.description, { color: palette.text }]}>{venue.directions}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  details: { gap: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: tokens.radiusSm },
+  name: { flex: 1, fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 31 },
+  address: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
+  description: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  directions: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 6 },
+  directionsTitle: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
+  section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 28, marginBottom: 14 },
+  message: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 16, marginBottom: 8 },
+  separator: { height: 10 },
+});

@@ -1,0 +1,93 @@
+import { useRouter } from 'expo-router';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApiError } from '../../api/client';
+import { getCategories } from '../../api/endpoints';
+import type { EventCategory } from '../../api/types';
+import { LOGIN_PATH } from '../../lib/paths';
+import { useCity } from '../../providers/CityProvider';
+import { useSubscriptions } from '../../providers/SubscriptionsProvider';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Chip } from '../../ui/Chip';
+import { fonts, usePalette } from '../../ui/theme';
+import { useSubmit } from '../../ui/useSubmit';
+import { FOLLOW_FAILED } from './SubscribeButton';
+
+export const TOPICS_FAILED = 'Темы не загрузились';
+
+type AddTopicSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+};
+
+const NONE: EventCategory[] = [];
+
+/** Topics of the current city, followed and unfollowed from their chips. */
+export function AddTopicSheet({ visible, onClose }: AddTopicSheetProps) {
+  const palette = usePalette();
+  const { city } = useCity();
+  const [categories, setCategories] = useState(NONE);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  // Asked afresh each time the sheet opens; a failure keeps what an earlier opening brought.
+  useEffect(() => {
+    if (!visible) return;
+    let current = true;
+    getCategories().then(
+      (page) => {
+        if (!current) return;
+        setCategories(page.values);
+        setError(undefined);
+      },
+      () => {
+        if (current) setError(TOPICS_FAILED);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [visible]);
+
+  return (
+    <BottomSheet title={`Темы · ${city.name}`} visible={visible} onClose={onClose}>
+      <Text style={[styles.lead, { color: palette.muted }]}>
+        Раз в неделю пришлём подборку событий темы на выходные.
+      </Text>
+      <View style={styles.chips}>
+        {categories.map((category) => (
+          <TopicChip key={category.id} category={category} cityId={city.id} onError={setError} />
+        ))}
+      </View>
+      {error !== undefined ? <Text style={[styles.error, { color: palette.price }]}>{error}</Text> : null}
+    </BottomSheet>
+  );
+}
+
+type TopicChipProps = {
+  category: EventCategory;
+  cityId: number;
+  onError: (text: string | undefined) => void;
+};
+
+const TopicChip = memo(function TopicChip({ category, cityId, onError }: TopicChipProps) {
+  const router = useRouter();
+  const { find, toggle } = useSubscriptions();
+  const active = find('category', category.id, cityId) !== undefined;
+  // The chip changes once the service has confirmed; a tap meanwhile would send a second change.
+  const { run } = useSubmit(async () => {
+    onError(undefined);
+    try {
+      if (!(await toggle('category', category.id, cityId))) router.push(LOGIN_PATH);
+    } catch (failure) {
+      onError(failure instanceof ApiError ? failure.detail : FOLLOW_FAILED);
+    }
+  });
+  return <Chip label={category.name} active={active} onPress={run} />;
+});
+
+const styles = StyleSheet.create({
+  lead: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginBottom: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  error: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 16 },
+});

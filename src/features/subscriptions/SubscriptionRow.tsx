@@ -1,0 +1,109 @@
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { subscriptionName, type Subscription, type SubscriptionType } from '../../api/types';
+import { Toggle } from '../../ui/Toggle';
+import { fonts, usePalette } from '../../ui/theme';
+import { useSubmit } from '../../ui/useSubmit';
+
+export const KIND_LABELS: Readonly<Record<SubscriptionType, string>> = {
+  organization: 'Организатор',
+  venue: 'Площадка',
+  category: 'Тема',
+};
+
+export function kindLine(subscription: Pick<Subscription, 'type' | 'city_name'>): string {
+  const kind = KIND_LABELS[subscription.type] ?? '';
+  return subscription.city_name ? `${kind} · ${subscription.city_name}` : kind;
+}
+
+type SubscriptionRowProps = {
+  subscription: Subscription;
+  onOpen: (subscription: Subscription) => void;
+  onPush: (subscription: Subscription, enabled: boolean) => Promise<void> | void;
+  onRemove: (subscription: Subscription) => Promise<void> | void;
+};
+
+// Memoised with one set of actions for all rows: a change of one subscription redraws one row.
+export const SubscriptionRow = memo(function SubscriptionRow({
+  subscription,
+  onOpen,
+  onPush,
+  onRemove,
+}: SubscriptionRowProps) {
+  const palette = usePalette();
+  const kind = kindLine(subscription);
+  const name = subscriptionName(subscription);
+
+  const open = useCallback(() => onOpen(subscription), [onOpen, subscription]);
+  // Until the service has confirmed, a second tap would ask to remove what is already going.
+  const remove = useSubmit(() => onRemove(subscription));
+  const push = useCallback((enabled: boolean) => onPush(subscription, enabled), [onPush, subscription]);
+
+  return (
+    <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${kind}: ${name}`}
+        onPress={open}
+        style={({ pressed }) => [styles.title, pressed && styles.pressed]}
+      >
+        <Text numberOfLines={1} style={[styles.kind, { color: palette.muted }]}>
+          {kind}
+        </Text>
+        <Text numberOfLines={2} style={[styles.name, { color: palette.text }]}>
+          {name}
+        </Text>
+      </Pressable>
+      <View style={[styles.actions, { borderTopColor: palette.lineSoft }]}>
+        <View style={styles.push}>
+          <Toggle value={subscription.push_enabled} onChange={push} label={`Уведомления: ${name}`} />
+          <Text style={[styles.pushLabel, { color: palette.text }]}>Уведомления</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Отписаться: ${name}`}
+          aria-busy={remove.busy}
+          disabled={remove.busy}
+          onPress={remove.run}
+          style={({ pressed }) => [styles.remove, { borderColor: palette.line }, pressed && styles.pressed]}
+        >
+          {remove.busy ? (
+            <ActivityIndicator color={palette.muted} />
+          ) : (
+            <Text style={[styles.removeLabel, { color: palette.text }]}>Отписаться</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
+  title: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 2 },
+  pressed: { opacity: 0.7 },
+  kind: { fontFamily: fonts.bodySemiBold, fontSize: 13, lineHeight: 18 },
+  name: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingLeft: 10,
+    paddingRight: 12,
+    paddingVertical: 2,
+  },
+  push: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pushLabel: { fontFamily: fonts.body, fontSize: 14 },
+  remove: {
+    minWidth: 112,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeLabel: { fontFamily: fonts.bodySemiBold, fontSize: 14 },
+});

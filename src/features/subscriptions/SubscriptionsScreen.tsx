@@ -1,0 +1,194 @@
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiError } from '../../api/client';
+import type { Event, Subscription } from '../../api/types';
+import { EventRow } from '../../components/EventRow';
+import { eventPath, LOGIN_PATH, organizerPagePath, venuePath } from '../../lib/paths';
+import { useAuth } from '../../providers/AuthProvider';
+import { useSubscriptions } from '../../providers/SubscriptionsProvider';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Segmented, type SegmentedOption } from '../../ui/Segmented';
+import { useTabBarSpace } from '../../ui/TabBar';
+import { fonts, usePalette } from '../../ui/theme';
+import { AddTopicSheet } from './AddTopicSheet';
+import { FOLLOW_FAILED } from './SubscribeButton';
+import { SubscriptionRow } from './SubscriptionRow';
+import { useFeed } from './useFeed';
+
+type Segment = 'feed' | 'manage';
+
+const SEGMENTS: readonly SegmentedOption<Segment>[] = [
+  { value: 'feed', label: 'Лента' },
+  { value: 'manage', label: 'Управление' },
+];
+
+export const SIGNED_OUT_TEXT = 'Подписывайтесь на организаторов, площадки и темы — новые события соберутся здесь.';
+export const FEED_EMPTY_TEXT = 'Ближайших событий по подпискам пока нет.';
+export const NO_FOLLOWS_TEXT = 'Подпишитесь на организатора или площадку на странице события — или выберите темы.';
+
+function openEvent(eventId: number) {
+  router.push(eventPath(eventId));
+}
+
+function openTarget(subscription: Subscription) {
+  if (subscription.type === 'organization') {
+    router.push(organizerPagePath(subscription.target_id, subscription.name ?? ''));
+  } else if (subscription.type === 'venue') {
+    router.push(venuePath(subscription.target_id));
+  }
+  // A topic has no page of its own.
+}
+
+const eventKey = (event: Event) => String(event.id);
+const renderEvent = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
+const subscriptionKey = (subscription: Subscription) => String(subscription.id);
+
+const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.detail : FOLLOW_FAILED);
+
+export function SubscriptionsScreen() {
+  const { token } = useAuth();
+  return token ? <FollowedScreen token={token} /> : <SignedOutScreen />;
+}
+
+function Heading() {
+  const palette = usePalette();
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+      Подписки
+    </Text>
+  );
+}
+
+function SignedOutScreen() {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const tabBarSpace = useTabBarSpace();
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.ground }}
+      contentContainerStyle={[styles.content, styles.signedOut, { paddingTop: insets.top + 16, paddingBottom: tabBarSpace }]}
+    >
+      <Heading />
+      <Text style={[styles.text, { color: palette.muted }]}>{SIGNED_OUT_TEXT}</Text>
+      <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
+    </ScrollView>
+  );
+}
+
+function FollowedScreen({ token }: { token: string }) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const tabBarSpace = useTabBarSpace();
+  const { items, toggle, setPush } = useSubscriptions();
+  const [segment, setSegment] = useState<Segment>('feed');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Kept for the life of the screen: a later failure replaces it, a success leaves it.
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const refreshKey = useMemo(() => items.map((item) => item.id).join(','), [items]);
+  const feed = useFeed(token, refreshKey);
+
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const onPush = useCallback(
+    (subscription: Subscription, enabled: boolean) =>
+      setPush(subscription.id, enabled).catch((failure: unknown) => setError(failureText(failure))),
+    [setPush],
+  );
+  const onRemove = useCallback(
+    async (subscription: Subscription) => {
+      try {
+        await toggle(subscription.type, subscription.target_id, subscription.city_id ?? undefined);
+      } catch (failure) {
+        setError(failureText(failure));
+      }
+    },
+    [toggle],
+  );
+  const renderSubscription = useCallback(
+    ({ item }: { item: Subscription }) => (
+      <SubscriptionRow subscription={item} onOpen={openTarget} onPush={onPush} onRemove={onRemove} />
+    ),
+    [onPush, onRemove],
+  );
+
+  const content = useMemo(
+    () => [styles.content, { paddingTop: insets.top + 16, paddingBottom: tabBarSpace }],
+    [insets.top, tabBarSpace],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <Heading />
+      <Segmented options={SEGMENTS} value={segment} onChange={setSegment} />
+      {error !== undefined ? <Text style={[styles.text, { color: palette.price }]}>{error}</Text> : null}
+    </View>
+  );
+
+  const emptyFeedText = feed.error ?? (items.length > 0 ? FEED_EMPTY_TEXT : NO_FOLLOWS_TEXT);
+  const emptyFeed = feed.loading ? null : (
+    <View style={styles.empty}>
+      <Text style={[styles.text, { color: feed.error ? palette.price : palette.muted }]}>{emptyFeedText}</Text>
+      <PrimaryButton label="Выбрать темы" onPress={openSheet} />
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.ground }]}>
+      {segment === 'feed' ? (
+        <FlatList
+          testID="subscriptions-feed"
+          data={feed.events}
+          keyExtractor={eventKey}
+          renderItem={renderEvent}
+          ListHeaderComponent={header}
+          ListEmptyComponent={emptyFeed}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={content}
+          onEndReached={feed.loadMore}
+          onEndReachedThreshold={0.5}
+        />
+      ) : (
+        <FlatList
+          testID="subscriptions-manage"
+          data={items}
+          keyExtractor={subscriptionKey}
+          renderItem={renderSubscription}
+          ListHeaderComponent={header}
+          ListFooterComponent={<AddTopicButton onPress={openSheet} />}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={content}
+        />
+      )}
+      <AddTopicSheet visible={sheetOpen} onClose={closeSheet} />
+    </View>
+  );
+}
+
+function AddTopicButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.footer}>
+      <PrimaryButton label="Добавить тему" onPress={onPress} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20 },
+  signedOut: { gap: 18 },
+  header: { gap: 16, marginBottom: 16 },
+  heading: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36 },
+  text: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  empty: { gap: 16, marginTop: 8 },
+  footer: { marginTop: 16 },
+  separator: { height: 10 },
+});
