@@ -1,6 +1,6 @@
 import { ServiceError, badRequest, fieldError, unauthorized } from './errors';
 import type { CheckinSessionRow, UserRow } from './model';
-import type { Ctx } from './records';
+import type { Ctx } from './store';
 import type { Switches } from './switches';
 
 export interface ApiRequest {
@@ -71,22 +71,15 @@ export function idParam(req: ApiRequest, name: string, notFoundMessage: string):
 }
 
 export function requireUser(req: ApiRequest): UserRow {
-  const { store } = req.ctx;
-  const userId = req.token === null ? undefined : store.userTokens.get(req.token);
-  const user = userId === undefined ? undefined : store.users.get(userId);
-  if (!user || !user.active) throw unauthorized();
+  const user = req.ctx.store.userByToken(req.token);
+  if (!user) throw unauthorized();
   return user;
 }
 
-export function optionalUser(req: ApiRequest): UserRow | undefined {
-  const { store } = req.ctx;
-  const userId = req.token === null ? undefined : store.userTokens.get(req.token);
-  const user = userId === undefined ? undefined : store.users.get(userId);
-  return user?.active ? user : undefined;
-}
+export const optionalUser = (req: ApiRequest): UserRow | undefined => req.ctx.store.userByToken(req.token);
 
 export function requireCheckinSession(req: ApiRequest): CheckinSessionRow {
-  const session = req.token === null ? undefined : req.ctx.store.checkinSessions.get(req.token);
+  const session = req.ctx.store.checkinSessionByToken(req.token);
   if (!session) throw unauthorized();
   return session;
 }

@@ -4,7 +4,6 @@ import { ServiceError, badRequest, siteClosed } from './errors';
 import { handleDev } from './dev';
 import { serveImage } from './images';
 import { serveSite } from './site';
-import type { Ctx } from './records';
 import { match, type ApiRequest, type Reply, type Route } from './router';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
@@ -12,7 +11,7 @@ import { checkinRoutes } from './routes/checkin';
 import { meRoutes } from './routes/me';
 import { organizerRoutes } from './routes/organizer';
 import { buildStore } from './seed';
-import type { Store } from './store';
+import type { Ctx, Store } from './store';
 import { defaultSwitches, faultMatches, type Fault, type JournalEntry, type Switches } from './switches';
 
 export const API_PREFIX = '/api/v1';
@@ -170,7 +169,7 @@ export class EventsService {
       if (this.switches.site_closed && !OPEN_WHILE_CLOSED.has(`${method} ${path}`) && !this.isStaff(token)) {
         // /me still checks tokens while closed, but confirms only staff: the app reads a success there as
         // "this user may pass the closure".
-        const tokenCheck = method === 'GET' && path === '/me' && this.userOf(token) === undefined;
+        const tokenCheck = method === 'GET' && path === '/me' && this.store.userByToken(token) === undefined;
         if (!tokenCheck) throw siteClosed();
       }
       if (parsed.broken) throw badRequest('Тело запроса — не JSON');
@@ -201,21 +200,14 @@ export class EventsService {
     }
   }
 
-  private userOf(token: string | null) {
-    const userId = token === null ? undefined : this.store.userTokens.get(token);
-    const user = userId === undefined ? undefined : this.store.users.get(userId);
-    return user?.active ? user : undefined;
-  }
-
   private isStaff(token: string | null): boolean {
-    return this.userOf(token)?.staff === true;
+    return this.store.userByToken(token)?.staff === true;
   }
 
   private whoseToken(token: string | null): number | string | null {
-    if (token === null) return null;
-    const userId = this.store.userTokens.get(token);
-    if (userId !== undefined) return userId;
-    const session = this.store.checkinSessions.get(token);
+    const user = this.store.userByToken(token);
+    if (user) return user.id;
+    const session = this.store.checkinSessionByToken(token);
     return session ? `checkin:${session.id}` : null;
   }
 
