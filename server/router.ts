@@ -36,12 +36,21 @@ export function route(method: string, pattern: string, handler: Handler): Route 
   return { method, pattern, handler };
 }
 
+function decodeSegment(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw badRequest('Неверная кодировка адреса');
+  }
+}
+
 /** Finds the route for a method and path; `allowed` lists the methods of a path that exists. */
 export function match(
   routes: Route[],
   method: string,
   path: string,
 ): { route?: Route; params: Record<string, string>; pathKnown: boolean } {
+  decodeSegment(path);
   const parts = path.split('/').filter(Boolean);
   let pathKnown = false;
   for (const r of routes) {
@@ -50,7 +59,7 @@ export function match(
     const params: Record<string, string> = {};
     let fits = true;
     for (let i = 0; i < want.length; i += 1) {
-      if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeURIComponent(parts[i]);
+      if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeSegment(parts[i]);
       else if (want[i] !== parts[i]) {
         fits = false;
         break;
