@@ -1,8 +1,6 @@
 // npm run demo: the events service, a web build made against it, and a static server for that build.
-import path from 'node:path';
-
 import { buildWeb } from './lib/buildWeb';
-import { REPO_ROOT } from './lib/paths';
+import { busyPortMessage, demoBuildDir, demoPortsProblem } from './lib/demoPorts';
 import { startServiceProcess, type ServiceProcess } from './lib/serviceProcess';
 import { startStaticServer, type StaticServer } from './lib/staticServer';
 
@@ -20,10 +18,6 @@ function say(text: string): void {
 }
 
 async function main(): Promise<void> {
-  const servicePort = portFrom('PORT', process.env.PORT, 8787);
-  const webPort = portFrom('WEB_PORT', process.env.WEB_PORT, 8081);
-  const outDir = path.join(REPO_ROOT, 'dist', 'web');
-
   let service: ServiceProcess | null = null;
   let web: StaticServer | null = null;
   let stopping = false;
@@ -37,8 +31,18 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void shutdown(0));
 
   try {
+    const servicePort = portFrom('PORT', process.env.PORT, 8787);
+    const webPort = portFrom('WEB_PORT', process.env.WEB_PORT, 8081);
+    // Before anything starts: a build for a service that never came up would replace a working one.
+    const problem = await demoPortsProblem(servicePort, webPort);
+    if (problem !== null) throw new Error(problem);
+
     say('Запускаю сервис событий…');
-    service = await startServiceProcess({ port: servicePort });
+    service = await startServiceProcess({ port: servicePort }).catch((error: Error) => {
+      // Taken between the check and the start.
+      if (error.message.includes('EADDRINUSE')) throw new Error(busyPortMessage(servicePort, 'PORT'));
+      throw error;
+    });
     service.child.once('exit', () => {
       // Ctrl-C reaches the service too; give our own handler the chance to run first.
       setTimeout(() => {
@@ -48,10 +52,11 @@ async function main(): Promise<void> {
       }, 200);
     });
 
+    const outDir = demoBuildDir(service.apiBase);
     say(`Собираю веб-версию для ${service.apiBase} (около 20 с)…`);
     await buildWeb({ apiBase: service.apiBase, outDir, quiet: true });
     web = await startStaticServer({ root: outDir, port: webPort }).catch((error: NodeJS.ErrnoException) => {
-      if (error.code === 'EADDRINUSE') throw new Error(`Порт ${webPort} занят: укажите другой в WEB_PORT`);
+      if (error.code === 'EADDRINUSE') throw new Error(busyPortMessage(webPort, 'WEB_PORT'));
       throw error;
     });
   } catch (error) {

@@ -1,6 +1,14 @@
 import type { Reply } from './router';
-import type { EventsService } from './service';
-import { applySwitches, parseFault } from './switches';
+import { applySwitches, parseFault, type Fault, type JournalEntry, type Switches } from './switches';
+
+/** What the switches reach of the service. */
+export interface DevControls {
+  switches: Switches;
+  faults: Fault[];
+  journal: JournalEntry[];
+  reset(): void;
+  releaseHanging(): void;
+}
 
 const problem = (status: number, message: string): Reply => ({
   status,
@@ -8,7 +16,7 @@ const problem = (status: number, message: string): Reply => ({
 });
 
 /** The development switches: answered only on loopback (checked by the caller). */
-export function handleDev(service: EventsService, method: string, path: string, body: unknown): Reply {
+export function handleDev(service: DevControls, method: string, path: string, body: unknown): Reply {
   const route = `${method} ${path}`;
   switch (route) {
     case 'POST /__dev/reset':

@@ -81,7 +81,22 @@ const PLACEHOLDER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" hei
 <rect width="640" height="400" fill="#E0FDFF"/><circle cx="320" cy="180" r="70" fill="none" stroke="#0F7A80" stroke-width="14"/>
 <path d="M250 300h140" stroke="#0F7A80" stroke-width="14" stroke-linecap="round"/></svg>`;
 
+/** Drawn posters by event id and width; the ids are few, the bound is for safety. */
 const svgCache = new Map<string, string>();
+const SVG_CACHE_LIMIT = 2000;
+
+export const cachedPosterCount = () => svgCache.size;
+
+function cachedPoster(eventId: number, width: number): string {
+  const key = `${eventId}/${width}`;
+  let svg = svgCache.get(key);
+  if (svg === undefined) {
+    svg = posterSvg(eventId, width);
+    if (svgCache.size >= SVG_CACHE_LIMIT) svgCache.delete(svgCache.keys().next().value!);
+    svgCache.set(key, svg);
+  }
+  return svg;
+}
 
 function send(res: ServerResponse, method: string, svg: string | undefined): void {
   if (svg === undefined) {
@@ -109,12 +124,7 @@ export function serveImage(store: Store, path: string, method: string, res: Serv
       send(res, method, undefined);
       return;
     }
-    let svg = svgCache.get(path);
-    if (svg === undefined) {
-      svg = posterSvg(event.id, width);
-      svgCache.set(path, svg);
-    }
-    send(res, method, svg);
+    send(res, method, cachedPoster(event.id, width));
     return;
   }
   const logo = /^\/img\/logos\/venue\/(\d+)\/(128|256|original)\.svg$/.exec(path);

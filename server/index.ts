@@ -39,8 +39,10 @@ export async function startService({
   });
   const actual = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  // Links in answers name this address, never whatever Host header a request brought.
+  service.origin = `http://${shownHost}:${actual}`;
   return {
-    url: `http://${shownHost}:${actual}/api/v1`,
+    url: `${service.origin}/api/v1`,
     port: actual,
     service,
     close: () =>

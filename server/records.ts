@@ -1,23 +1,21 @@
 // The wire form of the service's records.
 import { isoMsk } from './clock';
 import type {
+  CheckinSessionRow,
+  CityRow,
   EventRow,
+  MembershipRow,
   OrderRow,
   OrderStatus,
+  OrganizationRow,
   SubscriptionRow,
   TicketRow,
   TicketTypeRow,
   UserRow,
   VenueRow,
 } from './model';
-import type { Store } from './store';
-
-export interface Ctx {
-  store: Store;
-  now: number;
-  /** Scheme and host the request came to, for the absolute addresses of answers. */
-  origin: string;
-}
+import { registrationOpen, seatTickets, soldOf, ticketState, validTickets } from './rules';
+import type { Ctx, Store } from './store';
 
 const when = (t: number | null) => (t === null ? null : isoMsk(t));
 
@@ -100,7 +98,7 @@ export function eventItem(ctx: Ctx, event: EventRow): Record<string, unknown> {
     age_limit: event.age_limit,
     category_ids: event.category_ids,
     organization: organization ? { id: organization.id, name: organization.name } : null,
-    city: city ? { id: city.id, name: city.name, slug: city.slug } : null,
+    city: city ? cityRecord(city) : null,
     format: event.format,
     status: event.status,
     is_recurring: event.is_recurring,
@@ -136,25 +134,6 @@ export function eventFull(ctx: Ctx, event: EventRow): Record<string, unknown> {
   };
 }
 
-export function registrationOpen(ctx: Ctx, event: EventRow): boolean {
-  if (!event.is_registration_open || event.status === 'cancelled' || event.status === 'draft') return false;
-  const end = event.ends_at ?? event.starts_at;
-  return end === null || end > ctx.now;
-}
-
-/** Orders that hold seats: everything but refused and cancelled ones. */
-export const holdsSeat = (status: OrderStatus) => status !== 'rejected' && status !== 'cancelled';
-
-export function soldOf(store: Store, type: TicketTypeRow): number {
-  let sold = 0;
-  for (const t of store.ticketsByEvent.get(type.event_id) ?? []) {
-    if (t.ticket_type_id !== type.id || t.cancelled) continue;
-    const order = store.orders.get(t.order_id);
-    if (order && holdsSeat(order.status)) sold += 1;
-  }
-  return sold;
-}
-
 export function userRecord(user: UserRow): Record<string, unknown> {
   return {
     id: user.id,
@@ -177,18 +156,6 @@ const ORDER_TITLES: Record<OrderStatus, string> = {
 export const orderTitle = (order: OrderRow) => ORDER_TITLES[order.status];
 
 export const holderName = (t: TicketRow) => [t.name, t.surname].filter(Boolean).join(' ');
-
-/** Whether the ticket lets its holder in, and the ticket's state in words. */
-export function ticketState(store: Store, ticket: TicketRow): { valid: boolean; status: string } {
-  const order = store.orders.get(ticket.order_id);
-  const event = store.events.get(ticket.event_id);
-  if (!order || order.status === 'cancelled' || ticket.cancelled) return { valid: false, status: 'Билет отменён' };
-  if (order.status === 'rejected') return { valid: false, status: 'Заявка отклонена' };
-  if (order.status === 'pending') return { valid: false, status: 'Заявка ждёт подтверждения организатора' };
-  if (event?.status === 'cancelled') return { valid: false, status: 'Событие отменено' };
-  if (ticket.attended_at !== null) return { valid: true, status: 'Использован' };
-  return { valid: true, status: 'Действителен' };
-}
 
 export function typeName(store: Store, ticket: TicketRow): string {
   return store.ticketTypes.get(ticket.ticket_type_id)?.name ?? 'Билет';
@@ -271,6 +238,135 @@ export function subscriptionRecord(ctx: Ctx, sub: SubscriptionRow): Record<strin
     name: target?.name ?? null,
     city_name: city?.name ?? null,
     push_enabled: sub.push_enabled,
+  };
+}
+
+export const cityRecord = ({ id, name, slug }: CityRow) => ({ id, name, slug });
+
+export function venueRecord(store: Store, venue: VenueRow): Record<string, unknown> {
+  const city = store.cities.get(venue.city_id);
+  return {
+    id: venue.id,
+    name: venue.name,
+    logo: venueLogo(venue),
+    address: venue.address,
+    description: venue.description,
+    directions: venue.directions,
+    coordinates: { lat: venue.lat, lon: venue.lon },
+    city: city ? cityRecord(city) : null,
+  };
+}
+
+// The organizer's side.
+
+export const teamOrganizationRecord = (org: OrganizationRow, membership: MembershipRow) => ({
+  id: org.id,
+  name: org.name,
+  rights: { visitors: membership.visitors },
+});
+
+function venueName(store: Store, event: EventRow): string | null {
+  return event.venue_id === null ? null : (store.venues.get(event.venue_id)?.name ?? null);
+}
+
+/** A row of the organizer's event lists. */
+export function organizerEventItem(ctx: Ctx, event: EventRow): Record<string, unknown> {
+  const { store, now } = ctx;
+  const attended = (store.ticketsByEvent.get(event.id) ?? []).filter((t) => t.attended_at !== null).length;
+  const notStarted = event.starts_at === null || event.starts_at > now;
+  return {
+    id: event.id,
+    name: event.name,
+    starts_at: when(event.starts_at),
+    ends_at: when(event.ends_at),
+    venue_name: venueName(store, event),
+    status: event.status,
+    capacity: event.capacity,
+    sold: seatTickets(store, event.id).length,
+    attended: event.status === 'draft' || (notStarted && attended === 0) ? null : attended,
+    is_draft: event.status === 'draft',
+    cabinet_url: event.status === 'draft' ? `${ctx.origin}/cabinet/events/${event.id}` : null,
+  };
+}
+
+/** One event as its organizer sees it: counts, revenue, ticket types and the member's rights. */
+export function organizerEventForm(ctx: Ctx, event: EventRow, membership: MembershipRow): Record<string, unknown> {
+  const { store } = ctx;
+  const types = store.ticketTypesOf(event);
+  const paidTypes = types.filter((t) => t.price > 0);
+  const seats = seatTickets(store, event.id);
+  const revenue = paidTypes.length === 0
+    ? null
+    : seats.reduce((sum, t) => {
+        const order = store.orders.get(t.order_id);
+        return order?.status === 'paid' ? sum + (store.ticketTypes.get(t.ticket_type_id)?.price ?? 0) : sum;
+      }, 0);
+  return {
+    id: event.id,
+    name: event.name,
+    starts_at: when(event.starts_at),
+    ends_at: when(event.ends_at),
+    venue_name: venueName(store, event),
+    status: event.status,
+    attended: validTickets(store, event.id).filter((t) => t.attended_at !== null).length,
+    total: validTickets(store, event.id).length,
+    revenue,
+    ticket_types: types.map((t) => {
+      const sold = soldOf(store, t);
+      return {
+        id: t.id,
+        name: t.name,
+        limit: t.limit,
+        sold,
+        ...(t.limit === null ? {} : { available: Math.max(0, t.limit - sold) }),
+      };
+    }),
+    rights: { visitors: membership.visitors },
+    url: event.status === 'draft' ? null : `${ctx.origin}/event/${event.id}`,
+  };
+}
+
+export function participantRecord(store: Store, ticket: TicketRow): Record<string, unknown> {
+  const order = store.orders.get(ticket.order_id)!;
+  return {
+    ticket_id: ticket.id,
+    order_id: order.id,
+    holder: holderName(ticket),
+    ticket_type: typeName(store, ticket),
+    number: ticket.number,
+    order_status_title: ticket.cancelled ? 'Билет отменён' : orderTitle(order),
+    attended_at: when(ticket.attended_at),
+    is_pending_approval: order.status === 'pending',
+    phone: ticket.phone,
+    email: ticket.email,
+  };
+}
+
+// Check-in shifts.
+
+export function checkinSessionRecord(session: CheckinSessionRow, events: EventRow[]): Record<string, unknown> {
+  return {
+    token: session.token,
+    events: events.map((e) => ({ id: e.id, name: e.name, starts_at: when(e.starts_at) })),
+    operator: session.operator,
+  };
+}
+
+export function ticketBrief(store: Store, ticket: TicketRow) {
+  return { id: ticket.id, holder: holderName(ticket), type: typeName(store, ticket), number: ticket.number };
+}
+
+/** A row of a shift's ticket search. */
+export function checkinTicketRecord(store: Store, ticket: TicketRow): Record<string, unknown> {
+  const state = ticketState(store, ticket);
+  return {
+    id: ticket.id,
+    holder: holderName(ticket),
+    type: typeName(store, ticket),
+    number: ticket.number,
+    valid: state.valid,
+    status: state.status,
+    attended_at: when(ticket.attended_at),
   };
 }
 

@@ -1,6 +1,6 @@
 import { ServiceError, badRequest, fieldError, unauthorized } from './errors';
 import type { CheckinSessionRow, UserRow } from './model';
-import type { Ctx } from './records';
+import type { Ctx } from './store';
 import type { Switches } from './switches';
 
 export interface ApiRequest {
@@ -36,12 +36,21 @@ export function route(method: string, pattern: string, handler: Handler): Route 
   return { method, pattern, handler };
 }
 
+function decodeSegment(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw badRequest('Неверная кодировка адреса');
+  }
+}
+
 /** Finds the route for a method and path; `allowed` lists the methods of a path that exists. */
 export function match(
   routes: Route[],
   method: string,
   path: string,
 ): { route?: Route; params: Record<string, string>; pathKnown: boolean } {
+  decodeSegment(path);
   const parts = path.split('/').filter(Boolean);
   let pathKnown = false;
   for (const r of routes) {
@@ -50,7 +59,7 @@ export function match(
     const params: Record<string, string> = {};
     let fits = true;
     for (let i = 0; i < want.length; i += 1) {
-      if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeURIComponent(parts[i]);
+      if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeSegment(parts[i]);
       else if (want[i] !== parts[i]) {
         fits = false;
         break;
@@ -71,22 +80,15 @@ export function idParam(req: ApiRequest, name: string, notFoundMessage: string):
 }
 
 export function requireUser(req: ApiRequest): UserRow {
-  const { store } = req.ctx;
-  const userId = req.token === null ? undefined : store.userTokens.get(req.token);
-  const user = userId === undefined ? undefined : store.users.get(userId);
-  if (!user || !user.active) throw unauthorized();
+  const user = req.ctx.store.userByToken(req.token);
+  if (!user) throw unauthorized();
   return user;
 }
 
-export function optionalUser(req: ApiRequest): UserRow | undefined {
-  const { store } = req.ctx;
-  const userId = req.token === null ? undefined : store.userTokens.get(req.token);
-  const user = userId === undefined ? undefined : store.users.get(userId);
-  return user?.active ? user : undefined;
-}
+export const optionalUser = (req: ApiRequest): UserRow | undefined => req.ctx.store.userByToken(req.token);
 
 export function requireCheckinSession(req: ApiRequest): CheckinSessionRow {
-  const session = req.token === null ? undefined : req.ctx.store.checkinSessions.get(req.token);
+  const session = req.ctx.store.checkinSessionByToken(req.token);
   if (!session) throw unauthorized();
   return session;
 }

@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { parseBody, readBody, type ParsedBody } from './body';
 import { ServiceError, badRequest, siteClosed } from './errors';
 import { handleDev } from './dev';
 import { serveImage } from './images';
 import { serveSite } from './site';
-import type { Ctx } from './records';
 import { match, type ApiRequest, type Reply, type Route } from './router';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
@@ -12,11 +12,17 @@ import { checkinRoutes } from './routes/checkin';
 import { meRoutes } from './routes/me';
 import { organizerRoutes } from './routes/organizer';
 import { buildStore } from './seed';
-import type { Store } from './store';
-import { defaultSwitches, faultMatches, type Fault, type JournalEntry, type Switches } from './switches';
+import type { Ctx, Store } from './store';
+import {
+  defaultSwitches,
+  faultMatches,
+  journalBody,
+  type Fault,
+  type JournalEntry,
+  type Switches,
+} from './switches';
 
 export const API_PREFIX = '/api/v1';
-const MAX_BODY_BYTES = 1_000_000;
 /** A demo left running for days keeps only the latest requests. */
 const JOURNAL_LIMIT = 10_000;
 
@@ -48,7 +54,15 @@ export function isLoopback(req: IncomingMessage): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/** Whether a request says its body is JSON: a web page's form post cannot say so without CORS. */
+function sendsJson(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'] ?? '';
+  return type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 export class EventsService {
+  /** Scheme, host and port of this service: the start of the absolute addresses it answers with. */
+  origin: string;
   store: Store;
   switches: Switches = defaultSwitches();
   faults: Fault[] = [];
@@ -57,7 +71,8 @@ export class EventsService {
   readonly hanging = new Set<ServerResponse>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor() {
+  constructor(origin = 'http://127.0.0.1:8787') {
+    this.origin = origin;
     this.store = buildStore(Date.now());
   }
 
@@ -95,11 +110,10 @@ export class EventsService {
       return;
     }
 
-    let raw: string;
-    try {
-      raw = await readBody(req);
-    } catch {
-      sendJson(res, 413, badRequest('Слишком большой запрос').body);
+    const raw = await readBody(req);
+    if (raw === null) {
+      res.setHeader('Connection', 'close');
+      sendJson(res, 413, new ServiceError(413, 'payload_too_large', 'Слишком большой запрос').body);
       return;
     }
 
@@ -111,7 +125,19 @@ export class EventsService {
         sendJson(res, 404, notFoundBody());
         return;
       }
-      const reply = handleDev(this, req.method ?? 'GET', path, parseJson(raw).value);
+      const method = (req.method ?? 'GET').toUpperCase();
+      // A page open in the browser can post a form here; only a JSON request may change anything.
+      if (method !== 'GET' && method !== 'HEAD' && !sendsJson(req)) {
+        const refusal = new ServiceError(415, 'unsupported_media_type', 'Ожидается Content-Type: application/json');
+        sendJson(res, 415, refusal.body);
+        return;
+      }
+      const parsed = parseBody(raw);
+      if (parsed.problem !== null) {
+        sendJson(res, 400, bodyProblem(parsed).body);
+        return;
+      }
+      const reply = handleDev(this, method, path, parsed.value);
       sendJson(res, reply.status, reply.body);
     } else if (path.startsWith('/img/')) {
       serveImage(this.store, path, req.method ?? 'GET', res);
@@ -125,7 +151,7 @@ export class EventsService {
     const path = url.pathname.slice(API_PREFIX.length) || '/';
     const rawQuery = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?')) : '';
     const token = bearer(req.headers.authorization);
-    const parsed = parseJson(raw);
+    const parsed = parseBody(raw);
 
     this.journal.push({
       method,
@@ -133,7 +159,7 @@ export class EventsService {
       query: rawQuery,
       token: token !== null,
       user_id: this.whoseToken(token),
-      body: parsed.value,
+      body: parsed.problem === null ? journalBody(parsed.value) : `(${bodyProblem(parsed).message})`,
     });
     if (this.journal.length > JOURNAL_LIMIT) this.journal.splice(0, this.journal.length - JOURNAL_LIMIT);
 
@@ -154,7 +180,7 @@ export class EventsService {
       return;
     }
 
-    const reply = this.dispatch(method, path, url.searchParams, parsed, token, requestOrigin(req));
+    const reply = this.dispatch(method, path, url.searchParams, parsed, token);
     sendJson(res, reply.status, reply.body);
   }
 
@@ -162,25 +188,24 @@ export class EventsService {
     method: string,
     path: string,
     query: URLSearchParams,
-    parsed: { value: unknown; broken: boolean },
+    parsed: ParsedBody,
     token: string | null,
-    origin: string,
   ): Reply {
     try {
       if (this.switches.site_closed && !OPEN_WHILE_CLOSED.has(`${method} ${path}`) && !this.isStaff(token)) {
         // /me still checks tokens while closed, but confirms only staff: the app reads a success there as
         // "this user may pass the closure".
-        const tokenCheck = method === 'GET' && path === '/me' && this.userOf(token) === undefined;
+        const tokenCheck = method === 'GET' && path === '/me' && this.store.userByToken(token) === undefined;
         if (!tokenCheck) throw siteClosed();
       }
-      if (parsed.broken) throw badRequest('Тело запроса — не JSON');
+      if (parsed.problem !== null) throw bodyProblem(parsed);
       const found = match(ROUTES, method, path);
       if (!found.route) {
         throw found.pathKnown
           ? new ServiceError(405, 'method_not_allowed', 'Метод не поддерживается')
           : new ServiceError(404, 'not_found', 'Адрес не найден');
       }
-      const ctx: Ctx = { store: this.store, now: Date.now(), origin };
+      const ctx: Ctx = { store: this.store, now: Date.now(), origin: this.origin };
       const request: ApiRequest = {
         method,
         path,
@@ -201,21 +226,14 @@ export class EventsService {
     }
   }
 
-  private userOf(token: string | null) {
-    const userId = token === null ? undefined : this.store.userTokens.get(token);
-    const user = userId === undefined ? undefined : this.store.users.get(userId);
-    return user?.active ? user : undefined;
-  }
-
   private isStaff(token: string | null): boolean {
-    return this.userOf(token)?.staff === true;
+    return this.store.userByToken(token)?.staff === true;
   }
 
   private whoseToken(token: string | null): number | string | null {
-    if (token === null) return null;
-    const userId = this.store.userTokens.get(token);
-    if (userId !== undefined) return userId;
-    const session = this.store.checkinSessions.get(token);
+    const user = this.store.userByToken(token);
+    if (user) return user.id;
+    const session = this.store.checkinSessionByToken(token);
     return session ? `checkin:${session.id}` : null;
   }
 
@@ -236,37 +254,8 @@ function bearer(header: string | undefined): string | null {
   return m ? m[1].trim() : null;
 }
 
-function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host ?? '127.0.0.1';
-  return `http://${host}`;
-}
-
-function parseJson(raw: string): { value: unknown; broken: boolean } {
-  if (raw.trim() === '') return { value: null, broken: false };
-  try {
-    return { value: JSON.parse(raw), broken: false };
-  } catch {
-    return { value: raw, broken: true };
-  }
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
+const bodyProblem = (parsed: ParsedBody) =>
+  badRequest(parsed.problem === 'too_deep' ? 'Тело запроса вложено слишком глубоко' : 'Тело запроса — не JSON');
 
 const notFoundBody = () => ({ response_status: { error_code: 'not_found', message: 'Адрес не найден' } });
 

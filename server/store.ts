@@ -16,6 +16,14 @@ import type {
   VenueRow,
 } from './model';
 
+/** What a request handler sees: the state, the moment of the request and the service's own address. */
+export interface Ctx {
+  store: Store;
+  now: number;
+  /** Scheme and host of this service, for the absolute addresses of answers. */
+  origin: string;
+}
+
 /** The whole in-memory state of the service, with the indexes the heavier reads need. */
 export class Store {
   /** The moment the seed was built; seeded dates are relative to it. */
@@ -99,6 +107,17 @@ export class Store {
     return event.ticket_type_ids
       .map((id) => this.ticketTypes.get(id))
       .filter((t): t is TicketTypeRow => t !== undefined);
+  }
+
+  /** The one way from a bearer token to its user: unknown tokens and switched-off accounts give none. */
+  userByToken(token: string | null): UserRow | undefined {
+    const userId = token === null ? undefined : this.userTokens.get(token);
+    const user = userId === undefined ? undefined : this.users.get(userId);
+    return user?.active ? user : undefined;
+  }
+
+  checkinSessionByToken(token: string | null): CheckinSessionRow | undefined {
+    return token === null ? undefined : this.checkinSessions.get(token);
   }
 
   ordersOfUser(userId: number): OrderRow[] {

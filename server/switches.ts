@@ -34,6 +34,22 @@ export interface JournalEntry {
   body: unknown;
 }
 
+/** Body members whose values never go into the journal: passwords, sign-in and controller codes. */
+const SECRET_KEY = /pass|code|secret/i;
+export const REDACTED = '***';
+
+/** The body as the journal keeps it: secrets replaced, keys kept so tests can see they were sent. */
+export function journalBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(journalBody);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, member]) => [
+      key,
+      SECRET_KEY.test(key) && member !== null && member !== '' ? REDACTED : journalBody(member),
+    ]),
+  );
+}
+
 export function faultMatches(fault: Fault, method: string, path: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method) return false;
   if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));

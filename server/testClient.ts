@@ -34,7 +34,7 @@ export async function openTestService(): Promise<TestService> {
         ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
         ...options.headers,
       }),
-    dev: (method, path, body) => request(`${origin}/__dev${path}`, method, body, {}),
+    dev: (method, path, body) => request(`${origin}/__dev${path}`, method, body, { 'Content-Type': 'application/json' }),
     signIn: async (email, password = DEMO.password) => {
       const answer = await service.call('POST', '/auth/login', { body: { email, password } });
       if (typeof answer.body?.token !== 'string') throw new Error(`no session for ${email}`);

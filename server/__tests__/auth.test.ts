@@ -1,4 +1,5 @@
 import { openTestService, type TestService } from '../testClient';
+import { DEMO } from '../../src/testing/demoAccounts';
 
 let svc: TestService;
 
@@ -212,6 +213,18 @@ describe('deactivation', () => {
     expect(again.body.token).toBeUndefined();
     expect(again.body.response_status.message).toBe('Аккаунт отключён');
     expect((await askPhoneCode('+79000000010')).status).toBe(403);
+  });
+
+  it('has an account of its own to switch off, back after a reset', async () => {
+    const token = await svc.signIn(DEMO.leaving, DEMO.password);
+    expect((await svc.call('GET', '/me', { token })).body).toMatchObject({ email: DEMO.leaving, name: expect.any(String) });
+    expect((await svc.call('POST', '/me/deactivate', { token, body: { current_password: DEMO.password } })).status).toBe(200);
+    expect((await login(DEMO.leaving, DEMO.password)).status).toBe(403);
+    // The other demo accounts are untouched.
+    expect((await login(DEMO.anna, DEMO.password)).status).toBe(200);
+
+    await svc.dev('POST', '/reset');
+    expect((await login(DEMO.leaving, DEMO.password)).status).toBe(200);
   });
 
   it('refuses a code confirmed after the account was switched off', async () => {

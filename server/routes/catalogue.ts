@@ -1,27 +1,16 @@
-import { dayStart, parseInstant } from '../clock';
+import { parseInstant } from '../clock';
 import { fieldError, notFound } from '../errors';
 import type { EventRow } from '../model';
-import { eventFull, eventItem, ticketCard, venueLogo, type Ctx } from '../records';
+import { cityRecord, eventFull, eventItem, ticketCard, venueRecord } from '../records';
 import { idParam, ok, page, paging, route, type ApiRequest, type Route } from '../router';
-import type { Store } from '../store';
-
-/** An event is over once its end has passed; one without an end, once its day has. */
-export function isOver(ctx: Ctx, event: EventRow): boolean {
-  if (event.is_recurring) {
-    return ctx.store.sessionsOf(event).every((s) => isOver(ctx, s));
-  }
-  if (event.ends_at !== null) return event.ends_at < ctx.now;
-  if (event.starts_at !== null) return event.starts_at < dayStart(ctx.now);
-  return false;
-}
+import { isFree, isOver, normalizeText } from '../rules';
+import type { Ctx, Store } from '../store';
 
 /** Start times to test date bounds against: the sessions' for a recurring event. */
 function startsOf(store: Store, event: EventRow): number[] {
   const events = event.is_recurring ? store.sessionsOf(event) : [event];
   return events.map((e) => e.starts_at).filter((t): t is number => t !== null);
 }
-
-export const normalizeText = (text: string) => text.toLocaleLowerCase('ru').replace(/ё/g, 'е');
 
 const haystacks = new WeakMap<EventRow, string>();
 function haystack(event: EventRow): string {
@@ -60,11 +49,6 @@ function instant(query: URLSearchParams, name: string): number | undefined {
   const t = parseInstant(text);
   if (t === undefined) throw fieldError(name, 'Неверный формат даты');
   return t;
-}
-
-export function isFree(store: Store, event: EventRow): boolean {
-  const events = event.is_recurring ? store.sessionsOf(event) : [event];
-  return events.some((e) => store.ticketTypesOf(e).some((t) => t.is_active && t.price === 0));
 }
 
 /** The catalogue query shared by /events: every member narrows the list. */
@@ -143,7 +127,7 @@ export const catalogueRoutes: Route[] = [
   }),
 
   route('GET', '/dictionary/cities', (req) => {
-    const values = [...req.ctx.store.cities.values()].map(({ id, name, slug }) => ({ id, name, slug }));
+    const values = [...req.ctx.store.cities.values()].map(cityRecord);
     return ok({ values, total: values.length });
   }),
 
@@ -151,17 +135,7 @@ export const catalogueRoutes: Route[] = [
     const id = idParam(req, 'id', 'Площадка не найдена');
     const venue = req.ctx.store.venues.get(id);
     if (!venue) throw notFound('Площадка не найдена');
-    const city = req.ctx.store.cities.get(venue.city_id);
-    return ok({
-      id: venue.id,
-      name: venue.name,
-      logo: venueLogo(venue),
-      address: venue.address,
-      description: venue.description,
-      directions: venue.directions,
-      coordinates: { lat: venue.lat, lon: venue.lon },
-      city: city ? { id: city.id, name: city.name, slug: city.slug } : null,
-    });
+    return ok(venueRecord(req.ctx.store, venue));
   }),
 
   route('GET', '/tickets/:key', (req) => {

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { isoMsk, parseInstant } from '../clock';
 import { fieldError, forbidden, notFound, unauthorized } from '../errors';
 import type { CheckinSessionRow, EventRow, TicketRow } from '../model';
-import { holderName, ticketState, typeName, when } from '../records';
+import { checkinSessionRecord, checkinTicketRecord, holderName, ticketBrief, when } from '../records';
 import {
   created,
   idParam,
@@ -17,8 +17,8 @@ import {
   type ApiRequest,
   type Route,
 } from '../router';
+import { ticketMatches, ticketState, validTickets } from '../rules';
 import type { Store } from '../store';
-import { ticketMatches, validTickets } from './organizer';
 
 const SEARCH_LIMIT = 50;
 
@@ -31,11 +31,7 @@ function openSession(store: Store, events: EventRow[], operator: string, userId:
     user_id: userId,
   };
   store.checkinSessions.set(session.token, session);
-  return {
-    token: session.token,
-    events: events.map((e) => ({ id: e.id, name: e.name, starts_at: when(e.starts_at) })),
-    operator,
-  };
+  return checkinSessionRecord(session, events);
 }
 
 function sessionEvent(req: ApiRequest, session: CheckinSessionRow, eventId: number): EventRow {
@@ -65,10 +61,6 @@ export function findTicket(store: Store, code: string): TicketRow | undefined {
 }
 
 const clock = (t: number) => isoMsk(t).slice(11, 16);
-
-function ticketBrief(store: Store, ticket: TicketRow) {
-  return { id: ticket.id, holder: holderName(ticket), type: typeName(store, ticket), number: ticket.number };
-}
 
 export const checkinRoutes: Route[] = [
   route('POST', '/checkin/session', (req) => {
@@ -152,18 +144,7 @@ export const checkinRoutes: Route[] = [
     const found = (store.ticketsByEvent.get(event.id) ?? [])
       .filter((t) => ticketMatches(t, q))
       .sort((a, b) => holderName(a).localeCompare(holderName(b), 'ru') || a.id - b.id);
-    const values = found.slice(0, SEARCH_LIMIT).map((t) => {
-      const state = ticketState(store, t);
-      return {
-        id: t.id,
-        holder: holderName(t),
-        type: typeName(store, t),
-        number: t.number,
-        valid: state.valid,
-        status: state.status,
-        attended_at: when(t.attended_at),
-      };
-    });
+    const values = found.slice(0, SEARCH_LIMIT).map((t) => checkinTicketRecord(store, t));
     return ok({ values, total: found.length });
   }),
 

@@ -8,14 +8,7 @@ import {
   type SubscriptionType,
 } from '../model';
 import { createSecureRandom } from '../random';
-import {
-  eventItem,
-  holdsSeat,
-  orderRecord,
-  registrationOpen,
-  soldOf,
-  subscriptionRecord,
-} from '../records';
+import { eventItem, orderRecord, subscriptionRecord } from '../records';
 import {
   booleanField,
   created,
@@ -31,9 +24,9 @@ import {
   type ApiRequest,
   type Route,
 } from '../router';
+import { isOver, registrationOpen, seatTickets, soldOf } from '../rules';
 import { makeTicket } from '../seed/people';
 import type { Store } from '../store';
-import { isOver } from './catalogue';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -125,10 +118,7 @@ function register(req: ApiRequest) {
     wanted.push({ typeId, attendees: people });
   }
   if (event.capacity !== null) {
-    const seats = [...(store.ticketsByEvent.get(event.id) ?? [])].filter((t) => {
-      const o = store.orders.get(t.order_id);
-      return o !== undefined && holdsSeat(o.status) && !t.cancelled;
-    }).length;
+    const seats = seatTickets(store, event.id).length;
     const more = wanted.reduce((n, w) => n + w.attendees.length, 0);
     if (seats + more > event.capacity) throw fieldError('quantity', 'Места закончились');
   }

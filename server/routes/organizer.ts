@@ -2,14 +2,12 @@ import { DAY, dayStart } from '../clock';
 import { conflict, fieldError, forbidden, notFound } from '../errors';
 import type { EventRow, MembershipRow, OrderRow, TicketRow, UserRow } from '../model';
 import {
-  holderName,
-  holdsSeat,
+  organizerEventForm,
+  organizerEventItem,
   orderTitle,
-  soldOf,
-  ticketState,
-  typeName,
+  participantRecord,
+  teamOrganizationRecord,
   when,
-  type Ctx,
 } from '../records';
 import {
   booleanField,
@@ -24,8 +22,8 @@ import {
   type ApiRequest,
   type Route,
 } from '../router';
+import { holdsSeat, ticketMatches, ticketState } from '../rules';
 import type { Store } from '../store';
-import { normalizeText } from './catalogue';
 
 type Tab = 'today' | 'upcoming' | 'past';
 
@@ -36,18 +34,6 @@ export function tabOf(event: EventRow, now: number): Tab {
   if (event.starts_at >= today) return 'today';
   if (event.ends_at !== null && event.ends_at >= now) return 'today';
   return 'past';
-}
-
-/** Seat-holding tickets of an event: what "sold" and "total" count. */
-export function seatTickets(store: Store, eventId: number): TicketRow[] {
-  return (store.ticketsByEvent.get(eventId) ?? []).filter((t) => {
-    const order = store.orders.get(t.order_id);
-    return order !== undefined && holdsSeat(order.status) && !t.cancelled;
-  });
-}
-
-export function validTickets(store: Store, eventId: number): TicketRow[] {
-  return (store.ticketsByEvent.get(eventId) ?? []).filter((t) => ticketState(store, t).valid);
 }
 
 function memberOf(req: ApiRequest, user: UserRow, organizationId: number): MembershipRow {
@@ -70,81 +56,6 @@ function withVisitors(req: ApiRequest, param = 'id') {
   return found;
 }
 
-function venueName(store: Store, event: EventRow): string | null {
-  return event.venue_id === null ? null : (store.venues.get(event.venue_id)?.name ?? null);
-}
-
-function listItem(ctx: Ctx, event: EventRow): Record<string, unknown> {
-  const { store, now } = ctx;
-  const attended = (store.ticketsByEvent.get(event.id) ?? []).filter((t) => t.attended_at !== null).length;
-  const notStarted = event.starts_at === null || event.starts_at > now;
-  return {
-    id: event.id,
-    name: event.name,
-    starts_at: when(event.starts_at),
-    ends_at: when(event.ends_at),
-    venue_name: venueName(store, event),
-    status: event.status,
-    capacity: event.capacity,
-    sold: seatTickets(store, event.id).length,
-    attended: event.status === 'draft' || (notStarted && attended === 0) ? null : attended,
-    is_draft: event.status === 'draft',
-    cabinet_url: event.status === 'draft' ? `${ctx.origin}/cabinet/events/${event.id}` : null,
-  };
-}
-
-function fullForm(ctx: Ctx, event: EventRow, membership: MembershipRow): Record<string, unknown> {
-  const { store } = ctx;
-  const types = store.ticketTypesOf(event);
-  const paidTypes = types.filter((t) => t.price > 0);
-  const seats = seatTickets(store, event.id);
-  const revenue = paidTypes.length === 0
-    ? null
-    : seats.reduce((sum, t) => {
-        const order = store.orders.get(t.order_id);
-        return order?.status === 'paid' ? sum + (store.ticketTypes.get(t.ticket_type_id)?.price ?? 0) : sum;
-      }, 0);
-  return {
-    id: event.id,
-    name: event.name,
-    starts_at: when(event.starts_at),
-    ends_at: when(event.ends_at),
-    venue_name: venueName(store, event),
-    status: event.status,
-    attended: validTickets(store, event.id).filter((t) => t.attended_at !== null).length,
-    total: validTickets(store, event.id).length,
-    revenue,
-    ticket_types: types.map((t) => {
-      const sold = soldOf(store, t);
-      return {
-        id: t.id,
-        name: t.name,
-        limit: t.limit,
-        sold,
-        ...(t.limit === null ? {} : { available: Math.max(0, t.limit - sold) }),
-      };
-    }),
-    rights: { visitors: membership.visitors },
-    url: event.status === 'draft' ? null : `${ctx.origin}/event/${event.id}`,
-  };
-}
-
-function participant(store: Store, ticket: TicketRow): Record<string, unknown> {
-  const order = store.orders.get(ticket.order_id)!;
-  return {
-    ticket_id: ticket.id,
-    order_id: order.id,
-    holder: holderName(ticket),
-    ticket_type: typeName(store, ticket),
-    number: ticket.number,
-    order_status_title: ticket.cancelled ? 'Билет отменён' : orderTitle(order),
-    attended_at: when(ticket.attended_at),
-    is_pending_approval: order.status === 'pending',
-    phone: ticket.phone,
-    email: ticket.email,
-  };
-}
-
 function participantFilters(source: { get(name: string): unknown }) {
   const attended = source.get('attended');
   const status = source.get('status');
@@ -160,19 +71,6 @@ function participantFilters(source: { get(name: string): unknown }) {
     if (status === 'pending' && store.orders.get(t.order_id)?.status !== 'pending') return false;
     return true;
   };
-}
-
-/** Whether a ticket matches a search text: name either way round, e-mail, phone digits or number. */
-export function ticketMatches(ticket: TicketRow, q: string): boolean {
-  const text = normalizeText(q.trim());
-  if (text === '') return true;
-  const names = normalizeText(`${ticket.name} ${ticket.surname} ${ticket.surname} ${ticket.name}`);
-  if (names.includes(text)) return true;
-  if (ticket.email && ticket.email.toLowerCase().includes(text)) return true;
-  // Only a query written as a phone number is matched against phones: a ticket number's digits are not one.
-  const digits = /^[\d\s()+-]+$/.test(text) ? text.replace(/\D/g, '') : '';
-  if (digits.length >= 3 && ticket.phone && ticket.phone.replace(/\D/g, '').includes(digits)) return true;
-  return ticket.number.toLowerCase().includes(text);
 }
 
 function orderOfEvent(req: ApiRequest, event: EventRow, param: string): OrderRow {
@@ -197,8 +95,7 @@ export const organizerRoutes: Route[] = [
     const values = store.memberships
       .filter((m) => m.user_id === user.id)
       .map((m) => {
-        const org = store.organizations.get(m.organization_id)!;
-        return { id: org.id, name: org.name, rights: { visitors: m.visitors } };
+        return teamOrganizationRecord(store.organizations.get(m.organization_id)!, m);
       });
     return ok({ values, total: values.length });
   }),
@@ -220,13 +117,13 @@ export const organizerRoutes: Route[] = [
         const order = (a.starts_at ?? Number.MAX_SAFE_INTEGER) - (b.starts_at ?? Number.MAX_SAFE_INTEGER) || a.id - b.id;
         return tab === 'past' ? -order : order;
       });
-    return ok(page(events, limit, skip, (e) => listItem(req.ctx, e)));
+    return ok(page(events, limit, skip, (e) => organizerEventItem(req.ctx, e)));
   }),
 
   route('GET', '/organizer/events/:id', (req) => {
     const user = requireUser(req);
     const { event, membership } = organizerEvent(req, user);
-    return ok(fullForm(req.ctx, event, membership));
+    return ok(organizerEventForm(req.ctx, event, membership));
   }),
 
   route('GET', '/organizer/events/:id/participants', (req) => {
@@ -235,7 +132,7 @@ export const organizerRoutes: Route[] = [
     const { limit, skip } = paging(req.query, 50);
     const keep = participantFilters(req.query);
     const list = (store.ticketsByEvent.get(event.id) ?? []).filter((t) => keep(store, t));
-    return ok(page(list, limit, skip, (t) => participant(store, t)));
+    return ok(page(list, limit, skip, (t) => participantRecord(store, t)));
   }),
 
   route('POST', '/organizer/events/:id/participants/search', (req) => {
@@ -248,7 +145,7 @@ export const organizerRoutes: Route[] = [
     const skip = intParam(body.skip, 'skip', 0, 0, Number.MAX_SAFE_INTEGER);
     const keep = participantFilters({ get: (name: string) => body[name] });
     const list = (store.ticketsByEvent.get(event.id) ?? []).filter((t) => keep(store, t) && ticketMatches(t, q));
-    return ok(page(list, limit, skip, (t) => participant(store, t)));
+    return ok(page(list, limit, skip, (t) => participantRecord(store, t)));
   }),
 
   route('POST', '/organizer/events/:id/tickets/:ticketId/attendance', (req) => {

@@ -17,6 +17,7 @@ export const USER = {
   secure: 4,
   organizer: 5,
   staff: 6,
+  leaving: 7,
 } as const;
 
 export const CONTROLLER_CODES = [
@@ -89,6 +90,14 @@ export function seedPeople(store: Store, now: number, random: Random): void {
       surname: 'Лесков',
       password: DEMO_PASSWORD,
       staff: true,
+    }),
+    user({
+      id: USER.leaving,
+      email: DEMO.leaving,
+      phone: '+79000000006',
+      name: 'Пётр',
+      surname: 'Уходов',
+      password: DEMO_PASSWORD,
     }),
   ];
   for (const u of users) store.users.set(u.id, u);

@@ -13,6 +13,8 @@ export const DEMO = {
   /** Team member of two organizations. */
   organizer: 'org@tamblo.test',
   staff: 'staff@tamblo.test',
+  /** Meant to be switched off ("Отключить аккаунт") without costing any other account until a reset. */
+  leaving: 'leave@tamblo.test',
   password: 'demo1234',
   phoneCode: '1234',
   /** The first checks the big event of today; the second two others. */
@@ -27,4 +29,5 @@ export const DEMO_ROLES: readonly (readonly [string, string])[] = [
   [DEMO.secure, 'после пароля всегда спрашивает код'],
   [DEMO.organizer, 'команда организатора двух организаций'],
   [DEMO.staff, 'сотрудник сервиса'],
+  [DEMO.leaving, 'для пробы отключения аккаунта'],
 ];

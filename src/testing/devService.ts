@@ -34,7 +34,8 @@ export interface JournalEntry {
 /** The switches under `devBase` (the service's origin followed by "/__dev"). */
 export function devService(devBase: string) {
   async function dev(method: string, path: string, body?: unknown): Promise<unknown> {
-    const { status, text } = await sendJson(method, `${devBase}${path}`, {}, body);
+    // The service takes changes only from requests that say they are JSON, even without a body.
+    const { status, text } = await sendJson(method, `${devBase}${path}`, { 'Content-Type': 'application/json' }, body);
     if (status < 200 || status >= 300) throw new Error(`${method} /__dev${path} answered ${status}: ${text}`);
     return text === '' ? null : JSON.parse(text);
   }
