@@ -36,16 +36,23 @@ export interface JournalEntry {
 
 /** Body members whose values never go into the journal: passwords, sign-in and controller codes. */
 const SECRET_KEY = /pass|code|secret/i;
-export const REDACTED = '***';
 
-/** The body as the journal keeps it: secrets replaced, keys kept so tests can see they were sent. */
+/**
+ * A secret as the journal shows it: one "*" per character (at most 64), so a test can still see
+ * that a value was sent whole or trimmed, and nothing of what it was.
+ */
+export function masked(value: unknown): string {
+  return typeof value === 'string' ? '*'.repeat(Math.min(value.length, 64)) : '***';
+}
+
+/** The body as the journal keeps it: secrets masked, keys kept so tests can see they were sent. */
 export function journalBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(journalBody);
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
     Object.entries(value).map(([key, member]) => [
       key,
-      SECRET_KEY.test(key) && member !== null && member !== '' ? REDACTED : journalBody(member),
+      SECRET_KEY.test(key) && member !== null && member !== '' ? masked(member) : journalBody(member),
     ]),
   );
 }

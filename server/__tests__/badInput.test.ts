@@ -78,11 +78,11 @@ describe('the journal', () => {
 
     const bodies = ((await svc.dev('GET', '/journal')).body as { body: unknown }[]).map((e) => e.body);
     expect(bodies).toEqual([
-      { email: DEMO.anna, password: '***' },
-      { challenge: 'c-1', code: '***' },
-      { operator_code: '***' },
-      { current_password: '***' },
-      { marks: [{ ticket_id: 1, pass_code: '***', phone_code: '***' }] },
+      { email: DEMO.anna, password: '********' },
+      { challenge: 'c-1', code: '****' },
+      { operator_code: '*********' },
+      { current_password: '********' },
+      { marks: [{ ticket_id: 1, pass_code: '******', phone_code: '***' }] },
       // Nothing was typed: the journal may say so.
       { email: DEMO.anna, password: '' },
     ]);

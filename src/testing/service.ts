@@ -9,6 +9,7 @@ const DEV_BASE = `${SERVICE_BASE.endsWith(API_SUFFIX) ? SERVICE_BASE.slice(0, -A
 
 /** Seeded accounts and codes. */
 export { DEMO } from './demoAccounts';
+export { masked } from '../../server/switches';
 
 export type { Fault, JournalEntry, Switches } from './devService';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
 import { useAuth } from '../../providers/AuthProvider';
 import { DeactivateAccountScreen } from './DeactivateAccountScreen';
-import { clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
+import { clearJournal, DEMO, journal, masked, resetService, setSwitches } from '../../testing/service';
 import { lightPalette } from '../../ui/theme';
 import { renderApp } from '../../testing/renderApp';
 import { storedSession } from '../../testing/session';
@@ -56,7 +56,7 @@ it.each([
   expect(await screen.findByText(message)).toBeTruthy();
   expect(StyleSheet.flatten(password().props.style).borderColor).toBe(lightPalette.price);
   expect(password().props.value).toBe(typed);
-  expect((await deactivations())[0].body).toEqual({ current_password: typed });
+  expect((await deactivations())[0].body).toEqual({ current_password: masked(typed) });
   expect(app.getPathname()).toBe('/account/deactivate');
   expect(fakeSecureStore.entries.has('auth_token')).toBe(true);
 });
@@ -74,7 +74,7 @@ it('switches the account off with the password as typed, signs out and returns t
   const calls = await journal();
   expect(calls.find((e) => e.path === '/me/deactivate')).toMatchObject({
     token: true,
-    body: { current_password: DEMO.password },
+    body: { current_password: masked(DEMO.password) },
   });
 });
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
 import { useAuth } from '../../providers/AuthProvider';
 import { LoginScreen } from './LoginScreen';
-import { addFault, DEMO, journal, resetService, setSwitches } from '../../testing/service';
+import { addFault, DEMO, journal, masked, resetService, setSwitches } from '../../testing/service';
 import { lightPalette } from '../../ui/theme';
 import { renderApp } from '../../testing/renderApp';
 
@@ -101,7 +101,7 @@ describe('e-mail and password', () => {
     await screen.findByText(`Вошли: ${DEMO.secure}`);
     expect(app.getPathname()).toBe('/');
     const [confirm] = (await posts('/auth/code')).slice(-1);
-    expect(confirm.body).toEqual({ challenge: expect.any(String), code: DEMO.phoneCode });
+    expect(confirm.body).toEqual({ challenge: expect.any(String), code: masked(DEMO.phoneCode) });
   });
 
   it('keeps the user signed out with its own text when the session cannot be stored', async () => {
@@ -152,7 +152,7 @@ describe('code step', () => {
     fireEvent.changeText(second, '5678');
     press('Подтвердить');
     await waitFor(async () => expect(await posts('/auth/code')).toHaveLength(2));
-    expect((await posts('/auth/code'))[1].body).toEqual({ challenge: 'second-step', code: '5678' });
+    expect((await posts('/auth/code'))[1].body).toEqual({ challenge: 'second-step', code: masked('5678') });
     // The service does not know that challenge: its refusal lands under the code field.
     await waitFor(() => expect(borderOf(/^Код отправлен на/)).toBe(lightPalette.price));
   });
@@ -189,7 +189,8 @@ describe('surrounding spaces', () => {
     press('Войти');
 
     await screen.findByText('Неверный e-mail или пароль');
-    expect((await posts('/auth/login'))[0].body).toEqual({ email: DEMO.anna, password: ' pass word ' });
+    // The journal masks the password but keeps its length: the spaces went too.
+    expect((await posts('/auth/login'))[0].body).toEqual({ email: DEMO.anna, password: masked(' pass word ') });
   });
 
   it('trims the phone number and the code', async () => {
@@ -204,7 +205,7 @@ describe('surrounding spaces', () => {
 
     await screen.findByText(/^Вошли:/);
     expect((await posts('/auth/phone'))[0].body).toEqual({ phone: DEMO.phoneOnly });
-    expect((await posts('/auth/code'))[0].body).toMatchObject({ code: DEMO.phoneCode });
+    expect((await posts('/auth/code'))[0].body).toMatchObject({ code: masked(DEMO.phoneCode) });
   });
 
   it('sends empty fields as empty texts and lets the service answer', async () => {

@@ -6,7 +6,7 @@ import { fakeCamera, fakeVibration, resetPlatformFakes } from '../../platform/te
 import { useAuth } from '../../providers/AuthProvider';
 import { renderApp, startupDone } from '../../testing/renderApp';
 import { openCheckinByCode } from '../../api/endpoints';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
+import { addFault, clearFaults, clearJournal, DEMO, journal, masked, resetService } from '../../testing/service';
 import { loginSession, storedSession } from '../../testing/session';
 import { tokens } from '../../ui/theme';
 import { ScannerScreen } from './ScannerScreen';
@@ -92,7 +92,7 @@ describe('opening a shift', () => {
     screen.getByText('Концерт «Голоса города»');
     expect(fakeCamera.prompts).toBe(1);
     const [opened] = await requests('POST', '/checkin/session');
-    expect(opened.body).toEqual({ operator_code: ONE_EVENT_CODE });
+    expect(opened.body).toEqual({ operator_code: masked(ONE_EVENT_CODE) });
     expect(opened.token).toBe(false);
   });
 
@@ -167,7 +167,7 @@ describe('scanning', () => {
     expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
     expect(fakeVibration.kinds).toEqual(['not_found']);
     const [sent] = (await scans()).slice(-1);
-    expect(sent.body).toMatchObject({ event_id: BIG_EVENT, code: 'TB1.unknown', mark: true });
+    expect(sent.body).toMatchObject({ event_id: BIG_EVENT, code: masked('TB1.unknown'), mark: true });
     expect(sent.body).toHaveProperty('device_id', expect.stringMatching(/^[0-9a-f]{16}$/));
 
     // With the verdict on show the camera does not read, and a typed number is not sent either.
@@ -203,7 +203,7 @@ describe('scanning', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Проверить' }));
     await screen.findByRole('header', { name: 'Билет не найден' });
     const [sent] = await scans();
-    expect(sent.body).toMatchObject({ code: '99:nope' });
+    expect(sent.body).toMatchObject({ code: masked('99:nope') });
   });
 
   it('the torch control says what a tap will do and switches the light', async () => {
