@@ -5,3 +5,4 @@ jest.mock('./src/platform/files', () => jest.requireActual('./src/platform/testi
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/testing').pushStandIn);
 jest.mock('./src/platform/appInfo', () => jest.requireActual('./src/platform/testing').appInfoStandIn);
 jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/testing').linksStandIn);
+jest.mock('./src/platform/doorScreen', () => jest.requireActual('./src/platform/testing').doorScreenStandIn);
