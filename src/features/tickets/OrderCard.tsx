@@ -43,7 +43,10 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
   const begun = event != null && hasBegun(event.starts_at, now);
 
   return (
-    <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
+    <View
+      testID={`order-${order.id}`}
+      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
+    >
       <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
         {event?.name ?? 'Событие'}
       </Text>
