@@ -7,12 +7,25 @@ export type QrOutline = {
   path: string;
 };
 
-const toUtf8 = encoder.stringToBytesFuncs['UTF-8'];
+// The encoder's byte mode takes one character per byte, and not every build of it carries a UTF-8
+// converter: the text goes in as its UTF-8 bytes, so any text stays readable.
+function utf8Bytes(value: string): string {
+  let bytes = '';
+  for (const char of value) {
+    const c = char.codePointAt(0)!;
+    if (c < 0x80) bytes += char;
+    else if (c < 0x800) bytes += String.fromCharCode(0xc0 | (c >> 6), 0x80 | (c & 63));
+    else if (c < 0x10000) bytes += String.fromCharCode(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    else {
+      bytes += String.fromCharCode(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    }
+  }
+  return bytes;
+}
 
 export function qrOutline(value: string): QrOutline {
   const symbol = encoder(0, 'M');
-  // The encoder's byte mode takes one character per byte; handing it UTF-8 keeps any text readable.
-  symbol.addData(String.fromCharCode(...toUtf8(value)), 'Byte');
+  symbol.addData(utf8Bytes(value), 'Byte');
   symbol.make();
   const modules = symbol.getModuleCount();
   const parts: string[] = [];
