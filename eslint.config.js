@@ -15,6 +15,8 @@ const nativeRestriction = {
     { name: 'barcode-detector', message: NATIVE_MESSAGE },
     { name: 'expo-linking', message: NATIVE_MESSAGE },
     { name: 'expo-constants', message: NATIVE_MESSAGE },
+    { name: 'expo-brightness', message: NATIVE_MESSAGE },
+    { name: 'expo-keep-awake', message: NATIVE_MESSAGE },
     {
       name: 'react-native',
       importNames: ['Vibration', 'Share', 'Linking'],
@@ -41,6 +43,8 @@ const ROOMS = {
   lib: { may: ['api/types.ts'], place: 'pure logic: move what needs React, the service or the phone out of src/lib/' },
   platform: { may: [], place: 'platform modules wrap native modules only' },
 };
+// Holding the screen on and bright for the door is the ticket screen's own effect while it is shown.
+ROOMS.features.may.push('platform/doorScreen.ts', 'platform/doorScreen.web.ts');
 const ALL_ROOMS = [...Object.keys(ROOMS), 'testing'];
 
 const roomZones = Object.entries(ROOMS).flatMap(([room, { may, place }]) =>

@@ -7,3 +7,4 @@ jest.mock('./src/platform/appInfo', () => jest.requireActual('./src/platform/tes
 jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/testing').linksStandIn);
 jest.mock('./src/platform/camera', () => jest.requireActual('./src/platform/testing').cameraStandIn);
 jest.mock('./src/platform/vibration', () => jest.requireActual('./src/platform/testing').vibrationStandIn);
+jest.mock('./src/platform/doorScreen', () => jest.requireActual('./src/platform/testing').doorScreenStandIn);

@@ -171,6 +171,10 @@ export class EventsService {
         fault.times -= 1;
         if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
       }
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
       if (fault.hang) {
         this.hanging.add(res);
         res.on('close', () => this.hanging.delete(res));

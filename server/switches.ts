@@ -21,6 +21,8 @@ export interface Fault {
   status: number;
   body?: unknown;
   hang: boolean;
+  /** Cut the connection without an answer, as a service that has gone away. */
+  drop: boolean;
   /** Matches left; undefined is unlimited. */
   times?: number;
 }
@@ -73,6 +75,7 @@ export function parseFault(body: unknown): Fault | string {
     return 'status должен быть кодом HTTP';
   }
   if (b.hang !== undefined && typeof b.hang !== 'boolean') return 'hang должен быть true или false';
+  if (b.drop !== undefined && typeof b.drop !== 'boolean') return 'drop должен быть true или false';
   if (b.times !== undefined && (!Number.isInteger(b.times) || (b.times as number) < 1)) {
     return 'times должен быть целым числом больше нуля';
   }
@@ -82,6 +85,7 @@ export function parseFault(body: unknown): Fault | string {
     status: (b.status as number | undefined) ?? 500,
     body: b.body,
     hang: b.hang === true,
+    drop: b.drop === true,
     times: b.times as number | undefined,
   };
 }

@@ -133,11 +133,18 @@ describe('development switches', () => {
     expect((await svc.call('GET', '/events/2')).status).toBe(200);
   });
 
+  it('cuts the connection of a matching request without an answer', async () => {
+    await svc.dev('POST', '/faults', { path: '/events/*', drop: true, times: 1 });
+    await expect(fetch(`${svc.running.url}/events/2`)).rejects.toThrow();
+    expect((await svc.call('GET', '/events/2')).status).toBe(200);
+  });
+
   it.each([
     [{ status: 200 }],
     [{ path: 'events' }],
     [{ path: '/events', times: 0 }],
     [{ path: '/events', hang: 'yes' }],
+    [{ path: '/events', drop: 1 }],
   ])('refuses the fault %j', async (fault) => {
     expect((await svc.dev('POST', '/faults', fault)).status).toBe(400);
   });

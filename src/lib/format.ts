@@ -215,6 +215,12 @@ export function phaseOf(start: DateTimeText, end?: DateText, now?: Now): Phase {
   return 'upcoming';
 }
 
+/** Whether an event that starts at `start` had begun by `now`; an unreadable start has not. */
+export function hasBegun(start: DateText, now: Now): boolean {
+  const instant = parseInstant(start);
+  return instant !== null && instant < nowMs(now);
+}
+
 export function runningLabel(
   start: DateTimeText,
   end: DateText,

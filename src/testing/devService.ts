@@ -17,6 +17,8 @@ export interface Fault {
   body?: unknown;
   /** Accept the request and never answer it. */
   hang?: boolean;
+  /** Cut the connection at once: the caller sees no answer, as with a service that is down. */
+  drop?: boolean;
   times?: number;
 }
 

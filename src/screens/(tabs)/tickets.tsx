@@ -1,5 +1,5 @@
-import { View } from 'react-native';
+import { MyEventsScreen } from '../../features/tickets/MyEventsScreen';
 
-export default function MyEventsScreen() {
-  return <View style={{ flex: 1 }} />;
+export default function MyEventsRoute() {
+  return <MyEventsScreen />;
 }

@@ -1,5 +1,13 @@
-import { View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function TicketScreen() {
-  return <View style={{ flex: 1 }} />;
+import { TicketScreen } from '../../features/tickets/TicketScreen';
+
+// Only digits make a ticket id; anything else finds neither a key nor a copy.
+function ticketIdOf(id: string | string[] | undefined): number {
+  return typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : Number.NaN;
+}
+
+export default function TicketRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <TicketScreen ticketId={ticketIdOf(id)} />;
 }

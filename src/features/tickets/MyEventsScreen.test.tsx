@@ -1,0 +1,326 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { FlatList, Pressable, Text } from 'react-native';
+
+import { getFavorites, getMyOrders } from '../../api/endpoints';
+import type { Order, TicketCard } from '../../api/types';
+import { eticketToken } from '../../lib/eticket';
+import { formatCardDate } from '../../lib/format';
+import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
+import { useAuth } from '../../providers/AuthProvider';
+import { useFavorites } from '../../providers/FavoritesProvider';
+import TabsLayout from '../../screens/(tabs)/_layout';
+import { offlineTicketList, saveOfflineTicket } from '../../storage/offlineTickets';
+import { markInstalled } from '../../storage/session';
+import { forgetTicketKeys, ticketKey } from '../../storage/ticketKeys';
+import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
+import { loginSession, storedSession } from '../../testing/session';
+import { MyEventsScreen } from './MyEventsScreen';
+import { NO_CONNECTION_MESSAGE, RESENT_NOTICE } from './useMyEvents';
+
+const Stub = (title: string) =>
+  function StubScreen() {
+    return <Text>{title}</Text>;
+  };
+
+function TicketStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>Билет №{id}</Text>;
+}
+
+// An event page of its own: enough to take an event out of favorites elsewhere.
+function EventStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { toggle } = useFavorites();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => toggle(Number(id))}>
+      <Text>Убрать из избранного</Text>
+    </Pressable>
+  );
+}
+
+function ProfileStub() {
+  const { signOut, signIn } = useAuth();
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => signOut()}>
+        <Text>Выйти</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={async () => {
+          const session = await loginSession(DEMO.anna);
+          await signIn(session.token, session.user);
+        }}
+      >
+        <Text>Войти как Анна</Text>
+      </Pressable>
+    </>
+  );
+}
+
+async function openTickets() {
+  const app = renderApp(
+    {
+      '(tabs)/_layout': TabsLayout,
+      '(tabs)/index': Stub('Лента'),
+      '(tabs)/search': Stub('Поиск событий'),
+      '(tabs)/tickets': MyEventsScreen,
+      '(tabs)/subscriptions': Stub('Мои подписки'),
+      '(tabs)/profile': ProfileStub,
+      'tickets/[id]': TicketStub,
+      'event/[id]': EventStub,
+    },
+    '/tickets',
+  );
+  await startupDone();
+  return app;
+}
+
+async function revisit() {
+  fireEvent.press(screen.getByRole('tab', { name: 'Афиша' }));
+  await screen.findByText('Лента');
+  fireEvent.press(screen.getByRole('tab', { name: 'Билеты' }));
+}
+
+const calls = async (method: string, path: string) =>
+  (await journal()).filter((e) => e.method === method && e.path === path);
+
+let annaOrders: Order[];
+
+beforeAll(async () => {
+  await resetService();
+  const { token } = await loginSession(DEMO.anna);
+  annaOrders = (await getMyOrders(token)).values;
+});
+
+beforeEach(async () => {
+  resetPlatformFakes();
+  markInstalled();
+  forgetTicketKeys();
+  await resetService();
+});
+
+afterEach(() => clearFaults());
+
+const nameOf = (order: Order) => order.event?.name ?? 'Событие';
+const pastOrder = () => annaOrders.find((o) => o.event?.starts_at && Date.parse(o.event.starts_at) < Date.now() - 86_400_000)!;
+const futureOrder = () => annaOrders.find((o) => o.event?.starts_at && Date.parse(o.event.starts_at) > Date.now() + 86_400_000)!;
+
+const cardOf = (order: Order) => within(screen.getByTestId(`order-${order.id}`));
+const shownOrders = () => (screen.UNSAFE_getByType(FlatList).props.data as Order[]).map((o) => o.id);
+
+// Waits until the service has had the loads of one more visit and their answers are on screen.
+async function visitLoaded(visits: number) {
+  await waitFor(async () => {
+    expect(await calls('GET', '/me/orders')).toHaveLength(visits);
+    expect(await calls('GET', '/me/favorites')).toHaveLength(visits + 1);
+  });
+  await listSettled();
+}
+
+describe('signed out', () => {
+  it('offers to sign in and still purges expired copies', async () => {
+    const expired = { id: 5, eventName: 'Старое', number: '5:A', keepUntil: new Date(Date.now() - 1000).toISOString() };
+    fakeSecureStore.entries.set('offline_tickets', JSON.stringify([expired]));
+    fakeSecureStore.entries.set('offline_ticket_5', '{}');
+    const app = await openTickets();
+
+    expect(screen.getByRole('header', { name: 'Мои события' })).toBeTruthy();
+    expect(screen.getByText('Войдите, чтобы увидеть свои билеты и избранное.')).toBeTruthy();
+    await waitFor(() => expect(fakeSecureStore.entries.has('offline_ticket_5')).toBe(false));
+    expect(await offlineTicketList()).toEqual([]);
+    expect(await calls('GET', '/me/orders')).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await screen.findByText('Экран входа');
+    expect(app.getPathname()).toBe('/login');
+  });
+});
+
+describe('orders', () => {
+  it('shows a card per order in the service order and learns the keys of their tickets', async () => {
+    await storedSession({ email: DEMO.anna });
+    const app = await openTickets();
+
+    await visitLoaded(1);
+    expect(shownOrders()).toEqual(annaOrders.map((o) => o.id));
+    for (const ticket of annaOrders.flatMap((o) => o.tickets)) {
+      expect(ticketKey(ticket.id)).toBe(eticketToken(ticket.eticket_link));
+    }
+
+    const single = annaOrders.find((o) => o.tickets.length === 1)!;
+    fireEvent.press(cardOf(single).getByRole('button', { name: `Билет · ${single.tickets[0].ticket_type_name}` }));
+    await screen.findByText(`Билет №${single.tickets[0].id}`);
+    expect(app.getPathname()).toBe(`/tickets/${single.tickets[0].id}`);
+  });
+
+  it('marks a vote at once, sends it, and clears the mark when the service refuses it', async () => {
+    await storedSession({ email: DEMO.anna });
+    await openTickets();
+    const past = pastOrder();
+    await visitLoaded(1);
+    expect(cardOf(futureOrder()).queryByRole('button', { name: 'Понравилось' })).toBeNull();
+
+    fireEvent.press(cardOf(past).getByRole('button', { name: 'Понравилось' }));
+    expect(cardOf(past).getByRole('button', { name: 'Понравилось', selected: true })).toBeTruthy();
+    await waitFor(async () =>
+      expect((await calls('PUT', `/me/events/${past.event!.id}/review`)).map((e) => e.body)).toEqual([{ vote: 'up' }]),
+    );
+
+    await act(() => addFault({ method: 'PUT', path: '/me/events/*', status: 500 }));
+    fireEvent.press(cardOf(past).getByRole('button', { name: 'Не понравилось' }));
+    expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy();
+    await waitFor(async () => expect((await calls('PUT', `/me/events/${past.event!.id}/review`))).toHaveLength(2));
+    await listSettled();
+    expect(cardOf(past).queryByRole('button', { selected: true })).toBeNull();
+    expect(cardOf(past).getByRole('button', { name: 'Понравилось', selected: false })).toBeTruthy();
+  });
+
+  it('shows the result of a resend under its card', async () => {
+    await storedSession({ email: DEMO.anna });
+    await openTickets();
+    const confirmed = futureOrder();
+    const cancelled = annaOrders.find((o) => o.status_title !== confirmed.status_title && o.tickets.length === 1 && /отмен/i.test(o.status_title))!;
+    await visitLoaded(1);
+
+    fireEvent.press(cardOf(confirmed).getByRole('button', { name: 'Выслать на почту' }));
+    expect(await cardOf(confirmed).findByText(RESENT_NOTICE)).toBeTruthy();
+    fireEvent.press(cardOf(cancelled).getByRole('button', { name: 'Выслать на почту' }));
+    expect(await cardOf(cancelled).findByText('Заказ отменён — билетов для отправки нет')).toBeTruthy();
+    expect(cardOf(confirmed).getByText(RESENT_NOTICE)).toBeTruthy();
+    await listSettled();
+  });
+
+  it('keeps the loaded orders and shows no message when a later load fails', async () => {
+    await storedSession({ email: DEMO.anna });
+    await openTickets();
+    await visitLoaded(1);
+    await act(() => addFault({ method: 'GET', path: '/me/orders', status: 500 }));
+    await revisit();
+    await visitLoaded(2);
+    expect(screen.getByText(nameOf(annaOrders[0]))).toBeTruthy();
+    expect(screen.queryByText('Сервис временно недоступен')).toBeNull();
+  });
+
+  it('shows the service refusal when nothing was loaded yet', async () => {
+    await storedSession({ email: DEMO.anna });
+    await addFault({ method: 'GET', path: '/me/orders', status: 500 });
+    await openTickets();
+    await visitLoaded(1);
+    expect(screen.getByText('Сервис временно недоступен')).toBeTruthy();
+    expect(screen.queryByText('Здесь появятся ваши билеты.')).toBeNull();
+  });
+
+  it('says where tickets will appear for a user without orders', async () => {
+    await storedSession({ phone: DEMO.noEmail });
+    await openTickets();
+    await visitLoaded(1);
+    expect(screen.getByText('Здесь появятся ваши билеты.')).toBeTruthy();
+  });
+});
+
+describe('without a connection', () => {
+  const card = (id: number, name: string, startsAt: string | null): TicketCard => ({
+    ticket: { pass_code: `TB1.${id}.X`, status: 'Действителен', number: `${id}:AAAA`, type: 'Стандарт', holder: 'Анна' },
+    event: { id: 1, name, starts_at: startsAt, ends_at: null, venue: null },
+  });
+
+  it('lists the saved tickets, then the orders once the service is back', async () => {
+    const startsAt = new Date(Date.now() + 3 * 86_400_000).toISOString();
+    await saveOfflineTicket(11, card(11, 'Джаз на крыше', startsAt));
+    await saveOfflineTicket(12, card(12, 'Лекция без даты', null));
+    await storedSession({ email: DEMO.anna });
+    await addFault({ method: 'GET', path: '/me/orders', drop: true });
+    const app = await openTickets();
+    await visitLoaded(1);
+
+    expect(await screen.findByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText('Джаз на крыше')).toBeTruthy();
+    expect(screen.getByText(formatCardDate(startsAt))).toBeTruthy();
+    expect(screen.getByText('Лекция без даты')).toBeTruthy();
+    expect(screen.getAllByText('Открыть билет')).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('Лекция без даты'));
+    await screen.findByText('Билет №12');
+    expect(app.getPathname()).toBe('/tickets/12');
+    // Coming back is a visit of its own, still without a connection.
+    act(() => router.back());
+    await visitLoaded(2);
+    expect(screen.getByText('Лекция без даты')).toBeTruthy();
+
+    await act(() => clearFaults());
+    await revisit();
+    await visitLoaded(3);
+    expect(shownOrders()).toEqual(annaOrders.map((o) => o.id));
+    expect(screen.queryByText(NO_CONNECTION_MESSAGE)).toBeNull();
+    expect(screen.queryByText('Лекция без даты')).toBeNull();
+  });
+
+  it('replaces the saved list by the empty text when the service answers with no orders', async () => {
+    await saveOfflineTicket(11, card(11, 'Джаз на крыше', null));
+    await storedSession({ phone: DEMO.noEmail });
+    await addFault({ method: 'GET', path: '/me/orders', drop: true, times: 1 });
+    await openTickets();
+    await visitLoaded(1);
+    expect(await screen.findByText('Джаз на крыше')).toBeTruthy();
+
+    await revisit();
+    await visitLoaded(2);
+    expect(screen.getByText('Здесь появятся ваши билеты.')).toBeTruthy();
+    expect(screen.queryByText('Джаз на крыше')).toBeNull();
+  });
+});
+
+describe('favorites', () => {
+  it('lists the favorite events and drops one taken out of favorites elsewhere', async () => {
+    const { token } = await storedSession({ email: DEMO.anna });
+    const favorites = (await getFavorites(token)).values;
+    await clearJournal();
+    await openTickets();
+    await visitLoaded(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Избранное' }));
+
+    const first = favorites[0];
+    expect(await screen.findByRole('button', { name: first.name })).toBeTruthy();
+    for (const event of favorites) expect(screen.getByRole('button', { name: event.name })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: first.name }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Убрать из избранного' }));
+    await waitFor(async () => expect(await calls('DELETE', `/me/favorites/${first.id}`)).toHaveLength(1));
+    act(() => router.back());
+    await screen.findByRole('button', { name: favorites[1].name });
+    await visitLoaded(2);
+    expect(screen.queryByRole('button', { name: first.name })).toBeNull();
+  });
+
+  it('says how to fill an empty list', async () => {
+    await storedSession({ phone: DEMO.noEmail });
+    await openTickets();
+    await visitLoaded(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Избранное' }));
+    expect(await screen.findByText('Отмечайте события сердечком — они появятся здесь.')).toBeTruthy();
+  });
+});
+
+describe('a change of user', () => {
+  it('turns to the signed-out view on sign-out and loads again on sign-in', async () => {
+    await storedSession({ email: DEMO.anna });
+    await openTickets();
+    await visitLoaded(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Выйти' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Билеты' }));
+    expect(await screen.findByText('Войдите, чтобы увидеть свои билеты и избранное.')).toBeTruthy();
+
+    await act(() => clearJournal());
+    fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Войти как Анна' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Билеты' }));
+    await waitFor(async () => expect(await calls('GET', '/me/orders')).toHaveLength(1));
+    await listSettled();
+    expect(shownOrders()).toEqual(annaOrders.map((o) => o.id));
+  });
+});

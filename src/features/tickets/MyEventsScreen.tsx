@@ -1,0 +1,175 @@
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Event, Order } from '../../api/types';
+import { EventRow } from '../../components/EventRow';
+import { formatCardDate } from '../../lib/format';
+import { eventPath, LOGIN_PATH, ticketPath } from '../../lib/paths';
+import { useAuth } from '../../providers/AuthProvider';
+import { useFavorites } from '../../providers/FavoritesProvider';
+import type { OfflineTicketIndexEntry } from '../../storage/offlineTickets';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Segmented, type SegmentedOption } from '../../ui/Segmented';
+import { useTabBarSpace } from '../../ui/TabBar';
+import { fonts, usePalette } from '../../ui/theme';
+import { OrderCard } from './OrderCard';
+import { useMyEvents } from './useMyEvents';
+
+type Segment = 'tickets' | 'favorites';
+
+const SEGMENTS: readonly SegmentedOption<Segment>[] = [
+  { value: 'tickets', label: 'Билеты' },
+  { value: 'favorites', label: 'Избранное' },
+];
+
+const orderKey = (order: Order) => String(order.id);
+const eventKey = (event: Event) => String(event.id);
+const savedKey = (entry: OfflineTicketIndexEntry) => String(entry.id);
+
+export function MyEventsScreen() {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const tabBarSpace = useTabBarSpace();
+  const router = useRouter();
+  const { token } = useAuth();
+  const { ids } = useFavorites();
+  const [segment, setSegment] = useState<Segment>('tickets');
+  // Taken once: an event that begins while the screen is up gets its vote buttons on the next build.
+  const [now] = useState(() => Date.now());
+  const { orders, favorites, message, saved, votes, notices, resend, vote } = useMyEvents(token);
+
+  const openEvent = useCallback((eventId: number) => router.push(eventPath(eventId)), [router]);
+  const openTicket = useCallback((ticketId: number) => router.push(ticketPath(ticketId)), [router]);
+  const liveFavorites = useMemo(() => favorites.filter((event) => ids.has(event.id)), [favorites, ids]);
+
+  const renderOrder = useCallback<ListRenderItem<Order>>(
+    ({ item }) => (
+      <OrderCard
+        order={item}
+        vote={item.event ? votes[item.event.id] : undefined}
+        notice={notices[item.id]}
+        now={now}
+        onResend={resend}
+        onVote={vote}
+      />
+    ),
+    [votes, notices, now, resend, vote],
+  );
+  const renderFavorite = useCallback<ListRenderItem<Event>>(
+    ({ item }) => <EventRow event={item} onPress={openEvent} />,
+    [openEvent],
+  );
+  const renderSaved = useCallback<ListRenderItem<OfflineTicketIndexEntry>>(
+    ({ item }) => <SavedTicketRow entry={item} onPress={openTicket} />,
+    [openTicket],
+  );
+
+  const contentStyle = [styles.content, { paddingTop: insets.top + 16, paddingBottom: tabBarSpace }];
+  const heading = (
+    <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+      Мои события
+    </Text>
+  );
+
+  if (!token) {
+    return (
+      <View style={[styles.fill, styles.signedOut, { backgroundColor: palette.ground }, ...contentStyle]}>
+        {heading}
+        <Text style={[styles.empty, { color: palette.muted }]}>Войдите, чтобы увидеть свои билеты и избранное.</Text>
+        <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
+      </View>
+    );
+  }
+
+  const header = (
+    <View style={styles.header}>
+      {heading}
+      <Segmented options={SEGMENTS} value={segment} onChange={setSegment} />
+      {segment === 'tickets' && orders.length === 0 && message ? (
+        <Text style={[styles.message, { color: palette.price }]}>{message}</Text>
+      ) : null}
+    </View>
+  );
+  const emptyText = (text: string) => <Text style={[styles.empty, { color: palette.muted }]}>{text}</Text>;
+  const listProps = {
+    style: { backgroundColor: palette.ground },
+    contentContainerStyle: contentStyle,
+    ListHeaderComponent: header,
+    ItemSeparatorComponent: Gap,
+  };
+
+  if (segment === 'favorites') {
+    return (
+      <FlatList
+        key="favorites"
+        {...listProps}
+        data={liveFavorites}
+        keyExtractor={eventKey}
+        renderItem={renderFavorite}
+        ListEmptyComponent={emptyText('Отмечайте события сердечком — они появятся здесь.')}
+      />
+    );
+  }
+  if (orders.length === 0 && saved) {
+    return (
+      <FlatList key="saved" {...listProps} data={saved} keyExtractor={savedKey} renderItem={renderSaved} />
+    );
+  }
+  return (
+    <FlatList
+      key="orders"
+      {...listProps}
+      data={orders}
+      keyExtractor={orderKey}
+      renderItem={renderOrder}
+      ListEmptyComponent={message ? null : emptyText('Здесь появятся ваши билеты.')}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+type SavedTicketRowProps = { entry: OfflineTicketIndexEntry; onPress: (ticketId: number) => void };
+
+const SavedTicketRow = memo(function SavedTicketRow({ entry, onPress }: SavedTicketRowProps) {
+  const palette = usePalette();
+  const date = entry.startsAt ? formatCardDate(entry.startsAt) : '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.eventName}, открыть билет`}
+      onPress={() => onPress(entry.id)}
+      style={({ pressed }) => [
+        styles.saved,
+        { backgroundColor: palette.surface, borderColor: palette.lineSoft },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text numberOfLines={2} style={[styles.savedTitle, { color: palette.text }]}>
+        {entry.eventName}
+      </Text>
+      {date ? <Text style={[styles.savedDate, { color: palette.muted }]}>{date}</Text> : null}
+      <Text style={[styles.savedOpen, { color: palette.link }]}>Открыть билет</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 20 },
+  signedOut: { gap: 18 },
+  header: { gap: 16, marginBottom: 16 },
+  heading: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36 },
+  message: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
+  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
+  gap: { height: 12 },
+  saved: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
+  pressed: { opacity: 0.85 },
+  savedTitle: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
+  savedDate: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
+  savedOpen: { fontFamily: fonts.bodyBold, fontSize: 14, lineHeight: 19, marginTop: 6 },
+});

@@ -1,0 +1,145 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Order, ReviewVote, Ticket } from '../../api/types';
+import { eticketToken } from '../../lib/eticket';
+import { formatShortDateWithYear, formatTime, hasBegun, plural } from '../../lib/format';
+import { ticketPath } from '../../lib/paths';
+import { Icon, type IconName } from '../../ui/Icon';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { selectedButton } from '../../ui/selectedButton';
+import { fonts, usePalette } from '../../ui/theme';
+
+type OrderCardProps = {
+  order: Order;
+  vote: ReviewVote | null | undefined;
+  notice: string | null | undefined;
+  now: number;
+  onResend: (orderId: number) => void;
+  onVote: (eventId: number, vote: ReviewVote) => void;
+};
+
+/** "Билет" alone in a one-ticket order, else its place in the order; the type follows when named. */
+export function ticketLabel(ticket: Ticket, position: number, count: number): string {
+  const base = count === 1 ? 'Билет' : `Билет ${position}`;
+  return ticket.ticket_type_name ? `${base} · ${ticket.ticket_type_name}` : base;
+}
+
+// Tickets without a key cannot be opened; the others keep their places in the order's list.
+export function openableTickets(order: Order): { ticket: Ticket; label: string }[] {
+  const tickets = order.tickets ?? [];
+  return tickets.flatMap((ticket, index) =>
+    eticketToken(ticket.eticket_link) ? [{ ticket, label: ticketLabel(ticket, index + 1, tickets.length) }] : [],
+  );
+}
+
+// Memoised: the screen passes one stable pair of callbacks for all cards.
+export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onResend, onVote }: OrderCardProps) {
+  const palette = usePalette();
+  const router = useRouter();
+  const { event } = order;
+  const count = order.tickets?.length ?? 0;
+  const begun = event != null && hasBegun(event.starts_at, now);
+
+  return (
+    <View
+      testID={`order-${order.id}`}
+      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
+    >
+      <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+        {event?.name ?? 'Событие'}
+      </Text>
+      {event?.starts_at ? (
+        <Text style={[styles.caption, { color: palette.muted }]}>
+          {`${formatShortDateWithYear(event.starts_at)} · ${formatTime(event.starts_at)}`}
+        </Text>
+      ) : null}
+      {event?.venue ? (
+        <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+          {event.venue.name}
+        </Text>
+      ) : null}
+      <Text style={[styles.count, { color: palette.text }]}>
+        {`${count} ${plural(count, 'билет', 'билета', 'билетов')} · ${order.status_title}`}
+      </Text>
+
+      {openableTickets(order).map(({ ticket, label }) => (
+        <PrimaryButton key={ticket.id} size="compact" label={label} onPress={() => router.push(ticketPath(ticket.id))} />
+      ))}
+
+      <View style={styles.actions}>
+        <CardAction icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} />
+        {event && begun ? (
+          <>
+            <CardAction
+              icon="thumbUp"
+              label="Понравилось"
+              selected={vote === 'up'}
+              onPress={() => onVote(event.id, 'up')}
+            />
+            <CardAction
+              icon="thumbDown"
+              label="Не понравилось"
+              selected={vote === 'down'}
+              onPress={() => onVote(event.id, 'down')}
+            />
+          </>
+        ) : null}
+      </View>
+
+      {notice ? <Text style={[styles.notice, { color: palette.muted }]}>{notice}</Text> : null}
+    </View>
+  );
+});
+
+type CardActionProps = { icon: IconName; label: string; selected?: boolean; onPress: () => void };
+
+function CardAction({ icon, label, selected, onPress }: CardActionProps) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(selected === undefined ? null : selectedButton(selected))}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        selected
+          ? { borderColor: palette.primary, backgroundColor: palette.chip }
+          : { borderColor: palette.line, backgroundColor: palette.surface },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon name={icon} size={18} color={selected ? palette.link : palette.muted} />
+      <Text numberOfLines={1} style={[styles.actionLabel, { color: selected ? palette.onChip : palette.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 16,
+    gap: 8,
+  },
+  title: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 23 },
+  caption: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
+  count: { fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 19, marginBottom: 4 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.85 },
+  actionLabel: { fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  notice: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
+});

@@ -1,0 +1,215 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
+
+import { getMyOrders, getTicketCard } from '../../api/endpoints';
+import type { TicketCard } from '../../api/types';
+import { eticketToken } from '../../lib/eticket';
+import { ticketPath } from '../../lib/paths';
+import { fakeDoorScreen, fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
+import TicketRoute from '../../screens/tickets/[id]';
+import { loadOfflineTicket, offlineTicketList, saveOfflineTicket } from '../../storage/offlineTickets';
+import { markInstalled } from '../../storage/session';
+import { forgetTicketKeys, rememberTicketKey } from '../../storage/ticketKeys';
+import { renderApp, startupDone } from '../../testing/renderApp';
+import { addFault, clearFaults, DEMO, journal, resetService } from '../../testing/service';
+import { loginSession } from '../../testing/session';
+import { COPY_SHOWN, NO_COPY, OPEN_FROM_MY_EVENTS } from './useTicket';
+
+type Known = { id: number; key: string; card: TicketCard };
+
+// The demo user's tickets as the service shows them, with their keys and cards.
+async function annaTickets(): Promise<Known[]> {
+  const { token } = await loginSession(DEMO.anna);
+  const tickets = (await getMyOrders(token)).values.flatMap((order) => order.tickets);
+  return Promise.all(
+    tickets.map(async (ticket) => {
+      const key = eticketToken(ticket.eticket_link)!;
+      return { id: ticket.id, key, card: await getTicketCard(key) };
+    }),
+  );
+}
+
+let valid: Known;
+let cancelled: Known;
+
+beforeAll(async () => {
+  await resetService();
+  const known = await annaTickets();
+  valid = known.find((t) => t.card.ticket.pass_code && t.card.event.venue && t.card.event.starts_at)!;
+  cancelled = known.find((t) => !t.card.ticket.pass_code)!;
+});
+
+function Start() {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => router.push(ticketPath(valid.id))}>
+      <Text>Открыть билет</Text>
+    </Pressable>
+  );
+}
+
+async function openTicket(id: number | string) {
+  const app = renderApp({ index: Start, 'tickets/[id]': TicketRoute }, ticketPath(id));
+  await startupDone();
+  return app;
+}
+
+const ticketCalls = async () => (await journal()).filter((e) => e.method === 'GET' && e.path.startsWith('/tickets/'));
+
+let appState: ((state: AppStateStatus) => void)[] = [];
+
+beforeEach(async () => {
+  resetPlatformFakes();
+  // Not a fresh install: that would wipe the copies the tests put in place.
+  markInstalled();
+  forgetTicketKeys();
+  await resetService();
+  appState = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') appState.push(listener as (state: AppStateStatus) => void);
+    return {
+      remove: () => {
+        appState = appState.filter((l) => l !== listener);
+      },
+    };
+  });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await clearFaults();
+});
+
+describe('with a ticket key', () => {
+  it('shows the card with its QR code and keeps a copy on the phone', async () => {
+    rememberTicketKey(valid.id, valid.key);
+    await openTicket(valid.id);
+
+    expect(await screen.findByLabelText('QR-код билета')).toBeTruthy();
+    const { event, ticket } = valid.card;
+    expect(screen.getByRole('header', { name: event.name })).toBeTruthy();
+    expect(screen.getByText(event.venue!.name)).toBeTruthy();
+    expect(screen.getByText(ticket.number)).toBeTruthy();
+    expect(screen.getByText(`${ticket.type} · ${ticket.holder}`)).toBeTruthy();
+    expect(screen.queryByText(COPY_SHOWN)).toBeNull();
+    await waitFor(async () => expect((await offlineTicketList()).map((e) => e.id)).toEqual([valid.id]));
+    expect((await loadOfflineTicket(valid.id))?.ticket).toEqual(valid.card.ticket);
+    // The key alone gives access: no bearer token goes with it.
+    const [call] = await ticketCalls();
+    expect(call).toMatchObject({ path: `/tickets/${valid.key}`, token: false });
+  });
+
+  it('shows the status in place of the QR code when the ticket has no pass code, and keeps a copy', async () => {
+    rememberTicketKey(cancelled.id, cancelled.key);
+    await openTicket(cancelled.id);
+
+    expect(await screen.findByText(cancelled.card.ticket.status)).toBeTruthy();
+    expect(screen.queryByLabelText('QR-код билета')).toBeNull();
+    await waitFor(async () => expect(await loadOfflineTicket(cancelled.id)).not.toBeNull());
+    // Nothing to show at the door: the screen is left to the phone's own settings.
+    expect(fakeDoorScreen.calls).toEqual([]);
+  });
+
+  it.each([
+    ['with a copy on the phone', true, COPY_SHOWN],
+    ['without a copy', false, NO_COPY],
+  ])('without a connection, %s, says so', async (_, stored, message) => {
+    if (stored) await saveOfflineTicket(valid.id, valid.card);
+    rememberTicketKey(valid.id, valid.key);
+    await addFault({ path: '/tickets/*', drop: true });
+    await openTicket(valid.id);
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('QR-код билета') !== null).toBe(stored);
+    if (stored) expect(screen.getByText(valid.card.ticket.number)).toBeTruthy();
+  });
+
+  it('shows a refusal of the service alone and deletes the copy, so it is gone offline too', async () => {
+    await saveOfflineTicket(valid.id, valid.card);
+    rememberTicketKey(valid.id, valid.key);
+    await addFault({ path: '/tickets/*', status: 404, body: { response_status: { message: 'Билет не найден' } } });
+    const app = await openTicket(valid.id);
+
+    expect(await screen.findByText('Билет не найден')).toBeTruthy();
+    expect(screen.queryByLabelText('QR-код билета')).toBeNull();
+    await waitFor(() => expect(fakeSecureStore.entries.has(`offline_ticket_${valid.id}`)).toBe(false));
+    expect(await offlineTicketList()).toEqual([]);
+    app.unmount();
+
+    await clearFaults();
+    await addFault({ path: '/tickets/*', drop: true });
+    await openTicket(valid.id);
+    expect(await screen.findByText(NO_COPY)).toBeTruthy();
+  });
+});
+
+describe('without a ticket key', () => {
+  it('shows the copy without asking the service, even when it could answer', async () => {
+    await saveOfflineTicket(valid.id, valid.card);
+    await openTicket(valid.id);
+
+    expect(await screen.findByText(COPY_SHOWN)).toBeTruthy();
+    expect(screen.getByLabelText('QR-код билета')).toBeTruthy();
+    expect(await ticketCalls()).toEqual([]);
+  });
+
+  it.each([
+    ['a ticket with no copy', () => valid.id],
+    ['a route id that is not a number', () => 'abc'],
+    ['a route id with more than digits', () => `${valid.id}x`],
+  ])('sends %s to the tickets tab', async (_, id) => {
+    await saveOfflineTicket(valid.id + 1000, valid.card);
+    await openTicket(id());
+    expect(await screen.findByText(OPEN_FROM_MY_EVENTS)).toBeTruthy();
+    expect(await ticketCalls()).toEqual([]);
+  });
+
+  it('shows neither message nor panel when the copy cannot be read', async () => {
+    fakeSecureStore.entries.set(`offline_ticket_${valid.id}`, '{broken');
+    await openTicket(valid.id);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(COPY_SHOWN)).toBeNull();
+    expect(screen.queryByText(OPEN_FROM_MY_EVENTS)).toBeNull();
+    expect(screen.queryByLabelText('QR-код билета')).toBeNull();
+  });
+});
+
+describe('at the door', () => {
+  it('keeps the screen awake and bright while the code is shown, and gives both back on leaving', async () => {
+    rememberTicketKey(valid.id, valid.key);
+    renderApp({ index: Start, 'tickets/[id]': TicketRoute }, '/');
+    await startupDone();
+    expect(fakeDoorScreen.calls).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть билет' }));
+    await screen.findByLabelText('QR-код билета');
+    await waitFor(() => expect(fakeDoorScreen).toMatchObject({ awake: true, brightness: 'full' }));
+
+    act(() => router.back());
+    await screen.findByRole('button', { name: 'Открыть билет' });
+    await waitFor(() => expect(fakeDoorScreen).toMatchObject({ awake: false, brightness: 'phone' }));
+  });
+
+  it('gives both back in the background and takes them again on return', async () => {
+    rememberTicketKey(valid.id, valid.key);
+    await openTicket(valid.id);
+    await screen.findByLabelText('QR-код билета');
+    await waitFor(() => expect(fakeDoorScreen).toMatchObject({ awake: true, brightness: 'full' }));
+
+    await act(async () => appState.forEach((listener) => listener('background')));
+    await waitFor(() => expect(fakeDoorScreen).toMatchObject({ awake: false, brightness: 'phone' }));
+    await act(async () => appState.forEach((listener) => listener('active')));
+    await waitFor(() => expect(fakeDoorScreen).toMatchObject({ awake: true, brightness: 'full' }));
+  });
+
+  it('still shows the ticket when the phone refuses the brightness change', async () => {
+    fakeDoorScreen.refuseBrightness = true;
+    rememberTicketKey(valid.id, valid.key);
+    await openTicket(valid.id);
+
+    expect(await screen.findByLabelText('QR-код билета')).toBeTruthy();
+    await waitFor(() => expect(fakeDoorScreen.calls).toContain('fullBrightness'));
+    expect(fakeDoorScreen).toMatchObject({ awake: true, brightness: 'phone' });
+    expect(screen.getByText(valid.card.ticket.number)).toBeTruthy();
+  });
+});
