@@ -26,7 +26,8 @@ const nativeRestriction = {
 // The rooms of src/ and where each may import from; everything else in src/ is off limits.
 const ROOMS = {
   screens: { may: ['features', 'providers', 'lib', 'ui'], place: 'route files render a screen from src/features/<area>/' },
-  features: { may: ['features', 'components', 'ui', 'providers', 'lib', 'api', 'storage'], place: 'a feature reaches the phone through src/storage/ or a provider' },
+  // Leaving the app (open an address, share) is a plain call with nothing kept, so features make it themselves.
+  features: { may: ['features', 'components', 'ui', 'providers', 'lib', 'api', 'storage', 'platform/links.ts'], place: 'a feature reaches the phone through src/storage/ or a provider' },
   components: { may: ['ui', 'lib', 'api/types.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
   ui: { may: ['lib'], place: 'the design system knows nothing of events or users: pass what it shows as props' },
   providers: { may: ['storage', 'api', 'lib', 'components/ClosedScreen.tsx'], place: 'app-wide state is built from src/storage/, src/api/ and src/lib/' },

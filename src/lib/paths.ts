@@ -22,3 +22,10 @@ export const organizerEventPath = (eventId: number | string) => `${ORGANIZER_PAT
 export const participantsPath = (eventId: number | string) => `${ORGANIZER_PATH}/participants/${segment(eventId)}`;
 export const scannerPath = (eventId?: number) =>
   eventId === undefined ? SCANNER_PATH : `${SCANNER_PATH}?eventId=${segment(eventId)}`;
+
+/** A record id from a route segment: a positive whole number written in decimal digits, else null. */
+export function routeId(value: string | string[] | undefined): number | null {
+  if (typeof value !== 'string' || !/^[1-9]\d{0,15}$/.test(value)) return null;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : null;
+}
