@@ -53,7 +53,8 @@ const roomZones = Object.entries(ROOMS).flatMap(([room, { may, place }]) =>
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*'],
+    // The web tsconfig's name matches expo's "*.web.*" pattern, which would lint it as code.
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*', 'tsconfig.check.web.json'],
   },
   {
     rules: {
