@@ -76,6 +76,7 @@ describe('OrganizerEventsScreen', () => {
     await openScreen();
     const today = await firstRows(1, 'today');
     await screen.findByRole('button', { name: today[0] });
+    await listSettled();
     expect(rowNames()).toEqual(today);
     expect(activeChip()).toBe('Дом культуры «Октябрь»');
     expect(screen.getByRole('button', { name: 'Клуб «Лекторий»', selected: false })).toBeTruthy();
@@ -85,9 +86,11 @@ describe('OrganizerEventsScreen', () => {
   it('a chip lists its organization from the first page and becomes the active one', async () => {
     await openScreen();
     await screen.findByRole('button', { name: (await firstRows(1, 'today'))[0] });
+    await listSettled();
     fireEvent.press(chip('Клуб «Лекторий»'));
     const lectory = await firstRows(2, 'today');
     await waitFor(() => expect(rowNames()).toEqual(lectory));
+    await listSettled();
     expect(activeChip()).toBe('Клуб «Лекторий»');
     const last = (await eventRequests()).at(-2)!;
     expect([last.get('organization_id'), last.get('tab'), last.get('skip')]).toEqual(['2', 'today', '0']);
@@ -96,9 +99,11 @@ describe('OrganizerEventsScreen', () => {
   it('a tab lists its events from the first page', async () => {
     await openScreen();
     await screen.findByRole('button', { name: (await firstRows(1, 'today'))[0] });
+    await listSettled();
     fireEvent.press(screen.getByRole('tab', { name: 'Предстоящие' }));
     const upcoming = await firstRows(1, 'upcoming');
     await waitFor(() => expect(rowNames()).toEqual(upcoming));
+    await listSettled();
     expect(screen.getByRole('tab', { name: 'Предстоящие', selected: true })).toBeTruthy();
     const last = (await eventRequests()).at(-2)!;
     expect([last.get('organization_id'), last.get('tab'), last.get('skip')]).toEqual(['1', 'upcoming', '0']);
@@ -118,6 +123,7 @@ describe('OrganizerEventsScreen', () => {
     await addFault({ method: 'GET', path: '/organizer/events', status: 200, body: { values, total: 4 }, times: 1 });
     const app = await openScreen();
     await screen.findByRole('button', { name: 'Готовое событие' });
+    await listSettled();
 
     for (const name of ['Черновик с кабинетом', 'Черновик без кабинета', 'Черновик со сценарием']) {
       fireEvent.press(screen.getByRole('button', { name }));

@@ -115,9 +115,9 @@ describe('useParticipants', () => {
 
   it('drops an answer still on its way once the text changes, though the new request waits', async () => {
     await addFault({ method: 'GET', path: `/organizer/events/${BIG}/participants`, hang: true, times: 1 });
-    const { result, rerender } = renderParticipants({ params: { attended: 'yes' } });
+    const { result, rerender } = renderParticipants({ params: { attended: 'no' } });
     await untilRequests(1);
-    rerender({ token, text: 'Ив', params: { attended: 'yes' } });
+    rerender({ token, text: 'Ив', params: { attended: 'no' } });
     // The first request now fails, while the search is still held back: the failure is stale.
     await act(() => clearFaults());
     await afterPause();
@@ -128,10 +128,10 @@ describe('useParticipants', () => {
     expect(result.current.error).toBeUndefined();
     const requests = await participantRequests();
     expect(requests.map((entry) => entry.method)).toEqual(['GET', 'POST']);
-    expect(requests[1].body).toEqual({ q: 'Ив', attended: 'yes', limit: 50, skip: 0 });
+    expect(requests[1].body).toEqual({ q: 'Ив', attended: 'no', limit: 50, skip: 0 });
     expect(result.current.participants.length).toBeGreaterThan(0);
     for (const participant of result.current.participants) {
-      expect(participant.attended_at).not.toBeNull();
+      expect(participant.attended_at).toBeNull();
       expect(participant.holder).toMatch(/ив/i);
     }
   });
