@@ -29,11 +29,15 @@ const nativeRestriction = {
 // The rooms of src/ and where each may import from; everything else in src/ is off limits.
 const ROOMS = {
   screens: { may: ['features', 'providers', 'lib', 'ui'], place: 'route files render a screen from src/features/<area>/' },
-  // Leaving the app, the camera preview and vibration are the phone itself in a screen's hands,
-  // a press's direct effect with no state to keep: no store or provider stands between.
+  // Leaving the app, the camera preview, vibration and the door screen's light are the phone
+  // itself in a screen's hands, with no state to keep: no store or provider stands between.
   features: {
-    may: ['features', 'components', 'ui', 'providers', 'lib', 'api', 'storage', 'platform/links.ts', 'platform/camera.tsx', 'platform/camera.web.tsx', 'platform/vibration.ts', 'platform/vibration.web.ts'],
-    place: 'a feature reaches the phone through src/storage/ or a provider (leaving the app, the camera and vibration excepted)',
+    may: [
+      'features', 'components', 'ui', 'providers', 'lib', 'api', 'storage',
+      'platform/links.ts', 'platform/camera.tsx', 'platform/camera.web.tsx', 'platform/vibration.ts',
+      'platform/vibration.web.ts', 'platform/doorScreen.ts', 'platform/doorScreen.web.ts',
+    ],
+    place: 'a feature reaches the phone through src/storage/ or a provider (leaving the app, the camera, vibration and the door screen excepted)',
   },
   components: { may: ['ui', 'lib', 'api/types.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
   ui: { may: ['lib'], place: 'the design system knows nothing of events or users: pass what it shows as props' },
@@ -43,8 +47,6 @@ const ROOMS = {
   lib: { may: ['api/types.ts'], place: 'pure logic: move what needs React, the service or the phone out of src/lib/' },
   platform: { may: [], place: 'platform modules wrap native modules only' },
 };
-// Holding the screen on and bright for the door is the ticket screen's own effect while it is shown.
-ROOMS.features.may.push('platform/doorScreen.ts', 'platform/doorScreen.web.ts');
 const ALL_ROOMS = [...Object.keys(ROOMS), 'testing'];
 
 const roomZones = Object.entries(ROOMS).flatMap(([room, { may, place }]) =>

@@ -30,6 +30,13 @@ type LoaderState<T> = {
 
 const INITIAL: LoaderState<never> = { inputs: undefined, items: [], total: undefined, loading: true, error: undefined };
 
+export type PagedLoaderOptions = {
+  /** false: nothing can be requested yet (no token, nothing chosen); the loader stays loading. */
+  enabled?: boolean;
+  /** Holds the first page back this long after a change; a further change starts the wait anew. */
+  firstPageDelayMs?: number;
+};
+
 /**
  * The one loader of every paged list. `inputs` names what is listed (compare by value: a new
  * text means a new list from the first page); `fetchPage` is read at request time, so a new
@@ -39,6 +46,7 @@ export function usePagedLoader<T>(
   inputs: string,
   fetchPage: (skip: number) => Promise<Page<T>>,
   failedText: string,
+  { enabled = true, firstPageDelayMs = 0 }: PagedLoaderOptions = {},
 ): PagedLoader<T> {
   const [state, setState] = useState<LoaderState<T>>(INITIAL);
   // Mirrors the state synchronously, so two calls in one tick see each other's effects.
@@ -86,16 +94,27 @@ export function usePagedLoader<T>(
   );
 
   useEffect(() => {
-    void requestPage(0);
-  }, [requestPage]);
+    if (enabled && firstPageDelayMs <= 0) {
+      void requestPage(0);
+      return;
+    }
+    // Raised at the change itself, so an answer still on its way for the old inputs is dropped
+    // while the new first page waits.
+    requestNumber.current += 1;
+    if (!enabled) return;
+    const timer = setTimeout(() => void requestPage(0), firstPageDelayMs);
+    return () => clearTimeout(timer);
+  }, [requestPage, enabled, firstPageDelayMs]);
 
   const loadMore = useCallback(async () => {
     const { inputs: started, loading, total, items } = current.current;
-    if (started !== inputs || loading || total == null || items.length >= total) return;
+    if (!enabled || started !== inputs || loading || total == null || items.length >= total) return;
     await requestPage(items.length);
-  }, [inputs, requestPage]);
+  }, [enabled, inputs, requestPage]);
 
-  const refresh = useCallback(() => requestPage(0), [requestPage]);
+  const refresh = useCallback(async () => {
+    if (enabled) await requestPage(0);
+  }, [enabled, requestPage]);
 
   const replace = useCallback(
     (update: (item: T) => T) => {

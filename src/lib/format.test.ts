@@ -4,6 +4,7 @@ import {
   daysUntilLabel,
   formatCardDate,
   formatFullDate,
+  formatRubles,
   formatShortDateWithYear,
   formatTime,
   formatTimeRange,
@@ -240,6 +241,21 @@ describe('priceLabel', () => {
     [undefined, null],
   ])('%o reads %s', (data, expected) => {
     expect(priceLabel(data)).toBe(expected);
+  });
+});
+
+describe('formatRubles', () => {
+  it.each([
+    [0, '0 ₽'],
+    [12345.5, '12\u00a0345,5 ₽'],
+    [999.999, '1\u00a0000 ₽'],
+    [1234567.891, '1\u00a0234\u00a0567,89 ₽'],
+    [0.05, '0,05 ₽'],
+    [100.1, '100,1 ₽'],
+    [-2500, '-2\u00a0500 ₽'],
+    [-0.001, '0 ₽'],
+  ])('%s reads %j', (amount, expected) => {
+    expect(formatRubles(amount)).toBe(expected);
   });
 });
 

@@ -250,6 +250,17 @@ function moneyText(amount: number): string {
   return `${rounded < 0 ? '-' : ''}${digits}${NBSP}₽`;
 }
 
+// Takings as ru-RU writes them: up to two fraction digits, none for a whole amount, digits
+// grouped by three with a no-break space, then an ordinary space and the rouble sign. Built by hand
+// rather than through Intl, whose separators differ between engines.
+export function formatRubles(amount: number): string {
+  const cents = Math.round(Math.abs(amount) * 100);
+  const whole = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+  const fraction = String(cents % 100).padStart(2, '0').replace(/0+$/, '');
+  const sign = amount < 0 && cents > 0 ? '-' : '';
+  return `${sign}${whole}${fraction ? `,${fraction}` : ''} ₽`;
+}
+
 function isNonZeroAmount(amount: number | null | undefined): boolean {
   return typeof amount === 'number' && amount !== 0;
 }

@@ -6,3 +6,13 @@ export function isWebAddress(address: unknown): address is string {
   const text = address.trim();
   return /^https?:\/\/[^\s/?#]+/i.test(text);
 }
+
+// Addresses we build ourselves for the dialer and the mail app. The value is escaped whole, so a
+// "?", "&" or "#" in a phone or an e-mail cannot add headers, a body or a second recipient.
+export function telAddress(phone: string): string {
+  return `tel:${encodeURIComponent(phone)}`;
+}
+
+export function mailtoAddress(email: string): string {
+  return `mailto:${encodeURIComponent(email)}`;
+}

@@ -25,9 +25,9 @@ export const participantsPath = (eventId: number | string) => `${ORGANIZER_PATH}
 export const scannerPath = (eventId?: number) =>
   eventId === undefined ? SCANNER_PATH : `${SCANNER_PATH}?eventId=${segment(eventId)}`;
 
-/** A record id read from a route: digits only, else null, so nothing odd is ever asked of the service. */
+/** A record id from a route segment: a positive whole number written in decimal digits, else null. */
 export function routeId(value: string | string[] | undefined): number | null {
-  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
+  if (typeof value !== 'string' || !/^[1-9]\d{0,15}$/.test(value)) return null;
   const id = Number(value);
-  return id > 0 ? id : null;
+  return Number.isSafeInteger(id) ? id : null;
 }

@@ -8,7 +8,7 @@ import { formatShortDateWithYear, formatTime, hasBegun, plural } from '../../lib
 import { ticketPath } from '../../lib/paths';
 import { Icon, type IconName } from '../../ui/Icon';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { selectedButton } from '../../ui/selectedButton';
+import { selectedState } from '../../ui/selectedState';
 import { fonts, usePalette } from '../../ui/theme';
 
 type OrderCardProps = {
@@ -101,7 +101,7 @@ function CardAction({ icon, label, selected, onPress }: CardActionProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...(selected === undefined ? null : selectedButton(selected))}
+      {...(selected === undefined ? null : selectedState(selected))}
       onPress={onPress}
       style={({ pressed }) => [
         styles.action,

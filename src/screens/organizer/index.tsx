@@ -1,5 +1,5 @@
-import { View } from 'react-native';
+import { OrganizerEventsScreen } from '../../features/organizer/OrganizerEventsScreen';
 
-export default function OrganizerEventsScreen() {
-  return <View style={{ flex: 1 }} />;
+export default function OrganizerEventsRoute() {
+  return <OrganizerEventsScreen />;
 }

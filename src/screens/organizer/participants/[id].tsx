@@ -1,5 +1,12 @@
-import { View } from 'react-native';
+import { Redirect, useLocalSearchParams } from 'expo-router';
 
-export default function ParticipantsScreen() {
-  return <View style={{ flex: 1 }} />;
+import { ParticipantsScreen } from '../../../features/organizer/ParticipantsScreen';
+import { HOME_PATH, routeId } from '../../../lib/paths';
+
+export default function ParticipantsRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const eventId = routeId(id);
+  // A link with something other than an id leads nowhere, as an unknown address does.
+  if (eventId === null) return <Redirect href={HOME_PATH} />;
+  return <ParticipantsScreen key={eventId} eventId={eventId} />;
 }

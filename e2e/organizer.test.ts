@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+
+import { api, DEMO, eventually, openApp, requestsTo, screenshot, signIn, type ServiceSession } from './harness';
+
+type Listed = { values: { id: number; name: string; holder?: string; ticket_id?: number }[]; total: number };
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const SHOTS = process.env.E2E_ORGANIZER_SHOTS === '1';
+
+async function shoot(page: Page, name: string) {
+  if (!SHOTS) return;
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await screenshot(page, `${name}-${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+let session: ServiceSession;
+
+async function firstPage(orgId: number, tab: string): Promise<Listed> {
+  return api<Listed>('GET', `/organizer/events?organization_id=${orgId}&tab=${tab}&limit=20&skip=0`, {
+    token: session.token,
+  });
+}
+
+describe('organizer tools', () => {
+  it('from the profile: two organizations, the tabs, and one event summed up', async () => {
+    session = await signIn(DEMO.organizer);
+    const page = await openApp('/profile');
+    await page.getByRole('button', { name: 'Мои мероприятия' }).click();
+    await eventually(() => expect(pathOf(page)).toBe('/organizer'));
+
+    const today = await firstPage(1, 'today');
+    await page.getByRole('button', { name: today.values[0].name }).waitFor();
+    await page.getByRole('button', { name: 'Клуб «Лекторий»' }).waitFor();
+    await shoot(page, 'organizer-events');
+
+    await page.getByRole('button', { name: 'Клуб «Лекторий»' }).click();
+    const lectoryToday = await firstPage(2, 'today');
+    await page.getByRole('button', { name: lectoryToday.values[0].name }).waitFor();
+
+    await page.getByRole('button', { name: 'Дом культуры «Октябрь»' }).click();
+    await page.getByRole('tab', { name: 'Прошедшие' }).click();
+    const past = await firstPage(1, 'past');
+    await page.getByRole('button', { name: past.values[0].name }).waitFor();
+    await eventually(async () => {
+      const queries = (await requestsTo('GET', '/organizer/events')).map((entry) => entry.query);
+      expect(queries).toContain('?organization_id=1&tab=past&limit=20&skip=0');
+    });
+
+    await page.getByRole('tab', { name: 'Сегодня' }).click();
+    const big = today.values.find((event) => event.id === 1)!;
+    await page.getByRole('button', { name: big.name }).click();
+    await eventually(() => expect(pathOf(page)).toBe('/organizer/1'));
+    await page.getByRole('heading', { name: big.name }).waitFor();
+    await page.getByText('пришло по действительным билетам').waitFor();
+    await page.getByText(/^Выручка: /).waitFor();
+    await page.getByRole('button', { name: 'Проверка билетов' }).waitFor();
+    await shoot(page, 'organizer-event');
+
+    await page.getByRole('button', { name: 'Участники' }).click();
+    await eventually(() => expect(pathOf(page)).toBe('/organizer/participants/1'));
+    await page.getByText('Найдено: 130').waitFor();
+  });
+
+  it('participants: search, mark and undo', async () => {
+    session = await signIn(DEMO.organizer);
+    const page = await openApp('/organizer/participants/1');
+    await page.getByText('Найдено: 130').waitFor();
+    await shoot(page, 'participants');
+
+    await page.getByRole('textbox', { name: 'Поиск' }).pressSequentially('Ив', { delay: 50 });
+    const [search] = await requestsTo('POST', '/organizer/events/1/participants/search');
+    expect(search.body).toMatchObject({ q: 'Ив', skip: 0, limit: 50 });
+    const found = await api<Listed>('POST', '/organizer/events/1/participants/search', {
+      token: session.token,
+      body: { q: 'Ив', attended: 'no', limit: 50, skip: 0 },
+    });
+    await page.getByText(/^Найдено: /).filter({ hasNotText: 'Найдено: 130' }).waitFor();
+    await page.getByRole('button', { name: 'Не пришли' }).click();
+    await page.getByText(`Найдено: ${found.total}`).waitFor();
+
+    const holder = found.values[0].holder!;
+    await page.getByRole('button', { name: holder, exact: true }).first().click();
+    await page.getByRole('heading', { name: holder }).waitFor();
+    await page.getByRole('button', { name: 'Отметить пришедшим' }).click();
+    await page.getByText('Отметка поставлена').waitFor();
+    await page.getByRole('button', { name: 'Снять отметку' }).waitFor();
+    await page.getByText(/^Пришёл \d\d:\d\d$/).first().waitFor();
+    await shoot(page, 'participant-sheet');
+
+    await page.getByRole('button', { name: 'Снять отметку' }).click();
+    await page.getByText('Отметка снята').waitFor();
+    await page.getByRole('button', { name: 'Отметить пришедшим' }).waitFor();
+    const marks = await requestsTo('POST', `/organizer/events/1/tickets/${found.values[0].ticket_id}/attendance`);
+    expect(marks.map((entry) => entry.body)).toEqual([{ attended: true }, { attended: false }]);
+  });
+
+  it('approves an application and the list of applications shrinks', async () => {
+    session = await signIn(DEMO.organizer);
+    const page = await openApp('/organizer/participants/12');
+    await page.getByRole('button', { name: 'Заявки' }).click();
+    const pending = await api<Listed>('GET', '/organizer/events/12/participants?status=pending&limit=50&skip=0', {
+      token: session.token,
+    });
+    await page.getByText(`Найдено: ${pending.total}`).waitFor();
+    const holder = pending.values[1].holder!;
+    await page.getByRole('button', { name: holder, exact: true }).first().click();
+    await page.getByRole('button', { name: 'Подтвердить' }).click();
+    await page.getByText('Заявка подтверждена').waitFor();
+    await page.getByText(`Найдено: ${pending.total - 1}`).waitFor();
+    await page.getByRole('button', { name: 'Отклонить' }).waitFor();
+    await requestsTo('PATCH', `/events/12/orders/${(pending.values[1] as unknown as { order_id: number }).order_id}/approve`);
+  });
+});

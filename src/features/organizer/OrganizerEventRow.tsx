@@ -1,0 +1,89 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrganizerEventListEntry } from '../../api/types';
+import { datePlate, formatTime } from '../../lib/format';
+import { fonts, usePalette, type Palette } from '../../ui/theme';
+
+type OrganizerEventRowProps = {
+  event: OrganizerEventListEntry;
+  onPress: (event: OrganizerEventListEntry) => void;
+};
+
+// Status → the label under the row and its colour role; an active event (or an unknown status) has none.
+export const EVENT_STATUS_LABELS: Readonly<Record<string, { label: string; role: keyof Palette }>> = {
+  postponed: { label: 'Перенесено', role: 'link' },
+  cancelled: { label: 'Отменено', role: 'price' },
+  draft: { label: 'Черновик', role: 'link' },
+};
+
+export function salesLine(event: Pick<OrganizerEventListEntry, 'sold' | 'capacity' | 'attended'>): string {
+  const sold = event.capacity == null ? `Продано ${event.sold}` : `Продано ${event.sold} из ${event.capacity}`;
+  return event.attended == null ? sold : `${sold} · пришло ${event.attended}`;
+}
+
+function metaLine(event: OrganizerEventListEntry): string | null {
+  const parts = [event.starts_at ? formatTime(event.starts_at) : null, event.venue_name || null];
+  const present = parts.filter((part): part is string => Boolean(part));
+  return present.length > 0 ? present.join(' · ') : null;
+}
+
+// Memoised: a row is drawn again only when its record or the one press action changes.
+export const OrganizerEventRow = memo(function OrganizerEventRow({ event, onPress }: OrganizerEventRowProps) {
+  const palette = usePalette();
+  const plate = event.starts_at ? datePlate(event.starts_at) : { day: '—', month: '' };
+  const meta = metaLine(event);
+  const status = Object.prototype.hasOwnProperty.call(EVENT_STATUS_LABELS, event.status) ? EVENT_STATUS_LABELS[event.status] : undefined;
+  const handlePress = useCallback(() => onPress(event), [onPress, event]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={event.name}
+      onPress={handlePress}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: palette.surface, borderColor: palette.lineSoft },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.plate, { backgroundColor: palette.chip }]}>
+        <Text style={[styles.day, { color: palette.onChip }]}>{plate.day}</Text>
+        {plate.month ? <Text style={[styles.month, { color: palette.onChip }]}>{plate.month}</Text> : null}
+      </View>
+      <View style={styles.text}>
+        <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+          {event.name}
+        </Text>
+        {meta ? (
+          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+            {meta}
+          </Text>
+        ) : null}
+        <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+          {salesLine(event)}
+        </Text>
+        {status ? <Text style={[styles.status, { color: palette[status.role] }]}>{status.label}</Text> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 12,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: 0.85 },
+  plate: { width: 56, height: 60, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  day: { fontFamily: fonts.displayBold, fontSize: 20, lineHeight: 24 },
+  month: { fontFamily: fonts.bodySemiBold, fontSize: 12, lineHeight: 16 },
+  text: { flex: 1, gap: 2 },
+  title: { fontFamily: fonts.bodyBold, fontSize: 15, lineHeight: 20 },
+  caption: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18 },
+  status: { fontFamily: fonts.bodySemiBold, fontSize: 13, lineHeight: 18, marginTop: 2 },
+});

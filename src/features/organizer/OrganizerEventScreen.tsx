@@ -1,0 +1,151 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiError } from '../../api/client';
+import { getOrganizerEvent } from '../../api/endpoints';
+import { moneyAmount, ticketsAvailable, type OrganizerEventFull, type TicketTypeSales } from '../../api/types';
+import { formatFullDate, formatRubles, formatTimeRange } from '../../lib/format';
+import { isWebAddress } from '../../lib/links';
+import { participantsPath, scannerPath } from '../../lib/paths';
+import { openUrl } from '../../platform/links';
+import { useAuth } from '../../providers/AuthProvider';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { fonts, usePalette } from '../../ui/theme';
+
+export const EVENT_FAILED = 'Мероприятие не загрузилось';
+const NO_VISITORS_RIGHT = 'Участники и проверка билетов доступны с правом «Посетители».';
+
+/** "Выручка: …" for an amount the service sent, or null when there is none to show. */
+export function revenueLine(revenue: unknown): string | null {
+  const amount = moneyAmount(revenue);
+  return amount === null ? null : `Выручка: ${formatRubles(amount)}`;
+}
+
+export function salesText(type: TicketTypeSales): string {
+  return type.limit === null
+    ? `продано ${type.sold}`
+    : `${type.sold} из ${type.limit}, доступно ${ticketsAvailable(type)}`;
+}
+
+function dateLine(event: OrganizerEventFull): string | null {
+  if (!event.starts_at) return null;
+  const parts = [formatFullDate(event.starts_at), formatTimeRange(event.starts_at, event.ends_at)];
+  const when = parts.filter(Boolean).join(' · ');
+  return event.venue_name ? `${when}\n${event.venue_name}` : when;
+}
+
+// What the screen holds belongs to the token and id that asked for it.
+type Loaded = { key: string; event?: OrganizerEventFull; failure?: string };
+
+export function OrganizerEventScreen({ id }: { id: number }) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const { token } = useAuth();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const key = `${id}:${token ?? ''}`;
+
+  useEffect(() => {
+    if (!token) return;
+    let current = true;
+    getOrganizerEvent(token, id).then(
+      (event) => {
+        if (current) setLoaded({ key, event });
+      },
+      (failure: unknown) => {
+        if (current) setLoaded({ key, failure: failure instanceof ApiError ? failure.detail : EVENT_FAILED });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [token, id, key]);
+
+  const held = token && loaded?.key === key ? loaded : null;
+  const event = held?.event;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.ground }}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+    >
+      {held?.failure ? <Text style={[styles.failure, { color: palette.price }]}>{held.failure}</Text> : null}
+      {event ? <EventSummary event={event} /> : null}
+    </ScrollView>
+  );
+}
+
+function EventSummary({ event }: { event: OrganizerEventFull }) {
+  const palette = usePalette();
+  const when = dateLine(event);
+  const revenue = revenueLine(event.revenue);
+  const ticketTypes = event.ticket_types ?? [];
+  const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }];
+
+  return (
+    <>
+      <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+        {event.name}
+      </Text>
+      {when ? <Text style={[styles.when, { color: palette.muted }]}>{when}</Text> : null}
+
+      <View style={card}>
+        <Text style={[styles.figure, { color: palette.text }]}>
+          {event.attended ?? 0} из {event.total}
+        </Text>
+        <Text style={[styles.caption, { color: palette.muted }]}>пришло по действительным билетам</Text>
+        {revenue ? <Text style={[styles.revenue, { color: palette.text }]}>{revenue}</Text> : null}
+      </View>
+
+      {ticketTypes.length > 0 ? (
+        <View style={[card, styles.types]}>
+          {ticketTypes.map((type) => (
+            <View key={type.id} style={styles.type}>
+              <Text style={[styles.typeName, { color: palette.text }]}>{type.name}</Text>
+              <Text style={[styles.caption, { color: palette.muted }]}>{salesText(type)}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      {event.rights?.visitors ? (
+        <View style={styles.actions}>
+          <PrimaryButton label="Участники" onPress={() => router.push(participantsPath(event.id))} />
+          <PrimaryButton
+            label="Проверка билетов"
+            tone="accent"
+            onPress={() => router.push(scannerPath(event.id))}
+          />
+        </View>
+      ) : (
+        <Text style={[styles.caption, { color: palette.muted }]}>{NO_VISITORS_RIGHT}</Text>
+      )}
+
+      {isWebAddress(event.url) ? (
+        <PrimaryButton
+          label="Открыть на сайте"
+          size="compact"
+          onPress={() => {
+            openUrl(event.url!.trim()).catch(() => {});
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, gap: 16 },
+  failure: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  heading: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 32 },
+  when: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: -8 },
+  card: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 18, gap: 4 },
+  figure: { fontFamily: fonts.displayBold, fontSize: 32, lineHeight: 40 },
+  caption: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  revenue: { fontFamily: fonts.bodySemiBold, fontSize: 16, lineHeight: 22, marginTop: 10 },
+  types: { gap: 12 },
+  type: { gap: 2 },
+  typeName: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 20 },
+  actions: { gap: 12 },
+});

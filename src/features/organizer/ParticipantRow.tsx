@@ -1,0 +1,82 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Participant } from '../../api/types';
+import { formatTime } from '../../lib/format';
+import { fonts, usePalette } from '../../ui/theme';
+
+type ParticipantRowProps = {
+  participant: Participant;
+  onPress: (participant: Participant) => void;
+};
+
+export function joinPresent(parts: (string | null | undefined)[]): string {
+  return parts.filter((part): part is string => Boolean(part)).join(' · ');
+}
+
+// Memoised: a row is drawn again only when its record or the one press action changes.
+export const ParticipantRow = memo(function ParticipantRow({ participant, onPress }: ParticipantRowProps) {
+  const palette = usePalette();
+  const handlePress = useCallback(() => onPress(participant), [onPress, participant]);
+  const details = joinPresent([participant.ticket_type, participant.order_status_title]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={participant.holder || 'Участник'}
+      onPress={handlePress}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: palette.surface, borderColor: palette.lineSoft },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.text}>
+        <Text numberOfLines={1} style={[styles.name, { color: palette.text }]}>
+          {participant.holder || 'Без имени'}
+        </Text>
+        {details ? (
+          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+            {details}
+          </Text>
+        ) : null}
+      </View>
+      {participant.attended_at ? (
+        <Text style={[styles.badge, { backgroundColor: palette.chip, color: palette.onChip }]}>
+          Пришёл {formatTime(participant.attended_at)}
+        </Text>
+      ) : participant.is_pending_approval ? (
+        <Text style={[styles.badge, styles.outlined, { borderColor: palette.link, color: palette.link }]}>
+          Заявка
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 64,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: 0.85 },
+  text: { flex: 1, gap: 2 },
+  name: { fontFamily: fonts.bodyBold, fontSize: 15, lineHeight: 20 },
+  caption: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18 },
+  badge: {
+    fontFamily: fonts.bodySemiBold,
+    fontSize: 13,
+    lineHeight: 18,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  outlined: { borderWidth: 1 },
+});

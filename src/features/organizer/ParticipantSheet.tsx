@@ -1,0 +1,162 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApiError } from '../../api/client';
+import { approveOrder, rejectOrder, resendParticipantOrder, setAttendance } from '../../api/endpoints';
+import { isAttendanceOk, type Participant } from '../../api/types';
+import { formatShortDateWithYear, formatTime } from '../../lib/format';
+import { mailtoAddress, telAddress } from '../../lib/links';
+import { openUrl } from '../../platform/links';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { fonts, usePalette } from '../../ui/theme';
+import { joinPresent } from './ParticipantRow';
+
+type ParticipantSheetProps = {
+  token: string;
+  eventId: number;
+  participant: Participant;
+  onClose: () => void;
+  onChanged: (participant: Participant) => void;
+  onReload: () => void;
+};
+
+const ACTION_FAILED = 'Не получилось';
+
+// Every action of the sheet goes through here: one at a time, and its outcome in the message line.
+function useActionRunner() {
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const run = useCallback(async (action: () => Promise<string>) => {
+    // Set before the first wait: a second tap in the same frame must find the sheet busy.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      setMessage(await action());
+    } catch (failure) {
+      setMessage(failure instanceof ApiError ? failure.detail : ACTION_FAILED);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  return { busy, message, run };
+}
+
+function openOutside(address: string) {
+  openUrl(address).catch(() => {});
+}
+
+export function ParticipantSheet({ token, eventId, participant, onClose, onChanged, onReload }: ParticipantSheetProps) {
+  const palette = usePalette();
+  const { busy, message, run } = useActionRunner();
+  const pending = participant.is_pending_approval;
+  const details = joinPresent([participant.ticket_type, participant.number]);
+
+  const approve = () =>
+    run(async () => {
+      await approveOrder(token, eventId, participant.order_id);
+      onReload();
+      return 'Заявка подтверждена';
+    });
+  const reject = () =>
+    run(async () => {
+      await rejectOrder(token, eventId, participant.order_id);
+      onReload();
+      return 'Заявка отклонена';
+    });
+  const toggleAttendance = () =>
+    run(async () => {
+      const attended = participant.attended_at === null;
+      const answer = await setAttendance(token, eventId, participant.ticket_id, attended);
+      // A refusal is an answer, not a failure: its words are shown and nothing changes.
+      if (!isAttendanceOk(answer)) return answer.message;
+      onChanged({ ...participant, attended_at: attended ? answer.attended_at : null });
+      return attended ? 'Отметка поставлена' : 'Отметка снята';
+    });
+  const resend = () =>
+    run(async () => {
+      await resendParticipantOrder(token, eventId, participant.order_id);
+      return 'Билет отправлен на почту заказа';
+    });
+
+  return (
+    <BottomSheet title={participant.holder || 'Участник'} visible onClose={onClose}>
+      <View style={styles.body}>
+        {details ? <Text style={[styles.details, { color: palette.text }]}>{details}</Text> : null}
+        {participant.order_status_title ? (
+          <Text style={[styles.line, { color: palette.muted }]}>{participant.order_status_title}</Text>
+        ) : null}
+        {participant.attended_at ? (
+          <Text style={[styles.line, { color: palette.link }]}>
+            Пришёл {formatShortDateWithYear(participant.attended_at)}, {formatTime(participant.attended_at)}
+          </Text>
+        ) : null}
+
+        <View style={styles.actions}>
+          {pending ? (
+            <View style={styles.pair}>
+              <PrimaryButton label="Подтвердить" size="compact" busy={busy} onPress={approve} style={styles.half} />
+              <PrimaryButton
+                label="Отклонить"
+                size="compact"
+                tone="accent"
+                busy={busy}
+                onPress={reject}
+                style={styles.half}
+              />
+            </View>
+          ) : (
+            <PrimaryButton
+              label={participant.attended_at ? 'Снять отметку' : 'Отметить пришедшим'}
+              busy={busy}
+              onPress={toggleAttendance}
+            />
+          )}
+          <PrimaryButton label="Отправить билет повторно" size="compact" busy={busy} onPress={resend} />
+          {participant.phone || participant.email ? (
+            <View style={styles.pair}>
+              {participant.phone ? (
+                <PrimaryButton
+                  label="Позвонить"
+                  size="compact"
+                  onPress={() => openOutside(telAddress(participant.phone!))}
+                  style={styles.half}
+                />
+              ) : null}
+              {participant.email ? (
+                <PrimaryButton
+                  label="Написать"
+                  size="compact"
+                  onPress={() => openOutside(mailtoAddress(participant.email!))}
+                  style={styles.half}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+
+        {message ? (
+          <Text accessibilityLiveRegion="polite" style={[styles.line, { color: palette.muted }]}>
+            {message}
+          </Text>
+        ) : null}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 8, paddingBottom: 8 },
+  details: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 22 },
+  line: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  actions: { gap: 10, marginTop: 8 },
+  pair: { flexDirection: 'row', gap: 10 },
+  // Half of the row each; a lone button of the pair keeps its half.
+  half: { flexBasis: 0, flexGrow: 1, maxWidth: '50%' },
+});

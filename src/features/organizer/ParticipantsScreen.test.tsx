@@ -1,0 +1,302 @@
+import { router, useRouter } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Modal, Pressable, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { Participant } from '../../api/types';
+import { formatTime } from '../../lib/format';
+import { participantsPath } from '../../lib/paths';
+import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
+import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
+import { addFault, clearJournal, DEMO, journal, resetService, type Fault, type JournalEntry } from '../../testing/service';
+import { storedSession } from '../../testing/session';
+import { ParticipantRow } from './ParticipantRow';
+import { ParticipantsScreen } from './ParticipantsScreen';
+
+// Seeded: the big concert of today with 130 tickets, and the workshop that takes applications.
+const BIG = 1;
+const WORKSHOP = 12;
+
+// Every drawing of a row is counted per ticket, to see which rows a change draws again.
+const mockRowDraws = new Map<number, number>();
+jest.mock('./ParticipantRow', () => {
+  const actual = jest.requireActual('./ParticipantRow');
+  const memoised = actual.ParticipantRow as { type: (props: { participant: Participant }) => unknown };
+  const draw = memoised.type;
+  memoised.type = (props) => {
+    mockRowDraws.set(props.participant.ticket_id, (mockRowDraws.get(props.participant.ticket_id) ?? 0) + 1);
+    return draw(props);
+  };
+  return actual;
+});
+
+function Route({ id }: { id: number }) {
+  return <ParticipantsScreen eventId={id} />;
+}
+
+function Elsewhere() {
+  const router = useRouter();
+  return (
+    <View>
+      <Text>Другой экран</Text>
+      <Pressable accessibilityRole="button" onPress={() => router.back()}>
+        <Text>Назад</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+beforeEach(async () => {
+  resetPlatformFakes();
+  mockRowDraws.clear();
+  await resetService();
+});
+
+afterEach(async () => {
+  await act(() => clearJournal());
+  await listSettled();
+});
+
+async function requests(eventId = BIG): Promise<JournalEntry[]> {
+  let entries: JournalEntry[] = [];
+  await act(async () => {
+    entries = await journal();
+  });
+  return entries.filter((entry) => entry.path.startsWith(`/organizer/events/${eventId}/participants`));
+}
+
+async function openParticipants(eventId = BIG, fault?: Fault) {
+  await storedSession({ email: DEMO.organizer });
+  if (fault) await addFault(fault);
+  const app = renderApp(
+    { 'organizer/participants/[id]': () => <Route id={eventId} />, elsewhere: Elsewhere },
+    participantsPath(eventId),
+  );
+  await startupDone();
+  await screen.findByText(/^Найдено: /);
+  await listSettled();
+  return app;
+}
+
+const list = () => screen.getByTestId('participants');
+const rows = (): Participant[] => list().props.data;
+const sheet = (): ReactTestInstance | null => {
+  const modal = screen.UNSAFE_queryByType(Modal);
+  return modal?.props.visible ? modal : null;
+};
+const sheetButton = (name: string) =>
+  sheet()!.find((node) => typeof node.type === 'string' && node.props.accessibilityLabel === name);
+const sheetHas = (name: string) =>
+  sheet()!.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLabel === name).length > 0;
+
+/** The first rows drawn whose holder's name no other row of the page shares. */
+function uniquelyNamed(keep: (participant: Participant) => boolean): Participant {
+  const names = rows().map((participant) => participant.holder);
+  const found = rows()
+    .slice(0, 8)
+    .find((participant) => keep(participant) && names.filter((name) => name === participant.holder).length === 1);
+  if (!found) throw new Error('no such participant among the first rows');
+  return found;
+}
+
+async function openSheet(participant: Participant) {
+  fireEvent.press(screen.getByRole('button', { name: participant.holder! }));
+  await waitFor(() => expect(sheet()).not.toBeNull());
+}
+
+describe('ParticipantsScreen: the list', () => {
+  it('shows the count and pages by 50 up to all 130', async () => {
+    await openParticipants();
+    expect(screen.getByText('Найдено: 130')).toBeTruthy();
+    expect(rows()).toHaveLength(50);
+    await act(() => list().props.onEndReached());
+    expect(rows()).toHaveLength(100);
+    await act(() => list().props.onEndReached());
+    expect(rows()).toHaveLength(130);
+    await act(() => list().props.onEndReached());
+    expect((await requests()).map((entry) => entry.query)).toEqual([
+      '?limit=50&skip=0',
+      '?limit=50&skip=50',
+      '?limit=50&skip=100',
+    ]);
+  });
+
+  it('sends the parameters of each filter from the first page', async () => {
+    await openParticipants();
+    for (const label of ['Пришли', 'Не пришли', 'Заявки', 'Все']) {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await waitFor(() => expect(screen.getByRole('button', { name: label, selected: true })).toBeTruthy());
+      await listSettled();
+    }
+    await waitFor(async () => expect(await requests()).toHaveLength(5));
+    expect((await requests()).map((entry) => entry.query)).toEqual([
+      '?limit=50&skip=0',
+      '?attended=yes&limit=50&skip=0',
+      '?attended=no&limit=50&skip=0',
+      '?status=pending&limit=50&skip=0',
+      '?limit=50&skip=0',
+    ]);
+  });
+
+  it('searches once for two letters typed quickly, and clearing lists again', async () => {
+    await openParticipants();
+    const field = screen.getByLabelText('Поиск');
+    expect(field.props.placeholder).toBe('ФИО, почта, телефон или номер билета');
+    expect(field.props.autoCorrect).toBe(false);
+    fireEvent.changeText(field, 'И');
+    fireEvent.changeText(field, 'Ив');
+    await waitFor(async () => expect(await requests()).toHaveLength(2));
+    await waitFor(() => expect(rows().every((participant) => /ив/i.test(participant.holder ?? ''))).toBe(true));
+    const search = (await requests())[1];
+    expect([search.method, search.body]).toEqual(['POST', { q: 'Ив', limit: 50, skip: 0 }]);
+
+    fireEvent.changeText(field, '');
+    await waitFor(() => expect(rows()).toHaveLength(50));
+    expect((await requests()).map((entry) => entry.method)).toEqual(['GET', 'POST', 'GET']);
+  });
+
+  it('shows a failed page under the filters and keeps the rows and the count', async () => {
+    await openParticipants();
+    await act(() => addFault({ method: 'GET', path: `/organizer/events/${BIG}/participants`, status: 500, body: 'x', times: 1 }));
+    await act(() => list().props.onEndReached());
+    expect(await screen.findByText('Участники не загрузились')).toBeTruthy();
+    expect(rows()).toHaveLength(50);
+    expect(screen.getByText('Найдено: 130')).toBeTruthy();
+  });
+
+  it('says «Никого не нашли.» for an empty answer', async () => {
+    await openParticipants(BIG, { method: 'GET', path: `/organizer/events/${BIG}/participants`, status: 200, body: { values: [], total: 0 }, times: 1 });
+    expect(screen.getByText('Никого не нашли.')).toBeTruthy();
+    expect(screen.getByText('Найдено: 0')).toBeTruthy();
+  });
+});
+
+describe('ParticipantsScreen: the sheet', () => {
+  it('marks attendance: the row badge and the sheet change, and no list request is sent', async () => {
+    await openParticipants();
+    const participant = uniquelyNamed((p) => p.attended_at === null && !p.is_pending_approval);
+    await openSheet(participant);
+    const drawsBefore = new Map(mockRowDraws);
+    fireEvent.press(sheetButton('Отметить пришедшим'));
+    await waitFor(() => expect(sheetHas('Снять отметку')).toBe(true));
+    expect(screen.getByText('Отметка поставлена')).toBeTruthy();
+
+    const marked = rows().find((p) => p.ticket_id === participant.ticket_id)!;
+    expect(marked.attended_at).not.toBeNull();
+    expect(screen.getByText(`Пришёл ${formatTime(marked.attended_at!)}`)).toBeTruthy();
+    expect((await requests()).map((entry) => entry.path)).toEqual([`/organizer/events/${BIG}/participants`]);
+    await listSettled();
+    // Only the changed row is drawn again.
+    for (const [ticketId, draws] of drawsBefore) {
+      if (ticketId !== participant.ticket_id) expect([ticketId, mockRowDraws.get(ticketId)]).toEqual([ticketId, draws]);
+    }
+    expect(mockRowDraws.get(participant.ticket_id)).toBeGreaterThan(drawsBefore.get(participant.ticket_id)!);
+
+    fireEvent.press(sheetButton('Снять отметку'));
+    await waitFor(() => expect(sheetHas('Отметить пришедшим')).toBe(true));
+    expect(screen.getByText('Отметка снята')).toBeTruthy();
+    expect(rows().find((p) => p.ticket_id === participant.ticket_id)!.attended_at).toBeNull();
+  });
+
+  it('shows a refusal of the mark and changes nothing', async () => {
+    await openParticipants();
+    const participant = uniquelyNamed((p) => p.attended_at === null && !p.is_pending_approval);
+    await openSheet(participant);
+    await act(() =>
+      addFault({
+        method: 'POST',
+        path: `/organizer/events/${BIG}/tickets/${participant.ticket_id}/attendance`,
+        status: 200,
+        body: { result: 'refused', message: 'Билет уже отсканирован', attended_at: '2026-01-01T10:00:00+03:00' },
+        times: 1,
+      }),
+    );
+    fireEvent.press(sheetButton('Отметить пришедшим'));
+    expect(await screen.findByText('Билет уже отсканирован')).toBeTruthy();
+    expect(sheetHas('Отметить пришедшим')).toBe(true);
+    expect(rows().find((p) => p.ticket_id === participant.ticket_id)).toBe(participant);
+  });
+
+  it.each([
+    ['the service text', { status: 409, body: { response_status: { error_code: 'conflict', message: 'Заказ отменён — билетов для отправки нет' } } }, 'Заказ отменён — билетов для отправки нет'],
+    ['its own text', { status: 500, body: '<html></html>' }, 'Не получилось'],
+    ['the success text', null, 'Билет отправлен на почту заказа'],
+  ])('resending the tickets shows %s', async (_, fault, text) => {
+    await openParticipants();
+    const participant = uniquelyNamed(() => true);
+    await openSheet(participant);
+    if (fault) {
+      await act(() =>
+        addFault({ method: 'POST', path: `/organizer/events/${BIG}/orders/${participant.order_id}/resend`, times: 1, ...fault }),
+      );
+    }
+    fireEvent.press(sheetButton('Отправить билет повторно'));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('approving an application reloads the first page and keeps the sheet with its buttons', async () => {
+    await openParticipants(WORKSHOP);
+    fireEvent.press(screen.getByRole('button', { name: 'Заявки' }));
+    await waitFor(async () => expect(await requests(WORKSHOP)).toHaveLength(2));
+    await waitFor(() => expect(rows().every((p) => p.is_pending_approval)).toBe(true));
+    const pendingCount = rows().length;
+    const participant = uniquelyNamed((p) => p.is_pending_approval);
+    await openSheet(participant);
+    expect(sheetHas('Отметить пришедшим')).toBe(false);
+
+    fireEvent.press(sheetButton('Подтвердить'));
+    expect(await screen.findByText('Заявка подтверждена')).toBeTruthy();
+    await waitFor(() => expect(rows()).toHaveLength(pendingCount - 1));
+    const reloaded = (await requests(WORKSHOP)).at(-1)!;
+    expect(reloaded.query).toBe('?status=pending&limit=50&skip=0');
+    expect(sheetHas('Подтвердить')).toBe(true);
+    expect(sheetHas('Отклонить')).toBe(true);
+    expect(screen.getByText('Заявка подтверждена')).toBeTruthy();
+  });
+
+  it('calls and writes through percent-encoded addresses, and offers neither without phone and e-mail', async () => {
+    const values: Participant[] = [
+      { ticket_id: 1, order_id: 1, holder: 'Иван Петров', ticket_type: 'Входной', number: 'A-1', order_status_title: 'Подтверждён', attended_at: null, is_pending_approval: false, phone: '+7 900 000-00-01', email: 'ivan+tickets@example.ru' },
+      { ticket_id: 2, order_id: 2, holder: '', ticket_type: '', number: '', order_status_title: '', attended_at: null, is_pending_approval: false, phone: null, email: null },
+    ];
+    await openParticipants(BIG, { method: 'GET', path: `/organizer/events/${BIG}/participants`, status: 200, body: { values, total: 2 }, times: 1 });
+    await openSheet(values[0]);
+    fireEvent.press(sheetButton('Позвонить'));
+    fireEvent.press(sheetButton('Написать'));
+    await waitFor(() =>
+      expect(fakeLinks.opened).toEqual(['tel:%2B7%20900%20000-00-01', 'mailto:ivan%2Btickets%40example.ru']),
+    );
+    fireEvent.press(sheet()!.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLabel === 'Закрыть')[0]);
+    await waitFor(() => expect(sheet()).toBeNull());
+
+    expect(screen.getByText('Без имени')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Участник' }));
+    await waitFor(() => expect(sheet()).not.toBeNull());
+    expect(sheet()!.findAll((node) => node.props.accessibilityRole === 'header' && node.props.children === 'Участник')).not.toHaveLength(0);
+    expect(sheetHas('Позвонить')).toBe(false);
+    expect(sheetHas('Написать')).toBe(false);
+  });
+
+  it('closes when another screen is opened over it, and is not open on the way back', async () => {
+    await openParticipants();
+    await openSheet(uniquelyNamed(() => true));
+    act(() => router.push('/elsewhere'));
+    expect(await screen.findByText('Другой экран')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(screen.queryByText('Другой экран')).toBeNull());
+    await listSettled();
+    expect(sheet()).toBeNull();
+  });
+});
+
+describe('ParticipantRow', () => {
+  it('reads «Заявка» for an application, and a name-less holder as «Без имени» labelled «Участник»', async () => {
+    const { render } = jest.requireActual('@testing-library/react-native') as typeof import('@testing-library/react-native');
+    const participant: Participant = { ticket_id: 9, order_id: 9, holder: '', ticket_type: 'Заявка на участие', number: '9', order_status_title: 'Ожидает подтверждения', attended_at: null, is_pending_approval: true };
+    render(<ParticipantRow participant={participant} onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Участник' })).toBeTruthy();
+    expect(screen.getByText('Без имени')).toBeTruthy();
+    expect(screen.getByText('Заявка на участие · Ожидает подтверждения')).toBeTruthy();
+    expect(screen.getByText('Заявка')).toBeTruthy();
+  });
+});

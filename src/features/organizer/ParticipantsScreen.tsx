@@ -1,0 +1,138 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Participant, ParticipantFilter } from '../../api/types';
+import { useAuth } from '../../providers/AuthProvider';
+import { Chip } from '../../ui/Chip';
+import { TextField } from '../../ui/TextField';
+import { fonts, usePalette } from '../../ui/theme';
+import { ParticipantRow } from './ParticipantRow';
+import { ParticipantSheet } from './ParticipantSheet';
+import { useParticipants } from './useParticipants';
+
+export type ParticipantFilterValue = 'all' | 'came' | 'absent' | 'pending';
+
+export const PARTICIPANT_FILTERS: readonly { value: ParticipantFilterValue; label: string; params: ParticipantFilter }[] = [
+  { value: 'all', label: 'Все', params: {} },
+  { value: 'came', label: 'Пришли', params: { attended: 'yes' } },
+  { value: 'absent', label: 'Не пришли', params: { attended: 'no' } },
+  { value: 'pending', label: 'Заявки', params: { status: 'pending' } },
+];
+
+const NOBODY = 'Никого не нашли.';
+const keyOf = (participant: Participant) => String(participant.ticket_id);
+
+export function ParticipantsScreen({ eventId }: { eventId: number }) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const { token } = useAuth();
+  const [text, setText] = useState('');
+  const [filter, setFilter] = useState<ParticipantFilterValue>('all');
+  const [reloadCount, setReloadCount] = useState(0);
+  const [selected, setSelected] = useState<Participant | null>(null);
+  const params = PARTICIPANT_FILTERS.find((item) => item.value === filter)!.params;
+  const { participants, total, loading, error, loadMore, replace } = useParticipants(
+    token,
+    eventId,
+    text,
+    params,
+    reloadCount,
+  );
+
+  // The sheet belongs to this screen being in view: a screen pushed over it, or leaving, closes it.
+  useFocusEffect(useCallback(() => () => setSelected(null), []));
+
+  // One press action for every row during the screen's life.
+  const renderRow = useCallback(
+    ({ item }: { item: Participant }) => <ParticipantRow participant={item} onPress={setSelected} />,
+    [],
+  );
+  const close = useCallback(() => setSelected(null), []);
+  const changed = useCallback(
+    (participant: Participant) => {
+      replace(participant);
+      setSelected(participant);
+    },
+    [replace],
+  );
+  const reload = useCallback(() => setReloadCount((count) => count + 1), []);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.ground }]}>
+      <View style={styles.top}>
+        <TextField
+          label="Поиск"
+          placeholder="ФИО, почта, телефон или номер билета"
+          value={text}
+          onChangeText={setText}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          style={styles.chipRow}
+          contentContainerStyle={styles.chips}
+        >
+          {PARTICIPANT_FILTERS.map((item) => (
+            <Chip
+              key={item.value}
+              label={item.label}
+              active={item.value === filter}
+              onPress={() => setFilter(item.value)}
+            />
+          ))}
+        </ScrollView>
+        {total !== undefined ? (
+          <Text style={[styles.line, { color: palette.muted }]}>Найдено: {total}</Text>
+        ) : null}
+        {error ? <Text style={[styles.line, { color: palette.price }]}>{error}</Text> : null}
+      </View>
+      <FlatList
+        testID="participants"
+        data={participants}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Separator}
+        // A tap on a row opens the sheet at once, even while the keyboard is up.
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListEmptyComponent={
+          loading ? null : <Text style={[styles.line, { color: palette.muted }]}>{NOBODY}</Text>
+        }
+      />
+      {token && selected ? (
+        <ParticipantSheet
+          key={selected.ticket_id}
+          token={token}
+          eventId={eventId}
+          participant={selected}
+          onClose={close}
+          onChanged={changed}
+          onReload={reload}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  top: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8, gap: 12 },
+  chipRow: { marginHorizontal: -20, flexGrow: 0 },
+  chips: { gap: 8, paddingHorizontal: 20 },
+  line: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  separator: { height: 8 },
+});
