@@ -15,6 +15,8 @@ interface RouteCase {
   as?: string;
   /** Text that shows once the screen has drawn what it loads. */
   ready: string | RegExp;
+  /** What a user does there before the scan, e.g. opening a ticket from the list. */
+  then?: (page: Page) => Promise<void>;
 }
 
 const ROUTES: RouteCase[] = [
@@ -27,6 +29,23 @@ const ROUTES: RouteCase[] = [
   { path: '/event/1', ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
   { path: '/event/2', as: DEMO.anna, ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
   { path: '/scanner', ready: 'Проверка билетов' },
+  { path: '/tickets', ready: 'Мои события' },
+  {
+    path: '/tickets',
+    as: DEMO.anna,
+    ready: 'Мои события',
+    then: async (page) => {
+      await page.getByRole('button', { name: /^Билет/ }).first().click();
+      await page.getByText('Дата', { exact: true }).waitFor();
+    },
+  },
+  { path: '/subscriptions', as: DEMO.anna, ready: 'Подписки' },
+  { path: '/account/notifications', as: DEMO.anna, ready: /^Письма о заказах/ },
+  { path: '/venue/1', ready: 'События на площадке' },
+  { path: '/org/1', ready: 'Ближайшие события' },
+  { path: '/organizer', as: DEMO.organizer, ready: 'Сегодня' },
+  { path: '/organizer/1', as: DEMO.organizer, ready: 'Участники' },
+  { path: '/organizer/participants/1', as: DEMO.organizer, ready: /^Найдено/ },
 ];
 
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -47,12 +66,13 @@ async function seriousViolations(page: Page): Promise<string[]> {
 describe('accessibility of every route', () => {
   for (const scheme of ['light', 'dark'] as const) {
     for (const route of ROUTES) {
-      it(`${route.path}${route.as ? ` as ${route.as}` : ''} in ${scheme}`, async () => {
+      it(`${route.path}${route.as ? ` as ${route.as}` : ''}${route.then ? ' and on' : ''} in ${scheme}`, async () => {
         if (route.as) await signIn(route.as);
         const page = await openApp(route.path, { colorScheme: scheme });
         await eventually(async () => {
           if ((await page.getByText(route.ready).count()) === 0) throw new Error(`Экран ${route.path} не показал «${route.ready}»`);
         }, 15_000);
+        await route.then?.(page);
         expect(await seriousViolations(page)).toEqual([]);
       });
     }

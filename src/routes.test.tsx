@@ -1,4 +1,7 @@
 // Kept out of screens/: the router bundles every file there as a route, tests included.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -104,5 +107,18 @@ describe('route map', () => {
     expect(router.getPathname()).toBe(path);
     expect(topHeader()).toMatchObject({ hidden: true });
     expect(screen.getByRole('tab', { name: 'Афиша' })).toBeOnTheScreen();
+  });
+});
+
+describe('route files', () => {
+  const root = path.join(__dirname, 'screens');
+  const files = (fs.readdirSync(root, { recursive: true }) as string[])
+    .filter((file) => file.endsWith('.tsx') && !path.basename(file).startsWith('_') && !file.includes('+not-found'))
+    .sort();
+
+  it.each(files)('%s has an error screen of its own', (file) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const route = require(path.join(root, file)) as { ErrorBoundary?: unknown };
+    expect(route.ErrorBoundary).toBeDefined();
   });
 });

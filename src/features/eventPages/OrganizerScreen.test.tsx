@@ -57,6 +57,9 @@ describe('OrganizerScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: values[0].name }));
     expect(await screen.findByText(`Событие ${values[0].id}`)).toBeTruthy();
     expect(app.getPathname()).toBe(`/event/${values[0].id}`);
+    // The page stays beneath the event; on a busy machine its list may still ask for its next
+    // page, whose answer must land inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 
   it('without a name and without events shows «Организатор» and the empty text', async () => {

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { getEvents } from '../../api/endpoints';
@@ -55,9 +56,10 @@ describe('VenueScreen', () => {
     await venueTitle(FACTORY.name);
     expect(screen.getByText('Рязань, ул. Островского, 21, корп. 3')).toBeTruthy();
     expect(screen.queryByText('Как добраться')).toBeNull();
-    expect(screen.getByRole('image', { name: `Логотип: ${FACTORY.name}` }).props.source).toEqual([
+    const logo = screen.getByRole('image', { name: `Логотип: ${FACTORY.name}` });
+    expect(logo.findByType(Image).props.source).toEqual(
       expect.objectContaining({ uri: expect.stringMatching(/\/img\/placeholder\/venue\.svg$/) }),
-    ]);
+    );
   });
 
   it('a venue without a logo shows its name alone in the title row', async () => {

@@ -106,15 +106,18 @@ function VenueDetails({ venue, onError }: { venue: Venue; onError: (text: string
     <View style={styles.details}>
       <View style={styles.titleRow}>
         {logo ? (
-          <Image
-            source={{ uri: logo }}
-            style={[styles.logo, { backgroundColor: palette.surface }]}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={`Логотип: ${venue.name}`}
-          />
+          // The box carries the name: the browser build draws the image itself as an unnamed one.
+          <View accessible accessibilityRole="image" accessibilityLabel={`Логотип: ${venue.name}`}>
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <Image
+                source={{ uri: logo }}
+                style={[styles.logo, { backgroundColor: palette.surface }]}
+                contentFit="contain"
+                cachePolicy="memory-disk"
+                accessible={false}
+              />
+            </View>
+          </View>
         ) : null}
         <Text accessibilityRole="header" style={[styles.name, { color: palette.text }]}>
           {venue.name}

@@ -17,6 +17,7 @@ import { AddTopicSheet } from './AddTopicSheet';
 import { FOLLOW_FAILED } from './SubscribeButton';
 import { SubscriptionRow } from './SubscriptionRow';
 import { useFeed } from './useFeed';
+import { useCloseOnBlur } from '../../ui/useCloseOnBlur';
 
 type Segment = 'feed' | 'manage';
 
@@ -93,6 +94,7 @@ function FollowedScreen({ token }: { token: string }) {
 
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  useCloseOnBlur(sheetOpen, closeSheet);
 
   const onPush = useCallback(
     (subscription: Subscription, enabled: boolean) =>

@@ -3,6 +3,8 @@ import { Redirect, useLocalSearchParams } from 'expo-router';
 import { OrganizerEventScreen } from '../../features/organizer/OrganizerEventScreen';
 import { HOME_PATH, routeId } from '../../lib/paths';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+
 export default function OrganizerEventRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const eventId = routeId(id);

@@ -3,6 +3,8 @@ import { Redirect, useLocalSearchParams } from 'expo-router';
 import { ParticipantsScreen } from '../../../features/organizer/ParticipantsScreen';
 import { HOME_PATH, routeId } from '../../../lib/paths';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '../../../ui/ScreenError';
+
 export default function ParticipantsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const eventId = routeId(id);
