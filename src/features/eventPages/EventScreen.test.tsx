@@ -9,6 +9,7 @@ import { formatFullDate, formatTimeRange } from '../../lib/format';
 import { DAY_MS } from '../../lib/moscowClock';
 import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
 import EventRoute from '../../screens/event/[id]';
+import OrganizerRoute from '../../screens/org/[id]';
 import { renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
 import { storedSession } from '../../testing/session';
@@ -293,5 +294,25 @@ describe('register', () => {
     fireEvent.press(button);
     expect(await screen.findByText('Мои билеты')).toBeTruthy();
     expect(await orderCalls()).toHaveLength(1);
+  });
+});
+
+describe('following from the event page', () => {
+  it('shows the organizer followed on the organizer page at once', async () => {
+    // Anna follows «Октябрь» already; «Лекторий», the free event's organizer, not yet.
+    await storedSession({ email: DEMO.anna });
+    const event = await getEvent(EVENT.free);
+    renderApp({ ...ROUTES, 'org/[id]': OrganizerRoute }, '/');
+    await startupDone();
+    act(() => router.push(`/event/${EVENT.free}`));
+    await loaded(event);
+    fireEvent.press(await screen.findByRole('button', { name: 'Подписаться' }));
+    const followed = await screen.findByRole('button', { name: 'Вы подписаны' });
+    await waitFor(() => expect(followed).not.toBeBusy());
+
+    fireEvent.press(screen.getByRole('link', { name: 'Организатор Клуб «Лекторий»' }));
+    await screen.findByText('Ближайшие события');
+    const [followButton] = screen.getAllByRole('button', { name: /^(Вы подписаны|Подписаться)$/ }).slice(-1);
+    expect(followButton).toHaveAccessibleName('Вы подписаны');
   });
 });
