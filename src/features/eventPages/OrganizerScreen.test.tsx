@@ -57,9 +57,15 @@ describe('OrganizerScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: values[0].name }));
     expect(await screen.findByText(`Событие ${values[0].id}`)).toBeTruthy();
     expect(app.getPathname()).toBe(`/event/${values[0].id}`);
-    // The page stays beneath the event; on a busy machine its list may still ask for its next
-    // page, whose answer must land inside the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The page stays beneath the event, and its list may still ask for its next page: wait until
+    // the requests stop, so the last answer lands inside the test.
+    let seen = -1;
+    for (;;) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+      const count = (await eventQueries()).length;
+      if (count === seen) break;
+      seen = count;
+    }
   });
 
   it('without a name and without events shows «Организатор» and the empty text', async () => {
