@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO, eventually, journal, openApp, requestsTo, setSwitches } from './harness';
+import { DEMO, eventually, journal, masked, openApp, requestsTo, setSwitches } from './harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -89,8 +89,8 @@ describe('deactivation', () => {
     const calls = await journal();
     const deactivations = calls.filter((e) => e.path === '/me/deactivate');
     expect(deactivations.map((e) => e.body)).toEqual([
-      { current_password: 'wrong-password' },
-      { current_password: DEMO.password },
+      { current_password: masked('wrong-password') },
+      { current_password: masked(DEMO.password) },
     ]);
     expect(calls.some((e) => e.method === 'POST' && e.path === '/auth/logout')).toBe(true);
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, cameraContext, DEMO, journal, openApp, requestsTo, serviceSession, WEB_URL } from './harness';
+import { api, cameraContext, DEMO, journal, masked, openApp, requestsTo, serviceSession, WEB_URL } from './harness';
 import { qrVideo } from './qrVideo';
 
 // Today's big event: the first controller code checks it, and its entry ticket is free.
@@ -64,7 +64,7 @@ describe('ticket check-in with the camera', () => {
     await page.getByRole('heading', { name: 'Проход разрешён' }).waitFor({ timeout: 30_000 });
     await page.getByText(ticket.holder, { exact: true }).waitFor();
     const [scan] = await requestsTo('POST', '/checkin/scan');
-    expect(scan.body).toMatchObject({ event_id: BIG_EVENT, code: ticket.passCode, mark: true });
+    expect(scan.body).toMatchObject({ event_id: BIG_EVENT, code: masked(ticket.passCode), mark: true });
 
     // The ticket is still in front of the camera: the next reading finds it used.
     await page.getByRole('button', { name: 'Дальше' }).click();

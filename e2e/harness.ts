@@ -52,6 +52,7 @@ export const PHONE: BrowserContextOptions = {
 };
 
 export { DEMO };
+export { masked } from '../server/switches';
 
 export type { Fault, JournalEntry, Switches } from '../src/testing/devService';
 
