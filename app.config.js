@@ -6,7 +6,18 @@ const path = require('node:path');
 
 const GOOGLE_SERVICES = './google-services.json';
 
+// The benchmarks build a blank Expo Router app on the same stack as the yardstick for this one.
+const BLANK_ROUTER_ROOT = './bench/blank/app';
+
+function withBlankRouterRoot(config) {
+  const plugins = (config.plugins ?? []).map((plugin) =>
+    Array.isArray(plugin) && plugin[0] === 'expo-router' ? ['expo-router', { ...plugin[1], root: BLANK_ROUTER_ROOT }] : plugin,
+  );
+  return { ...config, plugins };
+}
+
 module.exports = ({ config }) => {
-  if (!fs.existsSync(path.join(__dirname, GOOGLE_SERVICES))) return config;
-  return { ...config, android: { ...config.android, googleServicesFile: GOOGLE_SERVICES } };
+  const app = process.env.TAMBLO_BENCH_BLANK === '1' ? withBlankRouterRoot(config) : config;
+  if (!fs.existsSync(path.join(__dirname, GOOGLE_SERVICES))) return app;
+  return { ...app, android: { ...app.android, googleServicesFile: GOOGLE_SERVICES } };
 };

@@ -1,5 +1,5 @@
 // The web app as a local build against one service address.
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { copyBarcodeReader } from './barcodeReader';
@@ -24,6 +24,8 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
     env: { EXPO_PUBLIC_API_BASE: apiBase, EXPO_PUBLIC_LOCAL_BUILD: '1' },
   });
 
+  await preloadFontFaces(outDir);
+
   // The camera's barcode reader comes from this build, never from a CDN.
   await copyBarcodeReader(outDir);
 
@@ -33,4 +35,33 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
     if (name.endsWith('.js') && (await readFile(path.join(bundles, name), 'utf8')).includes(apiBase)) return;
   }
   throw new Error(`Сборка веб-версии не содержит адреса ${apiBase}`);
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesUnder(file)));
+    else found.push(file);
+  }
+  return found;
+}
+
+/**
+ * The root draws nothing until its font faces are in, and the bundle asks for them only once it
+ * runs: the page asks for them itself, beside the bundle, so they arrive while it loads.
+ */
+export async function preloadFontFaces(outDir: string): Promise<string[]> {
+  const assets = path.join(outDir, 'assets');
+  const faces = (await filesUnder(assets).catch(() => [] as string[]))
+    .filter((file) => /\/@expo-google-fonts\//.test(file) && file.endsWith('.ttf'))
+    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
+    .sort();
+  if (faces.length === 0) return faces;
+  const page = path.join(outDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
+  const links = faces.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin>`).join('');
+  await writeFile(page, html.replace('</head>', `${links}</head>`));
+  return faces;
 }

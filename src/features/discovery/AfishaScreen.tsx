@@ -22,6 +22,7 @@ import { eventPath, LOGIN_PATH, SEARCH_PATH } from '../../lib/paths';
 
 const SIDE = 20;
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
+const FEED_WINDOW = 5;
 
 function openEvent(eventId: number) {
   router.push(eventPath(eventId));
@@ -127,6 +128,8 @@ export function AfishaScreen() {
         contentContainerStyle={content}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
+        // Two screens above and below: the default of ten kept every row of a long scroll drawn.
+        windowSize={FEED_WINDOW}
         refreshControl={
           <RefreshControl
             // Never during the very first load, which shows only the header.
