@@ -1,6 +1,7 @@
 import type { FieldError, ResponseStatus } from './types';
 
 import { API_BASE } from '../lib/apiBase';
+import { percentEncode, plainDecimal } from '../lib/encoding';
 
 export { API_BASE, API_ORIGIN, checkApiBase, DEFAULT_API_BASE } from '../lib/apiBase';
 
@@ -73,12 +74,15 @@ export type QueryValue =
 
 export type QueryParams = Readonly<Record<string, QueryValue>>;
 
-// Form-data encoding: like encodeURIComponent, but spaces become "+" and !'()~ are escaped too.
+// Form-data encoding: like percentEncode, but spaces become "+" and !'()~ are escaped too.
 function formEncode(text: string): string {
-  return encodeURIComponent(text)
+  return percentEncode(text)
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
+
+const valueText = (value: string | number | boolean) =>
+  typeof value === 'number' ? plainDecimal(value) : String(value);
 
 export function buildQuery(params?: QueryParams | null): string {
   if (!params) return '';
@@ -88,9 +92,9 @@ export function buildQuery(params?: QueryParams | null): string {
     let text: string;
     if (Array.isArray(value)) {
       if (value.length === 0) continue;
-      text = value.map(String).join(',');
+      text = value.map(valueText).join(',');
     } else {
-      text = String(value);
+      text = valueText(value as string | number | boolean);
     }
     pairs.push(`${formEncode(key)}=${formEncode(text)}`);
   }

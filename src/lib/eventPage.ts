@@ -9,6 +9,7 @@
  * initials(name)             → the organizer's tile: up to two capital letters
  */
 import { isFreeTicketType, isRecurring, type Event, type TicketType } from '../api/types';
+import { percentEncode, plainDecimal } from './encoding';
 import { phaseOf } from './format';
 
 export const YANDEX_MAPS = 'https://yandex.ru';
@@ -36,13 +37,6 @@ export function bottomBarAction(facts: {
   return facts.hasFreeTicketType ? 'register' : 'note';
 }
 
-// String() writes very small or large numbers with an exponent, which the maps service does not read.
-function plainDecimal(value: number): string {
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return value.toFixed(20).replace(/\.?0+$/, '');
-}
-
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export function mapLink(event: Event, host: string = YANDEX_MAPS): string | null {
@@ -52,8 +46,7 @@ export function mapLink(event: Event, host: string = YANDEX_MAPS): string | null
   }
   const text = [event.venue?.name, event.address].filter((part) => Boolean(part)).join(', ');
   if (text === '') return null;
-  // encodeURIComponent leaves exactly the letters, digits and - _ . ! ~ * ' ( ) as they are.
-  return `${host}/maps/?text=${encodeURIComponent(text)}`;
+  return `${host}/maps/?text=${percentEncode(text)}`;
 }
 
 export function shareMessage(event: Pick<Event, 'name' | 'url'>, origin: string): string {

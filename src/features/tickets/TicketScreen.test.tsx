@@ -141,6 +141,30 @@ describe('with a ticket key', () => {
     await openTicket(valid.id);
     expect(await screen.findByText(NO_COPY)).toBeTruthy();
   });
+  it.each([
+    ['a failing service', 500, { response_status: { message: 'Внутренняя ошибка' } }],
+    ['a closed service', 503, { response_status: { error_code: 'site_closed', message: 'Закрыто на учёт' } }],
+  ])('keeps the copy for the door when %s answers', async (_, status, body) => {
+    await saveOfflineTicket(valid.id, valid.card);
+    rememberTicketKey(valid.id, valid.key);
+    await addFault({ path: '/tickets/*', status, body });
+    await openTicket(valid.id);
+
+    await waitFor(async () => expect((await ticketCalls()).length).toBe(1));
+    // Under a closure's cover the copy waits for the service to open again.
+    expect(await screen.findByText(COPY_SHOWN)).toBeTruthy();
+    expect(screen.getByText(valid.card.ticket.number)).toBeTruthy();
+    expect(await loadOfflineTicket(valid.id)).not.toBeNull();
+    expect((await offlineTicketList()).map((entry) => entry.id)).toEqual([valid.id]);
+  });
+
+  it('shows a failing service’s text when there is no copy', async () => {
+    rememberTicketKey(valid.id, valid.key);
+    await addFault({ path: '/tickets/*', status: 500, body: { response_status: { message: 'Внутренняя ошибка' } } });
+    await openTicket(valid.id);
+    expect(await screen.findByText('Внутренняя ошибка')).toBeTruthy();
+    expect(screen.queryByLabelText('QR-код билета')).toBeNull();
+  });
 });
 
 describe('without a ticket key', () => {

@@ -29,9 +29,12 @@ async function loadTicket(ticketId: number, key: string | null): Promise<TicketV
     card = await getTicketCard(key);
   } catch (error) {
     if (isConnectionFailure(error)) return fromCopy(ticketId, NO_COPY);
+    const detail = (error as ApiError).detail;
+    // A failing or closed service said nothing about this ticket: the copy stays for the door.
+    if ((error as ApiError).status >= 500) return fromCopy(ticketId, detail);
     // The service refused this ticket (cancelled, unknown): its copy must not open the door later.
     removeOfflineTicket(ticketId).catch(() => {});
-    return { ticket: null, message: (error as ApiError).detail };
+    return { ticket: null, message: detail };
   }
   // The card is shown whether or not the copy could be stored.
   saveOfflineTicket(ticketId, card).catch(() => {});

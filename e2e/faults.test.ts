@@ -1,0 +1,248 @@
+// The service misbehaving under a running app: too slow, an HTML error page, gone altogether, closed
+// mid-session. In each the app says what happened, keeps what it showed and the ticket copies, and
+// works again once the service is back, without a reload.
+import type { Page } from 'playwright-core';
+
+import {
+  addFault,
+  api,
+  clearFaults,
+  DEMO,
+  eventually,
+  openApp,
+  requestsTo,
+  serviceSession,
+  setSwitches,
+  signIn,
+  type ServiceSession,
+} from './harness';
+
+const TIMEOUT = 'Сервер не ответил за 5 с';
+const NO_CONNECTION = 'Нет соединения с сервером';
+// Past the app's 5 s deadline, with room for the answer to be still on its way.
+const TOO_SLOW = { latency_ms: 6500 };
+const HTML_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+// The seed's free event the demo user has not registered for, and today's big event at the door.
+const FREE_EVENT = 2;
+const BIG_EVENT = 1;
+
+interface EventRecord {
+  id: number;
+  name: string;
+}
+interface OrderRecord {
+  id: number;
+  event: { id: number; name: string } | null;
+  tickets: { id: number; eticket_link: string }[];
+}
+type TicketTypes = { ticket_types: { id: number; is_active: boolean; price: unknown }[] };
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function feedFirstPage(query = ''): Promise<EventRecord[]> {
+  return (await api<{ values: EventRecord[] }>('GET', `/events?cities=ryazan&sort=starts_at&limit=20&skip=0${query}`)).values;
+}
+
+/** Registers the user for an event's free ticket type and gives the new order. */
+async function register(session: ServiceSession, eventId: number, mail: string): Promise<OrderRecord> {
+  const event = await api<TicketTypes>('GET', `/events/${eventId}`);
+  const type = event.ticket_types.find((t) => {
+    const price = t.price as { amount?: number } | number | string | null;
+    return t.is_active && (price === null || Number(typeof price === 'object' ? price.amount ?? 0 : price) === 0);
+  })!;
+  await api('POST', `/events/${eventId}/orders`, {
+    token: session.token,
+    body: { mail, items: [{ ticket_type_id: type.id, quantity: 1, attendees: [{ name: 'Анна', surname: 'Смирнова' }] }] },
+  });
+  const orders = await api<{ values: OrderRecord[] }>('GET', '/me/orders', { token: session.token });
+  return orders.values.filter((o) => o.event?.id === eventId).at(-1)!;
+}
+
+/** Marks the page, so that a later check proves it was never reloaded. */
+async function markPage(page: Page) {
+  await page.evaluate(() => Object.assign(window, { notReloaded: true }));
+}
+
+async function expectSamePage(page: Page) {
+  expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+}
+
+/** The browser's version of the app coming back to the foreground. */
+async function returnToForeground(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+describe('a slow service', () => {
+  it('the feed says it timed out, keeps its list on a later slow load, and loads once the service is quick again', async () => {
+    await setSwitches(TOO_SLOW);
+    const page = await openApp('/');
+    await markPage(page);
+    await page.getByText(TIMEOUT, { exact: true }).waitFor({ timeout: 20_000 });
+
+    await setSwitches({ latency_ms: 0 });
+    // Choosing a preset asks again, without a reload.
+    const [freeFirst] = await feedFirstPage('&free_only=1');
+    await page.getByRole('button', { name: 'Бесплатно', exact: true }).click();
+    await page.getByRole('button', { name: freeFirst.name, exact: true }).first().waitFor();
+    expect(await page.getByText(TIMEOUT, { exact: true }).count()).toBe(0);
+
+    // Slow again while events are held: they stay as they were.
+    await setSwitches(TOO_SLOW);
+    await page.getByRole('button', { name: 'Бесплатно', exact: true }).click();
+    await page.waitForTimeout(6000);
+    await page.getByRole('button', { name: freeFirst.name, exact: true }).first().waitFor();
+    await expectSamePage(page);
+  });
+
+  it('sign-in says it timed out, keeps what was typed, and signs in on the next press', async () => {
+    const page = await openApp('/login');
+    await markPage(page);
+    await page.getByRole('heading', { name: 'Вход', exact: true }).waitFor();
+    await page.getByLabel('E-mail', { exact: true }).waitFor();
+    await setSwitches(TOO_SLOW);
+    await page.getByLabel('E-mail', { exact: true }).fill(DEMO.anna);
+    await page.getByLabel('Пароль', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.getByText(TIMEOUT, { exact: true }).waitFor({ timeout: 20_000 });
+    expect(await page.getByLabel('E-mail', { exact: true }).inputValue()).toBe(DEMO.anna);
+
+    await setSwitches({ latency_ms: 0 });
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.getByRole('heading', { name: 'Вход', exact: true }).waitFor({ state: 'hidden' });
+    await expectSamePage(page);
+  });
+});
+
+describe('an HTML error page', () => {
+  it('the feed shows its own failure text and the login its own, then both work again', async () => {
+    await addFault({ method: 'GET', path: '/events', status: 502, body: HTML_PAGE });
+    await addFault({ method: 'POST', path: '/auth/login', status: 502, body: HTML_PAGE });
+    const page = await openApp('/');
+    await markPage(page);
+    await page.getByText('Афиша не загрузилась', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Город: Рязань. Изменить' }).waitFor();
+
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('button', { name: 'Войти', exact: true }).first().click();
+    await page.getByLabel('E-mail', { exact: true }).fill(DEMO.anna);
+    await page.getByLabel('Пароль', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.getByText('Не получилось войти', { exact: true }).waitFor();
+
+    await clearFaults();
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.getByRole('heading', { name: 'Вход', exact: true }).waitFor({ state: 'hidden' });
+    const [first] = await feedFirstPage('&free_only=1');
+    await page.getByRole('tab', { name: 'Афиша' }).click();
+    await page.getByRole('button', { name: 'Бесплатно', exact: true }).click();
+    await page.getByRole('button', { name: first.name, exact: true }).first().waitFor();
+    await expectSamePage(page);
+  });
+});
+
+describe('the service stopped', () => {
+  it('while a ticket is open: the ticket stays, the saved copy opens, and the live card comes back', async () => {
+    const session = await signIn(DEMO.anna);
+    const order = await register(session, FREE_EVENT, DEMO.anna);
+    const [ticket] = order.tickets;
+    const eventName = order.event!.name;
+
+    const page = await openApp('/tickets');
+    await markPage(page);
+    await page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ }).click();
+    await eventually(() => expect(pathOf(page)).toBe(`/tickets/${ticket.id}`));
+    const qr = page.getByRole('img', { name: 'QR-код билета' });
+    await qr.waitFor();
+
+    await addFault({ path: '/*', drop: true });
+    await page.waitForTimeout(1000);
+    await qr.waitFor();
+    await page.getByRole('heading', { name: eventName, exact: true }).waitFor();
+
+    // Back on the tickets tab the orders it had stay; their ticket opens from the copy.
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Билеты' }).click();
+    await page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ }).click();
+    await page.getByText('Без сети — показана сохранённая копия билета.', { exact: true }).waitFor();
+    await qr.waitFor();
+
+    await clearFaults();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Билеты' }).click();
+    await page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ }).click();
+    await qr.waitFor();
+    await eventually(async () => expect(await page.getByText('Без сети — показана сохранённая копия билета.').count()).toBe(0));
+    await expectSamePage(page);
+  });
+
+  it('while the scanner runs: a check says there is no connection, the shift stays open, and the next check passes', async () => {
+    const guest = await serviceSession(DEMO.phoneOnly);
+    const order = await register(guest, BIG_EVENT, 'vera@tamblo.test');
+    const key = /([A-Za-z0-9]{48})$/.exec(order.tickets[0].eticket_link)![1];
+    const card = await api<{ ticket: { pass_code: string } }>('GET', `/tickets/${key}`);
+
+    const page = await openApp('/scanner');
+    await markPage(page);
+    await page.getByLabel('Код контролёра', { exact: true }).fill(DEMO.controllerCodes[0]);
+    await page.getByRole('button', { name: 'Начать смену' }).click();
+    const count = page.getByText(/^Пришло \d+ из \d+$/);
+    await count.waitFor();
+
+    await addFault({ path: '/*', drop: true });
+    await page.getByRole('button', { name: 'Ввести номер' }).click();
+    await page.getByLabel('Номер', { exact: true }).fill(card.ticket.pass_code);
+    await page.getByRole('button', { name: 'Проверить' }).click();
+    await page.getByText(NO_CONNECTION, { exact: true }).waitFor();
+    await count.waitFor();
+    expect(await page.getByRole('button', { name: 'Начать смену' }).count()).toBe(0);
+
+    await clearFaults();
+    await page.getByRole('button', { name: 'Ввести номер' }).click();
+    await page.getByLabel('Номер', { exact: true }).fill(card.ticket.pass_code);
+    await page.getByRole('button', { name: 'Проверить' }).click();
+    await page.getByRole('heading', { name: 'Проход разрешён' }).waitFor();
+    await expectSamePage(page);
+  });
+});
+
+describe('a closure in the middle of a session', () => {
+  // Known fault, not yet mended: once a ticket has been pushed over the tabs and popped again, the
+  // web build keeps the closed screen in the page but paints the screens over it. Remove `.failing`
+  // when the cover shows.
+  it.failing('covers the app with its message, keeps the ticket copy, and lifts on return to the foreground', async () => {
+    const session = await signIn(DEMO.anna);
+    const order = await register(session, FREE_EVENT, DEMO.anna);
+    const [ticket] = order.tickets;
+    const key = ticket.eticket_link.split('/ticket/')[1];
+    const page = await openApp('/tickets');
+    await markPage(page);
+    const openTicket = page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ });
+    await openTicket.click();
+    await page.getByRole('img', { name: 'QR-код билета' }).waitFor();
+    await page.goBack();
+
+    // The next ticket card is answered with the closure: the copy must outlive it.
+    const closed = { response_status: { error_code: 'site_closed', message: 'Закрыто на учёт' } };
+    await addFault({ method: 'GET', path: '/tickets/*', status: 503, body: closed });
+    await openTicket.click();
+    await requestsTo('GET', `/tickets/${key}`);
+    await page.goBack();
+    const cover = page.getByTestId('closed-screen');
+    await cover.getByRole('heading', { name: 'Закрыто на учёт' }).waitFor();
+    await cover.getByRole('button', { name: 'Выйти' }).waitFor();
+
+    await clearFaults();
+    await returnToForeground(page);
+    await eventually(async () => expect(await cover.count()).toBe(0));
+
+    // The copy survived the closure: with the service gone it still opens at the door.
+    await addFault({ path: '/*', drop: true });
+    await openTicket.click();
+    await eventually(() => expect(pathOf(page)).toBe(`/tickets/${ticket.id}`));
+    await page.getByText('Без сети — показана сохранённая копия билета.', { exact: true }).waitFor();
+    await page.getByRole('img', { name: 'QR-код билета' }).waitFor();
+    await expectSamePage(page);
+  });
+});
