@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 
 import { getEvents } from '../../api/endpoints';
@@ -34,13 +34,16 @@ describe('OrganizerScreen', () => {
   it('shows the passed name and the follow button while the first page is outstanding', async () => {
     // Held open, so the name is checked while the first page is surely outstanding.
     await addFault({ method: 'GET', path: '/events', hang: true, times: 1 });
-    openOrganizer(organizerPagePath(OCTOBER.id, 'Октябрь, старое имя'));
+    const app = openOrganizer(organizerPagePath(OCTOBER.id, 'Октябрь, старое имя'));
     await startupDone();
     expect(title()).toHaveTextContent('Октябрь, старое имя');
     expect(screen.getByRole('button', { name: 'Подписаться' })).toBeTruthy();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     expect(screen.queryByText('Ближайшие события')).toBeNull();
-    await act(() => clearFaults());
+    // The held request fails only when the service is reset for the next test: the page must be
+    // gone by then, or its late failure would land in that test.
+    app.unmount();
+    await clearFaults();
   });
 
   it('takes the title from the first event’s organization, whatever city is selected, and opens events', async () => {
@@ -57,15 +60,6 @@ describe('OrganizerScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: values[0].name }));
     expect(await screen.findByText(`Событие ${values[0].id}`)).toBeTruthy();
     expect(app.getPathname()).toBe(`/event/${values[0].id}`);
-    // The page stays beneath the event, and its list may still ask for its next page: wait until
-    // the requests stop, so the last answer lands inside the test.
-    let seen = -1;
-    for (;;) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-      const count = (await eventQueries()).length;
-      if (count === seen) break;
-      seen = count;
-    }
   });
 
   it('without a name and without events shows «Организатор» and the empty text', async () => {
