@@ -7,6 +7,7 @@ import {
   addFault,
   api,
   clearFaults,
+  clearJournal,
   DEMO,
   eventually,
   openApp,
@@ -208,10 +209,7 @@ describe('the service stopped', () => {
 });
 
 describe('a closure in the middle of a session', () => {
-  // Known fault, not yet mended: once a ticket has been pushed over the tabs and popped again, the
-  // web build keeps the closed screen in the page but paints the screens over it. Remove `.failing`
-  // when the cover shows.
-  it.failing('covers the app with its message, keeps the ticket copy, and lifts on return to the foreground', async () => {
+  it('covers the app with its message, keeps the ticket copy, and lifts on return to the foreground', async () => {
     const session = await signIn(DEMO.anna);
     const order = await register(session, FREE_EVENT, DEMO.anna);
     const [ticket] = order.tickets;
@@ -221,19 +219,24 @@ describe('a closure in the middle of a session', () => {
     const openTicket = page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ });
     await openTicket.click();
     await page.getByRole('img', { name: 'QR-код билета' }).waitFor();
+    await clearJournal();
     await page.goBack();
+    // Back on the tab, the list is read again; the closure comes after that.
+    await requestsTo('GET', '/me/orders');
+    await page.waitForTimeout(300);
 
-    // The next ticket card is answered with the closure: the copy must outlive it.
-    const closed = { response_status: { error_code: 'site_closed', message: 'Закрыто на учёт' } };
-    await addFault({ method: 'GET', path: '/tickets/*', status: 503, body: closed });
+    // The service closes while the user is about: the next ticket card is refused with the
+    // closure, and so is the check whether this user is staff. The copy must outlive it.
+    await setSwitches({ site_closed: true });
+    await clearJournal();
     await openTicket.click();
     await requestsTo('GET', `/tickets/${key}`);
-    await page.goBack();
     const cover = page.getByTestId('closed-screen');
-    await cover.getByRole('heading', { name: 'Закрыто на учёт' }).waitFor();
+    await cover.getByRole('heading', { name: 'Сайт на техническом обслуживании. Мы скоро вернёмся.' }).waitFor();
     await cover.getByRole('button', { name: 'Выйти' }).waitFor();
+    await page.goBack();
 
-    await clearFaults();
+    await setSwitches({ site_closed: false });
     await returnToForeground(page);
     await eventually(async () => expect(await cover.count()).toBe(0));
 
