@@ -111,98 +111,81 @@ describe('registration with the service', () => {
       expect(fakeSecureStore.entries.has('push_device_token')).toBe(false);
     });
   });
-});
 
-describe('offerPush', () => {
-  let userToken: string;
+  describe('offerPush', () => {
+    function answerAlert(button: 'Включить' | 'Не сейчас') {
+      return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+        buttons?.find((b) => b.text === button)?.onPress?.();
+      });
+    }
 
-  beforeEach(async () => {
-    resetPlatformFakes();
-    await resetService();
-    userToken = (await loginSession()).token;
-    await clearJournal();
-  });
+    const TEXT = 'Сообщим о новых событиях по вашим подпискам.';
 
-  afterEach(() => {
-    jest.restoreAllMocks();
-  });
+    it('registers without a dialog when permission is already granted', async () => {
+      fakePush.permission = { granted: true, canAskAgain: false };
+      const alert = jest.spyOn(Alert, 'alert');
 
-  async function deviceCalls() {
-    return (await journal()).filter((e) => e.path.startsWith('/me/devices'));
-  }
+      await offerPush(userToken, TEXT);
 
-  function answerAlert(button: 'Включить' | 'Не сейчас') {
-    return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-      buttons?.find((b) => b.text === button)?.onPress?.();
+      expect(alert).not.toHaveBeenCalled();
+      expect(await deviceCalls()).toHaveLength(1);
     });
-  }
 
-  const TEXT = 'Сообщим о новых событиях по вашим подпискам.';
+    it('explains first, then asks the system and registers when allowed', async () => {
+      const alert = answerAlert('Включить');
 
-  it('registers without a dialog when permission is already granted', async () => {
-    fakePush.permission = { granted: true, canAskAgain: false };
-    const alert = jest.spyOn(Alert, 'alert');
+      await offerPush(userToken, TEXT);
 
-    await offerPush(userToken, TEXT);
+      expect(alert).toHaveBeenCalledWith(
+        'Уведомления',
+        TEXT,
+        [
+          expect.objectContaining({ text: 'Не сейчас', style: 'cancel' }),
+          expect.objectContaining({ text: 'Включить' }),
+        ],
+        expect.anything(),
+      );
+      expect(fakePush.prompts).toBe(1);
+      expect(await deviceCalls()).toHaveLength(1);
+      expect(fakeSecureStore.entries.get('push_device_token')).toBe('fcm-test-token');
+    });
 
-    expect(alert).not.toHaveBeenCalled();
-    expect(await deviceCalls()).toHaveLength(1);
-  });
+    it('registers nothing when the system prompt is refused', async () => {
+      answerAlert('Включить');
+      fakePush.promptAnswer = { granted: false, canAskAgain: false };
 
-  it('explains first, then asks the system and registers when allowed', async () => {
-    const alert = answerAlert('Включить');
+      await offerPush(userToken, TEXT);
 
-    await offerPush(userToken, TEXT);
+      expect(fakePush.prompts).toBe(1);
+      expect(await deviceCalls()).toEqual([]);
+    });
 
-    expect(alert).toHaveBeenCalledWith(
-      'Уведомления',
-      TEXT,
-      [
-        expect.objectContaining({ text: 'Не сейчас', style: 'cancel' }),
-        expect.objectContaining({ text: 'Включить' }),
-      ],
-      expect.anything(),
-    );
-    expect(fakePush.prompts).toBe(1);
-    expect(await deviceCalls()).toHaveLength(1);
-    expect(fakeSecureStore.entries.get('push_device_token')).toBe('fcm-test-token');
-  });
+    it('ends the offer on "Не сейчас" without asking the system', async () => {
+      answerAlert('Не сейчас');
 
-  it('registers nothing when the system prompt is refused', async () => {
-    answerAlert('Включить');
-    fakePush.promptAnswer = { granted: false, canAskAgain: false };
+      await offerPush(userToken, TEXT);
 
-    await offerPush(userToken, TEXT);
+      expect(fakePush.prompts).toBe(0);
+      expect(await deviceCalls()).toEqual([]);
+    });
 
-    expect(fakePush.prompts).toBe(1);
-    expect(await deviceCalls()).toEqual([]);
-  });
+    it('ends the offer when the dialog is dismissed', async () => {
+      jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, _b, options) => options?.onDismiss?.());
 
-  it('ends the offer on "Не сейчас" without asking the system', async () => {
-    answerAlert('Не сейчас');
+      await offerPush(userToken, TEXT);
 
-    await offerPush(userToken, TEXT);
+      expect(fakePush.prompts).toBe(0);
+    });
 
-    expect(fakePush.prompts).toBe(0);
-    expect(await deviceCalls()).toEqual([]);
-  });
+    it('does nothing once the permission is refused for good', async () => {
+      fakePush.permission = { granted: false, canAskAgain: false };
+      const alert = jest.spyOn(Alert, 'alert');
 
-  it('ends the offer when the dialog is dismissed', async () => {
-    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, _b, options) => options?.onDismiss?.());
+      await offerPush(userToken, TEXT);
 
-    await offerPush(userToken, TEXT);
-
-    expect(fakePush.prompts).toBe(0);
-  });
-
-  it('does nothing once the permission is refused for good', async () => {
-    fakePush.permission = { granted: false, canAskAgain: false };
-    const alert = jest.spyOn(Alert, 'alert');
-
-    await offerPush(userToken, TEXT);
-
-    expect(alert).not.toHaveBeenCalled();
-    expect(fakePush.prompts).toBe(0);
-    expect(await deviceCalls()).toEqual([]);
+      expect(alert).not.toHaveBeenCalled();
+      expect(fakePush.prompts).toBe(0);
+      expect(await deviceCalls()).toEqual([]);
+    });
   });
 });
