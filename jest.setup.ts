@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // jest-expo swaps in Expo's fetch, whose native half is a stub under Jest; tests talk to real
 // services over HTTP, so restore Node's own fetch.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
@@ -20,3 +22,7 @@ afterEach(() => {
     throw new Error(message);
   }
 });
+
+// Screens here wait on a real service over HTTP; on a busy machine an answer can take longer than
+// Testing Library's default second, and a late answer is no fault of the screen.
+configure({ asyncUtilTimeout: 4000 });
