@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Screens talk to a real local service; a busy machine must not turn a slow answer into a failure.
+  testTimeout: 15000,
   // Runs once: starts one local events service per worker.
   globalSetup: '<rootDir>/jest.global-setup.ts',
   globalTeardown: '<rootDir>/jest.global-teardown.ts',
