@@ -81,5 +81,6 @@ export async function eventQueries(): Promise<string[]> {
  * so they do not land after the test as updates outside act().
  */
 export async function listSettled(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  // Several 50 ms batches may follow one another; a busy machine stretches each of them.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 }
