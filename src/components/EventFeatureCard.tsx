@@ -5,7 +5,7 @@ import type { Event } from '../api/types';
 import { selectedState } from '../ui/selectedState';
 import { Cover } from './Cover';
 import { placeText } from './EventRow';
-import { formatCardDate, priceLabel } from '../lib/format';
+import { formatCardDate, isFree, priceLabel } from '../lib/format';
 import { Icon } from '../ui/Icon';
 import { fonts, usePalette } from '../ui/theme';
 
@@ -42,6 +42,7 @@ export const EventFeatureCard = memo(function EventFeatureCard({
   const palette = usePalette();
   const place = placeText(event);
   const price = priceLabel(event.registration_data);
+  const free = isFree(event.registration_data);
   const tagline = categoryLine(category, event.age_limit);
 
   return (
@@ -83,14 +84,14 @@ export const EventFeatureCard = memo(function EventFeatureCard({
               </Text>
             </View>
           ) : null}
-          {price && price !== FREE ? (
+          {price && !free ? (
             <Text numberOfLines={1} style={[styles.price, { color: palette.price }]}>
               {price}
             </Text>
           ) : null}
         </View>
       </Pressable>
-      {price === FREE ? (
+      {free ? (
         <View pointerEvents="none" style={[styles.badge, { backgroundColor: palette.accent }]}>
           <Text style={[styles.badgeText, { color: palette.onAccent }]}>{FREE}</Text>
         </View>

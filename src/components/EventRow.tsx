@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '../api/types';
 import { Cover } from './Cover';
-import { formatCardDate, priceLabel } from '../lib/format';
+import { formatCardDate, isFree, priceLabel } from '../lib/format';
 import { fonts, usePalette } from '../ui/theme';
 
 type EventRowProps = {
@@ -57,7 +57,7 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
         {price ? (
           <Text
             numberOfLines={1}
-            style={[styles.price, { color: price === 'Бесплатно' ? palette.link : palette.price }]}
+            style={[styles.price, { color: isFree(event.registration_data) ? palette.link : palette.price }]}
           >
             {price}
           </Text>

@@ -13,10 +13,13 @@ import { journal, type JournalEntry } from './service';
 // Shows up once the start-up reads of the root have landed, so a short test does not end while
 // one of them is still on its way (its late state update would warn outside act()).
 function StartupDone() {
-  const { ready } = useAuth();
+  const { ready, token } = useAuth();
   const { cities } = useCity();
-  return ready && cities.length > 0 ? <View testID="startup-done" /> : null;
+  return ready && cities.length > 0 ? <View testID="startup-done" accessibilityHint={token ? 'signed-in' : ''} /> : null;
 }
+
+// What the services ask for a signed-in user as soon as the session is read.
+const SIGNED_IN_READS = ['/me/favorites', '/me/subscriptions'];
 
 function TestRoot() {
   return (
@@ -61,7 +64,17 @@ export function renderApp(routes: Record<string, ComponentType>, initialUrl = '/
 
 /** Waits for the root's own start-up reads (session, cities) to be applied. */
 export async function startupDone(): Promise<void> {
-  await screen.findByTestId('startup-done');
+  const done = await screen.findByTestId('startup-done');
+  if (done.props.accessibilityHint !== 'signed-in') return;
+  // A signed-in start also reads the user's favorites and follows; their answers land inside act().
+  for (let tries = 0; tries < 40; tries += 1) {
+    let paths: string[] = [];
+    await act(async () => {
+      paths = (await journal()).map((entry) => entry.path);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    });
+    if (SIGNED_IN_READS.every((wanted) => paths.includes(wanted))) return;
+  }
 }
 
 /**
