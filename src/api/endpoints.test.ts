@@ -1,4 +1,4 @@
-import { loadClient, OK_REPLY, type RecordingServer, startRecordingServer, useRuntimeFetch } from './testing';
+import { loadClient, OK_REPLY, type RecordingServer, sendJson, startRecordingServer, useRuntimeFetch } from './testing';
 
 type Api = typeof import('./endpoints');
 type Auth = 'user' | 'session' | 'none';
@@ -195,6 +195,18 @@ describe('the operations', () => {
     expect(operations.filter((name) => !covered.has(name))).toEqual([]);
   });
 
+  it.each([
+    ['a record without the changed key', { event_starting: true }],
+    ['the changed key as text', { refund: 'false' }],
+  ])('updateNotificationSettings refuses an answer with %s', async (_, answer) => {
+    server.reply = (_request, response) => sendJson(response, 200, answer);
+    try {
+      await expect(api.updateNotificationSettings(USER, { refund: false })).rejects.toMatchObject({ name: 'BadAnswerError' });
+    } finally {
+      server.reply = (_request, response) => sendJson(response, 200, OK_REPLY);
+    }
+  });
+
   it('markCheckinTicket reads the clock once for the device time and the mark', async () => {
     const RealDate = Date;
     let tick = 0;
@@ -207,7 +219,7 @@ describe('the operations', () => {
     }
     globalThis.Date = TickingDate as DateConstructor;
     try {
-      await api.markCheckinTicket(SESSION, 7, 101, 'in', DEVICE);
+      await api.markCheckinTicket(SESSION, 7, 101, 'in', DEVICE).catch(() => undefined);
     } finally {
       globalThis.Date = RealDate;
     }

@@ -1,38 +1,38 @@
 import { apiFetch, apiList, path } from './client';
 import type {
-  AttendanceResult,
-  AuthConfig,
   CheckinAction,
-  CheckinMarkResult,
-  CheckinSession,
-  CheckinStats,
-  CheckinTicket,
   DeviceRegistration,
   EventFormat,
-  ListPage,
-  LoginResult,
   NotificationSettings,
-  Organization,
-  OrganizerEventFull,
-  OrganizerEventListEntry,
   OrganizerEventsTab,
-  PagedList,
-  Participant,
   ParticipantFilter,
   ReviewVote,
-  ScanResult,
   SubscriptionType,
-  User,
 } from './types';
 import {
+  BadAnswerError,
+  readAttendanceResult,
+  readAuthConfig,
   readCategoryList,
+  readCheckinSession,
+  readCheckinStats,
+  readCheckinTicketList,
   readCityList,
   readEvent,
   readEventPage,
+  readLoginResult,
+  readMarkResults,
+  readNotificationSettings,
   readOrderList,
+  readOrganizationList,
+  readOrganizerEvent,
+  readOrganizerEventPage,
+  readParticipantPage,
+  readScanResult,
   readSubscription,
   readSubscriptionList,
   readTicketCard,
+  readUser,
   readVenue,
 } from './shapes';
 
@@ -41,18 +41,18 @@ const DEFAULT_PAGE = 20;
 
 // Authentication and profile
 
-export const getAuthConfig = () => apiFetch<AuthConfig>('/auth/config');
+export const getAuthConfig = () => apiFetch('/auth/config').then(readAuthConfig);
 
-export const getMe = (token: string) => apiFetch<User>('/me', { token });
+export const getMe = (token: string) => apiFetch('/me', { token }).then(readUser);
 
 export const loginByEmail = (email: string, password: string) =>
-  apiFetch<LoginResult>('/auth/login', { method: 'POST', body: { email, password } });
+  apiFetch('/auth/login', { method: 'POST', body: { email, password } }).then(readLoginResult);
 
 export const requestPhoneCode = (phone: string) =>
-  apiFetch<LoginResult>('/auth/phone', { method: 'POST', body: { phone } });
+  apiFetch('/auth/phone', { method: 'POST', body: { phone } }).then(readLoginResult);
 
 export const confirmCode = (challenge: string, code: string) =>
-  apiFetch<LoginResult>('/auth/code', { method: 'POST', body: { challenge, code } });
+  apiFetch('/auth/code', { method: 'POST', body: { challenge, code } }).then(readLoginResult);
 
 export const logout = (token: string) => apiFetch('/auth/logout', { method: 'POST', token });
 
@@ -188,19 +188,26 @@ export const unregisterDevice = (token: string, pushToken: string) =>
   apiFetch('/me/devices', { method: 'DELETE', token, body: { token: pushToken } });
 
 export const getNotificationSettings = (token: string) =>
-  apiFetch<NotificationSettings>('/me/notification_settings', { token });
+  apiFetch('/me/notification_settings', { token }).then(readNotificationSettings);
 
+// An answer that does not say what became of the changed keys tells nothing about them.
 export const updateNotificationSettings = (token: string, changes: Partial<NotificationSettings>) =>
-  apiFetch<NotificationSettings>('/me/notification_settings', {
+  apiFetch('/me/notification_settings', {
     method: 'PATCH',
     token,
     body: changes,
-  });
+  })
+    .then(readNotificationSettings)
+    .then((record) => {
+      const keys = Object.keys(changes) as (keyof NotificationSettings)[];
+      if (keys.some((key) => typeof record[key] !== 'boolean')) throw new BadAnswerError();
+      return record;
+    });
 
 // Organizer tools
 
 export const getOrganizerOrganizations = (token: string) =>
-  apiFetch<ListPage<Organization>>('/organizer/organizations', { token });
+  apiFetch('/organizer/organizations', { token }).then(readOrganizationList);
 
 export type OrganizerEventsQuery = {
   organization_id: number;
@@ -210,7 +217,7 @@ export type OrganizerEventsQuery = {
 };
 
 export const getOrganizerEvents = (token: string, params: OrganizerEventsQuery) =>
-  apiFetch<PagedList<OrganizerEventListEntry>>('/organizer/events', {
+  apiFetch('/organizer/events', {
     token,
     params: {
       organization_id: params.organization_id,
@@ -218,10 +225,10 @@ export const getOrganizerEvents = (token: string, params: OrganizerEventsQuery) 
       limit: params.limit ?? DEFAULT_PAGE,
       skip: params.skip,
     },
-  });
+  }).then(readOrganizerEventPage);
 
 export const getOrganizerEvent = (token: string, eventId: number) =>
-  apiFetch<OrganizerEventFull>(path`/organizer/events/${eventId}`, { token });
+  apiFetch(path`/organizer/events/${eventId}`, { token }).then(readOrganizerEvent);
 
 // Two or more characters search; anything shorter lists, and the text is not sent at all.
 export const getParticipants = (
@@ -235,24 +242,24 @@ export const getParticipants = (
   const page = { limit: PARTICIPANTS_PAGE, skip };
   // Counted in characters, not UTF-16 units: one emoji is one character.
   if (Array.from(q).length >= 2) {
-    return apiFetch<PagedList<Participant>>(path`/organizer/events/${eventId}/participants/search`, {
+    return apiFetch(path`/organizer/events/${eventId}/participants/search`, {
       method: 'POST',
       token,
       body: { q, ...filter, ...page },
-    });
+    }).then(readParticipantPage);
   }
-  return apiFetch<PagedList<Participant>>(path`/organizer/events/${eventId}/participants`, {
+  return apiFetch(path`/organizer/events/${eventId}/participants`, {
     token,
     params: { ...filter, ...page },
-  });
+  }).then(readParticipantPage);
 };
 
 export const setAttendance = (token: string, eventId: number, ticketId: number, attended: boolean) =>
-  apiFetch<AttendanceResult>(path`/organizer/events/${eventId}/tickets/${ticketId}/attendance`, {
+  apiFetch(path`/organizer/events/${eventId}/tickets/${ticketId}/attendance`, {
     method: 'POST',
     token,
     body: { attended },
-  });
+  }).then(readAttendanceResult);
 
 export const resendParticipantOrder = (token: string, eventId: number, orderId: number) =>
   apiFetch(path`/organizer/events/${eventId}/orders/${orderId}/resend`, { method: 'POST', token });
@@ -267,27 +274,27 @@ export const rejectOrder = (token: string, eventId: number, orderId: number) =>
 // Ticket check-in: every call but the two openings carries the check-in session's token.
 
 export const openCheckinSession = (userToken: string, eventId: number) =>
-  apiFetch<CheckinSession>('/checkin/session', {
+  apiFetch('/checkin/session', {
     method: 'POST',
     token: userToken,
     body: { event_id: eventId },
-  });
+  }).then(readCheckinSession);
 
 export const openCheckinByCode = (operatorCode: string) =>
-  apiFetch<CheckinSession>('/checkin/session', {
+  apiFetch('/checkin/session', {
     method: 'POST',
     body: { operator_code: operatorCode },
-  });
+  }).then(readCheckinSession);
 
 export const getCheckinStats = (sessionToken: string, eventId: number) =>
-  apiFetch<CheckinStats>(path`/checkin/events/${eventId}/stats`, { token: sessionToken });
+  apiFetch(path`/checkin/events/${eventId}/stats`, { token: sessionToken }).then(readCheckinStats);
 
 export const searchCheckinTickets = (sessionToken: string, eventId: number, queryText: string) =>
-  apiFetch<ListPage<CheckinTicket>>(path`/checkin/events/${eventId}/tickets/search`, {
+  apiFetch(path`/checkin/events/${eventId}/tickets/search`, {
     method: 'POST',
     token: sessionToken,
     body: { q: queryText },
-  });
+  }).then(readCheckinTicketList);
 
 export const markCheckinTicket = (
   sessionToken: string,
@@ -298,7 +305,7 @@ export const markCheckinTicket = (
 ) => {
   // One reading of the clock for both, so the service sees them equal.
   const now = new Date().toISOString();
-  return apiFetch<ListPage<CheckinMarkResult>>('/checkin/marks', {
+  return apiFetch('/checkin/marks', {
     method: 'POST',
     token: sessionToken,
     body: {
@@ -307,15 +314,15 @@ export const markCheckinTicket = (
       device_time: now,
       marks: [{ ticket_id: ticketId, action, at: now }],
     },
-  });
+  }).then(readMarkResults);
 };
 
 export const closeCheckinSession = (sessionToken: string) =>
   apiFetch('/checkin/session', { method: 'DELETE', token: sessionToken });
 
 export const scanTicket = (sessionToken: string, eventId: number, code: string, deviceId: string) =>
-  apiFetch<ScanResult>('/checkin/scan', {
+  apiFetch('/checkin/scan', {
     method: 'POST',
     token: sessionToken,
     body: { event_id: eventId, code, device_id: deviceId, mark: true },
-  });
+  }).then(readScanResult);

@@ -1,4 +1,23 @@
-import { readCityList, readEvent, readEventPage, readOrderList } from './shapes';
+import {
+  readAttendanceResult,
+  readAuthConfig,
+  readCheckinSession,
+  readCheckinStats,
+  readCheckinTicketList,
+  readCityList,
+  readEvent,
+  readEventPage,
+  readLoginResult,
+  readMarkResults,
+  readNotificationSettings,
+  readOrderList,
+  readOrganizationList,
+  readOrganizerEvent,
+  readOrganizerEventPage,
+  readParticipantPage,
+  readScanResult,
+  readUser,
+} from './shapes';
 
 const GOOD = { id: 7, name: 'Концерт', starts_at: '2026-12-24T19:00:00+03:00' };
 
@@ -64,4 +83,178 @@ describe('reading answers', () => {
       { id: 1, tickets: [], status_title: 'Оплачен' },
     ]);
   });
+});
+
+const HUGE = 'Ы'.repeat(100_000);
+const REFUSED = Symbol('refused');
+type Case = [string, (answer: unknown) => unknown, unknown, unknown];
+
+// Each row: what the service sent, and what the app reads from it (or that it refuses it, which
+// the screen shows as its failure text).
+function checkCases(cases: Case[]) {
+  it.each(cases)('%s', (_what, read, answer, expected) => {
+    if (expected === REFUSED) {
+      expect(() => read(answer)).toThrow(expect.objectContaining({ name: 'BadAnswerError' }));
+    } else {
+      expect(read(answer)).toEqual(expected);
+    }
+  });
+}
+
+describe('sign-in and configuration answers', () => {
+  const user = { name: 'Анна', email: 'anna@tamblo.test' };
+  checkCases([
+    ['a login answering {} is no sign-in', readLoginResult, {}, REFUSED],
+    ['a login with the text "undefined" for a user', readLoginResult, { token: 't', user: 'undefined' }, REFUSED],
+    ['a login with a blank token', readLoginResult, { token: ' ', user }, REFUSED],
+    ['a login with a number for a token', readLoginResult, { token: 42, user }, REFUSED],
+    ['a login with a list for a user', readLoginResult, { token: 't', user: [user] }, REFUSED],
+    ['a login answering null', readLoginResult, null, REFUSED],
+    ['a code request without a challenge', readLoginResult, { status: 'code_required', destination: '+7…' }, REFUSED],
+    [
+      'a code request',
+      readLoginResult,
+      { status: 'code_required', challenge: 'ch-1', destination: '+7 900 ***-**-01' },
+      { status: 'code_required', challenge: 'ch-1', destination: '+7 900 ***-**-01' },
+    ],
+    [
+      'a session whose user has fields of the wrong type',
+      readLoginResult,
+      { token: 't', user: { name: { ru: 'Анна' }, surname: null, phone: 7, email: HUGE }, extra: 1 },
+      { token: 't', user: { surname: null, email: HUGE } },
+    ],
+    ['an unknown status with a session is a session', readLoginResult, { status: 'fresh', token: 't', user }, { token: 't', user }],
+    ['a configuration that is a list', readAuthConfig, [{ site_closed: true }], REFUSED],
+    ['a configuration that is text', readAuthConfig, 'closed', REFUSED],
+    [
+      'a configuration with an unknown sign-in method and texts for flags',
+      readAuthConfig,
+      { login_method: 'telegram', site_closed: 'true', sales_enabled: false },
+      { sales_enabled: false },
+    ],
+    ['a configuration', readAuthConfig, { login_method: 'both', site_closed: true }, { login_method: 'both', site_closed: true }],
+    ['a profile that is a number', readUser, 5, REFUSED],
+  ]);
+});
+
+describe('notification settings answers', () => {
+  checkCases([
+    ['a text', readNotificationSettings, 'x', REFUSED],
+    ['a number', readNotificationSettings, 42, REFUSED],
+    ['a list', readNotificationSettings, [], REFUSED],
+    ['an empty record', readNotificationSettings, {}, REFUSED],
+    ['a bare confirmation', readNotificationSettings, { ok: true }, REFUSED],
+    ['switches that are all texts', readNotificationSettings, { refund: 'true', topic_digest: 'false' }, REFUSED],
+    [
+      'a record with one key missing and one of the wrong type',
+      readNotificationSettings,
+      { event_starting: true, refund: 1, organizer_news: false, extra: true },
+      { event_starting: true, organizer_news: false },
+    ],
+  ]);
+});
+
+describe('organizer answers', () => {
+  const listEntry = { id: 3, name: 'Концерт', status: 'active', capacity: null, sold: 10, attended: null, is_draft: false };
+  checkCases([
+    ['organizations answering null', readOrganizationList, null, REFUSED],
+    ['organizations as a bare list', readOrganizationList, [{ id: 1, name: 'Клуб' }], REFUSED],
+    [
+      'organizations with entries lacking an id or a name',
+      readOrganizationList,
+      { values: [{ id: 1, name: 'Клуб' }, { name: 'Без id' }, { id: 2, name: { ru: 'Объект' } }, { id: 1.5, name: 'Дробный' }] },
+      { values: [{ id: 1, name: 'Клуб' }], total: 1 },
+    ],
+    ['events with values that are a record', readOrganizerEventPage, { values: { 0: listEntry }, total: 1 }, REFUSED],
+    [
+      'an event row without sold, with an unknown status and a name that is a record',
+      readOrganizerEventPage,
+      { values: [{ ...listEntry, sold: undefined, status: 'archived' }, { ...listEntry, id: 4, name: { a: 1 } }], total: 2 },
+      { values: [{ ...listEntry, sold: undefined, status: 'archived' }], total: 2 },
+    ],
+    [
+      'an event row with a huge venue text and counts that are texts',
+      readOrganizerEventPage,
+      { values: [{ ...listEntry, venue_name: HUGE, sold: '10', capacity: '50' }], total: 1 },
+      { values: [{ id: 3, name: 'Концерт', status: 'active', is_draft: false, attended: null, venue_name: HUGE }], total: 1 },
+    ],
+    ['an event that is a list', readOrganizerEvent, [{ id: 3, name: 'Концерт' }], REFUSED],
+    ['an event without a name', readOrganizerEvent, { id: 3 }, REFUSED],
+    [
+      'an event with a total that is text, a venue that is a record and types lacking their counts',
+      readOrganizerEvent,
+      {
+        id: 3,
+        name: 'Концерт',
+        total: '30',
+        venue_name: { name: 'Клуб' },
+        revenue: 'много',
+        ticket_types: [{ id: 1, name: 'Вход', sold: 3, limit: null }, { id: 2, name: 'VIP' }, null],
+        rights: { visitors: 'yes' },
+      },
+      { id: 3, name: 'Концерт', revenue: 'много', ticket_types: [{ id: 1, name: 'Вход', sold: 3, limit: null }], rights: {} },
+    ],
+    ['participants as a bare list', readParticipantPage, [], REFUSED],
+    [
+      'participants with an empty or missing check-in time, texts that are records and no ids',
+      readParticipantPage,
+      {
+        values: [
+          { ticket_id: 1, order_id: 9, attended_at: '', holder: { first: 'Анна' } },
+          { ticket_id: 2, order_id: 9, number: 17 },
+          { ticket_id: 3, order_id: 9, attended_at: '2026-05-01T19:00:00+03:00', is_pending_approval: 'no' },
+          { order_id: 9, holder: 'Без билета' },
+        ],
+        total: 4,
+      },
+      {
+        values: [
+          { ticket_id: 1, order_id: 9, attended_at: null },
+          { ticket_id: 2, order_id: 9, attended_at: null },
+          { ticket_id: 3, order_id: 9, attended_at: '2026-05-01T19:00:00+03:00' },
+        ],
+        total: 4,
+      },
+    ],
+    ['an attendance answer without a result', readAttendanceResult, { message: 'Нельзя' }, REFUSED],
+    [
+      'a refusal whose message is a number',
+      readAttendanceResult,
+      { result: 'closed', message: 404 },
+      { result: 'closed' },
+    ],
+  ]);
+});
+
+describe('check-in answers', () => {
+  checkCases([
+    ['a session without its events', readCheckinSession, { token: 'chk_y' }, REFUSED],
+    ['a session without a token', readCheckinSession, { events: [{ id: 1, name: 'Концерт' }] }, REFUSED],
+    ['a session whose events are a record', readCheckinSession, { token: 'chk_y', events: { id: 1 } }, REFUSED],
+    [
+      'a session with an event lacking its name',
+      readCheckinSession,
+      { token: 'chk_y', events: [{ id: 1, name: 'Концерт' }, { id: 2 }] },
+      { token: 'chk_y', events: [{ id: 1, name: 'Концерт' }] },
+    ],
+    ['stats without a total', readCheckinStats, { attended: 3 }, REFUSED],
+    ['stats that are not finite', readCheckinStats, { attended: 3, total: 1e400 }, REFUSED],
+    ['a search answering a bare list', readCheckinTicketList, [], REFUSED],
+    ['a search answering null', readCheckinTicketList, null, REFUSED],
+    [
+      'a search whose tickets lack ids, validity or a readable time',
+      readCheckinTicketList,
+      { values: [{ id: 5, valid: 'true', status: ['x'], attended_at: '' }, { holder: 'Без id' }] },
+      { values: [{ id: 5, attended_at: null }], total: 1 },
+    ],
+    ['a scan without a verdict', readScanResult, { ticket: { holder: 'Анна' } }, REFUSED],
+    [
+      'a scan with an unknown verdict and a ticket lacking its number',
+      readScanResult,
+      { result: 'maybe', ticket: { holder: 'Анна', number: null, type: 5 } },
+      { result: 'maybe', ticket: { holder: 'Анна', number: null } },
+    ],
+    ['marks answering a number', readMarkResults, 7, REFUSED],
+    ['marks with a message that is a record', readMarkResults, { values: [{ message: {} }] }, { values: [{}], total: 1 }],
+  ]);
 });

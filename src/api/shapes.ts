@@ -1,8 +1,32 @@
 // Answers are read through these before any screen sees them. A list that is not a list fails
-// the request (the screen shows its failure text); an entry that is not a record, or lacks the id
-// and name a row needs, is dropped; an optional field of the wrong type is left out. One bad
+// the request (the screen shows its failure text); an entry that is not a record, or lacks the
+// identity a row needs, is dropped; an optional field of the wrong type is left out. One bad
 // value then costs one row or one line, never the whole app.
-import type { City, Event, EventCategory, ListPage, Order, Subscription, TicketCard, Venue } from './types';
+import type {
+  AttendanceResult,
+  AuthConfig,
+  CheckinMarkResult,
+  CheckinSession,
+  CheckinStats,
+  CheckinTicket,
+  City,
+  Event,
+  EventCategory,
+  ListPage,
+  LoginResult,
+  NotificationSettingKey,
+  NotificationSettings,
+  Order,
+  Organization,
+  OrganizerEventFull,
+  OrganizerEventListEntry,
+  Participant,
+  ScanResult,
+  Subscription,
+  TicketCard,
+  User,
+  Venue,
+} from './types';
 
 const INVALID = Symbol('invalid');
 type Read = (value: unknown) => unknown;
@@ -20,11 +44,17 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 const text: Read = (value) => (typeof value === 'string' ? value : INVALID);
+const filledText: Read = (value) => (typeof value === 'string' && value.trim() !== '' ? value : INVALID);
 const number: Read = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : INVALID);
+// Ids and counts: whole numbers a path or a line can carry as they are.
+const integer: Read = (value) => (Number.isSafeInteger(value) ? value : INVALID);
 const flag: Read = (value) => (typeof value === 'boolean' ? value : INVALID);
 const money: Read = (value) =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : INVALID;
-const anyRecord: Read = (value) => (isObject(value) ? value : INVALID);
+
+function oneOf(...allowed: string[]): Read {
+  return (value) => (typeof value === 'string' && allowed.includes(value) ? value : INVALID);
+}
 
 function listOf(item: Read): Read {
   return (value) => (Array.isArray(value) ? value.map(item).filter((entry) => entry !== INVALID) : INVALID);
@@ -63,11 +93,11 @@ function recordOf(required: Record<string, Read>, optional: Record<string, Read>
   };
 }
 
-const named = recordOf({ id: number, name: text });
+const named = recordOf({ id: integer, name: text });
 const imageRef = recordOf({}, { variants: textMap, default_url: text, original_url: text });
 
 const eventRecord = recordOf(
-  { id: number, name: text },
+  { id: integer, name: text },
   {
     starts_at: text,
     ends_at: text,
@@ -77,33 +107,33 @@ const eventRecord = recordOf(
     address: text,
     coordinates: recordOf({ lat: number, lon: number }),
     age_limit: text,
-    category_ids: listOf(number),
+    category_ids: listOf(integer),
     organization: named,
     url: text,
     is_recurring: flag,
-    sessions: listOf(recordOf({ id: number }, { starts_at: text, ends_at: text, is_registration_open: flag })),
-    ticket_types: listOf(recordOf({ id: number }, { is_active: flag, price: money, name: text })),
+    sessions: listOf(recordOf({ id: integer }, { starts_at: text, ends_at: text, is_registration_open: flag })),
+    ticket_types: listOf(recordOf({ id: integer }, { is_active: flag, price: money, name: text })),
     description_text: text,
     description_short: text,
   },
 );
 
-const cityRecord = recordOf({ id: number, name: text, slug: text });
+const cityRecord = recordOf({ id: integer, name: text, slug: text });
 
 const venueRecord = recordOf(
-  { id: number, name: text },
+  { id: integer, name: text },
   { logo: imageRef, address: text, description: text, directions: text },
 );
 
 const subscriptionRecord = recordOf(
-  { id: number, type: text, target_id: number },
-  { city_id: number, name: text, city_name: text, push_enabled: flag },
+  { id: integer, type: text, target_id: integer },
+  { city_id: integer, name: text, city_name: text, push_enabled: flag },
 );
 
 const orderRecord = recordOf(
-  { id: number, tickets: listOrEmpty(recordOf({ id: number }, { eticket_link: text, ticket_type_name: text })) },
+  { id: integer, tickets: listOrEmpty(recordOf({ id: integer }, { eticket_link: text, ticket_type_name: text })) },
   {
-    event: recordOf({ id: number, name: text }, { starts_at: text, venue: recordOf({ name: text }) }),
+    event: recordOf({ id: integer, name: text }, { starts_at: text, venue: recordOf({ name: text }) }),
     status_title: text,
   },
 );
@@ -111,7 +141,7 @@ const orderRecord = recordOf(
 const ticketCardRecord = recordOf({
   ticket: recordOf({}, { pass_code: text, status: text, number: text, type: text, holder: text }),
   event: recordOf(
-    { id: number, name: text },
+    { id: integer, name: text },
     {
       starts_at: text,
       ends_at: text,
@@ -123,6 +153,128 @@ const ticketCardRecord = recordOf({
     },
   ),
 });
+
+// Configuration and sign-in
+
+const authConfigRecord = recordOf(
+  {},
+  { sales_enabled: flag, site_closed: flag, login_method: oneOf('email', 'phone', 'both') },
+);
+
+const userRecord = recordOf({}, { name: text, surname: text, email: text, phone: text });
+
+// A sign-in goes on with a code, or ends with a session; anything else is no sign-in at all, so
+// nothing unusable is ever stored as a token or a user.
+const codeRequired = recordOf({ status: oneOf('code_required'), challenge: filledText, destination: text });
+const sessionBegun = recordOf({ token: filledText, user: userRecord });
+
+function loginResultRecord(value: unknown): unknown {
+  if (isObject(value) && value.status === 'code_required') return codeRequired(value);
+  const session = sessionBegun(value);
+  if (session === INVALID) return INVALID;
+  const { token, user } = session as { token: string; user: User };
+  return { token, user };
+}
+
+// Settings
+
+const SETTING_KEYS: readonly NotificationSettingKey[] = [
+  'event_starting',
+  'event_changed',
+  'reservation_expiring',
+  'application_reviewed',
+  'refund',
+  'organizer_news',
+  'topic_digest',
+];
+
+// A key that is missing shows as off, but a record holding none of them is not a settings record:
+// read as one it would turn every switch off.
+function settingsRecord(value: unknown): unknown {
+  if (!isObject(value)) return INVALID;
+  const held = SETTING_KEYS.filter((key) => typeof value[key] === 'boolean');
+  if (held.length === 0) return INVALID;
+  return Object.fromEntries(held.map((key) => [key, value[key]]));
+}
+
+// Organizer tools
+
+const organizerEventListRecord = recordOf(
+  { id: integer, name: text },
+  {
+    starts_at: text,
+    ends_at: text,
+    venue_name: text,
+    status: text,
+    capacity: integer,
+    sold: integer,
+    attended: integer,
+    is_draft: flag,
+    cabinet_url: text,
+  },
+);
+
+const organizerEventFullRecord = recordOf(
+  { id: integer, name: text },
+  {
+    starts_at: text,
+    ends_at: text,
+    venue_name: text,
+    attended: integer,
+    total: integer,
+    revenue: money,
+    ticket_types: listOf(recordOf({ id: integer, name: text, sold: integer }, { limit: integer, available: integer })),
+    rights: recordOf({}, { visitors: flag }),
+    url: text,
+  },
+);
+
+// An empty check-in time is no check-in: the label and the action read the same field.
+function withAttendance(read: Read): Read {
+  return (value) => {
+    const record = read(value);
+    if (record === INVALID) return INVALID;
+    const held = record as { attended_at?: unknown };
+    return typeof held.attended_at === 'string' && held.attended_at !== '' ? held : { ...held, attended_at: null };
+  };
+}
+
+const participantRecord = withAttendance(
+  recordOf(
+    { ticket_id: integer, order_id: integer },
+    {
+      holder: text,
+      ticket_type: text,
+      number: text,
+      order_status_title: text,
+      attended_at: text,
+      is_pending_approval: flag,
+      phone: text,
+      email: text,
+    },
+  ),
+);
+
+const attendanceRecord = recordOf({ result: text }, { message: text, attended_at: text });
+
+// Ticket check-in
+
+const checkinSessionRecord = recordOf({ token: filledText, events: listOf(named) });
+const checkinStatsRecord = recordOf({ attended: integer, total: integer });
+const checkinTicketRecord = withAttendance(
+  recordOf({ id: integer }, { holder: text, type: text, valid: flag, status: text, attended_at: text }),
+);
+const scanResultRecord = recordOf(
+  { result: text },
+  {
+    ticket: recordOf({}, { holder: text, type: text, number: text }),
+    status: text,
+    message: text,
+    attended_at: text,
+    checked_by: text,
+  },
+);
+const markResultRecord = recordOf({}, { message: text });
 
 function one<T>(read: Read): (answer: unknown) => T {
   return (answer) => {
@@ -139,7 +291,7 @@ function pageOf<T>(read: Read): (answer: unknown) => ListPage<T> & { total: numb
     const values = listOf(read)(answer.values);
     if (values === INVALID) throw new BadAnswerError();
     const held = values as T[];
-    const total = typeof answer.total === 'number' && Number.isFinite(answer.total) ? answer.total : held.length;
+    const total = Number.isSafeInteger(answer.total) && (answer.total as number) >= 0 ? (answer.total as number) : held.length;
     return { values: held, total };
   };
 }
@@ -153,4 +305,20 @@ export const readSubscription = one<Subscription>(subscriptionRecord);
 export const readSubscriptionList = pageOf<Subscription>(subscriptionRecord);
 export const readOrderList = pageOf<Order>(orderRecord);
 export const readTicketCard = one<TicketCard>(ticketCardRecord);
-export const readRecord = one<Record<string, unknown>>(anyRecord);
+
+export const readAuthConfig = one<AuthConfig>(authConfigRecord);
+export const readUser = one<User>(userRecord);
+export const readLoginResult = one<LoginResult>(loginResultRecord);
+export const readNotificationSettings = one<Partial<NotificationSettings>>(settingsRecord);
+
+export const readOrganizationList = pageOf<Organization>(named);
+export const readOrganizerEventPage = pageOf<OrganizerEventListEntry>(organizerEventListRecord);
+export const readOrganizerEvent = one<OrganizerEventFull>(organizerEventFullRecord);
+export const readParticipantPage = pageOf<Participant>(participantRecord);
+export const readAttendanceResult = one<AttendanceResult>(attendanceRecord);
+
+export const readCheckinSession = one<CheckinSession>(checkinSessionRecord);
+export const readCheckinStats = one<CheckinStats>(checkinStatsRecord);
+export const readCheckinTicketList = pageOf<CheckinTicket>(checkinTicketRecord);
+export const readScanResult = one<ScanResult>(scanResultRecord);
+export const readMarkResults = pageOf<CheckinMarkResult>(markResultRecord);

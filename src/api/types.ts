@@ -40,7 +40,8 @@ export type LoginMethod = 'email' | 'phone' | 'both';
 export type AuthConfig = {
   sales_enabled?: Opt<boolean>;
   site_closed?: Opt<boolean>;
-  login_method: LoginMethod;
+  /** Left out when the service names no method the app knows: then e-mail is offered. */
+  login_method?: Opt<LoginMethod>;
 };
 
 export type User = {
@@ -174,17 +175,17 @@ export type Order = {
     venue?: Opt<{ name: string }>;
   }>;
   tickets: Ticket[];
-  status_title: string;
+  status_title?: Opt<string>;
 };
 
 export type TicketCard = {
   ticket: {
     /** What the QR code carries; when absent the card shows `status` instead. */
     pass_code?: Opt<string>;
-    status: string;
-    number: string;
-    type: string;
-    holder: string;
+    status?: Opt<string>;
+    number?: Opt<string>;
+    type?: Opt<string>;
+    holder?: Opt<string>;
   };
   event: {
     id: number;
@@ -254,8 +255,8 @@ export type OrganizerEventRights = {
 export type TicketTypeSales = {
   id: number;
   name: string;
-  /** null: no limit. */
-  limit: number | null;
+  /** null or absent: no limit. */
+  limit?: number | null;
   sold: number;
   available?: Opt<number>;
 };
@@ -271,9 +272,10 @@ export type OrganizerEvent = {
   ends_at?: Opt<DateTimeText>;
   venue_name?: Opt<string>;
   /** null in the list form: attendance is not counted. */
-  attended: number | null;
+  attended?: number | null;
   // list form
-  status?: OrganizerEventStatus;
+  /** One of `OrganizerEventStatus`, or a kind the app does not know yet. */
+  status?: OrganizerEventStatus | (string & {});
   /** null: unlimited seats. */
   capacity?: number | null;
   sold?: number;
@@ -288,11 +290,10 @@ export type OrganizerEvent = {
   url?: Opt<string>;
 };
 
-export type OrganizerEventListEntry = OrganizerEvent &
-  Required<Pick<OrganizerEvent, 'status' | 'capacity' | 'sold' | 'is_draft'>>;
+// Both forms as read: any field but the identity may be missing, and each line leaves it out.
+export type OrganizerEventListEntry = OrganizerEvent;
 
-export type OrganizerEventFull = OrganizerEvent &
-  Required<Pick<OrganizerEvent, 'total' | 'revenue' | 'ticket_types' | 'rights'>>;
+export type OrganizerEventFull = OrganizerEvent;
 
 export type OrganizerEventsTab = 'today' | 'upcoming' | 'past';
 
@@ -303,8 +304,9 @@ export type Participant = {
   ticket_type?: Opt<string>;
   number?: Opt<string>;
   order_status_title?: Opt<string>;
+  /** null when not checked in (an empty text reads as null too). */
   attended_at: DateTimeText | null;
-  is_pending_approval: boolean;
+  is_pending_approval?: Opt<boolean>;
   phone?: Opt<string>;
   email?: Opt<string>;
 };
@@ -318,8 +320,8 @@ export type ParticipantFilter =
 export type AttendanceResult = {
   /** "ok" on success; anything else is a refusal explained by `message`. */
   result: string;
-  message: string;
-  attended_at: DateTimeText;
+  message?: Opt<string>;
+  attended_at?: Opt<DateTimeText>;
 };
 
 // Ticket check-in
@@ -337,8 +339,9 @@ export type CheckinStats = {
 export type ScanVerdict = 'ok' | 'already_used' | 'not_found' | 'invalid' | 'wrong_place';
 
 export type ScanResult = {
-  result: ScanVerdict;
-  ticket?: Opt<{ holder: string; type?: Opt<string>; number: string }>;
+  /** One of `ScanVerdict`, or a kind the app does not know yet (shown as a refusal). */
+  result: ScanVerdict | (string & {});
+  ticket?: Opt<{ holder?: Opt<string>; type?: Opt<string>; number?: Opt<string> }>;
   status?: Opt<string>;
   message?: Opt<string>;
   attended_at?: Opt<DateTimeText>;
@@ -349,8 +352,10 @@ export type CheckinTicket = {
   id: number;
   holder?: Opt<string>;
   type?: Opt<string>;
-  valid: boolean;
-  status: string;
+  /** Only the exact true lets the ticket be marked. */
+  valid?: Opt<boolean>;
+  status?: Opt<string>;
+  /** null when not checked in (an empty text reads as null too). */
   attended_at: DateTimeText | null;
 };
 
@@ -420,6 +425,11 @@ export function ticketsAvailable(sales: Pick<TicketTypeSales, 'available'>): num
 
 export function isCodeRequired(result: LoginResult): result is LoginCodeRequired {
   return result.status === 'code_required';
+}
+
+/** Checked in: the one reading for the label, the badge and the action that follows a tap. */
+export function isAttended(record: { attended_at?: Opt<DateTimeText> }): boolean {
+  return typeof record.attended_at === 'string' && record.attended_at !== '';
 }
 
 export function isAttendanceOk(result: Pick<AttendanceResult, 'result'>): boolean {

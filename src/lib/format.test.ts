@@ -234,6 +234,7 @@ describe('priceLabel', () => {
     [{ price_min: 100000, price_max: 250000 }, 'от 100\u00a0000\u00a0₽'],
     [{ price_min: 1499.5, price_max: 1499.5 }, '1\u00a0500\u00a0₽'],
     [{ price_min: 1499.49, price_max: 1499.49 }, '1\u00a0499\u00a0₽'],
+    [{ price_min: 1e21, price_max: 1e21 }, '1\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0₽'],
     [{ price_min: null, price_max: 500 }, null],
     [{ price_max: 500 }, null],
     [{}, null],
@@ -254,8 +255,10 @@ describe('formatRubles', () => {
     [100.1, '100,1 ₽'],
     [-2500, '-2\u00a0500 ₽'],
     [-0.001, '0 ₽'],
+    [1e21, '1\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000 ₽'],
+    [-1e308, expect.stringMatching(/^-\d{1,3}(\u00a0\d{3})+ ₽$/)],
   ])('%s reads %j', (amount, expected) => {
-    expect(formatRubles(amount)).toBe(expected);
+    expect(formatRubles(amount)).toEqual(expected);
   });
 });
 

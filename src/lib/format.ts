@@ -243,11 +243,21 @@ export function plural(n: number, one: string, few: string, many: string): strin
   return many;
 }
 
+/** The texts that are present, joined; empty parts and a missing value are left out. */
+export function joinPresent(parts: (string | null | undefined)[], separator = ' · '): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(separator);
+}
+
+// A whole amount in plain decimal digits grouped by three, however large: String() would write
+// a big one as "1e+21".
+function groupedDigits(whole: number): string {
+  return BigInt(whole).toString().replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+}
+
 function moneyText(amount: number): string {
   // Math.round takes halves upwards, which is the rounding wanted for roubles.
   const rounded = Math.round(amount);
-  const digits = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
-  return `${rounded < 0 ? '-' : ''}${digits}${NBSP}₽`;
+  return `${rounded < 0 ? '-' : ''}${groupedDigits(Math.abs(rounded))}${NBSP}₽`;
 }
 
 // Takings as ru-RU writes them: up to two fraction digits, none for a whole amount, digits
@@ -255,7 +265,9 @@ function moneyText(amount: number): string {
 // rather than through Intl, whose separators differ between engines.
 export function formatRubles(amount: number): string {
   const cents = Math.round(Math.abs(amount) * 100);
-  const whole = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+  // Past the exact range kopecks mean nothing: the whole roubles alone.
+  if (!Number.isSafeInteger(cents)) return `${amount < 0 ? '-' : ''}${groupedDigits(Math.round(Math.abs(amount)))} ₽`;
+  const whole = groupedDigits(Math.floor(cents / 100));
   const fraction = String(cents % 100).padStart(2, '0').replace(/0+$/, '');
   const sign = amount < 0 && cents > 0 ? '-' : '';
   return `${sign}${whole}${fraction ? `,${fraction}` : ''} ₽`;

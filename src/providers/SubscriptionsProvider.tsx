@@ -60,8 +60,7 @@ export function SubscriptionsProvider({ children }: { children: ReactNode }) {
     getSubscriptions(token).then(
       (page) => {
         if (latestToken.current !== token) return;
-        const values = Array.isArray(page?.values) ? page.values : [];
-        change(token, () => values);
+        change(token, () => page.values);
       },
       () => {},
     );

@@ -24,7 +24,7 @@ export type OfflineTicketIndexEntry = {
   id: number;
   eventName: string;
   startsAt?: string | null;
-  number: string;
+  number?: string | null;
   keepUntil: string;
 };
 

@@ -117,6 +117,23 @@ describe('e-mail and password', () => {
     expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a token without a user', { token: 'tok_1' }],
+    ['a user that is text', { token: 'tok_1', user: 'undefined' }],
+  ])('takes a success with %s for a failed sign-in and stores nothing', async (_, body) => {
+    await addFault({ method: 'POST', path: '/auth/login', status: 200, body, times: 1 });
+    const app = await openLogin();
+    fireEvent.changeText(input('E-mail'), DEMO.anna);
+    fireEvent.changeText(input('Пароль'), DEMO.password);
+    press('Войти');
+
+    await screen.findByText('Не получилось войти');
+    expect(app.getPathname()).toBe('/login');
+    expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
+    expect(fakeSecureStore.entries.has('auth_user')).toBe(false);
+  });
+
   it('sends nothing for a second tap while the first sign-in is running', async () => {
     await setSwitches({ latency_ms: 300 });
     await openLogin();

@@ -128,6 +128,16 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.getByText('Нет соединения с сервером')).toBeTruthy();
   });
 
+  it.each([['a text', 'x'], ['a number', 42], ['a list', []], ['an empty record', {}]])(
+    'takes an answer that is %s for a failed load, not for seven switches off',
+    async (_, body) => {
+      await addFault({ method: 'GET', path: SETTINGS_PATH, status: 200, body, times: 1 });
+      await openSettings();
+      expect(await screen.findByText('Настройки не загрузились')).toBeTruthy();
+      expect(screen.queryAllByRole('switch')).toEqual([]);
+    },
+  );
+
   it('opened without a connection shows the failure and no switches', async () => {
     await addFault({ method: 'GET', path: SETTINGS_PATH, hang: true, times: 1 });
     await openSettings();

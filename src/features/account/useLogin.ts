@@ -29,8 +29,8 @@ export function useLogin({ signIn, onDone }: Options) {
     getAuthConfig().then(
       (config) => {
         if (!alive) return;
-        const value = config?.login_method;
-        setOffered(typeof value === 'string' ? value : 'email');
+        const value = config.login_method;
+        setOffered(value ?? 'email');
         setMethod(value === 'phone' ? 'phone' : 'email');
       },
       () => {},

@@ -19,7 +19,7 @@ export function useOrganizerFlag(token: string | null): boolean {
       getOrganizerOrganizations(token).then(
         (page) => {
           if (current.current !== token) return;
-          setFlag({ owner: token, organizer: (page?.values?.length ?? 0) > 0 });
+          setFlag({ owner: token, organizer: page.values.length > 0 });
         },
         () => {},
       );

@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ScanResult } from '../../api/types';
+import { brokenTexts } from '../../testing/brokenText';
 import { tokens } from '../../ui/theme';
 import { RESULT_STYLES, resultStyle } from './resultStyle';
 import { ScanResultSheet } from './ScanResultSheet';
@@ -87,6 +88,18 @@ describe('ScanResultSheet', () => {
     screen.getByText('Вход отмечен в 19:05');
     // A new title is announced again.
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith('Билет уже использован');
+  });
+
+  it.each([
+    [{ result: 'ok', ticket: {} }, ['Билет']],
+    [{ result: 'ok', ticket: { holder: 'Анна', type: 'VIP' } }, ['Анна', 'VIP']],
+    [{ result: 'already_used', ticket: { number: '7' }, attended_at: 'вчера', checked_by: 'Вход 1' }, ['Билет · № 7', 'Вход 1']],
+    [{ result: 'already_used', attended_at: 'вчера' }, []],
+  ] as [ScanResult, string[]][])('leaves out what a verdict lacks: %j', (result, lines) => {
+    render(<ScanResultSheet result={result} onNext={() => {}} />);
+    for (const line of lines) screen.getByText(line);
+    expect(screen.queryByText(/Вход отмечен/)).toBeNull();
+    expect(brokenTexts()).toEqual([]);
   });
 
   it('"Дальше" reports the tap', () => {

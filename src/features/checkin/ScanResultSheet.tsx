@@ -3,7 +3,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScanResult } from '../../api/types';
-import { formatTime } from '../../lib/format';
+import { formatTime, joinPresent } from '../../lib/format';
 import { fonts } from '../../ui/theme';
 import { resultStyle } from './resultStyle';
 
@@ -14,13 +14,14 @@ type ScanResultSheetProps = {
 
 function ticketLine(result: ScanResult): string | null {
   const { ticket } = result;
-  if (ticket) return `${ticket.type || 'Билет'} · № ${ticket.number}`;
+  if (ticket) return joinPresent([ticket.type || 'Билет', ticket.number ? `№ ${ticket.number}` : null]);
   return result.status || result.message || null;
 }
 
 function entryLine(result: ScanResult): string | null {
   if (result.result !== 'already_used' || !result.attended_at) return null;
   const time = formatTime(result.attended_at);
+  if (!time) return result.checked_by || null;
   return `Вход отмечен в ${time}${result.checked_by ? ` · ${result.checked_by}` : ''}`;
 }
 
@@ -44,7 +45,7 @@ export function ScanResultSheet({ result, onNext }: ScanResultSheetProps) {
       <Text accessibilityRole="header" style={[styles.title, { color: look.foreground }]}>
         {look.title}
       </Text>
-      {result.ticket ? (
+      {result.ticket?.holder ? (
         <Text style={[styles.holder, { color: look.foreground }]}>{result.ticket.holder}</Text>
       ) : null}
       {secondary ? <Text style={[styles.line, { color: look.secondary }]}>{secondary}</Text> : null}

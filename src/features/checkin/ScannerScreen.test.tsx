@@ -140,6 +140,17 @@ describe('opening a shift', () => {
     expect(screen.queryByLabelText('Код контролёра')).toBeNull();
   });
 
+  it.each([
+    ['without its events', { token: 'chk_y' }],
+    ['with events that are a record', { token: 'chk_y', events: { id: 1, name: 'Концерт' } }],
+    ['without a token', { events: [{ id: 1, name: 'Концерт' }] }],
+  ])('a shift answered %s is a failure to start, not a crash', async (_, body) => {
+    await addFault({ method: 'POST', path: '/checkin/session', status: 201, body, times: 1 });
+    await startShift();
+    expect(await screen.findByText('Не удалось начать проверку')).toBeTruthy();
+    expect(screen.getByLabelText('Код контролёра')).toBeTruthy();
+  });
+
   it('with an event id but nobody signed in asks for the controller code', async () => {
     renderApp({ index: Home, scanner: Scanner }, `/scanner?eventId=${BIG_EVENT}`);
     await startupDone();

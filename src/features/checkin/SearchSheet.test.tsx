@@ -5,6 +5,7 @@ import { openCheckinByCode, searchCheckinTickets } from '../../api/endpoints';
 import { formatTime } from '../../lib/format';
 import { resetPlatformFakes } from '../../platform/testing';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
+import { brokenTexts } from '../../testing/brokenText';
 import { SearchSheet } from './SearchSheet';
 
 // The big event of today, which the first controller code checks.
@@ -56,6 +57,38 @@ describe('SearchSheet', () => {
     await searchFor(cancelled.holder ?? '');
     await screen.findByText(`${cancelled.type} · ${cancelled.status}`);
     expect(screen.queryByRole('button', { name: /^Отметить/ })).toBeNull();
+  });
+
+  it.each([
+    ['a bare list', []],
+    ['null', null],
+    ['values that are a record', { values: { id: 1 } }],
+  ])('an answer of %s is a failed search, and the sheet stays', async (_, body) => {
+    await addFault({ path: `/checkin/events/${EVENT_ID}/tickets/search`, status: 200, body, times: 1 });
+    render(<Sheet />);
+    await searchFor('Анна');
+    expect(screen.getByText('Поиск не удался')).toBeTruthy();
+    expect(screen.queryByText('Никого не нашли.')).toBeNull();
+  });
+
+  it('draws tickets with missing or mistyped fields without a broken line, and marks an empty time in', async () => {
+    const values = [
+      { id: 5001, holder: 'Анна', attended_at: '', valid: true },
+      { id: 5002, holder: { first: 'Пётр' }, type: 7, valid: 'true', status: null },
+      { id: 5003, holder: 'Ольга', valid: true, attended_at: 'вчера' },
+    ];
+    await addFault({ path: `/checkin/events/${EVENT_ID}/tickets/search`, status: 200, body: { values }, times: 1 });
+    render(<Sheet />);
+    await searchFor('кто-нибудь');
+    screen.getByText('Без имени');
+    screen.getByText('пришёл');
+    expect(screen.queryByRole('button', { name: 'Отметить: Без имени' })).toBeNull();
+    expect(brokenTexts()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Отметить: Анна' }));
+    await waitFor(async () => expect(await requests('/checkin/marks')).toHaveLength(1));
+    expect((await requests('/checkin/marks'))[0].body).toMatchObject({ marks: [{ ticket_id: 5001, action: 'in' }] });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Найти' })).not.toBeBusy());
   });
 
   it('marks a guest in, reloads the count, searches again and keeps the mark message; then undoes', async () => {

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../../api/client';
 import { markCheckinTicket, searchCheckinTickets } from '../../api/endpoints';
-import type { CheckinTicket } from '../../api/types';
-import { formatTime } from '../../lib/format';
+import { isAttended, type CheckinTicket } from '../../api/types';
+import { formatTime, joinPresent } from '../../lib/format';
 import { deviceId } from '../../storage/session';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -24,9 +24,12 @@ const failureText = (error: unknown, fallback: string) => (error instanceof ApiE
 function ticketLine(ticket: CheckinTicket): string {
   const parts: string[] = [];
   if (ticket.type) parts.push(ticket.type);
-  if (!ticket.valid) parts.push(ticket.status);
-  if (ticket.attended_at) parts.push(`пришёл в ${formatTime(ticket.attended_at)}`);
-  return parts.join(' · ');
+  if (ticket.valid !== true && ticket.status) parts.push(ticket.status);
+  if (isAttended(ticket)) {
+    const time = formatTime(ticket.attended_at ?? '');
+    parts.push(time ? `пришёл в ${time}` : 'пришёл');
+  }
+  return joinPresent(parts);
 }
 
 type TicketRowProps = { ticket: CheckinTicket; busy: boolean; first: boolean; onMark: (ticket: CheckinTicket) => void };
@@ -35,14 +38,14 @@ const TicketRow = memo(function TicketRow({ ticket, busy, first, onMark }: Ticke
   const palette = usePalette();
   const holder = ticket.holder || 'Без имени';
   const line = ticketLine(ticket);
-  const action = ticket.attended_at ? 'Снять' : 'Отметить';
+  const action = isAttended(ticket) ? 'Снять' : 'Отметить';
   return (
     <View style={[styles.row, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line }]}>
       <View style={styles.rowText}>
         <Text style={[styles.holder, { color: palette.text }]}>{holder}</Text>
         {line ? <Text style={[styles.line, { color: palette.muted }]}>{line}</Text> : null}
       </View>
-      {ticket.valid ? (
+      {ticket.valid === true ? (
         <PrimaryButton
           label={action}
           accessibilityLabel={`${action}: ${holder}`}
@@ -104,12 +107,12 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
         let answer;
         try {
           const device = await deviceId();
-          answer = await markCheckinTicket(token, id, ticket.id, ticket.attended_at ? 'undo' : 'in', device);
+          answer = await markCheckinTicket(token, id, ticket.id, isAttended(ticket) ? 'undo' : 'in', device);
         } catch (error) {
           setMessage(failureText(error, 'Отметка не удалась'));
           return;
         }
-        setMessage(answer.values?.[0]?.message || null);
+        setMessage(answer.values[0]?.message || null);
         latest.current.onMarked();
         await refresh();
       } finally {

@@ -22,6 +22,7 @@ describe('OrganizerEventRow', () => {
     [{ capacity: null, sold: 12, attended: null }, 'Продано 12'],
     [{ capacity: 100, sold: 12, attended: 5 }, 'Продано 12 из 100 · пришло 5'],
     [{ capacity: null, sold: 0, attended: 0 }, 'Продано 0 · пришло 0'],
+    [{ capacity: 100, attended: 5 }, null],
   ])('%o reads %s', (fields, text) => {
     expect(salesLine(fields)).toBe(text);
   });

@@ -17,7 +17,9 @@ export const EVENT_STATUS_LABELS: Readonly<Record<string, { label: string; role:
   draft: { label: 'Черновик', role: 'link' },
 };
 
-export function salesLine(event: Pick<OrganizerEventListEntry, 'sold' | 'capacity' | 'attended'>): string {
+/** Sales and attendance as far as the service counted them; null when it sent no sales count. */
+export function salesLine(event: Pick<OrganizerEventListEntry, 'sold' | 'capacity' | 'attended'>): string | null {
+  if (event.sold == null) return null;
   const sold = event.capacity == null ? `Продано ${event.sold}` : `Продано ${event.sold} из ${event.capacity}`;
   return event.attended == null ? sold : `${sold} · пришло ${event.attended}`;
 }
@@ -33,7 +35,11 @@ export const OrganizerEventRow = memo(function OrganizerEventRow({ event, onPres
   const palette = usePalette();
   const plate = event.starts_at ? datePlate(event.starts_at) : { day: '—', month: '' };
   const meta = metaLine(event);
-  const status = Object.prototype.hasOwnProperty.call(EVENT_STATUS_LABELS, event.status) ? EVENT_STATUS_LABELS[event.status] : undefined;
+  const status =
+    event.status != null && Object.prototype.hasOwnProperty.call(EVENT_STATUS_LABELS, event.status)
+      ? EVENT_STATUS_LABELS[event.status]
+      : undefined;
+  const sales = salesLine(event);
   const handlePress = useCallback(() => onPress(event), [onPress, event]);
 
   return (
@@ -60,9 +66,11 @@ export const OrganizerEventRow = memo(function OrganizerEventRow({ event, onPres
             {meta}
           </Text>
         ) : null}
-        <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
-          {salesLine(event)}
-        </Text>
+        {sales ? (
+          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+            {sales}
+          </Text>
+        ) : null}
         {status ? <Text style={[styles.status, { color: palette[status.role] }]}>{status.label}</Text> : null}
       </View>
     </Pressable>

@@ -6,6 +6,7 @@ import { getOrganizerEvent } from '../../api/endpoints';
 import type { OrganizerEventFull } from '../../api/types';
 import { formatFullDate, formatTimeRange } from '../../lib/format';
 import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
+import { brokenTexts } from '../../testing/brokenText';
 import { renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, DEMO, resetService, type Fault } from '../../testing/service';
 import { loginSession, storedSession } from '../../testing/session';
@@ -65,8 +66,8 @@ describe('OrganizerEventScreen', () => {
     expect(screen.getByText(`${event.attended} из ${event.total}`)).toBeTruthy();
     expect(screen.getByText('пришло по действительным билетам')).toBeTruthy();
     expect(screen.getByText(revenueLine(event.revenue)!)).toBeTruthy();
-    expect(event.ticket_types.length).toBeGreaterThan(1);
-    for (const type of event.ticket_types) {
+    expect(event.ticket_types!.length).toBeGreaterThan(1);
+    for (const type of event.ticket_types!) {
       expect(screen.getByText(type.name)).toBeTruthy();
       expect(screen.getByText(`${type.sold} из ${type.limit}, доступно ${type.available}`)).toBeTruthy();
     }
@@ -125,6 +126,21 @@ describe('OrganizerEventScreen', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByRole('header')).toBeNull();
   });
+
+  it.each([
+    [
+      'counts as texts, a huge revenue, a type without its sales and rights that are not flags',
+      { id: BIG, name: 'Концерт', total: '30', attended: 4, revenue: 1e308, ticket_types: [{ id: 1, name: 'Вход' }], rights: { visitors: 'yes' } },
+      ['4', 'Участники и проверка билетов доступны с правом «Посетители».'],
+    ],
+    ['a name that is a record', { id: BIG, name: { ru: 'Концерт' }, total: 30 }, ['Мероприятие не загрузилось']],
+    ['a list', [{ id: BIG, name: 'Концерт' }], ['Мероприятие не загрузилось']],
+  ])('reads an answer with %s without a broken line', async (_, body, texts) => {
+    await openSummary(BIG, { method: 'GET', path: `/organizer/events/${BIG}`, status: 200, body });
+    for (const text of texts) await screen.findByText(text);
+    expect(screen.queryByText('Вход')).toBeNull();
+    expect(brokenTexts()).toEqual([]);
+  });
 });
 
 describe('summary texts', () => {
@@ -135,6 +151,7 @@ describe('summary texts', () => {
     ['2500.00', 'Выручка: 2\u00a0500 ₽'],
     [null, null],
     ['много', null],
+    [1e21, 'Выручка: 1\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000 ₽'],
   ])('revenue %j reads %j', (revenue, text) => {
     expect(revenueLine(revenue)).toBe(text);
   });
@@ -143,6 +160,7 @@ describe('summary texts', () => {
     [{ limit: null, sold: 8 }, 'продано 8'],
     [{ limit: 50, sold: 8 }, '8 из 50, доступно 0'],
     [{ limit: 50, sold: 8, available: 42 }, '8 из 50, доступно 42'],
+    [{ sold: 8 }, 'продано 8'],
   ])('ticket type %o reads %s', (sales, text) => {
     expect(salesText({ id: 1, name: 'Входной', ...sales })).toBe(text);
   });

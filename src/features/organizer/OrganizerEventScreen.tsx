@@ -24,7 +24,7 @@ export function revenueLine(revenue: unknown): string | null {
 }
 
 export function salesText(type: TicketTypeSales): string {
-  return type.limit === null
+  return type.limit == null
     ? `продано ${type.sold}`
     : `${type.sold} из ${type.limit}, доступно ${ticketsAvailable(type)}`;
 }
@@ -92,7 +92,7 @@ function EventSummary({ event }: { event: OrganizerEventFull }) {
 
       <View style={card}>
         <Text style={[styles.figure, { color: palette.text }]}>
-          {event.attended ?? 0} из {event.total}
+          {event.total == null ? `${event.attended ?? 0}` : `${event.attended ?? 0} из ${event.total}`}
         </Text>
         <Text style={[styles.caption, { color: palette.muted }]}>пришло по действительным билетам</Text>
         {revenue ? <Text style={[styles.revenue, { color: palette.text }]}>{revenue}</Text> : null}

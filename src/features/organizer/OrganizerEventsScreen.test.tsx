@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { getOrganizerEvents } from '../../api/endpoints';
 import type { OrganizerEventListEntry } from '../../api/types';
 import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
+import { brokenTexts } from '../../testing/brokenText';
 import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearJournal, DEMO, journal, resetService } from '../../testing/service';
 import { loginSession, storedSession } from '../../testing/session';
@@ -152,12 +153,28 @@ describe('OrganizerEventsScreen', () => {
   it.each([
     ['the service text', { status: 403, body: { response_status: { error_code: 403, message: 'Доступ закрыт' } } }, 'Доступ закрыт'],
     ['its own text', { status: 500, body: '<html></html>' }, 'Организации не загрузились'],
+    ['its own text for an answer of null', { status: 200, body: null }, 'Организации не загрузились'],
+    ['its own text for a bare list', { status: 200, body: [{ id: 1, name: 'Клуб' }] }, 'Организации не загрузились'],
   ])('shows %s when the organizations fail', async (_, fault, text) => {
     await addFault({ method: 'GET', path: '/organizer/organizations', times: 1, ...fault });
     await openScreen();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Мероприятий нет.')).toBeNull();
     expect(await eventRequests()).toEqual([]);
+  });
+
+  it('draws rows of an answer with missing and mistyped fields without a broken line, and drops rows without a name', async () => {
+    const rows = [
+      { id: 901, name: 'Без продаж', status: 'archived', venue_name: { name: 'Клуб' }, capacity: 'много' },
+      { id: 902, name: { ru: 'Объект' }, sold: 3 },
+      { id: 903, name: 'Без даты', sold: 3, capacity: 10, attended: 'все', starts_at: 'когда-нибудь' },
+    ];
+    await addFault({ method: 'GET', path: '/organizer/events', status: 200, body: { values: rows, total: 3 }, times: 1 });
+    await openScreen();
+    await screen.findByText('Без продаж');
+    expect(screen.getByText('Продано 3 из 10')).toBeTruthy();
+    expect(rowNames()).toEqual(['Без продаж', 'Без даты']);
+    expect(brokenTexts()).toEqual([]);
   });
 
   it('shows the events failure in the message line and «Мероприятий нет.» only for an empty answer', async () => {

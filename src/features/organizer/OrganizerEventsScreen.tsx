@@ -58,7 +58,7 @@ function useTeam(token: string | null): [Team, (id: number) => void] {
     getOrganizerOrganizations(token).then(
       (page) => {
         if (asked.current !== token) return;
-        const organizations = page.values ?? [];
+        const organizations = page.values;
         setTeam({
           owner: token,
           organizations,

@@ -1,18 +1,14 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Participant } from '../../api/types';
-import { formatTime } from '../../lib/format';
+import { isAttended, type Participant } from '../../api/types';
+import { formatTime, joinPresent } from '../../lib/format';
 import { fonts, usePalette } from '../../ui/theme';
 
 type ParticipantRowProps = {
   participant: Participant;
   onPress: (participant: Participant) => void;
 };
-
-export function joinPresent(parts: (string | null | undefined)[]): string {
-  return parts.filter((part): part is string => Boolean(part)).join(' · ');
-}
 
 // Memoised: a row is drawn again only when its record or the one press action changes.
 export const ParticipantRow = memo(function ParticipantRow({ participant, onPress }: ParticipantRowProps) {
@@ -41,9 +37,9 @@ export const ParticipantRow = memo(function ParticipantRow({ participant, onPres
           </Text>
         ) : null}
       </View>
-      {participant.attended_at ? (
+      {isAttended(participant) ? (
         <Text style={[styles.badge, { backgroundColor: palette.chip, color: palette.onChip }]}>
-          Пришёл {formatTime(participant.attended_at)}
+          {joinPresent(['Пришёл', formatTime(participant.attended_at ?? '')], ' ')}
         </Text>
       ) : participant.is_pending_approval ? (
         <Text style={[styles.badge, styles.outlined, { borderColor: palette.link, color: palette.link }]}>

@@ -3,14 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../../api/client';
 import { approveOrder, rejectOrder, resendParticipantOrder, setAttendance } from '../../api/endpoints';
-import { isAttendanceOk, type Participant } from '../../api/types';
-import { formatShortDateWithYear, formatTime } from '../../lib/format';
+import { isAttendanceOk, isAttended, type Participant } from '../../api/types';
+import { formatShortDateWithYear, formatTime, joinPresent } from '../../lib/format';
 import { mailtoAddress, telAddress } from '../../lib/links';
 import { openUrl } from '../../platform/links';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { fonts, usePalette } from '../../ui/theme';
-import { joinPresent } from './ParticipantRow';
 
 type ParticipantSheetProps = {
   token: string;
@@ -57,6 +56,8 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
   const { busy, message, run } = useActionRunner();
   const pending = participant.is_pending_approval;
   const details = joinPresent([participant.ticket_type, participant.number]);
+  const attended = isAttended(participant);
+  const attendedAt = participant.attended_at ?? '';
 
   const approve = () =>
     run(async () => {
@@ -72,11 +73,13 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
     });
   const toggleAttendance = () =>
     run(async () => {
-      const attended = participant.attended_at === null;
+      const attended = !isAttended(participant);
       const answer = await setAttendance(token, eventId, participant.ticket_id, attended);
       // A refusal is an answer, not a failure: its words are shown and nothing changes.
-      if (!isAttendanceOk(answer)) return answer.message;
-      onChanged({ ...participant, attended_at: attended ? answer.attended_at : null });
+      if (!isAttendanceOk(answer)) return answer.message || ACTION_FAILED;
+      // A confirmed mark without its time is still a mark: the time of the answer stands in.
+      const at = answer.attended_at || new Date().toISOString();
+      onChanged({ ...participant, attended_at: attended ? at : null });
       return attended ? 'Отметка поставлена' : 'Отметка снята';
     });
   const resend = () =>
@@ -92,9 +95,9 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
         {participant.order_status_title ? (
           <Text style={[styles.line, { color: palette.muted }]}>{participant.order_status_title}</Text>
         ) : null}
-        {participant.attended_at ? (
+        {attended ? (
           <Text style={[styles.line, { color: palette.link }]}>
-            Пришёл {formatShortDateWithYear(participant.attended_at)}, {formatTime(participant.attended_at)}
+            {joinPresent(['Пришёл', joinPresent([formatShortDateWithYear(attendedAt), formatTime(attendedAt)], ', ')], ' ')}
           </Text>
         ) : null}
 
@@ -113,7 +116,7 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
             </View>
           ) : (
             <PrimaryButton
-              label={participant.attended_at ? 'Снять отметку' : 'Отметить пришедшим'}
+              label={attended ? 'Снять отметку' : 'Отметить пришедшим'}
               busy={busy}
               onPress={toggleAttendance}
             />

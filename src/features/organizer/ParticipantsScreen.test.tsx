@@ -7,6 +7,7 @@ import type { Participant } from '../../api/types';
 import { formatTime } from '../../lib/format';
 import { participantsPath } from '../../lib/paths';
 import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
+import { brokenTexts } from '../../testing/brokenText';
 import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearJournal, DEMO, journal, resetService, type Fault, type JournalEntry } from '../../testing/service';
 import { storedSession } from '../../testing/session';
@@ -198,6 +199,30 @@ describe('ParticipantsScreen: the sheet', () => {
     expect(rows().find((p) => p.ticket_id === participant.ticket_id)!.attended_at).toBeNull();
   });
 
+  it('reads an empty or missing check-in time as not come, for the label and the action alike', async () => {
+    const values = [
+      { ticket_id: 9001, order_id: 1, holder: 'Пустое время', attended_at: '' },
+      { ticket_id: 9002, order_id: 1, holder: 'Без времени', number: { n: 1 }, ticket_type: 5, order_status_title: null },
+    ];
+    await openParticipants(BIG, { method: 'GET', path: `/organizer/events/${BIG}/participants`, status: 200, body: { values, total: 2 }, times: 1 });
+    expect(screen.queryByText(/^Пришёл/)).toBeNull();
+    expect(brokenTexts()).toEqual([]);
+
+    await openSheet(rows()[1]);
+    expect(sheetHas('Отметить пришедшим')).toBe(true);
+    expect(brokenTexts()).toEqual([]);
+
+    await openSheet(rows()[0]);
+    expect(sheetHas('Отметить пришедшим')).toBe(true);
+    fireEvent.press(sheetButton('Отметить пришедшим'));
+    await waitFor(async () => {
+      const marks = (await journal()).filter((entry) => entry.path.endsWith('/tickets/9001/attendance'));
+      expect(marks.map((entry) => entry.body)).toEqual([{ attended: true }]);
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Отправить билет повторно' })).not.toBeBusy());
+    expect(screen.queryByText('Отметка снята')).toBeNull();
+  });
+
   it('shows a refusal of the mark and changes nothing', async () => {
     await openParticipants();
     const participant = uniquelyNamed((p) => p.attended_at === null && !p.is_pending_approval);
@@ -240,7 +265,7 @@ describe('ParticipantsScreen: the sheet', () => {
     await waitFor(async () => expect(await requests(WORKSHOP)).toHaveLength(2));
     await waitFor(() => expect(rows().every((p) => p.is_pending_approval)).toBe(true));
     const pendingCount = rows().length;
-    const participant = uniquelyNamed((p) => p.is_pending_approval);
+    const participant = uniquelyNamed((p) => p.is_pending_approval === true);
     await openSheet(participant);
     expect(sheetHas('Отметить пришедшим')).toBe(false);
 

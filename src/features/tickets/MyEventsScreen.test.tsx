@@ -13,6 +13,7 @@ import TabsLayout from '../../screens/(tabs)/_layout';
 import { offlineTicketList, saveOfflineTicket } from '../../storage/offlineTickets';
 import { markInstalled } from '../../storage/session';
 import { forgetTicketKeys, ticketKey } from '../../storage/ticketKeys';
+import { brokenTexts } from '../../testing/brokenText';
 import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
 import { loginSession, storedSession } from '../../testing/session';
@@ -182,7 +183,7 @@ describe('orders', () => {
     await storedSession({ email: DEMO.anna });
     await openTickets();
     const confirmed = futureOrder();
-    const cancelled = annaOrders.find((o) => o.status_title !== confirmed.status_title && o.tickets.length === 1 && /отмен/i.test(o.status_title))!;
+    const cancelled = annaOrders.find((o) => o.status_title !== confirmed.status_title && o.tickets.length === 1 && /отмен/i.test(o.status_title ?? ''))!;
     await visitLoaded(1);
 
     fireEvent.press(cardOf(confirmed).getByRole('button', { name: 'Выслать на почту' }));
@@ -211,6 +212,24 @@ describe('orders', () => {
     await visitLoaded(1);
     expect(screen.getByText('Сервис временно недоступен')).toBeTruthy();
     expect(screen.queryByText('Здесь появятся ваши билеты.')).toBeNull();
+  });
+
+  it('leaves out of a card what its order lacks, and drops an order without an id', async () => {
+    const link = `https://tamblo.test/ticket/${'A'.repeat(48)}`;
+    const values = [
+      { id: 801, tickets: [{ id: 1, eticket_link: link, ticket_type_name: { ru: 'Входной' } }], status_title: null },
+      { id: 802, event: { id: 5, name: 'Вечер', starts_at: 'скоро', venue: { name: 7 } }, tickets: 'нет', status_title: 42 },
+      { id: '803', tickets: [], status_title: 'Оплачен' },
+    ];
+    await storedSession({ email: DEMO.anna });
+    await addFault({ method: 'GET', path: '/me/orders', status: 200, body: { values } });
+    await openTickets();
+    await visitLoaded(1);
+    expect(shownOrders()).toEqual([801, 802]);
+    expect(cardOf({ id: 801 } as Order).getByText('1 билет')).toBeTruthy();
+    expect(cardOf({ id: 801 } as Order).getByRole('button', { name: 'Билет' })).toBeTruthy();
+    expect(cardOf({ id: 802 } as Order).getByText('0 билетов')).toBeTruthy();
+    expect(brokenTexts()).toEqual([]);
   });
 
   it('says where tickets will appear for a user without orders', async () => {

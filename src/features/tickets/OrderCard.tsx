@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order, ReviewVote, Ticket } from '../../api/types';
 import { eticketToken } from '../../lib/eticket';
-import { formatShortDateWithYear, formatTime, hasBegun, plural } from '../../lib/format';
+import { formatShortDateWithYear, formatTime, hasBegun, joinPresent, plural } from '../../lib/format';
 import { ticketPath } from '../../lib/paths';
 import { Icon, type IconName } from '../../ui/Icon';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -28,7 +28,7 @@ export function ticketLabel(ticket: Ticket, position: number, count: number): st
 
 // Tickets without a key cannot be opened; the others keep their places in the order's list.
 export function openableTickets(order: Order): { ticket: Ticket; label: string }[] {
-  const tickets = order.tickets ?? [];
+  const { tickets } = order;
   return tickets.flatMap((ticket, index) =>
     eticketToken(ticket.eticket_link) ? [{ ticket, label: ticketLabel(ticket, index + 1, tickets.length) }] : [],
   );
@@ -39,8 +39,9 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
   const palette = usePalette();
   const router = useRouter();
   const { event } = order;
-  const count = order.tickets?.length ?? 0;
+  const count = order.tickets.length;
   const begun = event != null && hasBegun(event.starts_at, now);
+  const when = event?.starts_at ? joinPresent([formatShortDateWithYear(event.starts_at), formatTime(event.starts_at)]) : '';
 
   return (
     <View
@@ -50,18 +51,14 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
       <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
         {event?.name ?? 'Событие'}
       </Text>
-      {event?.starts_at ? (
-        <Text style={[styles.caption, { color: palette.muted }]}>
-          {`${formatShortDateWithYear(event.starts_at)} · ${formatTime(event.starts_at)}`}
-        </Text>
-      ) : null}
+      {when ? <Text style={[styles.caption, { color: palette.muted }]}>{when}</Text> : null}
       {event?.venue ? (
         <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
           {event.venue.name}
         </Text>
       ) : null}
       <Text style={[styles.count, { color: palette.text }]}>
-        {`${count} ${plural(count, 'билет', 'билета', 'билетов')} · ${order.status_title}`}
+        {joinPresent([`${count} ${plural(count, 'билет', 'билета', 'билетов')}`, order.status_title])}
       </Text>
 
       {openableTickets(order).map(({ ticket, label }) => (

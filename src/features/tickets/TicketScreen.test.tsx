@@ -11,6 +11,7 @@ import TicketRoute from '../../screens/tickets/[id]';
 import { loadOfflineTicket, offlineTicketList, saveOfflineTicket } from '../../storage/offlineTickets';
 import { markInstalled } from '../../storage/session';
 import { forgetTicketKeys, rememberTicketKey } from '../../storage/ticketKeys';
+import { brokenTexts } from '../../testing/brokenText';
 import { renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearFaults, DEMO, journal, resetService } from '../../testing/service';
 import { loginSession } from '../../testing/session';
@@ -89,7 +90,7 @@ describe('with a ticket key', () => {
     const { event, ticket } = valid.card;
     expect(screen.getByRole('header', { name: event.name })).toBeTruthy();
     expect(screen.getByText(event.venue!.name)).toBeTruthy();
-    expect(screen.getByText(ticket.number)).toBeTruthy();
+    expect(screen.getByText(ticket.number!)).toBeTruthy();
     expect(screen.getByText(`${ticket.type} · ${ticket.holder}`)).toBeTruthy();
     expect(screen.queryByText(COPY_SHOWN)).toBeNull();
     await waitFor(async () => expect((await offlineTicketList()).map((e) => e.id)).toEqual([valid.id]));
@@ -99,11 +100,25 @@ describe('with a ticket key', () => {
     expect(call).toMatchObject({ path: `/tickets/${valid.key}`, token: false });
   });
 
+  it('leaves out of the card what the service did not send', async () => {
+    const key = 'B'.repeat(48);
+    const card = { ticket: { pass_code: 'PASS-1', holder: null, type: { ru: 'VIP' } }, event: { id: 1, name: 'Концерт', starts_at: 'скоро' } };
+    await addFault({ method: 'GET', path: `/tickets/${key}`, status: 200, body: card, times: 1 });
+    rememberTicketKey(valid.id, key);
+    await openTicket(valid.id);
+
+    expect(await screen.findByLabelText('QR-код билета')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Концерт' })).toBeTruthy();
+    expect(screen.queryByText('Дата')).toBeNull();
+    expect(brokenTexts()).toEqual([]);
+    await waitFor(async () => expect((await offlineTicketList()).map((e) => e.id)).toEqual([valid.id]));
+  });
+
   it('shows the status in place of the QR code when the ticket has no pass code, and keeps a copy', async () => {
     rememberTicketKey(cancelled.id, cancelled.key);
     await openTicket(cancelled.id);
 
-    expect(await screen.findByText(cancelled.card.ticket.status)).toBeTruthy();
+    expect(await screen.findByText(cancelled.card.ticket.status!)).toBeTruthy();
     expect(screen.queryByLabelText('QR-код билета')).toBeNull();
     await waitFor(async () => expect(await loadOfflineTicket(cancelled.id)).not.toBeNull());
     // Nothing to show at the door: the screen is left to the phone's own settings.
@@ -121,7 +136,7 @@ describe('with a ticket key', () => {
 
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByLabelText('QR-код билета') !== null).toBe(stored);
-    if (stored) expect(screen.getByText(valid.card.ticket.number)).toBeTruthy();
+    if (stored) expect(screen.getByText(valid.card.ticket.number!)).toBeTruthy();
   });
 
   it('shows a refusal of the service alone and deletes the copy, so it is gone offline too', async () => {
@@ -153,7 +168,7 @@ describe('with a ticket key', () => {
     await waitFor(async () => expect((await ticketCalls()).length).toBe(1));
     // Under a closure's cover the copy waits for the service to open again.
     expect(await screen.findByText(COPY_SHOWN)).toBeTruthy();
-    expect(screen.getByText(valid.card.ticket.number)).toBeTruthy();
+    expect(screen.getByText(valid.card.ticket.number!)).toBeTruthy();
     expect(await loadOfflineTicket(valid.id)).not.toBeNull();
     expect((await offlineTicketList()).map((entry) => entry.id)).toEqual([valid.id]);
   });
@@ -234,6 +249,6 @@ describe('at the door', () => {
     expect(await screen.findByLabelText('QR-код билета')).toBeTruthy();
     await waitFor(() => expect(fakeDoorScreen.calls).toContain('fullBrightness'));
     expect(fakeDoorScreen).toMatchObject({ awake: true, brightness: 'phone' });
-    expect(screen.getByText(valid.card.ticket.number)).toBeTruthy();
+    expect(screen.getByText(valid.card.ticket.number!)).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TicketCard } from '../../api/types';
-import { formatShortDateWithYear, formatTime } from '../../lib/format';
+import { formatShortDateWithYear, formatTime, joinPresent } from '../../lib/format';
 import type { OfflineTicket } from '../../storage/offlineTickets';
 import { fonts, tokens } from '../../ui/theme';
 import { QrCode } from './QrCode';
@@ -32,15 +32,18 @@ export function TicketScreen({ ticketId }: TicketScreenProps) {
 
 function TicketPanel({ card }: { card: TicketCard | OfflineTicket }) {
   const { event, ticket } = card;
+  const date = event.starts_at ? formatShortDateWithYear(event.starts_at) : '';
+  const time = event.starts_at ? formatTime(event.starts_at) : '';
+  const holder = joinPresent([ticket.type, ticket.holder]);
   return (
     <View style={styles.panel}>
       <Text accessibilityRole="header" style={styles.title}>
         {event.name}
       </Text>
-      {event.starts_at ? (
+      {date ? (
         <View style={styles.cells}>
-          <Fact caption="Дата" value={formatShortDateWithYear(event.starts_at)} />
-          <Fact caption="Начало" value={formatTime(event.starts_at)} />
+          <Fact caption="Дата" value={date} />
+          {time ? <Fact caption="Начало" value={time} /> : null}
         </View>
       ) : null}
       {event.venue ? (
@@ -53,11 +56,11 @@ function TicketPanel({ card }: { card: TicketCard | OfflineTicket }) {
       <View style={styles.pass}>
         {ticket.pass_code ? (
           <QrCode value={ticket.pass_code} size={QR_SIZE} />
-        ) : (
+        ) : ticket.status ? (
           <Text style={styles.status}>{ticket.status}</Text>
-        )}
-        <Text style={styles.number}>{ticket.number}</Text>
-        <Text style={styles.holder}>{`${ticket.type} · ${ticket.holder}`}</Text>
+        ) : null}
+        {ticket.number ? <Text style={styles.number}>{ticket.number}</Text> : null}
+        {holder ? <Text style={styles.holder}>{holder}</Text> : null}
       </View>
     </View>
   );

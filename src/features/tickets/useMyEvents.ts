@@ -39,7 +39,7 @@ const empty = (owner: string | null): MyEventsData => ({
 
 function rememberKeys(orders: Order[]): void {
   for (const order of orders) {
-    for (const ticket of order.tickets ?? []) {
+    for (const ticket of order.tickets) {
       const key = eticketToken(ticket.eticket_link);
       if (key) rememberTicketKey(ticket.id, key);
     }
@@ -66,7 +66,7 @@ export function useMyEvents(token: string | null) {
 
       getMyOrders(token).then(
         (page) => {
-          const orders = page?.values ?? [];
+          const orders = page.values;
           rememberKeys(orders);
           update(token, (d) => ({ ...d, orders, message: null, saved: null }));
         },
@@ -84,7 +84,7 @@ export function useMyEvents(token: string | null) {
       );
 
       getFavorites(token).then(
-        (page) => update(token, (d) => ({ ...d, favorites: page?.values ?? [] })),
+        (page) => update(token, (d) => ({ ...d, favorites: page.values })),
         () => {},
       );
     }, [token, update]),
