@@ -29,7 +29,7 @@ export default async function globalSetup(): Promise<void> {
     const [web, browser] = await Promise.allSettled([
       // Every run has a new port, so a Metro cache of its own: a shared one keyed by port would only grow.
       buildWeb({ apiBase: service.apiBase, outDir, cacheDir: path.join(workDir, 'cache'), quiet: true }).then(() =>
-        startStaticServer({ root: outDir }),
+        startStaticServer({ root: outDir, serviceOrigin: service.origin }),
       ),
       chromium.launchServer({ executablePath, args: CHROMIUM_ARGS, headless: true }),
     ]);

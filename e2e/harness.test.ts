@@ -7,6 +7,7 @@ import {
   DEMO,
   faults,
   journal,
+  notePath,
   openApp,
   requestsTo,
   screenshot,
@@ -16,7 +17,9 @@ import {
   setSwitches,
   signIn,
   signInThroughForm,
+  SERVICE_ORIGIN,
   switches,
+  WEB_URL,
 } from './harness';
 
 interface Me {
@@ -145,5 +148,30 @@ describe('look', () => {
     }
     // The app follows the appearance live, so the two pictures differ.
     expect(readFileSync(dark).equals(readFileSync(light))).toBe(false);
+  });
+});
+
+describe('failure notes', () => {
+  it.each([
+    [`/tickets/${'K'.repeat(48)}`, `/tickets/${'*'.repeat(48)}`],
+    ['/tickets/a%2Fb', '/tickets/*****'],
+    ['/me/orders', '/me/orders'],
+    ['/events/7', '/events/7'],
+  ])('write the request path %s as %s', (requestPath, written) => {
+    expect(notePath(requestPath)).toBe(written);
+  });
+});
+
+describe('the page', () => {
+  it('comes with a content policy that lets requests go to the service alone', async () => {
+    const response = await fetch(`${WEB_URL}/`);
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain(`connect-src 'self' ${SERVICE_ORIGIN}`);
+    expect(policy).toContain(`img-src 'self' data: blob: ${SERVICE_ORIGIN}`);
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    // The app runs under it: the feed loads its cards and pictures from the service.
+    const page = await openApp('/');
+    await page.getByRole('tab', { name: 'Афиша' }).waitFor();
+    await requestsTo('GET', '/events');
   });
 });

@@ -25,6 +25,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { devService, type JournalEntry } from '../src/testing/devService';
 import { sendJson } from '../src/testing/http';
 
+import { masked } from '../server/switches';
 import { DEMO } from '../src/testing/demoAccounts';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from './chromium';
 
@@ -52,7 +53,7 @@ export const PHONE: BrowserContextOptions = {
 };
 
 export { DEMO };
-export { masked } from '../server/switches';
+export { masked };
 
 export type { Fault, JournalEntry, Switches } from '../src/testing/devService';
 
@@ -165,7 +166,10 @@ function watchContext(made: BrowserContext): BrowserContext {
   context.on('page', (page) => {
     page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
+      if (message.type() !== 'error') return;
+      consoleErrors.push(message.text());
+      // Something the page's content policy refused is a fault of the build or of the policy.
+      if (/Content Security Policy/i.test(message.text())) pageErrors.push(`${page.url()}: ${message.text()}`);
     });
   });
   return context;
@@ -301,6 +305,14 @@ export async function screenshot(page: Page, name: string, options: { fullPage?:
   return file;
 }
 
+/**
+ * A request path as a failure note may show it: a ticket key alone opens the ticket, so it is
+ * masked as the journal masks secrets.
+ */
+export function notePath(requestPath: string): string {
+  return requestPath.replace(/^\/tickets\/([^/?#]+)/, (_, key: string) => `/tickets/${masked(key)}`);
+}
+
 function artifactName(testName: string): string {
   return testName.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 120) || 'journey';
 }
@@ -322,7 +334,7 @@ async function keepFailure(testName: string): Promise<void> {
   if (received) {
     lines.push(`Запросы к сервису (${received.length}, последние 40):`);
     for (const entry of received.slice(-40)) {
-      lines.push(`  ${entry.method} ${entry.path}${entry.query}${entry.token ? ` [пользователь ${entry.user_id ?? '?'}]` : ''}`);
+      lines.push(`  ${entry.method} ${notePath(entry.path)}${entry.query}${entry.token ? ` [пользователь ${entry.user_id ?? '?'}]` : ''}`);
     }
   }
   await writeFile(path.join(ARTIFACTS, `${base}.txt`), `${lines.join('\n')}\n`);

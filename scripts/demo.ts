@@ -55,7 +55,7 @@ async function main(): Promise<void> {
     const outDir = demoBuildDir(service.apiBase);
     say(`Собираю веб-версию для ${service.apiBase} (около 20 с)…`);
     await buildWeb({ apiBase: service.apiBase, outDir, quiet: true });
-    web = await startStaticServer({ root: outDir, port: webPort }).catch((error: NodeJS.ErrnoException) => {
+    web = await startStaticServer({ root: outDir, port: webPort, serviceOrigin: service.origin }).catch((error: NodeJS.ErrnoException) => {
       if (error.code === 'EADDRINUSE') throw new Error(busyPortMessage(webPort, 'WEB_PORT'));
       throw error;
     });

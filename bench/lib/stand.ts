@@ -68,7 +68,7 @@ export async function startStand(builds: Build[], serviceEnv?: Record<string, st
       const cacheDir = path.join(workDir, `cache-${build}`);
       if (build === 'app') await buildWeb({ apiBase: service.apiBase, outDir, cacheDir, quiet: true });
       else await buildBlankWeb(service.apiBase, outDir, cacheDir);
-      const server = await startStaticServer({ root: outDir });
+      const server = await startStaticServer({ root: outDir, serviceOrigin: service.origin });
       cleanups.unshift(server.close);
       urls[build] = server.url;
     }

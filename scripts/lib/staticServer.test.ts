@@ -3,11 +3,12 @@ import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startStaticServer, type StaticServer } from './staticServer';
+import { contentSecurityPolicy, startStaticServer, type StaticServer } from './staticServer';
 
 interface Answer {
   status: number;
   type: string | undefined;
+  policy: string | undefined;
   body: string;
 }
 
@@ -26,7 +27,12 @@ function get(server: StaticServer, rawPath: string, init: { method?: string; acc
         let body = '';
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+        res.on('end', () => resolve({
+            status: res.statusCode ?? 0,
+            type: res.headers['content-type'],
+            policy: res.headers['content-security-policy'] as string | undefined,
+            body,
+          }),);
       },
     );
     req.on('error', reject);
@@ -104,6 +110,29 @@ describe('files', () => {
 
   it.each(['POST', 'PUT', 'DELETE'])('refuses %s', async (method) => {
     expect((await get(server, '/index.html', { method })).status).toBe(405);
+  });
+});
+
+describe('content policy', () => {
+  it('names the service as the one other origin for requests and pictures, on the page and on files', async () => {
+    const served = await startStaticServer({ root: path.join(base, 'web'), serviceOrigin: 'http://127.0.0.1:8787/api/v1' });
+    try {
+      for (const route of ['/', '/event/15', '/zxing.wasm']) {
+        const { policy } = await get(served, route);
+        expect(policy).toBe(contentSecurityPolicy('http://127.0.0.1:8787'));
+        expect(policy).toContain("connect-src 'self' http://127.0.0.1:8787;");
+        expect(policy).toContain("img-src 'self' data: blob: http://127.0.0.1:8787;");
+      }
+    } finally {
+      await served.close();
+    }
+  });
+
+  it('allows nothing from elsewhere without a service', async () => {
+    const policy = contentSecurityPolicy();
+    expect(policy).toContain("connect-src 'self';");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect((await get(server, '/')).policy).toBe(policy);
   });
 });
 

@@ -42,6 +42,32 @@ export interface StaticServerOptions {
   root: string;
   port?: number;
   host?: string;
+  /** The origin of the events service the build talks to: the one place it may send requests and load images from. */
+  serviceOrigin?: string;
+}
+
+/**
+ * What the page may load: its own scripts, styles, fonts and the barcode reader's WebAssembly
+ * (fetched from the build itself and compiled, hence 'wasm-unsafe-eval'), images from the build
+ * and the service, and requests to the service only. The styles are inline because
+ * react-native-web writes them into a style element at run time.
+ */
+export function contentSecurityPolicy(serviceOrigin?: string): string {
+  const service = serviceOrigin ? ` ${new URL(serviceOrigin).origin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${service}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${service}`,
+    "media-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 type Resolved = { kind: 'file'; file: string; size: number } | { kind: 'missing' } | { kind: 'forbidden' };
@@ -84,12 +110,13 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number, policy: string): void {
   const isPage = path.extname(file) === '.html';
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
     'Content-Length': size,
     'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': policy,
     // Bundles carry a content hash in their names; the page that names them must not be cached.
     'Cache-Control': isPage ? 'no-cache' : 'public, max-age=3600',
   });
@@ -102,7 +129,7 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size:
   stream.pipe(res);
 }
 
-async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(root: string, policy: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     sendText(res, 405, 'Method Not Allowed');
@@ -128,7 +155,7 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
 
   const found = await resolveFile(root, urlPath);
   if (found.kind === 'file') {
-    sendFile(req, res, found.file, found.size);
+    sendFile(req, res, found.file, found.size, policy);
     return;
   }
   if (found.kind === 'forbidden') {
@@ -138,7 +165,7 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
   if (wantsPage(req, urlPath)) {
     const index = await resolveFile(root, '/index.html');
     if (index.kind === 'file') {
-      sendFile(req, res, index.file, index.size);
+      sendFile(req, res, index.file, index.size, policy);
       return;
     }
   }
@@ -148,8 +175,9 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const host = options.host ?? '127.0.0.1';
   const root = await realpath(path.resolve(options.root));
+  const policy = contentSecurityPolicy(options.serviceOrigin);
   const server = createServer((req, res) => {
-    handle(root, req, res).catch(() => {
+    handle(root, policy, req, res).catch(() => {
       if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
       else res.destroy();
     });

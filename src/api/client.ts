@@ -37,6 +37,19 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * No answer at all (no connection, a time-out) or an answer that could not be read: the service
+ * may have done what was asked, so this is not a refusal.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  return !(error instanceof ApiError) || error.status === 0;
+}
+
+/** The service answered that the thing to change or remove is not there. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 404;
+}
+
 function timeoutError(): ApiError {
   return new ApiError(0, {
     error_code: 'timeout',
@@ -51,6 +64,7 @@ function networkError(): ApiError {
 // App-wide state driven by the closure gate.
 let staffToken: string | null = null;
 let siteClosedListener: ((message: string) => void) | null = null;
+let refusedTokenListener: ((token: string) => void) | null = null;
 
 export function setStaffToken(token: string | null): void {
   staffToken = token;
@@ -61,6 +75,14 @@ export function onSiteClosed(listener: (message: string) => void): () => void {
   return () => {
     // A later subscriber replaced this one: leave it alone.
     if (siteClosedListener === listener) siteClosedListener = null;
+  };
+}
+
+/** Told of every 401 answer to a request that carried a bearer token, with that token. */
+export function onTokenRefused(listener: (token: string) => void): () => void {
+  refusedTokenListener = listener;
+  return () => {
+    if (refusedTokenListener === listener) refusedTokenListener = null;
   };
 }
 
@@ -168,6 +190,9 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+
+  // Whoever holds this token learns that the service no longer takes it, whatever the body says.
+  if (status === 401 && bearer) refusedTokenListener?.(bearer);
 
   // An unreadable body is not an ApiError: callers treat it like a lost connection.
   const value: unknown = text === '' ? null : JSON.parse(text);

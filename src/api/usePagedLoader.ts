@@ -74,10 +74,12 @@ export function usePagedLoader<T>(
         const page = await fetchRef.current(skip);
         if (n !== requestNumber.current) return;
         const held = current.current.items;
+        const items = skip === 0 ? page.values : [...held, ...page.values];
         commit({
           ...current.current,
-          items: skip === 0 ? page.values : [...held, ...page.values],
-          total: page.total,
+          items,
+          // An empty page ends the list, whatever count the service still claims.
+          total: page.values.length === 0 ? items.length : page.total,
           loading: false,
           error: undefined,
         });

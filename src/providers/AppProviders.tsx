@@ -5,6 +5,7 @@ import { AuthProvider } from './AuthProvider';
 import { CityProvider } from './CityProvider';
 import { FavoritesProvider } from './FavoritesProvider';
 import { PushBridge } from './PushBridge';
+import { SessionLoginOffer } from './SessionLoginOffer';
 import { SiteClosedGate } from './SiteClosedGate';
 import { SubscriptionsProvider } from './SubscriptionsProvider';
 
@@ -21,6 +22,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
           <FavoritesProvider>
             <SubscriptionsProvider>
               <PushBridge />
+              <SessionLoginOffer />
               <SiteClosedGate>{children}</SiteClosedGate>
             </SubscriptionsProvider>
           </FavoritesProvider>

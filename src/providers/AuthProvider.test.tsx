@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { getMe, getMyOrders } from '../api/endpoints';
 import type { LoginSession } from '../api/types';
 import { fakeFiles, fakeSecureStore, resetPlatformFakes } from '../platform/testing';
 import { loginSession } from '../testing/session';
@@ -242,6 +243,59 @@ describe('signOut', () => {
     await act(() => expect(result.current.signOut()).rejects.toThrow());
 
     expect(result.current).toMatchObject({ token: session.token, user: session.user });
+  });
+});
+
+describe('a session the service refuses', () => {
+  let session: LoginSession;
+  const refuseOrders = () =>
+    addFault({ method: 'GET', path: '/me/orders', status: 401, body: { response_status: { error_code: 'unauthorized', message: 'Требуется вход' } } });
+  const ignore = () => undefined;
+
+  beforeEach(async () => {
+    fakeFiles.files.set('installed', '');
+    await resetService();
+    session = await loginSession();
+    store.set('auth_token', session.token);
+    store.set('auth_user', JSON.stringify(session.user));
+    store.set('device_id', '0123456789abcdef');
+    storeOfflineTicket(4);
+  });
+
+  it('is dropped once, as sign-out does, for refusals of its own token only', async () => {
+    const { result } = await start();
+    await clearJournal();
+    await act(() => getMe('someone-else').then(ignore, ignore));
+    expect(result.current).toMatchObject({ token: session.token, refusals: 0 });
+
+    await refuseOrders();
+    await act(() => Promise.all([getMyOrders(session.token).catch(ignore), getMyOrders(session.token).catch(ignore)]));
+    await waitFor(() => expect(result.current.token).toBeNull());
+    await waitFor(() => expect(Object.fromEntries(store)).toEqual({ device_id: '0123456789abcdef' }));
+    expect(result.current).toMatchObject({ user: null, refusals: 1 });
+    expect((await journal()).filter((e) => e.path !== '/me/orders' && e.path !== '/me').map((e) => `${e.method} ${e.path}`)).toEqual([
+      'POST /auth/logout',
+    ]);
+  });
+
+  it('whose stored copy cannot be deleted now is deleted, unread, at the next start', async () => {
+    const first = await start();
+    await refuseOrders();
+    fakeSecureStore.failNext('delete', 'auth_token');
+    await act(() => getMyOrders(session.token).then(ignore, ignore));
+    await waitFor(() => expect(first.result.current.token).toBeNull());
+    await waitFor(() => expect(store.has('auth_user')).toBe(false));
+    expect(store.get('auth_token')).toBe(session.token);
+    first.unmount();
+
+    const next = await start();
+    expect(next.result.current).toMatchObject({ token: null, user: null });
+    expect(Object.fromEntries(store)).toEqual({ device_id: '0123456789abcdef' });
+
+    // A later sign-in is kept as usual.
+    await act(() => next.result.current.signIn('tok-later', USER));
+    next.unmount();
+    expect((await start()).result.current.token).toBe('tok-later');
   });
 });
 

@@ -9,15 +9,19 @@ import {
   type ReactNode,
 } from 'react';
 
+import { onTokenRefused } from '../api/client';
 import { logout } from '../api/endpoints';
 import type { User } from '../api/types';
 import { clearOfflineTickets } from '../storage/offlineTickets';
 import { unregisterPush } from './pushRegistration';
 import {
   clearAll,
+  clearDroppedSession,
   clearSession,
+  droppedSessionToken,
   isFreshInstall,
   markInstalled,
+  markSessionDropped,
   readSession,
   saveSession,
   type Session,
@@ -29,9 +33,16 @@ export type AuthValue = {
   user: User | null;
   signIn: (token: string, user: User) => Promise<void>;
   signOut: () => Promise<void>;
+  /**
+   * Ends a session the service no longer takes (an account switched off): the same steps as
+   * signOut, but the app is signed out even when the stored copy cannot be deleted now.
+   */
+  dropSession: () => Promise<void>;
+  /** How many sessions the service refused while they were in use; each one offers the login. */
+  refusals: number;
 };
 
-type AuthState = Pick<AuthValue, 'ready' | 'token' | 'user'>;
+type AuthState = Pick<AuthValue, 'ready' | 'token' | 'user' | 'refusals'>;
 
 const AuthContext = createContext<AuthValue | null>(null);
 
@@ -42,26 +53,44 @@ async function forgetPreviousInstall(): Promise<void> {
   markInstalled();
 }
 
+const wipeLocalCopies = () => Promise.all([clearSession(), clearOfflineTickets()]);
+
+// A session dropped while its stored copy could not be deleted is deleted now, unread.
+async function restoreSession(): Promise<Session | null> {
+  const dropped = droppedSessionToken();
+  const session = await readSession();
+  if (dropped === null) return session;
+  if (session === null || session.token === dropped) {
+    await wipeLocalCopies();
+    clearDroppedSession();
+    return null;
+  }
+  clearDroppedSession();
+  return session;
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<AuthState>({ ready: false, token: null, user: null });
+  const [state, setState] = useState<AuthState>({ ready: false, token: null, user: null, refusals: 0 });
   // signOut uses the token current at its call, whatever render its caller holds.
   const tokenRef = useRef<string | null>(null);
   // Set once a sign-in or sign-out has happened, so a slower start-up read cannot undo it.
   const decided = useRef(false);
   const wipe = useRef<Promise<unknown>>(Promise.resolve());
+  // The session being dropped: its own withdrawal calls are refused too, and change nothing more.
+  const dropping = useRef<string | null>(null);
 
   useEffect(() => {
     let alive = true;
     const forgotten = forgetPreviousInstall();
     wipe.current = forgotten.catch(() => undefined);
     forgotten
-      .then(readSession)
+      .then(restoreSession)
       .catch((): Session | null => null)
       .then((session) => {
         if (!alive) return;
         if (session && !decided.current) {
           tokenRef.current = session.token;
-          setState({ ready: true, token: session.token, user: session.user });
+          setState((s) => ({ ...s, ready: true, token: session.token, user: session.user }));
         } else {
           setState((s) => ({ ...s, ready: true }));
         }
@@ -80,22 +109,53 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setState((s) => ({ ...s, token, user }));
   }, []);
 
-  const signOut = useCallback(async () => {
-    const token = tokenRef.current;
-    if (token) {
-      // Push first, then the service: withdrawing the device needs the session still valid.
-      await unregisterPush(token).catch(() => undefined);
-      await logout(token).catch(() => undefined);
-    }
-    await Promise.all([clearSession(), clearOfflineTickets()]);
+  const forget = useCallback(() => {
     decided.current = true;
     tokenRef.current = null;
     setState((s) => ({ ...s, token: null, user: null }));
   }, []);
 
+  // Push first, then the service: withdrawing the device needs the session still valid.
+  const withdraw = useCallback(async (token: string) => {
+    await unregisterPush(token).catch(() => undefined);
+    await logout(token).catch(() => undefined);
+  }, []);
+
+  const signOut = useCallback(async () => {
+    const token = tokenRef.current;
+    if (token) await withdraw(token);
+    await wipeLocalCopies();
+    forget();
+  }, [withdraw, forget]);
+
+  const dropSession = useCallback(async () => {
+    const token = tokenRef.current;
+    if (!token || dropping.current === token) return;
+    dropping.current = token;
+    await withdraw(token);
+    // Only the session of this moment: a sign-in meanwhile is someone else's.
+    if (tokenRef.current === token) forget();
+    try {
+      await wipeLocalCopies();
+    } catch {
+      markSessionDropped(token);
+    }
+  }, [withdraw, forget]);
+
+  // A request with the session's own token was refused: the session is over, once.
+  useEffect(
+    () =>
+      onTokenRefused((refused) => {
+        if (refused !== tokenRef.current || dropping.current === refused) return;
+        setState((s) => ({ ...s, refusals: s.refusals + 1 }));
+        void dropSession();
+      }),
+    [dropSession],
+  );
+
   const value = useMemo<AuthValue>(
-    () => ({ ...state, signIn, signOut }),
-    [state, signIn, signOut],
+    () => ({ ...state, signIn, signOut, dropSession }),
+    [state, signIn, signOut, dropSession],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { addFavorite, removeFavorite } from '../api/endpoints';
 import { resetPlatformFakes } from '../platform/testing';
 import { loginSession } from '../testing/session';
 import { addFault, clearJournal, DEMO, journal, resetService, setSwitches } from '../testing/service';
@@ -113,6 +114,36 @@ describe('favorites of a signed-in user', () => {
       await other;
     });
     expect(sorted(rendered.result.current.favorites.ids)).toEqual(ANNA.filter((id) => id !== 40));
+  });
+
+  it.each([
+    ['an add', 'POST', NOT_A_FAVORITE, true],
+    ['a removal', 'DELETE', 10, false],
+  ])('after a lost answer to %s the service did, reads the set again and keeps the change', async (_, method, eventId, member) => {
+    const rendered = await renderFavorites();
+    await signIn(rendered, DEMO.anna);
+    await waitFor(() => expect(sorted(rendered.result.current.favorites.ids)).toEqual(ANNA));
+    const token = rendered.result.current.auth.token!;
+    // Done at the service; its answer never reaches the phone.
+    await (member ? addFavorite(token, eventId) : removeFavorite(token, eventId));
+    await addFault({ method, path: `/me/favorites/${eventId}`, drop: true, times: 1 });
+
+    await act(async () => {
+      await rendered.result.current.favorites.toggle(eventId);
+    });
+    expect(rendered.result.current.favorites.ids.has(eventId)).toBe(member);
+    expect((await favoriteCalls()).filter((entry) => entry.method === 'GET')).toHaveLength(2);
+  });
+
+  it('takes a removal answered «not found» as done', async () => {
+    const rendered = await renderFavorites();
+    await signIn(rendered, DEMO.anna);
+    await waitFor(() => expect(sorted(rendered.result.current.favorites.ids)).toEqual(ANNA));
+    await addFault({ method: 'DELETE', path: '/me/favorites/10', status: 404, times: 1 });
+    await act(async () => {
+      await rendered.result.current.favorites.toggle(10);
+    });
+    expect(sorted(rendered.result.current.favorites.ids)).toEqual(ANNA.filter((id) => id !== 10));
   });
 
   it('empties every heart at sign-out, before any request, and never shows them to the next user', async () => {

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { isConnectionFailure, isNotFound } from '../api/client';
 import { addSubscription, getSubscriptions, removeSubscription, setSubscriptionPush } from '../api/endpoints';
 import type { Subscription, SubscriptionType } from '../api/types';
 import { useAuth } from './AuthProvider';
@@ -54,42 +55,62 @@ export function SubscriptionsProvider({ children }: { children: ReactNode }) {
     setState(next);
   }, []);
 
+  const load = useCallback(
+    async (forToken: string) => {
+      const page = await getSubscriptions(forToken);
+      if (latestToken.current === forToken) change(forToken, () => page.values);
+    },
+    [change],
+  );
+
   useEffect(() => {
     latestToken.current = token;
-    if (!token) return;
-    getSubscriptions(token).then(
-      (page) => {
-        if (latestToken.current !== token) return;
-        change(token, () => page.values);
-      },
-      () => {},
-    );
-  }, [token, change]);
+    if (token) load(token).catch(() => {});
+  }, [token, load]);
+
+  // A change whose answer was lost may have been made: the list is read again so it shows what
+  // the service holds, and the failure still reaches the caller.
+  const confirmed = useCallback(
+    async <T,>(forToken: string, call: () => Promise<T>): Promise<T> => {
+      try {
+        return await call();
+      } catch (failure) {
+        if (isConnectionFailure(failure)) await load(forToken).catch(() => {});
+        throw failure;
+      }
+    },
+    [load],
+  );
 
   const toggle = useCallback(
     async (type: SubscriptionType, targetId: number, cityId?: number | null) => {
       if (!token) return false;
       const existing = findSubscription(itemsFor(current.current, token), type, targetId, cityId);
       if (existing) {
-        await removeSubscription(token, existing.id);
+        await confirmed(token, () =>
+          // Already gone is what a removal asks for.
+          removeSubscription(token, existing.id).catch((failure: unknown) => {
+            if (!isNotFound(failure)) throw failure;
+          }),
+        );
         change(token, (items) => items.filter((item) => item.id !== existing.id));
         return true;
       }
-      const added = await addSubscription(token, type, targetId, cityId);
+      const added = await confirmed(token, () => addSubscription(token, type, targetId, cityId));
       change(token, (items) => [...items.filter((item) => item.id !== added.id), added]);
       offerPush(token, FOLLOW_PUSH_TEXT).catch(() => {});
       return true;
     },
-    [token, change],
+    [token, change, confirmed],
   );
 
   const setPush = useCallback(
     async (subscriptionId: number, enabled: boolean) => {
       if (!token) return;
-      const changed = await setSubscriptionPush(token, subscriptionId, enabled);
+      const changed = await confirmed(token, () => setSubscriptionPush(token, subscriptionId, enabled));
       change(token, (items) => items.map((item) => (item.id === changed.id ? changed : item)));
     },
-    [token, change],
+    [token, change, confirmed],
   );
 
   const items = itemsFor(state, token);

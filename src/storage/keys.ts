@@ -6,3 +6,4 @@ export const OFFLINE_INDEX_KEY = 'offline_tickets';
 export const OFFLINE_TICKET_PREFIX = 'offline_ticket_';
 export const PUSH_TOKEN_KEY = 'push_device_token';
 export const INSTALLED_FILE = 'installed';
+export const DROPPED_SESSION_FILE = 'dropped_session';

@@ -1,7 +1,7 @@
 import type { User } from '../api/types';
-import { createFile, fileExists } from '../platform/files';
+import { createFile, fileExists, readTextFile, writeTextFile } from '../platform/files';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
-import { AUTH_TOKEN_KEY, AUTH_USER_KEY, DEVICE_ID_KEY, INSTALLED_FILE } from './keys';
+import { AUTH_TOKEN_KEY, AUTH_USER_KEY, DEVICE_ID_KEY, DROPPED_SESSION_FILE, INSTALLED_FILE } from './keys';
 
 export type Session = { token: string; user: User };
 
@@ -53,6 +53,26 @@ export function deviceId(): Promise<string> {
     pendingDeviceId = null;
   });
   return pendingDeviceId;
+}
+
+/**
+ * A session the app has already let go of (the service refused it or the account is off) whose
+ * stored copy could not be deleted then: the next start deletes it unread. Only that token is
+ * named, so a later sign-in is kept.
+ */
+export function markSessionDropped(token: string): void {
+  writeTextFile(DROPPED_SESSION_FILE, token);
+}
+
+/** The token of a session dropped but still stored, or null. */
+export function droppedSessionToken(): string | null {
+  if (!fileExists(DROPPED_SESSION_FILE)) return null;
+  const token = readTextFile(DROPPED_SESSION_FILE);
+  return token === '' ? null : token;
+}
+
+export function clearDroppedSession(): void {
+  if (fileExists(DROPPED_SESSION_FILE)) writeTextFile(DROPPED_SESSION_FILE, '');
 }
 
 export function isFreshInstall(): boolean {

@@ -6,9 +6,11 @@ type ToggleProps = {
   value: boolean;
   onChange: (value: boolean) => void;
   label: string;
+  /** A change on its way: the switch says so and takes no taps until it has finished. */
+  busy?: boolean;
 };
 
-export function Toggle({ value, onChange, label }: ToggleProps) {
+export function Toggle({ value, onChange, label, busy = false }: ToggleProps) {
   const palette = usePalette();
   return (
     // Padding rather than hitSlop: the web build ignores hitSlop, and the target must stay 44 high.
@@ -16,6 +18,8 @@ export function Toggle({ value, onChange, label }: ToggleProps) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       aria-checked={value}
+      aria-busy={busy}
+      disabled={busy}
       onPress={() => onChange(!value)}
       style={styles.target}
     >

@@ -7,7 +7,7 @@ import { useAuth } from '../../providers/AuthProvider';
 import { DeactivateAccountScreen } from './DeactivateAccountScreen';
 import { clearJournal, DEMO, journal, masked, resetService, setSwitches } from '../../testing/service';
 import { lightPalette } from '../../ui/theme';
-import { renderApp } from '../../testing/renderApp';
+import { renderApp, startupDone } from '../../testing/renderApp';
 import { storedSession } from '../../testing/session';
 
 function Home() {
@@ -89,12 +89,23 @@ it('sends one request for a second tap while the first is running', async () => 
   expect(await deactivations()).toHaveLength(1);
 });
 
-it('shows its own text when signing out fails after the account was switched off', async () => {
+it('once the account is off, signs out and returns to the feed even when the stored copy cannot be deleted, which the next start deletes', async () => {
   const app = await openDeactivation();
+  const token = fakeSecureStore.entries.get('auth_token');
   fireEvent.changeText(password(), DEMO.password);
   fakeSecureStore.failNext('delete');
   submit();
 
-  expect(await screen.findByText('Не удалось отключить аккаунт')).toBeTruthy();
-  expect(app.getPathname()).toBe('/account/deactivate');
+  expect(await screen.findByText('Главная: никто не вошёл')).toBeTruthy();
+  expect(app.getPathname()).toBe('/');
+  expect(screen.queryByText('Не удалось отключить аккаунт')).toBeNull();
+  expect(fakeSecureStore.entries.get('auth_token')).toBe(token);
+  app.unmount();
+
+  // The next start reads no session from it, and deletes it.
+  renderApp({ index: Home });
+  await startupDone();
+  expect(screen.getByText('Главная: никто не вошёл')).toBeTruthy();
+  expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
+  expect(fakeSecureStore.entries.has('auth_user')).toBe(false);
 });

@@ -22,7 +22,7 @@ export function DeactivateAccountScreen() {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const router = useRouter();
-  const { token, signOut } = useAuth();
+  const { token, dropSession } = useAuth();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const { busy, run: submit } = useSubmit(async () => {
@@ -30,12 +30,14 @@ export function DeactivateAccountScreen() {
     setError(null);
     try {
       await deactivateAccount(token, password);
-      await signOut();
-      // Back to the feed that is already beneath; a plain replace would stack a second copy of it.
-      router.dismissTo(HOME_PATH);
     } catch (e) {
       setError(e instanceof ApiError ? e.detail : 'Не удалось отключить аккаунт');
+      return;
     }
+    // The account is off from here on, whatever the phone's store does next.
+    await dropSession();
+    // Back to the feed that is already beneath; a plain replace would stack a second copy of it.
+    router.dismissTo(HOME_PATH);
   });
 
   return (

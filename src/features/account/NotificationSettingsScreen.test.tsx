@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { updateNotificationSettings } from '../../api/endpoints';
 import type { NotificationSettings } from '../../api/types';
 import { fakePush, resetPlatformFakes } from '../../platform/testing';
 import NotificationSettingsRoute from '../../screens/account/notifications';
 import { renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
-import { storedSession } from '../../testing/session';
+import { loginSession, storedSession } from '../../testing/session';
 import { NOTIFICATION_SWITCHES, SETTINGS_LEAD } from './NotificationSettingsScreen';
 
 const SETTINGS_PATH = '/me/notification_settings';
@@ -105,28 +106,51 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('when the first of two overlapping saves fails, the whole record returns to its first tap', async () => {
+  it('when the first of two overlapping saves is lost, only its switch goes back, to what the service holds', async () => {
     await openSettings();
     await screen.findByRole('switch', { name: label('refund') });
 
-    // The first save is held open; the second is slowed, so the first fails before it answers.
+    // The first save is held open; the second is slowed, so the first is lost before it answers.
     await addFault({ method: 'PATCH', path: SETTINGS_PATH, hang: true, times: 1 });
     fireEvent.press(toggle('refund'));
     await waitFor(async () => expect(await saves()).toHaveLength(1));
-    await setSwitches({ latency_ms: 2500 });
-    fireEvent.press(toggle('organizer_news'));
-    expect(shownRecord()).toEqual({ ...ANNA, refund: false, organizer_news: true });
-    await waitFor(async () => expect(await saves()).toEqual([{ refund: false }, { organizer_news: true }]));
+    await setSwitches({ latency_ms: 1500 });
+    fireEvent.press(toggle('application_reviewed'));
+    expect(shownRecord()).toEqual({ ...ANNA, refund: false, application_reviewed: false });
+    await waitFor(async () => expect(await saves()).toEqual([{ refund: false }, { application_reviewed: false }]));
 
     await act(() => clearFaults());
-    expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
-    expect(shownRecord()).toEqual(ANNA);
-
-    // The second save's own answer arrives later and is shown; the error stays.
-    await waitFor(() => expect(isOn('organizer_news')).toBe(true), { timeout: 5000 });
-    expect(shownRecord()).toEqual({ ...ANNA, organizer_news: true });
+    expect(await screen.findByText('Нет соединения с сервером', {}, { timeout: 8000 })).toBeTruthy();
+    // The lost save is read back from the service; the other switch never showed its old value.
+    expect(shownRecord()).toEqual({ ...ANNA, application_reviewed: false });
+    const reads = (await journal()).filter((entry) => entry.method === 'GET' && entry.path === SETTINGS_PATH);
+    expect(reads).toHaveLength(2);
     expect(screen.getByText('Нет соединения с сервером')).toBeTruthy();
   });
+
+  it('a lost answer to a save the service did shows the new value, not the old one', async () => {
+    const { token } = await loginSession(DEMO.anna);
+    await openSettings();
+    await screen.findByRole('switch', { name: label('refund') });
+    // The change reaches the service, its answer does not reach the phone.
+    await updateNotificationSettings(token, { refund: false });
+    await addFault({ method: 'PATCH', path: SETTINGS_PATH, drop: true, times: 1 });
+    fireEvent.press(toggle('refund'));
+    expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
+    expect(isOn('refund')).toBe(false);
+  });
+
+  it.each([['an empty record', {}], ['a bare confirmation', { ok: true }], ['a record without the changed key', { event_starting: true }]])(
+    'a save answered with %s shows what the service holds and its failure text, not seven switches off',
+    async (_, body) => {
+      await openSettings();
+      await screen.findByRole('switch', { name: label('refund') });
+      await addFault({ method: 'PATCH', path: SETTINGS_PATH, status: 200, body, times: 1 });
+      fireEvent.press(toggle('refund'));
+      expect(await screen.findByText('Не получилось сохранить')).toBeTruthy();
+      expect(shownRecord()).toEqual(ANNA);
+    },
+  );
 
   it.each([['a text', 'x'], ['a number', 42], ['a list', []], ['an empty record', {}]])(
     'takes an answer that is %s for a failed load, not for seven switches off',

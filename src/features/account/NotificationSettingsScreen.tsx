@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/client';
 import { getNotificationSettings, updateNotificationSettings } from '../../api/endpoints';
+import { useOptimisticChanges } from '../../api/useOptimisticChanges';
 import type { NotificationSettingKey, NotificationSettings } from '../../api/types';
 import { useAuth } from '../../providers/AuthProvider';
 import { offerPush } from '../../providers/pushRegistration';
@@ -34,22 +35,18 @@ export function NotificationSettingsScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const { token } = useAuth();
+  // What the service last confirmed; the switches tapped since are laid over it one by one.
   const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const { pending, change: changeOptimistically } = useOptimisticChanges<NotificationSettingKey, boolean>(token);
   // Once set it stays until the screen closes; a later failure replaces it.
   const [error, setError] = useState<string | undefined>(undefined);
-  // What is on screen this moment, so a tap remembers the record as the user saw it.
-  const current = useRef(shown);
-  const show = useCallback((next: Shown) => {
-    current.current = next;
-    setShown(next);
-  }, []);
 
   useEffect(() => {
     if (!token) return;
     let latest = true;
     getNotificationSettings(token).then(
       (record) => {
-        if (latest) show({ owner: token, record });
+        if (latest) setShown({ owner: token, record });
       },
       (failure: unknown) => {
         if (latest) setError(failure instanceof ApiError ? failure.detail : SETTINGS_FAILED);
@@ -58,27 +55,23 @@ export function NotificationSettingsScreen() {
     return () => {
       latest = false;
     };
-  }, [token, show]);
+  }, [token]);
 
+  const loaded = token !== null && shown?.owner === token;
   const change = useCallback(
     async (key: NotificationSettingKey, value: boolean) => {
-      const remembered = current.current;
-      if (!token || remembered?.owner !== token) return;
-      show({ owner: token, record: { ...remembered.record, [key]: value } });
-      try {
-        const answer = await updateNotificationSettings(token, { [key]: value });
-        if (current.current?.owner === token) show({ owner: token, record: answer });
-      } catch (failure) {
-        // The whole record as it was at this tap: a switch tapped later is undone too, until
-        // its own answer arrives.
-        if (current.current?.owner === token) show(remembered);
-        setError(failure instanceof ApiError ? failure.detail : SAVE_FAILED);
-      }
+      if (!token || !loaded) return;
+      const confirm = (record: Partial<NotificationSettings>) => setShown({ owner: token, record });
+      const outcome = await changeOptimistically(key, value, {
+        send: async () => confirm(await updateNotificationSettings(token, { [key]: value })),
+        reread: async () => confirm(await getNotificationSettings(token)),
+      });
+      if (!outcome.ok) setError(outcome.failure instanceof ApiError ? outcome.failure.detail : SAVE_FAILED);
     },
-    [token, show],
+    [token, loaded, changeOptimistically],
   );
 
-  const record = token && shown?.owner === token ? shown.record : undefined;
+  const record = loaded ? { ...shown.record, ...Object.fromEntries(pending) } : undefined;
 
   return (
     <ScrollView

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams, useRouter } from 'expo-router';
+import { router, useRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
@@ -9,18 +9,17 @@ import { openCheckinByCode } from '../../api/endpoints';
 import { addFault, clearFaults, clearJournal, DEMO, journal, masked, resetService } from '../../testing/service';
 import { loginSession, storedSession } from '../../testing/session';
 import { tokens } from '../../ui/theme';
-import { ScannerScreen } from './ScannerScreen';
+import ScannerRoute from '../../screens/scanner';
 
 // Today's big event, checked by the first controller code; the second one checks two others.
 const BIG_EVENT = 1;
 const [ONE_EVENT_CODE, TWO_EVENTS_CODE] = DEMO.controllerCodes;
 
 function Scanner() {
-  const { eventId } = useLocalSearchParams<{ eventId?: string }>();
   const { signIn } = useAuth();
   return (
     <>
-      <ScannerScreen eventId={eventId} />
+      <ScannerRoute />
       <Pressable
         accessibilityRole="button"
         onPress={async () => {
@@ -150,6 +149,17 @@ describe('opening a shift', () => {
     expect(await screen.findByText('Не удалось начать проверку')).toBeTruthy();
     expect(screen.getByLabelText('Код контролёра')).toBeTruthy();
   });
+
+  it.each([['0001'], ['9007199254740993'], ['1'.repeat(5000)], ['1.5'], ['-1']])(
+    'takes the event id %s for no id at all: it asks for the controller code and opens nothing',
+    async (eventId) => {
+      await storedSession({ email: DEMO.organizer });
+      renderApp({ index: Home, scanner: Scanner }, `/scanner?eventId=${eventId}`);
+      await startupDone();
+      expect(await screen.findByLabelText('Код контролёра')).toBeTruthy();
+      expect(await requests('POST', '/checkin/session')).toEqual([]);
+    },
+  );
 
   it('with an event id but nobody signed in asks for the controller code', async () => {
     renderApp({ index: Home, scanner: Scanner }, `/scanner?eventId=${BIG_EVENT}`);

@@ -16,7 +16,7 @@ import { useCheckinSession, type CheckinEvent, type CheckinState } from './useCh
 
 type ScannerScreenProps = {
   /** The event to check, as the organizer's screen passes it; absent on the controller's road. */
-  eventId?: string;
+  eventId?: number;
 };
 
 type OpenSheet = 'manual' | 'search' | null;

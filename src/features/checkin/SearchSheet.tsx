@@ -9,6 +9,7 @@ import { deviceId } from '../../storage/session';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { TextField } from '../../ui/TextField';
+import { useSubmit } from '../../ui/useSubmit';
 import { fonts, usePalette } from '../../ui/theme';
 
 type SearchSheetProps = {
@@ -65,13 +66,12 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<CheckinTicket[] | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Set before the first wait, so a second tap in the same frame is dropped.
-  const running = useRef(false);
   const latest = useRef({ query, sessionToken, eventId, onMarked });
   useLayoutEffect(() => {
     latest.current = { query, sessionToken, eventId, onMarked };
   });
+  // One guard for the search and every mark: a tap on any of them while one runs is dropped.
+  const { busy, run } = useSubmit((task: () => Promise<void>) => task());
 
   // Steps shared by a search and the refresh after a mark: the message changes only on failure.
   const refresh = useCallback(async () => {
@@ -84,25 +84,18 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
     }
   }, []);
 
-  const search = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      await refresh();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, [refresh]);
+  const search = useCallback(
+    () =>
+      run(async () => {
+        setMessage(null);
+        await refresh();
+      }),
+    [run, refresh],
+  );
 
   const mark = useCallback(
-    async (ticket: CheckinTicket) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      try {
+    (ticket: CheckinTicket) =>
+      run(async () => {
         const { sessionToken: token, eventId: id } = latest.current;
         let answer;
         try {
@@ -115,12 +108,8 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
         setMessage(answer.values[0]?.message || null);
         latest.current.onMarked();
         await refresh();
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
-    },
-    [refresh],
+      }),
+    [run, refresh],
   );
 
   return (

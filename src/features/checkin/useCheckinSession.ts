@@ -11,13 +11,14 @@ import {
 import type { CheckinSession, CheckinStats, ScanResult } from '../../api/types';
 import { deviceId } from '../../storage/session';
 import { vibrateFor } from '../../platform/vibration';
+import { useSubmit } from '../../ui/useSubmit';
 
 export type CheckinEvent = CheckinSession['events'][number];
 type HeldSession = Pick<CheckinSession, 'token' | 'events'>;
 
 type Options = {
   /** The event to open the shift for, as the route gives it; with a user token it opens at once. */
-  eventId?: string;
+  eventId?: number;
   userToken: string | null;
   /** Called when a session is taken; its outcome is not waited for. */
   onSession: () => Promise<void>;
@@ -51,7 +52,6 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   const [counted, setCounted] = useState<{ token: string; eventId: number; stats: CheckinStats } | null>(null);
   const [result, setResult] = useState<ScanResult | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
 
   const current = session ? (session.events.length === 1 ? session.events[0] : chosen) : null;
   const token = session?.token ?? null;
@@ -65,7 +65,6 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   });
   const inFlight = useRef(false);
   const resultShown = useRef(false);
-  const opening = useRef(false);
 
   const take = useCallback((answer: CheckinSession) => {
     setSession({ token: answer.token, events: answer.events });
@@ -86,7 +85,7 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   useEffect(() => {
     if (eventId === undefined || userToken === null) return;
     let superseded = false;
-    openCheckinSession(userToken, Number(eventId)).then(
+    openCheckinSession(userToken, eventId).then(
       (answer) => {
         // A shift opened for an earlier event or user is not wanted any more.
         if (superseded) closeCheckinSession(answer.token).catch(() => undefined);
@@ -101,23 +100,14 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     };
   }, [eventId, userToken, take]);
 
-  const openByCode = useCallback(
-    async (code: string) => {
-      if (opening.current) return;
-      opening.current = true;
-      setBusy(true);
-      setError(null);
-      try {
-        take(await openCheckinByCode(code));
-      } catch (failure) {
-        setError(failureText(failure, 'Не удалось начать проверку'));
-      } finally {
-        opening.current = false;
-        setBusy(false);
-      }
-    },
-    [take],
-  );
+  const { busy, run: openByCode } = useSubmit(async (code: string) => {
+    setError(null);
+    try {
+      take(await openCheckinByCode(code));
+    } catch (failure) {
+      setError(failureText(failure, 'Не удалось начать проверку'));
+    }
+  });
 
   const reloadStats = useCallback(() => {
     const { token: forToken, currentId: forEvent } = live.current;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../../api/client';
@@ -9,6 +9,7 @@ import { mailtoAddress, telAddress } from '../../lib/links';
 import { openUrl } from '../../platform/links';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { useSubmit } from '../../ui/useSubmit';
 import { fonts, usePalette } from '../../ui/theme';
 
 type ParticipantSheetProps = {
@@ -24,26 +25,15 @@ const ACTION_FAILED = 'Не получилось';
 
 // Every action of the sheet goes through here: one at a time, and its outcome in the message line.
 function useActionRunner() {
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const running = useRef(false);
-
-  const run = useCallback(async (action: () => Promise<string>) => {
-    // Set before the first wait: a second tap in the same frame must find the sheet busy.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const { busy, run } = useSubmit(async (action: () => Promise<string>) => {
     setMessage(null);
     try {
       setMessage(await action());
     } catch (failure) {
       setMessage(failure instanceof ApiError ? failure.detail : ACTION_FAILED);
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
-  }, []);
-
+  });
   return { busy, message, run };
 }
 

@@ -38,7 +38,8 @@ export const SubscriptionRow = memo(function SubscriptionRow({
   const open = useCallback(() => onOpen(subscription), [onOpen, subscription]);
   // Until the service has confirmed, a second tap would ask to remove what is already going.
   const remove = useSubmit(() => onRemove(subscription));
-  const push = useCallback((enabled: boolean) => onPush(subscription, enabled), [onPush, subscription]);
+  // The switch follows the service's answer; a second tap before it would send the same change again.
+  const push = useSubmit(() => onPush(subscription, !subscription.push_enabled));
 
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
@@ -57,7 +58,12 @@ export const SubscriptionRow = memo(function SubscriptionRow({
       </Pressable>
       <View style={[styles.actions, { borderTopColor: palette.lineSoft }]}>
         <View style={styles.push}>
-          <Toggle value={subscription.push_enabled} onChange={push} label={`Уведомления: ${name}`} />
+          <Toggle
+            value={subscription.push_enabled === true}
+            onChange={push.run}
+            busy={push.busy}
+            label={`Уведомления: ${name}`}
+          />
           <Text style={[styles.pushLabel, { color: palette.text }]}>Уведомления</Text>
         </View>
         <Pressable

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Modal } from 'react-native';
 
-import { getCategories } from '../../api/endpoints';
+import { getCategories, getSubscriptions, removeSubscription } from '../../api/endpoints';
 import type { EventCategory } from '../../api/types';
 import { fakeFiles, resetPlatformFakes } from '../../platform/testing';
 import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
@@ -179,6 +179,39 @@ describe('SubscriptionsScreen, managing follows', () => {
     fireEvent.press(screen.getByRole('button', { name: `Отписаться: ${GATES}` }));
     await gone(`Площадка: ${GATES}`);
     expect(screen.getByText('Подписки недоступны')).toBeTruthy();
+  });
+
+  it('sends one change for a double tap on a push switch, which is busy until the answer', async () => {
+    await openTab(DEMO.anna);
+    manage();
+    await addFault({ method: 'PATCH', path: '/me/subscriptions/*', hang: true, times: 1 });
+    const push = () => screen.getByRole('switch', { name: `Уведомления: ${GATES}` });
+    fireEvent.press(push());
+    fireEvent.press(push());
+    await waitFor(async () => expect(await subscriptionCalls()).toHaveLength(1));
+    expect(push()).toBeBusy();
+    await act(() => clearFaults());
+    await waitFor(() => expect(push()).not.toBeBusy());
+    expect(await subscriptionCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['«not found»', { status: 404, body: { response_status: { error_code: 'not_found', message: 'Подписка не найдена' } } }, null],
+    ['nothing, after the service removed it', { drop: true }, 'Нет соединения с сервером'],
+  ])('an unsubscribe answered with %s removes the row: the list shows what the service holds', async (_, fault, text) => {
+    const session = await storedSession({ email: DEMO.anna });
+    await openTab();
+    await waitFor(async () => expect((await requests()).some((entry) => entry.path === '/me/subscriptions')).toBe(true));
+    await listSettled();
+    manage();
+    const gates = (await getSubscriptions(session.token)).values.find((item) => item.name === GATES)!;
+    await removeSubscription(session.token, gates.id);
+    await addFault({ method: 'DELETE', path: `/me/subscriptions/${gates.id}`, times: 1, ...fault });
+    fireEvent.press(await screen.findByRole('button', { name: `Отписаться: ${GATES}` }));
+    await gone(`Площадка: ${GATES}`);
+    if (text) expect(await screen.findByText(text)).toBeTruthy();
+    else expect(screen.queryByText('Подписка не найдена')).toBeNull();
+    await listSettled();
   });
 });
 

@@ -37,6 +37,24 @@ describe('useFeed', () => {
     expect(await feedSkips()).toEqual(['0', '2', '4']);
   });
 
+  it.each([
+    ['a first page', false, { values: [], total: 5 }, ['0']],
+    ['a later page', true, { values: [], total: 50 }, ['0', '2']],
+  ])('takes an empty answer to %s as the end of the list, whatever total it claims', async (_, later, body, skips) => {
+    const emptyPage = () => addFault({ path: '/me/feed', status: 200, body, times: 1 });
+    if (!later) await emptyPage();
+    const { result } = renderHook(() => useFeed(token, '1,2', 2));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    if (later) {
+      await act(() => emptyPage());
+      await act(() => result.current.loadMore());
+      expect(result.current.events).toHaveLength(2);
+    }
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    expect(await feedSkips()).toEqual(skips);
+  });
+
   it('starts over from the first page when the follows change', async () => {
     const { result, rerender } = renderHook((key: string) => useFeed(token, key, 2), { initialProps: '1,2' });
     await waitFor(() => expect(result.current.events).toHaveLength(2));

@@ -157,26 +157,32 @@ describe('orders', () => {
     expect(app.getPathname()).toBe(`/tickets/${single.tickets[0].id}`);
   });
 
-  it('marks a vote at once, sends it, and clears the mark when the service refuses it', async () => {
+  it('marks a vote at once and sends it; a refused vote goes back to the last confirmed one, or to none', async () => {
     await storedSession({ email: DEMO.anna });
     await openTickets();
     const past = pastOrder();
+    const reviews = async () => (await calls('PUT', `/me/events/${past.event!.id}/review`)).map((e) => e.body);
     await visitLoaded(1);
     expect(cardOf(futureOrder()).queryByRole('button', { name: 'Понравилось' })).toBeNull();
 
+    // Nothing confirmed yet: a refusal leaves no mark.
+    await act(() => addFault({ method: 'PUT', path: '/me/events/*', status: 500, times: 1 }));
+    fireEvent.press(cardOf(past).getByRole('button', { name: 'Не понравилось' }));
+    expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy();
+    await waitFor(async () => expect(await reviews()).toEqual([{ vote: 'down' }]));
+    await waitFor(() => expect(cardOf(past).queryByRole('button', { selected: true })).toBeNull());
+
     fireEvent.press(cardOf(past).getByRole('button', { name: 'Понравилось' }));
     expect(cardOf(past).getByRole('button', { name: 'Понравилось', selected: true })).toBeTruthy();
-    await waitFor(async () =>
-      expect((await calls('PUT', `/me/events/${past.event!.id}/review`)).map((e) => e.body)).toEqual([{ vote: 'up' }]),
-    );
+    await waitFor(async () => expect(await reviews()).toEqual([{ vote: 'down' }, { vote: 'up' }]));
 
     await act(() => addFault({ method: 'PUT', path: '/me/events/*', status: 500 }));
     fireEvent.press(cardOf(past).getByRole('button', { name: 'Не понравилось' }));
     expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy();
-    await waitFor(async () => expect((await calls('PUT', `/me/events/${past.event!.id}/review`))).toHaveLength(2));
+    await waitFor(async () => expect(await reviews()).toHaveLength(3));
     await listSettled();
-    expect(cardOf(past).queryByRole('button', { selected: true })).toBeNull();
-    expect(cardOf(past).getByRole('button', { name: 'Понравилось', selected: false })).toBeTruthy();
+    await waitFor(() => expect(cardOf(past).getByRole('button', { name: 'Понравилось', selected: true })).toBeTruthy());
+    expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: false })).toBeTruthy();
   });
 
   it('shows the result of a resend under its card', async () => {

@@ -1,13 +1,13 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ApiError } from '../../api/client';
+import { ApiError, isConnectionFailure } from '../../api/client';
 import { getFavorites, getMyOrders, resendOrderTickets, saveReview } from '../../api/endpoints';
 import type { Event, Order, ReviewVote } from '../../api/types';
+import { useOptimisticChanges } from '../../api/useOptimisticChanges';
 import { eticketToken } from '../../lib/eticket';
 import { offlineTicketList, purgeOfflineTickets, type OfflineTicketIndexEntry } from '../../storage/offlineTickets';
 import { rememberTicketKey } from '../../storage/ticketKeys';
-import { isConnectionFailure } from './connectionFailure';
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения — показаны билеты, сохранённые на телефоне.';
 export const RESENT_NOTICE = 'Билеты отправлены на почту заказа.';
@@ -104,21 +104,26 @@ export function useMyEvents(token: string | null) {
     [token, update],
   );
 
+  // Votes hold what the service confirmed; one on its way is shown over its event only. The service
+  // cannot be asked for a vote, so a failed or lost one goes back to the last confirmed (or none).
+  const { pending: pendingVotes, change } = useOptimisticChanges<number, ReviewVote>(token);
   const vote = useCallback(
     (eventId: number, choice: ReviewVote) => {
       if (!token) return;
-      update(token, (d) => ({ ...d, votes: { ...d.votes, [eventId]: choice } }));
-      saveReview(token, eventId, choice).catch(() => {
-        update(token, (d) => {
-          const votes = { ...d.votes };
-          delete votes[eventId];
-          return { ...d, votes };
-        });
+      void change(eventId, choice, {
+        send: async () => {
+          await saveReview(token, eventId, choice);
+          update(token, (d) => ({ ...d, votes: { ...d.votes, [eventId]: choice } }));
+        },
       });
     },
-    [token, update],
+    [token, update, change],
   );
 
   const shown = data.owner === token ? data : empty(token);
-  return { ...shown, resend, vote };
+  const votes = useMemo(
+    () => (pendingVotes.size === 0 ? shown.votes : { ...shown.votes, ...Object.fromEntries(pendingVotes) }),
+    [shown.votes, pendingVotes],
+  );
+  return { ...shown, votes, resend, vote };
 }

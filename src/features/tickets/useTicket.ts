@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { ApiError } from '../../api/client';
+import { ApiError, isConnectionFailure } from '../../api/client';
 import { getTicketCard } from '../../api/endpoints';
 import type { TicketCard } from '../../api/types';
 import { loadOfflineTicket, removeOfflineTicket, saveOfflineTicket, type OfflineTicket } from '../../storage/offlineTickets';
 import { ticketKey } from '../../storage/ticketKeys';
-import { isConnectionFailure } from './connectionFailure';
 
 export const COPY_SHOWN = 'Без сети — показана сохранённая копия билета.';
 export const NO_COPY = 'Нет соединения, а сохранённой копии билета нет.';
