@@ -63,7 +63,6 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   useLayoutEffect(() => {
     live.current = { token, currentId, onSession };
   });
-  const inFlight = useRef(false);
   const resultShown = useRef(false);
 
   const take = useCallback((answer: CheckinSession) => {
@@ -122,27 +121,21 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     if (token && currentId !== null) reloadStats();
   }, [token, currentId, reloadStats]);
 
-  const scan = useCallback(
-    async (code: string) => {
-      const { token: forToken, currentId: forEvent } = live.current;
-      if (!forToken || forEvent === null || inFlight.current || resultShown.current) return;
-      // Synchronously, before any wait: the camera reports the same code many times a second.
-      inFlight.current = true;
-      try {
-        const device = await deviceId();
-        const answer = await scanTicket(forToken, forEvent, code, device);
-        vibrateFor(answer.result);
-        resultShown.current = true;
-        setResult(answer);
-        reloadStats();
-      } catch (failure) {
-        setError(failureText(failure, 'Проверка не удалась'));
-      } finally {
-        inFlight.current = false;
-      }
-    },
-    [reloadStats],
-  );
+  // The guard is up before any wait: the camera reports the same code many times a second.
+  const { run: scan } = useSubmit(async (code: string) => {
+    const { token: forToken, currentId: forEvent } = live.current;
+    if (!forToken || forEvent === null || resultShown.current) return;
+    try {
+      const device = await deviceId();
+      const answer = await scanTicket(forToken, forEvent, code, device);
+      vibrateFor(answer.result);
+      resultShown.current = true;
+      setResult(answer);
+      reloadStats();
+    } catch (failure) {
+      setError(failureText(failure, 'Проверка не удалась'));
+    }
+  });
 
   const next = useCallback(() => {
     resultShown.current = false;
