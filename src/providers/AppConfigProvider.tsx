@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { onSiteClosed } from '../api/client';
@@ -11,50 +11,56 @@ type AppConfigState = {
   closedMessage: string | null;
 };
 
+type AppConfigValue = AppConfigState & {
+  /** Reads the configuration now, takes it in, and hands it to the caller (the login screen's methods). */
+  readConfig: () => Promise<AuthConfig>;
+};
+
 export type SiteClosure = { closed: boolean; message: string | null };
 
 const START: AppConfigState = { salesEnabled: true, siteClosed: false, closedMessage: null };
 
-const AppConfigContext = createContext<AppConfigState>(START);
+const AppConfigContext = createContext<AppConfigValue>({ ...START, readConfig: getAuthConfig });
 
+/**
+ * The service configuration. It sits outside the session and so outside the query cache, which
+ * belongs to one user; it is the one reader of the configuration, and the login screen asks
+ * through it.
+ */
 export function AppConfigProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<AppConfigState>(START);
 
-  useEffect(() => {
-    let alive = true;
-    const read = () => {
-      getAuthConfig().then(
-        (config: AuthConfig) => {
-          if (!alive) return;
-          const salesEnabled = salesOn(config);
-          const siteClosed = closedIn(config);
-          // The last closure message is kept for the next closure.
-          setState((s) =>
-            s.salesEnabled === salesEnabled && s.siteClosed === siteClosed
-              ? s
-              : { ...s, salesEnabled, siteClosed },
-          );
-        },
-        () => {},
-      );
-    };
+  const readConfig = useCallback(async () => {
+    const config = await getAuthConfig();
+    const salesEnabled = salesOn(config);
+    const siteClosed = closedIn(config);
+    // The last closure message is kept for the next closure.
+    setState((s) =>
+      s.salesEnabled === salesEnabled && s.siteClosed === siteClosed ? s : { ...s, salesEnabled, siteClosed },
+    );
+    return config;
+  }, []);
 
+  useEffect(() => {
+    const read = () => {
+      readConfig().catch(() => {});
+    };
     read();
     const foreground = AppState.addEventListener('change', (next) => {
       if (next === 'active') read();
     });
     const unsubscribe = onSiteClosed((message) => {
-      if (alive) setState((s) => ({ ...s, siteClosed: true, closedMessage: message }));
+      setState((s) => ({ ...s, siteClosed: true, closedMessage: message }));
     });
 
     return () => {
-      alive = false;
       foreground.remove();
       unsubscribe();
     };
-  }, []);
+  }, [readConfig]);
 
-  return <AppConfigContext.Provider value={state}>{children}</AppConfigContext.Provider>;
+  const value = useMemo(() => ({ ...state, readConfig }), [state, readConfig]);
+  return <AppConfigContext.Provider value={value}>{children}</AppConfigContext.Provider>;
 }
 
 export function useSalesEnabled(): boolean {
@@ -64,4 +70,9 @@ export function useSalesEnabled(): boolean {
 export function useSiteClosure(): SiteClosure {
   const { siteClosed, closedMessage } = useContext(AppConfigContext);
   return useMemo(() => ({ closed: siteClosed, message: closedMessage }), [siteClosed, closedMessage]);
+}
+
+/** The configuration read of the service, for a screen that needs it as it opens. */
+export function useConfigReader(): () => Promise<AuthConfig> {
+  return useContext(AppConfigContext).readConfig;
 }

@@ -3,13 +3,19 @@ import type { ReactNode } from 'react';
 
 import type { City } from '../api/types';
 import { fakeFiles, resetPlatformFakes } from '../platform/testing';
+import { QueryCache } from '../testing/queryCache';
 import { addFault, clearJournal, journal, resetService } from '../testing/service';
 import { CityProvider, useCity } from './CityProvider';
 
 const RYAZAN_DEFAULT = { id: 0, name: 'Рязань', slug: 'ryazan' };
 
+// The city service alone, over a cache of its own: the list is its only read.
 function wrapper({ children }: { children: ReactNode }) {
-  return <CityProvider>{children}</CityProvider>;
+  return (
+    <QueryCache>
+      <CityProvider>{children}</CityProvider>
+    </QueryCache>
+  );
 }
 
 /** Renders the city service and lets its one list request land. */

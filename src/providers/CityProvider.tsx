@@ -1,6 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { getCities } from '../api/endpoints';
+import { useCities } from '../api/resources/cities';
 import type { City } from '../api/types';
 import { listedCity, readSavedCity, saveCity } from '../storage/city';
 
@@ -13,27 +13,20 @@ type CityValue = {
 const CityContext = createContext<CityValue | null>(null);
 
 export function CityProvider({ children }: { children: ReactNode }) {
-  const [city, setCity] = useState(readSavedCity);
-  const [cities, setCities] = useState<City[]>([]);
-  // The selection of this moment, for the list's answer, which may land after a choice.
-  const selection = useRef(city);
-
-  const choose = useCallback((next: City) => {
-    selection.current = next;
-    setCity(next);
-    saveCity(next);
-  }, []);
+  const [chosen, setChosen] = useState(readSavedCity);
+  const cities = useCities();
+  // The list, once it comes, mends a selection it does not know (the default city, an old save):
+  // the listed city takes its place, and is saved.
+  const city = listedCity(chosen, cities);
 
   useEffect(() => {
-    getCities().then(
-      (page) => {
-        setCities(page.values);
-        const mended = listedCity(selection.current, page.values);
-        if (mended !== selection.current) choose(mended);
-      },
-      () => {},
-    );
-  }, [choose]);
+    if (city !== chosen) saveCity(city);
+  }, [city, chosen]);
+
+  const choose = useCallback((next: City) => {
+    setChosen(next);
+    saveCity(next);
+  }, []);
 
   const value = useMemo(() => ({ city, cities, choose }), [city, cities, choose]);
   return <CityContext.Provider value={value}>{children}</CityContext.Provider>;

@@ -7,16 +7,20 @@ import { loginSession } from '../testing/session';
 import { addFault, clearJournal, DEMO, journal, resetService, setSwitches } from '../testing/service';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { FavoritesProvider, useFavorites } from './FavoritesProvider';
+import { QueryCacheProvider } from './QueryCacheProvider';
 
 // Seeded favorites of the two accounts used here.
 const ANNA = [2, 10, 21, 33, 40];
 const ORGANIZER = [19];
 const NOT_A_FAVORITE = 11;
 
+// The session and the cache that follows it are all the favorites service uses.
 function wrapper({ children }: { children: ReactNode }) {
   return (
     <AuthProvider>
-      <FavoritesProvider>{children}</FavoritesProvider>
+      <QueryCacheProvider>
+        <FavoritesProvider>{children}</FavoritesProvider>
+      </QueryCacheProvider>
     </AuthProvider>
   );
 }

@@ -1,9 +1,10 @@
 import { useRouter, usePathname } from 'expo-router';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { Fragment, useCallback, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setStaffToken } from '../api/client';
-import { getMe } from '../api/endpoints';
+import { meKey, useMe } from '../api/resources/me';
 import { ClosedScreen } from '../components/ClosedScreen';
 import { useAuth } from './AuthProvider';
 import { useSiteClosure } from './AppConfigProvider';
@@ -16,30 +17,16 @@ export function SiteClosedGate({ children }: { children: ReactNode }) {
   const { token, signOut } = useAuth();
   const router = useRouter();
   const pathname = usePathname();
-  const [confirmed, setConfirmed] = useState<string | null>(null);
+  const client = useQueryClient();
+  const me = useMe(token, closed);
 
+  // A confirmation holds for one closure: a site that closes again is checked afresh.
   useEffect(() => {
-    if (!closed || !token) return;
-    // A newer token (or a reopened site) makes this answer stale.
-    let current = true;
-    getMe(token).then(
-      () => {
-        if (!current) return;
-        setStaffToken(token);
-        setConfirmed(token);
-      },
-      () => {
-        if (current) setConfirmed(null);
-      },
-    );
-    return () => {
-      current = false;
-      // A confirmation holds for one closure: a site that closes again is checked afresh.
-      setConfirmed(null);
-    };
-  }, [closed, token]);
+    if (!closed) client.removeQueries({ queryKey: meKey(token) });
+  }, [client, closed, token]);
 
-  const staff = closed && token != null && token === confirmed;
+  // The answer belongs to the token it was asked with: the key says whose it is.
+  const staff = closed && token != null && me.isSuccess;
 
   // A layout effect, so the core holds the right token before the rebuilt screens start loading.
   useLayoutEffect(() => {

@@ -1,7 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
-import { isConnectionFailure, isNotFound } from '../api/client';
-import { addSubscription, getSubscriptions, removeSubscription, setSubscriptionPush } from '../api/endpoints';
+import { useSubscriptionChanges, useSubscriptionList } from '../api/resources/subscriptions';
 import type { Subscription, SubscriptionType } from '../api/types';
 import { useAuth } from './AuthProvider';
 import { offerPush } from './pushRegistration';
@@ -15,17 +14,6 @@ type SubscriptionsValue = {
   toggle: (type: SubscriptionType, targetId: number, cityId?: number | null) => Promise<boolean>;
   setPush: (subscriptionId: number, enabled: boolean) => Promise<void>;
 };
-
-// The list is tagged with the token that loaded or last changed it: another user (or nobody)
-// sees an empty list at once, before their own list arrives.
-type SubscriptionsState = { owner: string | null; items: readonly Subscription[] };
-
-const NONE: readonly Subscription[] = [];
-const INITIAL: SubscriptionsState = { owner: null, items: NONE };
-
-function itemsFor(state: SubscriptionsState, token: string | null): readonly Subscription[] {
-  return token !== null && state.owner === token ? state.items : NONE;
-}
 
 export function findSubscription(
   items: readonly Subscription[],
@@ -41,79 +29,34 @@ export function findSubscription(
 
 const SubscriptionsContext = createContext<SubscriptionsValue | null>(null);
 
+/** The follows of the signed-in user; another user (or nobody) sees an empty list at once. */
 export function SubscriptionsProvider({ children }: { children: ReactNode }) {
   const { token } = useAuth();
-  const [state, setState] = useState<SubscriptionsState>(INITIAL);
-  const current = useRef(state);
-  const latestToken = useRef(token);
-
-  // Every change starts from the latest list of that token, so confirmations arriving in any
-  // order all take effect.
-  const change = useCallback((owner: string, update: (items: readonly Subscription[]) => readonly Subscription[]) => {
-    const next = { owner, items: update(itemsFor(current.current, owner)) };
-    current.current = next;
-    setState(next);
-  }, []);
-
-  const load = useCallback(
-    async (forToken: string) => {
-      const page = await getSubscriptions(forToken);
-      if (latestToken.current === forToken) change(forToken, () => page.values);
-    },
-    [change],
-  );
-
-  useEffect(() => {
-    latestToken.current = token;
-    if (token) load(token).catch(() => {});
-  }, [token, load]);
-
-  // A change whose answer was lost may have been made: the list is read again so it shows what
-  // the service holds, and the failure still reaches the caller.
-  const confirmed = useCallback(
-    async <T,>(forToken: string, call: () => Promise<T>): Promise<T> => {
-      try {
-        return await call();
-      } catch (failure) {
-        if (isConnectionFailure(failure)) await load(forToken).catch(() => {});
-        throw failure;
-      }
-    },
-    [load],
-  );
+  const items = useSubscriptionList(token);
+  const changes = useSubscriptionChanges(token);
 
   const toggle = useCallback(
     async (type: SubscriptionType, targetId: number, cityId?: number | null) => {
       if (!token) return false;
-      const existing = findSubscription(itemsFor(current.current, token), type, targetId, cityId);
+      const existing = findSubscription(changes.current(), type, targetId, cityId);
       if (existing) {
-        await confirmed(token, () =>
-          // Already gone is what a removal asks for.
-          removeSubscription(token, existing.id).catch((failure: unknown) => {
-            if (!isNotFound(failure)) throw failure;
-          }),
-        );
-        change(token, (items) => items.filter((item) => item.id !== existing.id));
+        await changes.unfollow(existing);
         return true;
       }
-      const added = await confirmed(token, () => addSubscription(token, type, targetId, cityId));
-      change(token, (items) => [...items.filter((item) => item.id !== added.id), added]);
+      await changes.follow(type, targetId, cityId);
       offerPush(token, FOLLOW_PUSH_TEXT).catch(() => {});
       return true;
     },
-    [token, change, confirmed],
+    [token, changes],
   );
 
   const setPush = useCallback(
     async (subscriptionId: number, enabled: boolean) => {
-      if (!token) return;
-      const changed = await confirmed(token, () => setSubscriptionPush(token, subscriptionId, enabled));
-      change(token, (items) => items.map((item) => (item.id === changed.id ? changed : item)));
+      if (token) await changes.setPush(subscriptionId, enabled);
     },
-    [token, change, confirmed],
+    [token, changes],
   );
 
-  const items = itemsFor(state, token);
   const find = useCallback(
     (type: SubscriptionType, targetId: number, cityId?: number | null) => findSubscription(items, type, targetId, cityId),
     [items],

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/client';
-import { getNotificationSettings, updateNotificationSettings } from '../../api/endpoints';
-import { useOptimisticChanges } from '../../api/useOptimisticChanges';
-import type { NotificationSettingKey, NotificationSettings } from '../../api/types';
+import { useNotificationSettings } from '../../api/resources/notificationSettings';
+import type { NotificationSettingKey } from '../../api/types';
 import { useAuth } from '../../providers/AuthProvider';
 import { offerPush } from '../../providers/pushRegistration';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -28,50 +27,27 @@ export const PERMISSION_TEXT = 'Напомним о начале событий 
 export const SETTINGS_FAILED = 'Настройки не загрузились';
 export const SAVE_FAILED = 'Не получилось сохранить';
 
-// The record is tagged with the token that loaded it, so another user never sees it.
-type Shown = { owner: string; record: Partial<NotificationSettings> };
+const failureText = (failure: unknown, fallback: string) => (failure instanceof ApiError ? failure.detail : fallback);
 
 export function NotificationSettingsScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const { token } = useAuth();
-  // What the service last confirmed; the switches tapped since are laid over it one by one.
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
-  const { pending, change: changeOptimistically } = useOptimisticChanges<NotificationSettingKey, boolean>(token);
+  const settings = useNotificationSettings(token);
   // Once set it stays until the screen closes; a later failure replaces it.
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [saveError, setSaveError] = useState<string | undefined>(undefined);
+  const { record, change: save } = settings;
 
-  useEffect(() => {
-    if (!token) return;
-    let latest = true;
-    getNotificationSettings(token).then(
-      (record) => {
-        if (latest) setShown({ owner: token, record });
-      },
-      (failure: unknown) => {
-        if (latest) setError(failure instanceof ApiError ? failure.detail : SETTINGS_FAILED);
-      },
-    );
-    return () => {
-      latest = false;
-    };
-  }, [token]);
-
-  const loaded = token !== null && shown?.owner === token;
   const change = useCallback(
     async (key: NotificationSettingKey, value: boolean) => {
-      if (!token || !loaded) return;
-      const confirm = (record: Partial<NotificationSettings>) => setShown({ owner: token, record });
-      const outcome = await changeOptimistically(key, value, {
-        send: async () => confirm(await updateNotificationSettings(token, { [key]: value })),
-        reread: async () => confirm(await getNotificationSettings(token)),
-      });
-      if (!outcome.ok) setError(outcome.failure instanceof ApiError ? outcome.failure.detail : SAVE_FAILED);
+      if (!token || !record) return;
+      const outcome = await save(key, value);
+      if (!outcome.ok) setSaveError(failureText(outcome.failure, SAVE_FAILED));
     },
-    [token, loaded, changeOptimistically],
+    [token, record, save],
   );
 
-  const record = loaded ? { ...shown.record, ...Object.fromEntries(pending) } : undefined;
+  const error = saveError ?? (settings.loadError ? failureText(settings.loadError, SETTINGS_FAILED) : undefined);
 
   return (
     <ScrollView

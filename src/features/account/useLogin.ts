@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useConfigReader } from '../../providers/AppConfigProvider';
 import { useSubmit } from '../../ui/useSubmit';
 import { ApiError } from '../../api/client';
-import { confirmCode, getAuthConfig, loginByEmail, requestPhoneCode } from '../../api/endpoints';
+import { confirmCode, loginByEmail, requestPhoneCode } from '../../api/endpoints';
 import { isCodeRequired, type LoginResult, type User } from '../../api/types';
 
 export type CurrentMethod = 'email' | 'phone';
@@ -24,21 +25,18 @@ export function useLogin({ signIn, onDone }: Options) {
   const [challenge, setChallenge] = useState<Challenge | null>(null);
   const [error, setError] = useState<string | null>(null);
 
+  // Read once as the screen opens; its arrival sets the method once.
+  const readConfig = useConfigReader();
   useEffect(() => {
-    let alive = true;
-    getAuthConfig().then(
+    readConfig().then(
       (config) => {
-        if (!alive) return;
         const value = config.login_method;
         setOffered(value ?? 'email');
         setMethod(value === 'phone' ? 'phone' : 'email');
       },
       () => {},
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [readConfig]);
 
   const switchMethod = useCallback(() => {
     setMethod((m) => (m === 'email' ? 'phone' : 'email'));

@@ -1,30 +1,18 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { getOrganizerOrganizations } from '../../api/endpoints';
+import { useOrganizations } from '../../api/resources/organizations';
 
-// The flag belongs to the token that loaded it, so a previous user's answer is never shown.
-type Flag = { owner: string | null; organizer: boolean };
-
+/**
+ * Whether the user is on an organizer's team: asked each time the profile comes into view and
+ * for each new token; a failure leaves the answer as it was.
+ */
 export function useOrganizerFlag(token: string | null): boolean {
-  const [flag, setFlag] = useState<Flag>({ owner: null, organizer: false });
-  const current = useRef(token);
-  useEffect(() => {
-    current.current = token;
-  }, [token]);
-
+  const { data, refetch } = useOrganizations(token);
   useFocusEffect(
     useCallback(() => {
-      if (!token) return;
-      getOrganizerOrganizations(token).then(
-        (page) => {
-          if (current.current !== token) return;
-          setFlag({ owner: token, organizer: page.values.length > 0 });
-        },
-        () => {},
-      );
-    }, [token]),
+      if (token) void refetch();
+    }, [token, refetch]),
   );
-
-  return token != null && flag.owner === token && flag.organizer;
+  return token != null && (data?.values.length ?? 0) > 0;
 }

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCategories } from '../../api/resources/categories';
 import type { City, Event } from '../../api/types';
 import { useCity } from '../../providers/CityProvider';
 import { useFavorites } from '../../providers/FavoritesProvider';
@@ -11,7 +12,6 @@ import { useCatalog } from './useCatalog';
 import { AfishaHeader } from './AfishaHeader';
 import { CitySheet } from './CitySheet';
 import { feedQuery } from './feedQuery';
-import { useCategories } from './useCategories';
 import { EventFeatureCard } from '../../components/EventFeatureCard';
 import { EventRow } from '../../components/EventRow';
 import { useTabBarSpace } from '../../ui/TabBar';
@@ -41,7 +41,7 @@ export function AfishaScreen() {
   const { width } = useWindowDimensions();
   const { city, cities, choose } = useCity();
   const { ids, toggle } = useFavorites();
-  const categories = useCategories();
+  const { categories } = useCategories();
   const [preset, setPreset] = useState<PresetKey | null>(null);
   const [citySheetOpen, setCitySheetOpen] = useState(false);
 

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCategories } from '../../api/resources/categories';
 import type { Event } from '../../api/types';
 import { useCity } from '../../providers/CityProvider';
 import { useCatalog } from './useCatalog';
-import { useCategories } from './useCategories';
 import { EventRow } from '../../components/EventRow';
 import { FiltersSheet } from './FiltersSheet';
 import { NO_FILTERS, SEARCH_PAUSE_MS, searchQuery, type Filters } from './filters';
@@ -39,7 +39,7 @@ export function SearchScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const { city } = useCity();
-  const categories = useCategories();
+  const { categories } = useCategories();
   const [text, setText] = useState('');
   const words = useSearchWords(text);
   const [applied, setApplied] = useState<Filters>(NO_FILTERS);

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/client';
-import { getVenue } from '../../api/endpoints';
+import { useVenue } from '../../api/resources/venue';
 import type { Event, Venue } from '../../api/types';
 import { EventRow } from '../../components/EventRow';
 import { API_ORIGIN } from '../../lib/apiBase';
@@ -48,24 +48,12 @@ function UnusableLink() {
 function VenuePage({ venueId }: { venueId: number }) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const [venue, setVenue] = useState<Venue | undefined>(undefined);
+  const loaded = useVenue(venueId);
+  const venue = loaded.data;
   // Replaced by each new message, never cleared.
-  const [message, setMessage] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    let current = true;
-    getVenue(venueId).then(
-      (answer) => {
-        if (current) setVenue(answer);
-      },
-      (failure: unknown) => {
-        if (current) setMessage(failure instanceof ApiError ? failure.detail : VENUE_FAILED);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [venueId]);
+  const [shownMessage, setMessage] = useState<string | undefined>(undefined);
+  const loadFailure = loaded.isError ? (loaded.error instanceof ApiError ? loaded.error.detail : VENUE_FAILED) : undefined;
+  const message = shownMessage ?? loadFailure;
 
   const query = useMemo<CatalogQuery>(() => ({ venue_ids: [venueId], sort: 'starts_at' }), [venueId]);
   // The venue page shows neither the loader's error nor its loading.

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { ApiError } from '../../api/client';
-import { getCategories, getEvent } from '../../api/endpoints';
+import { useCategories } from '../../api/resources/categories';
+import { useEvent } from '../../api/resources/event';
 import { firstCategoryId, type Event } from '../../api/types';
 
 export const LOAD_FAILED = 'Событие не загрузилось';
@@ -13,33 +14,21 @@ export type EventPage = {
   setMessage: (text: string) => void;
 };
 
-/** Loads the event once per id; a failure leaves whatever had arrived on screen. */
+const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.detail : LOAD_FAILED);
+
+/** Loads the event as the page opens, then its category; a failure leaves whatever had arrived on screen. */
 export function useEventPage(id: number | null): EventPage {
-  const [event, setEvent] = useState<Event | null>(null);
-  const [categoryName, setCategoryName] = useState<string | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
+  const [shownMessage, setMessage] = useState<string | null>(null);
+  // An id the route could not read is never sent to the service.
+  const loaded = useEvent(id);
+  const event = loaded.data ?? null;
+  // The categories are asked once this opening's event is in.
+  const eventIn = loaded.isFetchedAfterMount && loaded.isSuccess;
+  const { categories, error: categoriesError } = useCategories(eventIn);
 
-  useEffect(() => {
-    // An id the route could not read is never sent to the service.
-    if (id === null) return;
-    let alive = true;
-    (async () => {
-      try {
-        const loaded = await getEvent(id);
-        if (!alive) return;
-        setEvent(loaded);
-        const categories = await getCategories();
-        if (!alive) return;
-        const wanted = firstCategoryId(loaded);
-        setCategoryName(categories.values.find((category) => category.id === wanted)?.name ?? null);
-      } catch (failure) {
-        if (alive) setMessage(failure instanceof ApiError ? failure.detail : LOAD_FAILED);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [id]);
-
-  return { event, categoryName, message: message ?? (id === null ? LOAD_FAILED : null), setMessage };
+  const wanted = event ? firstCategoryId(event) : null;
+  const categoryName = categories.find((category) => category.id === wanted)?.name ?? null;
+  const failure = loaded.isError ? loaded.error : eventIn && categoriesError ? categoriesError : null;
+  const message = shownMessage ?? (id === null ? LOAD_FAILED : failure ? failureText(failure) : null);
+  return { event, categoryName, message, setMessage };
 }

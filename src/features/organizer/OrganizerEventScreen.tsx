@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/client';
-import { getOrganizerEvent } from '../../api/endpoints';
+import { useOrganizerEvent } from '../../api/resources/organizerEvent';
 import { moneyAmount, ticketsAvailable, type OrganizerEventFull, type TicketTypeSales } from '../../api/types';
 import { formatFullDate, formatRubles, formatTimeRange } from '../../lib/format';
 import { isWebAddress } from '../../lib/links';
@@ -36,41 +35,21 @@ function dateLine(event: OrganizerEventFull): string | null {
   return event.venue_name ? `${when}\n${event.venue_name}` : when;
 }
 
-// What the screen holds belongs to the token and id that asked for it.
-type Loaded = { key: string; event?: OrganizerEventFull; failure?: string };
-
 export function OrganizerEventScreen({ id }: { id: number }) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const { token } = useAuth();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const key = `${id}:${token ?? ''}`;
-
-  useEffect(() => {
-    if (!token) return;
-    let current = true;
-    getOrganizerEvent(token, id).then(
-      (event) => {
-        if (current) setLoaded({ key, event });
-      },
-      (failure: unknown) => {
-        if (current) setLoaded({ key, failure: failure instanceof ApiError ? failure.detail : EVENT_FAILED });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [token, id, key]);
-
-  const held = token && loaded?.key === key ? loaded : null;
-  const event = held?.event;
+  const loaded = useOrganizerEvent(token, id);
+  // A failure leaves nothing else on screen, not even an earlier summary.
+  const event = loaded.isError ? undefined : loaded.data;
+  const failure = loaded.isError ? (loaded.error instanceof ApiError ? loaded.error.detail : EVENT_FAILED) : null;
 
   return (
     <ScrollView
       style={{ backgroundColor: palette.ground }}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
     >
-      {held?.failure ? <Text style={[styles.failure, { color: palette.price }]}>{held.failure}</Text> : null}
+      {failure ? <Text style={[styles.failure, { color: palette.price }]}>{failure}</Text> : null}
       {event ? <EventSummary event={event} /> : null}
     </ScrollView>
   );

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/client';
-import { getOrganizerOrganizations } from '../../api/endpoints';
+import { useOrganizations } from '../../api/resources/organizations';
 import type { Organization, OrganizerEventListEntry, OrganizerEventsTab } from '../../api/types';
 import { isWebAddress } from '../../lib/links';
 import { organizerEventPath } from '../../lib/paths';
@@ -27,6 +27,7 @@ export const NO_TEAM =
 export const ORGANIZATIONS_FAILED = 'Организации не загрузились';
 const NO_EVENTS = 'Мероприятий нет.';
 const NO_ROWS: OrganizerEventListEntry[] = [];
+const NO_ORGANIZATIONS: Organization[] = [];
 
 // One action for every row, so memoised rows are not drawn again for a new closure.
 function openEvent(event: OrganizerEventListEntry) {
@@ -43,43 +44,22 @@ const renderRow = ({ item }: { item: OrganizerEventListEntry }) => (
   <OrganizerEventRow event={item} onPress={openEvent} />
 );
 
-type Team = { owner: string | null; organizations: Organization[]; selected: number | null; message: string | null };
-const NO_TEAM_YET: Team = { owner: null, organizations: [], selected: null, message: null };
+type Team = { organizations: Organization[]; selected: number | null; message: string | null };
 
-// The user's organizations, asked once per token. They belong to the token that loaded them, so
-// neither a late answer nor the list of a previous user is ever shown.
+// The user's organizations, asked each time the screen opens; the first is chosen until another is.
 function useTeam(token: string | null): [Team, (id: number) => void] {
-  const [team, setTeam] = useState<Team>(NO_TEAM_YET);
-  const asked = useRef<string | null>(null);
-
-  useEffect(() => {
-    asked.current = token;
-    if (!token) return;
-    getOrganizerOrganizations(token).then(
-      (page) => {
-        if (asked.current !== token) return;
-        const organizations = page.values;
-        setTeam({
-          owner: token,
-          organizations,
-          selected: organizations[0]?.id ?? null,
-          message: organizations.length === 0 ? NO_TEAM : null,
-        });
-      },
-      (failure: unknown) => {
-        if (asked.current !== token) return;
-        setTeam({
-          owner: token,
-          organizations: [],
-          selected: null,
-          message: failure instanceof ApiError ? failure.detail : ORGANIZATIONS_FAILED,
-        });
-      },
-    );
-  }, [token]);
-
-  const select = (id: number) => setTeam((held) => ({ ...held, selected: id }));
-  return [token !== null && team.owner === token ? team : NO_TEAM_YET, select];
+  const loaded = useOrganizations(token, { askOnOpen: true });
+  const [chosen, select] = useState<number | null>(null);
+  if (!token || (loaded.data === undefined && !loaded.isError)) {
+    return [{ organizations: NO_ORGANIZATIONS, selected: null, message: null }, select];
+  }
+  if (loaded.isError) {
+    const message = loaded.error instanceof ApiError ? loaded.error.detail : ORGANIZATIONS_FAILED;
+    return [{ organizations: NO_ORGANIZATIONS, selected: null, message }, select];
+  }
+  const organizations = loaded.data!.values;
+  const selected = organizations.some((organization) => organization.id === chosen) ? chosen : (organizations[0]?.id ?? null);
+  return [{ organizations, selected, message: organizations.length === 0 ? NO_TEAM : null }, select];
 }
 
 export function OrganizerEventsScreen() {

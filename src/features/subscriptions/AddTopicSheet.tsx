@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../../api/client';
-import { getCategories } from '../../api/endpoints';
+import { useCategories } from '../../api/resources/categories';
 import type { EventCategory } from '../../api/types';
 import { LOGIN_PATH } from '../../lib/paths';
 import { useCity } from '../../providers/CityProvider';
@@ -21,33 +21,15 @@ type AddTopicSheetProps = {
   onClose: () => void;
 };
 
-const NONE: EventCategory[] = [];
-
 /** Topics of the current city, followed and unfollowed from their chips. */
 export function AddTopicSheet({ visible, onClose }: AddTopicSheetProps) {
   const palette = usePalette();
   const { city } = useCity();
-  const [categories, setCategories] = useState(NONE);
-  const [error, setError] = useState<string | undefined>(undefined);
-
   // Asked afresh each time the sheet opens; a failure keeps what an earlier opening brought.
-  useEffect(() => {
-    if (!visible) return;
-    let current = true;
-    getCategories().then(
-      (page) => {
-        if (!current) return;
-        setCategories(page.values);
-        setError(undefined);
-      },
-      () => {
-        if (current) setError(TOPICS_FAILED);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [visible]);
+  const { categories, failed } = useCategories(visible);
+  // A follow's failure, shown until the next tap; the topics' own failure shows otherwise.
+  const [followError, setFollowError] = useState<string | undefined>(undefined);
+  const error = followError ?? (failed ? TOPICS_FAILED : undefined);
 
   return (
     <BottomSheet title={`Темы · ${city.name}`} visible={visible} onClose={onClose}>
@@ -56,7 +38,7 @@ export function AddTopicSheet({ visible, onClose }: AddTopicSheetProps) {
       </Text>
       <View style={styles.chips}>
         {categories.map((category) => (
-          <TopicChip key={category.id} category={category} cityId={city.id} onError={setError} />
+          <TopicChip key={category.id} category={category} cityId={city.id} onError={setFollowError} />
         ))}
       </View>
       {error !== undefined ? <Text style={[styles.error, { color: palette.price }]}>{error}</Text> : null}

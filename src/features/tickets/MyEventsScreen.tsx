@@ -1,6 +1,15 @@
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Event, Order } from '../../api/types';
@@ -9,7 +18,7 @@ import { formatCardDate } from '../../lib/format';
 import { eventPath, LOGIN_PATH, ticketPath } from '../../lib/paths';
 import { useAuth } from '../../providers/AuthProvider';
 import { useFavorites } from '../../providers/FavoritesProvider';
-import type { OfflineTicketIndexEntry } from '../../storage/offlineTickets';
+import { purgeOfflineTickets, type OfflineTicketIndexEntry } from '../../storage/offlineTickets';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '../../ui/Segmented';
 import { useTabBarSpace } from '../../ui/TabBar';
@@ -34,10 +43,55 @@ export function MyEventsScreen() {
   const tabBarSpace = useTabBarSpace();
   const router = useRouter();
   const { token } = useAuth();
-  const { ids } = useFavorites();
   const [segment, setSegment] = useState<Segment>('tickets');
   // Taken once: an event that begins while the screen is up gets its vote buttons on the next build.
   const [now] = useState(() => Date.now());
+
+  // Each time the tab comes into view, signed in or not.
+  useFocusEffect(
+    useCallback(() => {
+      purgeOfflineTickets().catch(() => {});
+    }, []),
+  );
+
+  const contentStyle = [styles.content, { paddingTop: insets.top + 16, paddingBottom: tabBarSpace }];
+
+  if (!token) {
+    return (
+      <View style={[styles.fill, styles.signedOut, { backgroundColor: palette.ground }, ...contentStyle]}>
+        <Heading />
+        <Text style={[styles.empty, { color: palette.muted }]}>Войдите, чтобы увидеть свои билеты и избранное.</Text>
+        <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
+      </View>
+    );
+  }
+  // Built anew for each user: what one learned here is never shown to the next.
+  return (
+    <UserEvents key={token} token={token} segment={segment} onSegment={setSegment} now={now} contentStyle={contentStyle} />
+  );
+}
+
+function Heading() {
+  const palette = usePalette();
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+      Мои события
+    </Text>
+  );
+}
+
+type UserEventsProps = {
+  token: string;
+  segment: Segment;
+  onSegment: (segment: Segment) => void;
+  now: number;
+  contentStyle: StyleProp<ViewStyle>[];
+};
+
+function UserEvents({ token, segment, onSegment, now, contentStyle }: UserEventsProps) {
+  const palette = usePalette();
+  const router = useRouter();
+  const { ids } = useFavorites();
   const { orders, favorites, message, saved, votes, notices, resend, vote } = useMyEvents(token);
 
   const openEvent = useCallback((eventId: number) => router.push(eventPath(eventId)), [router]);
@@ -66,27 +120,10 @@ export function MyEventsScreen() {
     [openTicket],
   );
 
-  const contentStyle = [styles.content, { paddingTop: insets.top + 16, paddingBottom: tabBarSpace }];
-  const heading = (
-    <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
-      Мои события
-    </Text>
-  );
-
-  if (!token) {
-    return (
-      <View style={[styles.fill, styles.signedOut, { backgroundColor: palette.ground }, ...contentStyle]}>
-        {heading}
-        <Text style={[styles.empty, { color: palette.muted }]}>Войдите, чтобы увидеть свои билеты и избранное.</Text>
-        <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
-      </View>
-    );
-  }
-
   const header = (
     <View style={styles.header}>
-      {heading}
-      <Segmented options={SEGMENTS} value={segment} onChange={setSegment} />
+      <Heading />
+      <Segmented options={SEGMENTS} value={segment} onChange={onSegment} />
       {segment === 'tickets' && orders.length === 0 && message ? (
         <Text style={[styles.message, { color: palette.price }]}>{message}</Text>
       ) : null}

@@ -1,12 +1,14 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { ApiError, isConnectionFailure } from '../../api/client';
-import { getFavorites, getMyOrders, resendOrderTickets, saveReview } from '../../api/endpoints';
-import type { Event, Order, ReviewVote } from '../../api/types';
+import { resendOrderTickets, saveReview } from '../../api/endpoints';
+import { useFavoriteEvents } from '../../api/resources/favorites';
+import { useOrders } from '../../api/resources/orders';
+import type { Order, ReviewVote } from '../../api/types';
 import { useOptimisticChanges } from '../../api/useOptimisticChanges';
 import { eticketToken } from '../../lib/eticket';
-import { offlineTicketList, purgeOfflineTickets, type OfflineTicketIndexEntry } from '../../storage/offlineTickets';
+import { offlineTicketList, type OfflineTicketIndexEntry } from '../../storage/offlineTickets';
 import { rememberTicketKey } from '../../storage/ticketKeys';
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения — показаны билеты, сохранённые на телефоне.';
@@ -15,27 +17,7 @@ export const RESENT_NOTICE = 'Билеты отправлены на почту 
 type Votes = Readonly<Record<number, ReviewVote>>;
 type Notices = Readonly<Record<number, string>>;
 
-// Everything the screen learned, tagged with the token it was learned under, so that nothing of a
-// previous user is shown to the next one.
-type MyEventsData = {
-  owner: string | null;
-  orders: Order[];
-  favorites: Event[];
-  message: string | null;
-  saved: OfflineTicketIndexEntry[] | null;
-  votes: Votes;
-  notices: Notices;
-};
-
-const empty = (owner: string | null): MyEventsData => ({
-  owner,
-  orders: [],
-  favorites: [],
-  message: null,
-  saved: null,
-  votes: {},
-  notices: {},
-});
+const NO_ORDERS: Order[] = [];
 
 function rememberKeys(orders: Order[]): void {
   for (const order of orders) {
@@ -46,62 +28,50 @@ function rememberKeys(orders: Order[]): void {
   }
 }
 
-export function useMyEvents(token: string | null) {
-  const [data, setData] = useState<MyEventsData>(() => empty(token));
-  const current = useRef(token);
-  useEffect(() => {
-    current.current = token;
-  }, [token]);
+/**
+ * The tickets tab of one signed-in user. Its caller builds it anew for each token, so nothing
+ * learned here (saved tickets, votes, notices) is shown to the next user.
+ */
+export function useMyEvents(token: string) {
+  const orders = useOrders(token);
+  const favorites = useFavoriteEvents(token);
+  const { refetch: reloadOrders } = orders;
+  const { refetch: reloadFavorites } = favorites;
+  const [saved, setSaved] = useState<OfflineTicketIndexEntry[] | null>(null);
+  const [votes, setVotes] = useState<Votes>({});
+  const [notices, setNotices] = useState<Notices>({});
 
-  // Applies a change only while the token it was made for is still the signed-in one.
-  const update = useCallback((owner: string, change: (data: MyEventsData) => MyEventsData) => {
-    if (current.current !== owner) return;
-    setData((prev) => change(prev.owner === owner ? prev : empty(owner)));
-  }, []);
-
+  // Each time the tab comes into view; the orders of an earlier load stay when this one fails.
   useFocusEffect(
     useCallback(() => {
-      purgeOfflineTickets().catch(() => {});
-      if (!token) return;
-
-      getMyOrders(token).then(
-        (page) => {
-          const orders = page.values;
-          rememberKeys(orders);
-          update(token, (d) => ({ ...d, orders, message: null, saved: null }));
-        },
-        (error: unknown) => {
-          if (!isConnectionFailure(error)) {
-            update(token, (d) => ({ ...d, message: (error as ApiError).detail }));
-            return;
-          }
-          update(token, (d) => ({ ...d, message: NO_CONNECTION_MESSAGE }));
-          offlineTicketList().then(
-            (saved) => update(token, (d) => ({ ...d, saved })),
-            () => {},
-          );
-        },
-      );
-
-      getFavorites(token).then(
-        (page) => update(token, (d) => ({ ...d, favorites: page.values })),
-        () => {},
-      );
-    }, [token, update]),
+      reloadOrders().then((result) => {
+        if (result.isSuccess) {
+          rememberKeys(result.data);
+          setSaved(null);
+        } else if (isConnectionFailure(result.error)) {
+          // Without the service the tickets kept on the phone stand in for the orders.
+          offlineTicketList().then(setSaved, () => {});
+        }
+      });
+      void reloadFavorites();
+    }, [reloadOrders, reloadFavorites]),
   );
+
+  let message: string | null = null;
+  if (orders.isError) {
+    message = isConnectionFailure(orders.error) ? NO_CONNECTION_MESSAGE : (orders.error as ApiError).detail;
+  }
 
   // No busy state: every tap asks again and the last result to arrive is shown.
   const resend = useCallback(
     (orderId: number) => {
-      if (!token) return;
-      const notice = (text: string) =>
-        update(token, (d) => ({ ...d, notices: { ...d.notices, [orderId]: text } }));
+      const notice = (text: string) => setNotices((held) => ({ ...held, [orderId]: text }));
       resendOrderTickets(token, orderId).then(
         () => notice(RESENT_NOTICE),
         (error: unknown) => notice(error instanceof ApiError ? error.detail : 'Не удалось отправить.'),
       );
     },
-    [token, update],
+    [token],
   );
 
   // Votes hold what the service confirmed; one on its way is shown over its event only. The service
@@ -109,21 +79,28 @@ export function useMyEvents(token: string | null) {
   const { pending: pendingVotes, change } = useOptimisticChanges<number, ReviewVote>(token);
   const vote = useCallback(
     (eventId: number, choice: ReviewVote) => {
-      if (!token) return;
       void change(eventId, choice, {
         send: async () => {
           await saveReview(token, eventId, choice);
-          update(token, (d) => ({ ...d, votes: { ...d.votes, [eventId]: choice } }));
+          setVotes((held) => ({ ...held, [eventId]: choice }));
         },
       });
     },
-    [token, update, change],
+    [token, change],
   );
 
-  const shown = data.owner === token ? data : empty(token);
-  const votes = useMemo(
-    () => (pendingVotes.size === 0 ? shown.votes : { ...shown.votes, ...Object.fromEntries(pendingVotes) }),
-    [shown.votes, pendingVotes],
+  const shownVotes = useMemo(
+    () => (pendingVotes.size === 0 ? votes : { ...votes, ...Object.fromEntries(pendingVotes) }),
+    [votes, pendingVotes],
   );
-  return { ...shown, votes, resend, vote };
+  return {
+    orders: orders.data ?? NO_ORDERS,
+    favorites: favorites.events,
+    message,
+    saved,
+    votes: shownVotes,
+    notices,
+    resend,
+    vote,
+  };
 }

@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { ApiError, isConnectionFailure } from '../../api/client';
 import { getTicketCard } from '../../api/endpoints';
+import { userKey } from '../../api/queryClient';
 import type { TicketCard } from '../../api/types';
 import { loadOfflineTicket, removeOfflineTicket, saveOfflineTicket, type OfflineTicket } from '../../storage/offlineTickets';
+import { useAuth } from '../../providers/AuthProvider';
 import { ticketKey } from '../../storage/ticketKeys';
 
 export const COPY_SHOWN = 'Без сети — показана сохранённая копия билета.';
@@ -40,27 +42,19 @@ async function loadTicket(ticketId: number, key: string | null): Promise<TicketV
   return { ticket: card, message: null };
 }
 
-/** The ticket to show for a route's ticket id (NaN when the route's id is not a number). */
+const ticketViewKey = (token: string | null, ticketId: number, key: string | null) =>
+  // Under the user: the view may be this user's copy on the phone, which sign-out deletes.
+  userKey(token, 'ticket', Number.isInteger(ticketId) ? ticketId : null, key);
+
+/** The ticket to show for a route's ticket id (NaN when the route's id is not a number), read as the screen opens. */
 export function useTicket(ticketId: number): TicketView {
+  const { token } = useAuth();
   const key = Number.isInteger(ticketId) ? ticketKey(ticketId) : null;
-  const [view, setView] = useState<{ for: string; view: TicketView } | null>(null);
-  const request = `${ticketId}:${key ?? ''}`;
-
-  useEffect(() => {
-    let alive = true;
-    loadTicket(ticketId, key).then(
-      (next) => {
-        if (alive) setView({ for: request, view: next });
-      },
-      // An unreadable copy leaves the screen without message and panel.
-      () => {
-        if (alive) setView({ for: request, view: NOTHING_YET });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [ticketId, key, request]);
-
-  return view?.for === request ? view.view : NOTHING_YET;
+  const view = useQuery({
+    queryKey: ticketViewKey(token, ticketId, key),
+    queryFn: () => loadTicket(ticketId, key),
+    refetchOnMount: 'always',
+  });
+  // An unreadable copy leaves the screen without message and panel.
+  return view.isSuccess ? view.data : NOTHING_YET;
 }

@@ -1,0 +1,92 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { isNotFound } from '../client';
+import { addFavorite, getFavorites, removeFavorite } from '../endpoints';
+import { userKey } from '../queryClient';
+import type { Event } from '../types';
+import { useOptimisticChanges } from '../useOptimisticChanges';
+
+/** The user's favorites: the events of the last load, and the ids as the service last confirmed them. */
+export type Favorites = { events: Event[]; ids: ReadonlySet<number> };
+
+export const favoritesKey = (token: string | null) => userKey(token, 'favorites');
+
+const NO_IDS: ReadonlySet<number> = new Set();
+const NO_EVENTS: Event[] = [];
+
+async function readFavorites(token: string): Promise<Favorites> {
+  const page = await getFavorites(token);
+  return { events: page.values, ids: new Set(page.values.map((event) => event.id)) };
+}
+
+/** Asked once for each token; a screen that lists them asks again with `refetch` when it comes into view. */
+export function useFavoritesQuery(token: string | null) {
+  return useQuery({ queryKey: favoritesKey(token), queryFn: () => readFavorites(token!), enabled: token !== null });
+}
+
+/** The favorite events of the last load, in its order. */
+export function useFavoriteEvents(token: string | null) {
+  const query = useFavoritesQuery(token);
+  return { events: query.data?.events ?? NO_EVENTS, refetch: query.refetch };
+}
+
+export type FavoriteIds = {
+  /** The confirmed ids, with each toggle on its way laid over its own id. */
+  ids: ReadonlySet<number>;
+  /** Yields false when nobody is signed in (the caller opens the login screen). */
+  toggle: (eventId: number) => Promise<boolean>;
+};
+
+export function useFavoriteIds(token: string | null): FavoriteIds {
+  const client = useQueryClient();
+  const { data, refetch } = useFavoritesQuery(token);
+  const { pending, peek, change } = useOptimisticChanges<number, boolean>(token);
+
+  const toggle = useCallback(
+    async (eventId: number) => {
+      if (!token) return false;
+      const key = favoritesKey(token);
+      const wasFavorite = peek(eventId) ?? client.getQueryData<Favorites>(key)?.ids.has(eventId) ?? false;
+      // Written into the set of this moment, so the other ids changed meanwhile stay; a load
+      // still on its way replaces the set as a whole when it lands.
+      const confirm = (member: boolean) =>
+        client.setQueryData<Favorites>(key, (held) => {
+          const ids = new Set(held?.ids);
+          if (member) ids.add(eventId);
+          else ids.delete(eventId);
+          return { events: held?.events ?? [], ids };
+        });
+      // Failures are silent: the heart shows what the service last confirmed.
+      await change(eventId, !wasFavorite, {
+        send: async () => {
+          if (!wasFavorite) {
+            await addFavorite(token, eventId);
+          } else {
+            // Not there any more is what a removal asks for.
+            await removeFavorite(token, eventId).catch((failure: unknown) => {
+              if (!isNotFound(failure)) throw failure;
+            });
+          }
+          confirm(!wasFavorite);
+        },
+        reread: () => refetch(),
+      });
+      return true;
+    },
+    [token, client, peek, change, refetch],
+  );
+
+  const confirmed = data?.ids ?? NO_IDS;
+  const ids = useMemo(() => {
+    if (pending.size === 0) return confirmed;
+    const shown = new Set(confirmed);
+    for (const [eventId, member] of pending) {
+      if (member) shown.add(eventId);
+      else shown.delete(eventId);
+    }
+    return shown;
+  }, [confirmed, pending]);
+
+  return { ids, toggle };
+}

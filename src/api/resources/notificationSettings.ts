@@ -1,0 +1,51 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { getNotificationSettings, updateNotificationSettings } from '../endpoints';
+import { userKey } from '../queryClient';
+import type { NotificationSettingKey, NotificationSettings } from '../types';
+import { useOptimisticChanges, type ChangeOutcome } from '../useOptimisticChanges';
+
+export const notificationSettingsKey = (token: string | null) => userKey(token, 'notificationSettings');
+
+type Record = Partial<NotificationSettings>;
+
+export type NotificationSettingsView = {
+  /** What the service last confirmed, with each switch on its way laid over its own key; absent until loaded. */
+  record: Record | undefined;
+  loadError: unknown;
+  /** Switches one key; the outcome tells the screen whether to show a failure. */
+  change: (key: NotificationSettingKey, value: boolean) => Promise<ChangeOutcome>;
+};
+
+/** Read each time the screen opens; each change sends its key alone and shows the record it answers. */
+export function useNotificationSettings(token: string | null): NotificationSettingsView {
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey: notificationSettingsKey(token),
+    queryFn: () => getNotificationSettings(token!),
+    enabled: token !== null,
+    refetchOnMount: 'always',
+  });
+  const { refetch, data } = query;
+  const { pending, change: changeOptimistically } = useOptimisticChanges<NotificationSettingKey, boolean>(token);
+
+  const change = useCallback(
+    (key: NotificationSettingKey, value: boolean): Promise<ChangeOutcome> => {
+      const settingsKey = notificationSettingsKey(token);
+      return changeOptimistically(key, value, {
+        send: async () => {
+          client.setQueryData(settingsKey, await updateNotificationSettings(token!, { [key]: value }));
+        },
+        reread: () => refetch(),
+      });
+    },
+    [token, client, changeOptimistically, refetch],
+  );
+
+  const record = useMemo(
+    () => (data === undefined ? undefined : { ...data, ...Object.fromEntries(pending) }),
+    [data, pending],
+  );
+  return { record, loadError: data === undefined ? query.error : null, change };
+}

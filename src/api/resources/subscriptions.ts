@@ -1,0 +1,74 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { isConnectionFailure, isNotFound } from '../client';
+import { addSubscription, getSubscriptions, removeSubscription, setSubscriptionPush } from '../endpoints';
+import { userKey } from '../queryClient';
+import type { Subscription, SubscriptionType } from '../types';
+
+export const subscriptionsKey = (token: string | null) => userKey(token, 'subscriptions');
+
+const NONE: readonly Subscription[] = [];
+
+/** The user's follows, asked once for each token and changed afterwards only by the changes below. */
+export function useSubscriptionList(token: string | null): readonly Subscription[] {
+  const query = useQuery({
+    queryKey: subscriptionsKey(token),
+    queryFn: () => getSubscriptions(token!).then((page) => page.values),
+    enabled: token !== null,
+  });
+  return query.data ?? NONE;
+}
+
+export type SubscriptionChanges = {
+  /** The follows of this moment, before any render shows a change. */
+  current: () => readonly Subscription[];
+  follow: (type: SubscriptionType, targetId: number, cityId?: number | null) => Promise<Subscription>;
+  unfollow: (subscription: Subscription) => Promise<void>;
+  setPush: (subscriptionId: number, enabled: boolean) => Promise<void>;
+};
+
+/**
+ * Changes wait for the service and then write what it confirmed into the latest list, so two
+ * confirmations arriving in any order both take effect. A change whose answer was lost may have
+ * been made: the list is read again to show what the service holds, and the failure still
+ * reaches the caller. They are called only while a token is held.
+ */
+export function useSubscriptionChanges(token: string | null): SubscriptionChanges {
+  const client = useQueryClient();
+
+  return useMemo(() => {
+    const key = subscriptionsKey(token);
+    const update = (change: (items: readonly Subscription[]) => readonly Subscription[]) =>
+      client.setQueryData<readonly Subscription[]>(key, (held) => change(held ?? NONE));
+    async function confirmed<T>(call: () => Promise<T>): Promise<T> {
+      try {
+        return await call();
+      } catch (failure) {
+        if (isConnectionFailure(failure)) await client.refetchQueries({ queryKey: key }).catch(() => undefined);
+        throw failure;
+      }
+    }
+    return {
+      current: () => client.getQueryData<readonly Subscription[]>(key) ?? NONE,
+      follow: async (type, targetId, cityId) => {
+        const added = await confirmed(() => addSubscription(token!, type, targetId, cityId));
+        update((items) => [...items.filter((item) => item.id !== added.id), added]);
+        return added;
+      },
+      unfollow: async (subscription) => {
+        await confirmed(() =>
+          // Already gone is what a removal asks for.
+          removeSubscription(token!, subscription.id).catch((failure: unknown) => {
+            if (!isNotFound(failure)) throw failure;
+          }),
+        );
+        update((items) => items.filter((item) => item.id !== subscription.id));
+      },
+      setPush: async (subscriptionId, enabled) => {
+        const changed = await confirmed(() => setSubscriptionPush(token!, subscriptionId, enabled));
+        update((items) => items.map((item) => (item.id === changed.id ? changed : item)));
+      },
+    };
+  }, [client, token]);
+}
