@@ -1,5 +1,7 @@
 // Every route of the web build under axe-core, light and dark: serious and critical violations
 // fail the journey. New screens add their route here.
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO, eventually, openApp, signIn } from './harness';
@@ -49,7 +51,8 @@ const ROUTES: RouteCase[] = [
 ];
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Run as the test's own code: the page's content policy refuses a script tag added to it.
+  await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const violations = await page.evaluate(async (skip) => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Violation[] }> } }).axe;
     const result = await axe.run(document, {

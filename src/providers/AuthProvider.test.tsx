@@ -278,6 +278,13 @@ describe('a session the service refuses', () => {
     ]);
   });
 
+  it('is not taken for a refusal while the user signs out', async () => {
+    const { result } = await start();
+    await addFault({ method: 'POST', path: '/auth/logout', status: 401, times: 1 });
+    await act(() => result.current.signOut());
+    expect(result.current).toMatchObject({ token: null, refusals: 0 });
+  });
+
   it('whose stored copy cannot be deleted now is deleted, unread, at the next start', async () => {
     const first = await start();
     await refuseOrders();

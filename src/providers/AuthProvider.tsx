@@ -76,7 +76,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Set once a sign-in or sign-out has happened, so a slower start-up read cannot undo it.
   const decided = useRef(false);
   const wipe = useRef<Promise<unknown>>(Promise.resolve());
-  // The session being dropped: its own withdrawal calls are refused too, and change nothing more.
+  // The session being ended: its own withdrawal calls may be refused too, and change nothing more.
   const dropping = useRef<string | null>(null);
 
   useEffect(() => {
@@ -123,8 +123,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async () => {
     const token = tokenRef.current;
-    if (token) await withdraw(token);
-    await wipeLocalCopies();
+    // The service may refuse the withdrawal of a session it has already ended: no login offer then.
+    if (token) {
+      dropping.current = token;
+      await withdraw(token);
+    }
+    try {
+      await wipeLocalCopies();
+    } catch (failure) {
+      // Still signed in with this session: a later refusal of it counts again.
+      if (dropping.current === token) dropping.current = null;
+      throw failure;
+    }
     forget();
   }, [withdraw, forget]);
 

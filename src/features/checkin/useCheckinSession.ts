@@ -45,6 +45,11 @@ export type CheckinState = {
 
 const failureText = (error: unknown, fallback: string) => (error instanceof ApiError ? error.detail : fallback);
 
+/**
+ * A check-in shift, kept here by hand rather than in the query cache: the shift has a token of its
+ * own (a controller without an account holds no user token at all), it is closed with the screen,
+ * and every one of its calls is a step of the shift rather than a resource anyone else reads.
+ */
 export function useCheckinSession({ eventId, userToken, onSession }: Options): CheckinState {
   const [session, setSession] = useState<HeldSession | null>(null);
   const [chosen, setChosen] = useState<CheckinEvent | null>(null);
