@@ -64,7 +64,7 @@ const roomZones = Object.entries(ROOMS).flatMap(([room, { may, place }]) =>
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['tsconfig.check.web.json', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*'],
+    ignores: ['tsconfig.check.web.json', '.tmp/*', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*'],
   },
   {
     rules: {

@@ -84,6 +84,10 @@ export class EventsService {
     this.releaseHanging();
   }
 
+  heldCount(): number {
+    return this.hanging.size;
+  }
+
   releaseHanging(): void {
     for (const res of this.hanging) res.destroy();
     this.hanging.clear();

@@ -84,6 +84,6 @@ describe('RootLayout', () => {
     await waitFor(async () => {
       const paths = (await journal()).map((entry) => entry.path);
       expect(paths).toEqual(expect.arrayContaining(['/auth/config', '/dictionary/cities']));
-    }, { timeout: 5000 });
+    });
   });
 });

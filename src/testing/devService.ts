@@ -51,5 +51,7 @@ export function devService(devBase: string) {
     clearFaults: async (): Promise<void> => void (await dev('DELETE', '/faults')),
     journal: async (): Promise<JournalEntry[]> => (await dev('GET', '/journal')) as JournalEntry[],
     clearJournal: async (): Promise<void> => void (await dev('DELETE', '/journal')),
+    /** How many requests a "hang" fault holds open right now. */
+    held: async (): Promise<number> => ((await dev('GET', '/held')) as { held: number }).held,
   };
 }

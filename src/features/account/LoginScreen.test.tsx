@@ -126,7 +126,7 @@ describe('e-mail and password', () => {
     press('Войти');
     fireEvent(input('Пароль'), 'submitEditing');
 
-    await screen.findByText(`Вошли: ${DEMO.anna}`, {}, { timeout: 3000 });
+    await screen.findByText(`Вошли: ${DEMO.anna}`);
     expect(await posts('/auth/login')).toHaveLength(1);
   });
 });

@@ -123,7 +123,7 @@ describe('NotificationSettingsScreen', () => {
     expect(shownRecord()).toEqual(ANNA);
 
     // The second save's own answer arrives later and is shown; the error stays.
-    await waitFor(() => expect(isOn('organizer_news')).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(isOn('organizer_news')).toBe(true));
     expect(shownRecord()).toEqual({ ...ANNA, organizer_news: true });
     expect(screen.getByText('Нет соединения с сервером')).toBeTruthy();
   });

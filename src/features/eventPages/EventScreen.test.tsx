@@ -64,7 +64,7 @@ describe('EventScreen: what it shows', () => {
     await openEvent(EVENT.free);
     await loaded(event);
 
-    expect(screen.getByText('Лекции')).toBeTruthy();
+    expect(await screen.findByText('Лекции')).toBeTruthy();
     expect(screen.getByText('12+')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Организатор Клуб «Лекторий»' })).toBeTruthy();
     expect(screen.getByText('КЛ')).toBeTruthy();
