@@ -18,6 +18,7 @@ import {
   setSwitches,
 } from '../testing/service';
 import { useAuth } from './AuthProvider';
+import { settled } from '../testing/settled';
 
 const DEFAULT_MESSAGE = 'Сайт находится в стадии разработки';
 const STAFF_ID = 6;
@@ -239,7 +240,7 @@ describe('visitors and staff', () => {
 
     // Now the old check fails.
     await clearFaults();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(screen.getByText('Лента')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
@@ -8,6 +8,7 @@ import { LoginScreen } from './LoginScreen';
 import { addFault, DEMO, journal, masked, resetService, setSwitches } from '../../testing/service';
 import { lightPalette } from '../../ui/theme';
 import { renderApp } from '../../testing/renderApp';
+import { settled } from '../../testing/settled';
 
 function Home() {
   const router = useRouter();
@@ -233,10 +234,8 @@ describe('offered methods', () => {
     await addFault({ method: 'GET', path: '/auth/config', status: 200, body: { login_method: method } });
     await openLogin();
     // Both the app's and the screen's reads have been answered.
-    await waitFor(async () =>
-      expect((await journal()).filter((e) => e.path === '/auth/config')).toHaveLength(2),
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
+    expect((await journal()).filter((e) => e.path === '/auth/config')).toHaveLength(2);
     expect(screen.getByLabelText('E-mail')).toBeTruthy();
     expect(screen.queryByText('Войти по номеру телефона')).toBeNull();
   });

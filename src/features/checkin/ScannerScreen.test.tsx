@@ -10,6 +10,7 @@ import { addFault, clearFaults, clearJournal, DEMO, journal, masked, resetServic
 import { loginSession, storedSession } from '../../testing/session';
 import { tokens } from '../../ui/theme';
 import { ScannerScreen } from './ScannerScreen';
+import { settled } from '../../testing/settled';
 
 // Today's big event, checked by the first controller code; the second one checks two others.
 const BIG_EVENT = 1;
@@ -175,7 +176,7 @@ describe('scanning', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ввести номер' }));
     fireEvent.changeText(screen.getByLabelText('Номер'), '1:AAAA');
     fireEvent.press(screen.getByRole('button', { name: 'Проверить' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(await scans()).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Дальше' }));
@@ -248,7 +249,7 @@ describe('closing the shift', () => {
     act(() => router.back());
     await screen.findByText('Главная');
     await waitFor(async () => expect(await closes()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(await closes()).toHaveLength(1);
   });
 

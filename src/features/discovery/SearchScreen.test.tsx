@@ -371,7 +371,8 @@ describe('SearchScreen: filters sheet', () => {
     await queryCount(2);
     await waitFor(() => expect(screen.queryByText(/^Ничего не нашлось/) ?? list().props.data.length).toBeTruthy());
     // The next instant is a different one.
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    const shown = Date.now();
+    await waitFor(() => expect(Date.now()).toBeGreaterThan(shown));
 
     fireEvent.press(filtersButton());
     fireEvent.press(inSheet('Показать'));

@@ -128,7 +128,7 @@ describe('OrganizerEventsScreen', () => {
     for (const name of ['Черновик с кабинетом', 'Черновик без кабинета', 'Черновик со сценарием']) {
       fireEvent.press(screen.getByRole('button', { name }));
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await listSettled();
     expect(fakeLinks.opened).toEqual(['https://tamblo.test/cabinet/events/71']);
     expect(app.getPathname()).toBe('/organizer');
 

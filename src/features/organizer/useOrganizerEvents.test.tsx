@@ -5,6 +5,7 @@ import type { OrganizerEventsTab } from '../../api/types';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
 import { loginSession } from '../../testing/session';
 import { useOrganizerEvents } from './useOrganizerEvents';
+import { settled as untilQuiet } from '../../testing/settled';
 
 // «Октябрь», the first organization of the organizer account, has more than two pages upcoming.
 const OCTOBER = 1;
@@ -104,10 +105,8 @@ describe('useOrganizerEvents', () => {
     expect(pastIds.length).toBeGreaterThan(0);
     expect(result.current.error).toBeUndefined();
     // Clearing the faults lets the request for today end; by then it is stale.
-    await act(async () => {
-      await clearFaults();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await clearFaults();
+    await untilQuiet();
     expect(result.current.events.map((event) => event.id)).toEqual(pastIds);
     expect(result.current.loading).toBe(false);
     expect(result.current.error).toBeUndefined();
@@ -118,9 +117,7 @@ describe('useOrganizerEvents', () => {
     ['no organization is chosen', { org: null }],
   ])('requests nothing while %s, and stays loading', async (_, props) => {
     const { result } = renderEvents(props);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await untilQuiet();
     await act(() => result.current.loadMore());
     expect(result.current.loading).toBe(true);
     expect(result.current.events).toEqual([]);

@@ -15,6 +15,7 @@ import { renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearFaults, DEMO, journal, resetService } from '../../testing/service';
 import { loginSession } from '../../testing/session';
 import { COPY_SHOWN, NO_COPY, OPEN_FROM_MY_EVENTS } from './useTicket';
+import { settled } from '../../testing/settled';
 
 type Known = { id: number; key: string; card: TicketCard };
 
@@ -191,7 +192,7 @@ describe('without a ticket key', () => {
   it('shows neither message nor panel when the copy cannot be read', async () => {
     fakeSecureStore.entries.set(`offline_ticket_${valid.id}`, '{broken');
     await openTicket(valid.id);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(screen.queryByText(COPY_SHOWN)).toBeNull();
     expect(screen.queryByText(OPEN_FROM_MY_EVENTS)).toBeNull();
     expect(screen.queryByLabelText('QR-код билета')).toBeNull();
