@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Inside the checkout: two checkouts on one machine keep their transforms apart.
+  cacheDirectory: '<rootDir>/.tmp/jest',
   // Screens talk to a real local service; a busy machine must not turn a slow answer into a failure.
   // Several waits of Testing Library (15 s each at most) fit in one test.
   testTimeout: 60_000,

@@ -1,11 +1,11 @@
 // The Android Hermes bundle of the app against the blank app's, both release exports for the same
 // https:// address. The ratio may not grow past the one in ratchet.json; `--update` writes the new
 // figures there after a change that made the bundle smaller.
-import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import os from 'node:os';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { expoExport } from '../scripts/lib/expoExport';
+import { checkoutTempDir } from '../scripts/lib/paths';
 import { note, ratio } from './lib/stand';
 
 const TARGET = 1.35;
@@ -39,7 +39,7 @@ async function build(workDir: string, name: 'app' | 'blank'): Promise<number> {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} КиБ`;
 
 async function main() {
-  const workDir = await mkdtemp(path.join(os.tmpdir(), 'tamblo-bundle-'));
+  const workDir = await checkoutTempDir('bundle-');
   try {
     note('Собираю Android-сборки приложения и пустого приложения…');
     const app = await build(workDir, 'app');

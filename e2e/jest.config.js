@@ -20,6 +20,8 @@ const transform = {
 /** @type {import('jest').Config} */
 module.exports = {
   rootDir,
+  // Inside the checkout: two checkouts on one machine keep their transforms apart.
+  cacheDirectory: path.join(rootDir, '.tmp', 'jest-e2e'),
   projects: [
     {
       displayName: 'scripts',

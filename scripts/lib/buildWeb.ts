@@ -3,7 +3,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { copyBarcodeReader } from './barcodeReader';
-import { expoExport } from './expoExport';
+import { expoExport, metroCacheDir } from './expoExport';
 
 export const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/v1';
 
@@ -14,15 +14,16 @@ export interface BuildWebOptions {
   cacheDir?: string;
 }
 
+// A local build may talk to plain http:// on this machine; a release build may not.
+const localBuildEnv = (apiBase: string) => ({ EXPO_PUBLIC_API_BASE: apiBase, EXPO_PUBLIC_LOCAL_BUILD: '1' });
+
+/** Where a build for `apiBase` keeps its Metro cache when it is given none. */
+export function webCacheDir(apiBase: string): string {
+  return metroCacheDir({ ...process.env, ...localBuildEnv(apiBase) });
+}
+
 export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOptions): Promise<void> {
-  await expoExport({
-    platform: 'web',
-    outDir,
-    quiet,
-    cacheDir,
-    // A local build may talk to plain http:// on this machine; a release build may not.
-    env: { EXPO_PUBLIC_API_BASE: apiBase, EXPO_PUBLIC_LOCAL_BUILD: '1' },
-  });
+  await expoExport({ platform: 'web', outDir, quiet, cacheDir, env: localBuildEnv(apiBase) });
 
   await preloadFontFaces(outDir);
 
