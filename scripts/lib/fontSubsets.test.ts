@@ -62,7 +62,8 @@ describe('the subsets in assets/fonts', () => {
   it.each(FONT_FACES)('draw every character the texts of the app use, in $name', async ({ name }) => {
     const drawn = fontCodePoints(await readFile(path.join(FONTS_DIR, `${name}.ttf`)));
     const missing = [...used]
-      .filter(([char, files]) => !drawn.has(char.codePointAt(0)!) && !files.every((file) => path.relative(REPO_ROOT, file) === NOT_DRAWN[char]))
+      .filter(([char]) => !drawn.has(char.codePointAt(0)!))
+      .filter(([char, files]) => !files.every((file) => path.relative(REPO_ROOT, file) === NOT_DRAWN[char]))
       .map(([char, files]) => `${char} ${codeOf(char)} in ${files.map((file) => path.relative(REPO_ROOT, file)).join(', ')}`);
     expect(missing).toEqual([]);
   });
