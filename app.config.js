@@ -1,5 +1,6 @@
-// The FCM configuration is a build-time input kept out of the repository; without it the
-// app still builds, and push has no device token.
+// The FCM configuration is a build-time input kept out of the repository: the file at the root
+// for a local build, or the path EAS gives a file variable (GOOGLE_SERVICES_JSON) for a cloud one.
+// Without it the app still builds, and push has no device token.
 /* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -18,6 +19,8 @@ function withBlankRouterRoot(config) {
 
 module.exports = ({ config }) => {
   const app = process.env.TAMBLO_BENCH_BLANK === '1' ? withBlankRouterRoot(config) : config;
-  if (!fs.existsSync(path.join(__dirname, GOOGLE_SERVICES))) return app;
-  return { ...app, android: { ...app.android, googleServicesFile: GOOGLE_SERVICES } };
+  const googleServicesFile =
+    process.env.GOOGLE_SERVICES_JSON || (fs.existsSync(path.join(__dirname, GOOGLE_SERVICES)) ? GOOGLE_SERVICES : undefined);
+  if (!googleServicesFile) return app;
+  return { ...app, android: { ...app.android, googleServicesFile } };
 };

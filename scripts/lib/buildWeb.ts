@@ -55,7 +55,7 @@ async function filesUnder(dir: string): Promise<string[]> {
 export async function preloadFontFaces(outDir: string): Promise<string[]> {
   const assets = path.join(outDir, 'assets');
   const faces = (await filesUnder(assets).catch(() => [] as string[]))
-    .filter((file) => /\/@expo-google-fonts\//.test(file) && file.endsWith('.ttf'))
+    .filter((file) => /\/assets\/fonts\/[^/]+\.ttf$/.test(file))
     .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
     .sort();
   if (faces.length === 0) return faces;

@@ -41,7 +41,9 @@ function eventIdOf(value: unknown): number | null {
   return Number.isInteger(id) && id > 0 ? id : null;
 }
 
-export function pushTarget(data: PushData | null | undefined): string | null {
+export function pushTarget(
+  data: PushData | null | undefined,
+): typeof TICKETS_PATH | typeof SUBSCRIPTIONS_PATH | ReturnType<typeof eventPath> | null {
   if (!data) return null;
   if (data.order_id) return TICKETS_PATH;
   const eventId = eventIdOf(data.event_id);

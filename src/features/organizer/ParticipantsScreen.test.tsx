@@ -1,4 +1,4 @@
-import { router, useRouter } from 'expo-router';
+import { router, useRouter, type Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal, Pressable, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -280,7 +280,8 @@ describe('ParticipantsScreen: the sheet', () => {
   it('closes when another screen is opened over it, and is not open on the way back', async () => {
     await openParticipants();
     await openSheet(uniquelyNamed(() => true));
-    act(() => router.push('/elsewhere'));
+    // A route of this test's own table, unknown to the app's route types.
+    act(() => router.push('/elsewhere' as Href));
     expect(await screen.findByText('Другой экран')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     await waitFor(() => expect(screen.queryByText('Другой экран')).toBeNull());
