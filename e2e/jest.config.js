@@ -17,6 +17,9 @@ const transform = {
   ],
 };
 
+// Builds and caches of this checkout: nothing in them is a module of ours.
+const IGNORED = ['<rootDir>/.tmp/', '<rootDir>/dist/'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   rootDir,
@@ -28,6 +31,7 @@ module.exports = {
       rootDir,
       testEnvironment: 'node',
       transform,
+      modulePathIgnorePatterns: IGNORED,
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
     },
     {
@@ -35,6 +39,7 @@ module.exports = {
       rootDir,
       testEnvironment: '<rootDir>/e2e/environment.js',
       transform,
+      modulePathIgnorePatterns: IGNORED,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       // Only started when a journey is part of the run: service, web build, static server, browser.
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
