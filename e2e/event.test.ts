@@ -47,7 +47,10 @@ describe('event page', () => {
     const event = await eventRecord(EVENT.paid);
     const session = await signIn(DEMO.anna);
     await api('DELETE', '/me/favorites/' + EVENT.paid, { token: session.token });
-    const page = await openFromFeed(event);
+    // Straight to the page: where this event sits in the feed depends on the hour, and the road
+    // from the feed is the first test's.
+    const page = await openApp(`/event/${EVENT.paid}`);
+    await page.getByRole('heading', { name: event.name, exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'В избранное', exact: true }).click();
     await page.getByRole('button', { name: 'Убрать из избранного', exact: true }).waitFor();
