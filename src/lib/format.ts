@@ -91,6 +91,11 @@ function parseInstant(text: DateText): number | null {
   return wall - zoneOffsetMs(zone);
 }
 
+/** The instant a date-time text names, in milliseconds; null when it cannot be read. */
+export function instantOf(value: DateText): number | null {
+  return parseInstant(value);
+}
+
 function zoneOffsetMs(zone: string | undefined): number {
   if (zone === undefined) return MOSCOW_OFFSET_MS;
   if (zone.toUpperCase() === 'Z') return 0;
