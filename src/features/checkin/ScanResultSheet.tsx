@@ -70,7 +70,7 @@ export function ScanResultSheet({ result, onNext }: ScanResultSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 20, paddingTop: 24, gap: 14 },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 20, gap: 14 },
   texts: { flex: 1 },
   textsContent: { flexGrow: 1, justifyContent: 'center', gap: 6 },
   title: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 34, marginBottom: 6, textAlign: 'center' },

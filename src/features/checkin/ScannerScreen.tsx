@@ -244,7 +244,11 @@ const styles = StyleSheet.create({
   },
   permission: { padding: 20, gap: 16 },
   aim: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 18,
