@@ -326,7 +326,8 @@ export type AttendanceResult = {
 
 export type CheckinSession = {
   token: string;
-  events: { id: number; name: string }[];
+  /** `starts_at` tells apart events of the same name. */
+  events: { id: number; name: string; starts_at?: Opt<DateTimeText> }[];
 };
 
 export type CheckinStats = {

@@ -89,6 +89,24 @@ describe('place and price lines of both cards', () => {
   });
 });
 
+describe('the date line of both cards', () => {
+  const renderers = {
+    row: (event: Event) => render(<EventRow event={event} onPress={jest.fn()} />),
+    'feature card': (event: Event) => renderCard(event),
+  };
+
+  it.each([
+    ['row', { ends_at: '2031-07-13T07:00:00Z' }, /^14 июня – 13 июля 2031$/],
+    ['feature card', { ends_at: '2031-07-13T07:00:00Z' }, /^14 июня – 13 июля 2031$/],
+    ['row', { ends_at: '2031-06-14T19:00:00Z' }, /^\S+, 14 июня 2031 · 19:00$/],
+    // A recurring event runs from its first session to its last: the start alone is shown.
+    ['feature card', { ends_at: '2031-07-13T07:00:00Z', is_recurring: true }, /^\S+, 14 июня 2031 · 19:00$/],
+  ] as const)('a %s with %o reads %s', (place, fields, line) => {
+    renderers[place]({ ...CONCERT, ...fields });
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+});
+
 describe('EventFeatureCard', () => {
   it.each([
     ['Концерт', '16+', 'КОНЦЕРТ · 16+'],

@@ -103,6 +103,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The worker's service outlives this file: the next file must not find the site still closed.
+afterAll(() => resetService());
+
 describe('closing', () => {
   it('covers the app at once when any request is answered 503 "site_closed", with that message', async () => {
     await openedApp();

@@ -1,5 +1,14 @@
 import { useRouter, usePathname } from 'expo-router';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setStaffToken } from '../api/client';
@@ -10,6 +19,16 @@ import { useSiteClosure } from './AppConfigProvider';
 import { LOGIN_PATH } from '../lib/paths';
 
 const DEFAULT_MESSAGE = 'Сайт находится в стадии разработки';
+
+const CoveredContext = createContext(false);
+
+/**
+ * Whether the closed screen covers the app now. The screens stay mounted under it, so one that
+ * works on its own (the scanner's camera) stops while nobody can see it.
+ */
+export function useClosureCovered(): boolean {
+  return useContext(CoveredContext);
+}
 
 export function SiteClosedGate({ children }: { children: ReactNode }) {
   const { closed, message } = useSiteClosure();
@@ -58,7 +77,9 @@ export function SiteClosedGate({ children }: { children: ReactNode }) {
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
-        <Fragment key={staff ? 'staff' : 'visitor'}>{children}</Fragment>
+        <CoveredContext.Provider value={covered}>
+          <Fragment key={staff ? 'staff' : 'visitor'}>{children}</Fragment>
+        </CoveredContext.Provider>
       </View>
       {covered ? (
         <View style={StyleSheet.absoluteFill}>

@@ -6,7 +6,8 @@ type PrimaryButtonProps = {
   label: string;
   onPress: () => void;
   busy?: boolean;
-  tone?: 'primary' | 'accent';
+  /** "quiet": outlined on the ground it stands on, for a rare action beside a common one. */
+  tone?: 'primary' | 'accent' | 'quiet';
   size?: 'regular' | 'compact';
   style?: StyleProp<ViewStyle>;
   /** When the label alone is ambiguous, e.g. the same button on every row of a list. */
@@ -23,9 +24,10 @@ export function PrimaryButton({
   accessibilityLabel,
 }: PrimaryButtonProps) {
   const palette = usePalette();
+  const quiet = tone === 'quiet';
   const primary = tone === 'primary';
-  const background = primary ? palette.primary : palette.accent;
-  const ink = primary ? palette.onPrimary : palette.onAccent;
+  const background = quiet ? 'transparent' : primary ? palette.primary : palette.accent;
+  const ink = quiet ? palette.text : primary ? palette.onPrimary : palette.onAccent;
   const compact = size === 'compact';
 
   return (
@@ -40,6 +42,7 @@ export function PrimaryButton({
         styles.button,
         compact ? styles.compact : styles.regular,
         { backgroundColor: background, opacity: pressed ? 0.85 : 1 },
+        quiet && [styles.quiet, { borderColor: palette.line }],
         style,
       ]}
     >
@@ -65,6 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   regular: { height: 54, borderRadius: 16 },
+  quiet: { borderWidth: 1.5 },
   compact: { height: 44, borderRadius: 13 },
   label: { fontFamily: fonts.bodyBold },
   labelRegular: { fontSize: 17 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '../../api/types';
 import { isRecurring } from '../../api/types';
-import { daysUntilLabel, formatFullDate, formatTimeRange, runningLabel } from '../../lib/format';
+import { daysUntilLabel, formatFullDateRange, runningLabel } from '../../lib/format';
 import { mapLink } from '../../lib/eventPage';
 import { isWebAddress } from '../../lib/links';
 import { venuePath } from '../../lib/paths';
@@ -22,7 +22,7 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
   const start = event.starts_at;
   const running = start ? runningLabel(start, event.ends_at, isRecurring(event)) : null;
   const days = start && !running ? daysUntilLabel(start) : null;
-  const time = start && !running ? formatTimeRange(start, event.ends_at) : null;
+  const when = start && !running ? formatFullDateRange(start, event.ends_at) : null;
   const showDate = withDate && Boolean(start);
   const showPlace = Boolean(event.venue || event.address);
   const map = mapLink(event);
@@ -41,8 +41,8 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
         <View style={styles.row}>
           <Icon name="calendar" color={palette.link} />
           <View style={styles.text}>
-            <Text style={[styles.strong, { color: palette.text }]}>{running ?? formatFullDate(start)}</Text>
-            {time ? <Text style={[styles.plain, { color: palette.muted }]}>{time}</Text> : null}
+            <Text style={[styles.strong, { color: palette.text }]}>{running ?? when?.date}</Text>
+            {when?.time ? <Text style={[styles.plain, { color: palette.muted }]}>{when.time}</Text> : null}
             {days ? (
               <View style={[styles.tag, { backgroundColor: palette.chip }]}>
                 <Text style={[styles.tagText, { color: palette.onChip }]}>{days}</Text>

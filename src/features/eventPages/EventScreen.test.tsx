@@ -114,6 +114,19 @@ describe('EventScreen: what it shows', () => {
     expect(registerButton()).toBeTruthy();
   });
 
+  it('an event over several days to come shows both days and no clock range', async () => {
+    const start = Date.now() + 2 * DAY_MS;
+    const event = await answerEvent(EVENT.free, {
+      starts_at: new Date(start).toISOString(),
+      ends_at: new Date(start + 7 * DAY_MS).toISOString(),
+    });
+    await openEvent(EVENT.free);
+    await loaded(event);
+    expect(screen.getByText(/^\d{1,2}(–| [а-я]+ – )\d{1,2} [а-я]+ \d{4}$/)).toBeTruthy();
+    expect(screen.queryByText(/^\d\d:\d\d/)).toBeNull();
+    expect(screen.getByText('через 2 дня')).toBeTruthy();
+  });
+
   it('a running event shows how long it runs instead of the date', async () => {
     const event = await getEvent(EVENT.running);
     await openEvent(EVENT.running);

@@ -1,12 +1,12 @@
-import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/client';
 import { getOrganizerEvent } from '../../api/endpoints';
 import { moneyAmount, ticketsAvailable, type OrganizerEventFull, type TicketTypeSales } from '../../api/types';
-import { formatFullDate, formatRubles, formatTimeRange } from '../../lib/format';
+import { formatFullDateRange, formatRubles } from '../../lib/format';
 import { isWebAddress } from '../../lib/links';
 import { participantsPath, scannerPath } from '../../lib/paths';
 import { openUrl } from '../../platform/links';
@@ -31,8 +31,8 @@ export function salesText(type: TicketTypeSales): string {
 
 function dateLine(event: OrganizerEventFull): string | null {
   if (!event.starts_at) return null;
-  const parts = [formatFullDate(event.starts_at), formatTimeRange(event.starts_at, event.ends_at)];
-  const when = parts.filter(Boolean).join(' · ');
+  const { date, time } = formatFullDateRange(event.starts_at, event.ends_at);
+  const when = [date, time].filter(Boolean).join(' · ');
   return event.venue_name ? `${when}\n${event.venue_name}` : when;
 }
 
@@ -46,21 +46,28 @@ export function OrganizerEventScreen({ id }: { id: number }) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const key = `${id}:${token ?? ''}`;
 
-  useEffect(() => {
-    if (!token) return;
-    let current = true;
-    getOrganizerEvent(token, id).then(
-      (event) => {
-        if (current) setLoaded({ key, event });
-      },
-      (failure: unknown) => {
-        if (current) setLoaded({ key, failure: failure instanceof ApiError ? failure.detail : EVENT_FAILED });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [token, id, key]);
+  // Read each time the summary comes into view, not only when it opens: the arrivals counted at the
+  // door or the participants changed meanwhile are what the organizer comes back to see. The
+  // summary on show stays until the new answer; a failed re-read puts its text above it.
+  useFocusEffect(
+    useCallback(() => {
+      if (!token) return;
+      let current = true;
+      getOrganizerEvent(token, id).then(
+        (event) => {
+          if (current) setLoaded({ key, event });
+        },
+        (failure: unknown) => {
+          if (!current) return;
+          const text = failure instanceof ApiError ? failure.detail : EVENT_FAILED;
+          setLoaded((held) => ({ key, event: held?.key === key ? held.event : undefined, failure: text }));
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [token, id, key]),
+  );
 
   const held = token && loaded?.key === key ? loaded : null;
   const event = held?.event;

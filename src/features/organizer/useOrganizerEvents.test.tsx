@@ -95,6 +95,21 @@ describe('useOrganizerEvents', () => {
     expect(result.current.events.map((event) => event.id)).toEqual(past.values.map((event) => event.id));
   });
 
+  it('after a failed tab change holds no rows of the tab before, and pages nothing onto them', async () => {
+    const { result, rerender } = renderEvents();
+    await settled(result);
+    await addFault({ method: 'GET', path: '/organizer/events', status: 500, body: 'nope', times: 1 });
+    rerender({ token, org: OCTOBER, tab: 'past' });
+    await settled(result);
+    expect(result.current.error).toBe('Мероприятия не загрузились');
+    expect(result.current.events).toEqual([]);
+    await act(() => result.current.loadMore());
+    expect((await listRequests()).map((query) => [query.get('tab'), query.get('skip')])).toEqual([
+      ['upcoming', '0'],
+      ['past', '0'],
+    ]);
+  });
+
   it('drops the answer of an older tab whole: rows, loading and error stay as the newest request left them', async () => {
     await addFault({ method: 'GET', path: '/organizer/events', hang: true, times: 1 });
     const { result, rerender } = renderEvents({ tab: 'today' });
