@@ -177,6 +177,7 @@ export function orderRecord(ctx: Ctx, order: OrderRow): Record<string, unknown> 
           starts_at: when(event.starts_at),
           ends_at: when(event.ends_at),
           venue: venue ? { id: venue.id, name: venue.name } : null,
+          poster_image: posterImage(ctx, event),
         }
       : null,
     tickets: tickets.map((t) => ({

@@ -171,6 +171,7 @@ export class EventsService {
         fault.times -= 1;
         if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
       }
+      if (fault.served) this.dispatch(method, path, url.searchParams, parsed, token);
       if (fault.drop) {
         req.socket.destroy();
         return;
