@@ -129,6 +129,7 @@ export function eventFull(ctx: Ctx, event: EventRow): Record<string, unknown> {
       available: t.limit === null ? null : Math.max(0, t.limit - soldOf(store, t)),
     })),
     parent_id: event.parent_id,
+    is_registration_open: registrationOpen(ctx, event),
     requires_approval: event.requires_approval,
     capacity: event.capacity,
   };
