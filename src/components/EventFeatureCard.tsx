@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Event } from '../api/types';
 import { selectedState } from '../ui/selectedState';
 import { Cover } from './Cover';
-import { placeText } from './EventRow';
-import { formatCardDate, isFree, priceLabel } from '../lib/format';
+import { cardDate, placeText } from './EventRow';
+import { isFree, priceLabel } from '../lib/format';
 import { Icon } from '../ui/Icon';
 import { fonts, usePalette } from '../ui/theme';
 
@@ -44,6 +44,7 @@ export const EventFeatureCard = memo(function EventFeatureCard({
   const price = priceLabel(event.registration_data);
   const free = isFree(event.registration_data);
   const tagline = categoryLine(category, event.age_limit);
+  const date = cardDate(event);
 
   return (
     // The heart sits beside the card's button, not inside it, so its press never reaches the card.
@@ -68,11 +69,11 @@ export const EventFeatureCard = memo(function EventFeatureCard({
           <Text numberOfLines={3} style={[styles.title, { color: palette.text }]}>
             {event.name}
           </Text>
-          {event.starts_at ? (
+          {date ? (
             <View style={styles.fact}>
               <Icon name="calendar" size={18} color={palette.muted} />
               <Text numberOfLines={1} style={[styles.factText, { color: palette.text }]}>
-                {formatCardDate(event.starts_at)}
+                {date}
               </Text>
             </View>
           ) : null}
