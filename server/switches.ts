@@ -25,7 +25,7 @@ export interface Fault {
   drop: boolean;
   /**
    * Carry the request out first, then answer as the fault says: an order that was taken while its
-   * answer was lost on the way or came too late.
+   * answer was lost on the way (with `drop`, cut half-way through) or came too late (`hang`).
    */
   served: boolean;
   /** Matches left; undefined is unlimited. */

@@ -153,7 +153,9 @@ describe('development switches', () => {
     const anna = await svc.signIn('anna@tamblo.test');
     await svc.dev('POST', '/faults', { method: 'POST', path: '/me/favorites/4', drop: true, served: true, times: 1 });
     await expect(
-      fetch(`${svc.running.url}/me/favorites/4`, { method: 'POST', headers: { Authorization: `Bearer ${anna}` } }),
+      fetch(`${svc.running.url}/me/favorites/4`, { method: 'POST', headers: { Authorization: `Bearer ${anna}` } }).then(
+        (res) => res.text(),
+      ),
     ).rejects.toThrow();
     const favorites = await svc.call('GET', '/me/favorites', { token: anna });
     expect(favorites.body.values.map((event: { id: number }) => event.id)).toContain(4);

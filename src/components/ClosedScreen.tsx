@@ -51,7 +51,15 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
       >
         <Text style={styles.copyLine}>{COPY_LINE}</Text>
         <TicketPanel card={open} />
-        <PrimaryButton label={BACK_TO_LIST} tone="quiet" onPress={() => setOpen(null)} />
+        {/* Fixed colours like the ticket itself: white on the brand ground in either appearance. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={BACK_TO_LIST}
+          onPress={() => setOpen(null)}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Text style={styles.backText}>{BACK_TO_LIST}</Text>
+        </Pressable>
       </ScrollView>
     );
   }
@@ -128,4 +136,13 @@ const styles = StyleSheet.create({
   action: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingTop: 16 },
   ticket: { paddingHorizontal: 20, gap: 16 },
   copyLine: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21, color: tokens.white },
+  back: {
+    height: 54,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: tokens.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backText: { fontFamily: fonts.bodyBold, fontSize: 17, color: tokens.white },
 });

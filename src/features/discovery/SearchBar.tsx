@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
   },
-  input: { flex: 1, height: '100%', fontFamily: fonts.body, fontSize: 16, paddingVertical: 0 },
+  // minWidth 0: a browser's input keeps a width of its own in a row and would squeeze the icon.
+  input: { flex: 1, minWidth: 0, height: '100%', fontFamily: fonts.body, fontSize: 16, paddingVertical: 0 },
   clear: { width: 44, height: 44, marginRight: -4, alignItems: 'center', justifyContent: 'center' },
   filters: {
     width: 52,

@@ -54,7 +54,7 @@ export function EventBottomBar({
       <FeedbackLine feedback={feedback} tone={feedbackTone} style={styles.feedback} />
       <View style={styles.row}>
         {registered ? (
-          <View style={styles.side}>
+          <View style={styles.registeredSide}>
             <Text style={[styles.registered, { color: palette.link }]}>Вы зарегистрированы</Text>
             {registeredStatus ? (
               <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
@@ -68,7 +68,8 @@ export function EventBottomBar({
             <Text style={[styles.amount, { color: isFree(registration) ? palette.link : palette.price }]}>{price}</Text>
           </View>
         ) : null}
-        <View style={styles.action}>
+        {/* Registered, the words take the room and the button keeps to its label. */}
+        <View style={registered ? styles.fit : styles.action}>
           {action === 'register' ? (
             <PrimaryButton label="Зарегистрироваться" size="compact" busy={busy} onPress={onRegister} />
           ) : null}
@@ -93,6 +94,8 @@ const styles = StyleSheet.create({
   feedback: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   side: { flexShrink: 0, maxWidth: '50%' },
+  registeredSide: { flex: 1 },
+  fit: { flexShrink: 0 },
   caption: { fontFamily: fonts.body, fontSize: 13 },
   amount: { fontFamily: fonts.bodyBold, fontSize: 17 },
   registered: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 21 },

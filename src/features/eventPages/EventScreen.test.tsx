@@ -13,7 +13,7 @@ import EventRoute from '../../screens/event/[id]';
 import OrganizerRoute from '../../screens/org/[id]';
 import { loginStandIn } from '../../testing/loginStandIn';
 import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
 import { storedSession } from '../../testing/session';
 import { EVENT } from '../../../server/seed/events';
 import { BUY_ON_SITE, OPEN_TICKET, REGISTRATION_CLOSED, SALES_ON_SITE } from './EventBottomBar';
@@ -246,6 +246,8 @@ describe('register', () => {
     const event = await getEvent(EVENT.free);
     await openEvent(EVENT.free);
     await loaded(event);
+    // Signed in, the button waits until the user's orders are known.
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
     // The press settles inside act(): a refused one ends within a few microtasks.
     await act(async () => fireEvent.press(registerButton()!));
     return event;
@@ -306,6 +308,7 @@ describe('register', () => {
     const event = await getEvent(EVENT.free);
     await openEvent(EVENT.free);
     await loaded(event);
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
     const button = registerButton()!;
     fireEvent.press(button);
     fireEvent.press(button);
@@ -374,6 +377,20 @@ describe("you're going", () => {
     expect(screen.queryByText(SALES_ON_SITE)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: OPEN_TICKET }));
     expect(await screen.findByText(destination)).toBeTruthy();
+  });
+
+  it('signed in, the button waits until the orders are known, so a quick press cannot order twice', async () => {
+    await storedSession({ email: DEMO.anna });
+    // The orders are held back until this test lets them go.
+    await addFault({ method: 'GET', path: '/me/orders', hang: true, times: 1 });
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+    expect(registerButton()).toBeBusy();
+    fireEvent.press(registerButton()!);
+    await act(() => clearFaults());
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
+    expect(await orderCalls()).toEqual([]);
   });
 
   it('a cancelled order does not count: the page offers what it offers anyone', async () => {
@@ -482,6 +499,7 @@ describe('a lost registration answer', () => {
     const event = await getEvent(EVENT.free);
     await openEvent(EVENT.free);
     await loaded(event);
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
     await act(async () => fireEvent.press(registerButton()!));
     expect(await screen.findByText('Вы зарегистрированы')).toBeTruthy();
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(REGISTERED);
@@ -494,7 +512,7 @@ describe('a lost registration answer', () => {
     const event = await getEvent(EVENT.free);
     await openEvent(EVENT.free);
     await loaded(event);
-    await waitFor(async () => expect((await journal()).some((entry) => entry.path === '/me/orders')).toBe(true));
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
     await addFault(lostAnswer);
     await addFault({ method: 'GET', path: '/me/orders', drop: true, times: 1 });
     await act(async () => fireEvent.press(registerButton()!));

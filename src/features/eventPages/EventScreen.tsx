@@ -114,6 +114,7 @@ export function EventScreen({ id }: EventScreenProps) {
   const askToRegister = useSignInIntent(registerAfterSignIn, orders.settled);
   const { busy, register } = useRegister(event, freeType, {
     say: problemAtBar,
+    known: orders.settled,
     reread: orders.reread,
     askToSignIn: () => askToRegister(undefined),
   });
@@ -199,7 +200,8 @@ export function EventScreen({ id }: EventScreenProps) {
         <EventBottomBar
           registration={event.registration_data}
           action={action}
-          busy={busy}
+          // Until the user's orders are known the button waits: a press then could order a second time.
+          busy={busy || (token !== null && !orders.settled)}
           onRegister={register}
           onBuy={buyOnSite}
           registeredStatus={held.length === 1 ? held[0].status_title : null}

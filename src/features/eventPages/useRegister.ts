@@ -18,6 +18,8 @@ export const REGISTERED = 'Вы зарегистрированы';
 type RegisterOptions = {
   /** Where the outcome of a press is said: beside the button, and in the page's message line. */
   say: (text: string) => void;
+  /** Whether the user's orders for the event have been read on this visit. */
+  known: boolean;
   /** Reads the user's orders for the event again (useEventOrders). */
   reread: () => Promise<Order[]>;
   /** Nobody is signed in: open the login screen. */
@@ -30,7 +32,11 @@ const answerLost = (failure: unknown) => !(failure instanceof ApiError) || failu
 const detailOf = (failure: unknown) => (failure instanceof ApiError ? failure.detail : REGISTER_FAILED);
 
 /** One-step registration: one ticket of the free type for the signed-in user. */
-export function useRegister(event: Event | null, freeType: TicketType | null, { say, reread, askToSignIn }: RegisterOptions) {
+export function useRegister(
+  event: Event | null,
+  freeType: TicketType | null,
+  { say, known, reread, askToSignIn }: RegisterOptions,
+) {
   const router = useRouter();
   const { token, user } = useAuth();
   // Set while the last attempt's answer was lost: the next press looks at the orders before
@@ -60,7 +66,8 @@ export function useRegister(event: Event | null, freeType: TicketType | null, { 
       say(NO_EMAIL);
       return;
     }
-    if (uncertain.current && (await alreadyHeld()) !== false) return;
+    // Orders not read yet, or the last answer lost: look before ordering.
+    if ((uncertain.current || !known) && (await alreadyHeld()) !== false) return;
     try {
       await registerForEvent(event.id, token, {
         mail: user.email,
