@@ -34,7 +34,7 @@ const ROOMS = {
   features: {
     may: [
       'features', 'components', 'ui', 'providers', 'lib', 'api', 'storage',
-      'platform/links.ts', 'platform/camera.tsx', 'platform/camera.web.tsx', 'platform/vibration.ts',
+      'platform/links.ts', 'platform/links.web.ts', 'platform/camera.tsx', 'platform/camera.web.tsx', 'platform/vibration.ts',
       'platform/vibration.web.ts', 'platform/doorScreen.ts', 'platform/doorScreen.web.ts',
     ],
     place: 'a feature reaches the phone through src/storage/ or a provider (leaving the app, the camera, vibration and the door screen excepted)',

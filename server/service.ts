@@ -175,6 +175,14 @@ export class EventsService {
         fault.times -= 1;
         if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
       }
+      if (fault.served) this.dispatch(method, path, url.searchParams, parsed, token);
+      if (fault.drop && fault.served) {
+        // The answer is cut half-way. Cut before any byte, a browser takes the request for one
+        // that never arrived and sends it again by itself, which is not the fault meant here.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+        res.write('{"id":', () => req.socket.destroy());
+        return;
+      }
       if (fault.drop) {
         req.socket.destroy();
         return;

@@ -81,6 +81,7 @@ const eventRecord = recordOf(
     organization: named,
     url: text,
     is_recurring: flag,
+    is_registration_open: flag,
     sessions: listOf(recordOf({ id: number }, { starts_at: text, ends_at: text, is_registration_open: flag })),
     ticket_types: listOf(recordOf({ id: number }, { is_active: flag, price: money, name: text })),
     description_text: text,
@@ -103,8 +104,12 @@ const subscriptionRecord = recordOf(
 const orderRecord = recordOf(
   { id: number, tickets: listOrEmpty(recordOf({ id: number }, { eticket_link: text, ticket_type_name: text })) },
   {
-    event: recordOf({ id: number, name: text }, { starts_at: text, venue: recordOf({ name: text }) }),
+    event: recordOf(
+      { id: number, name: text },
+      { starts_at: text, ends_at: text, venue: recordOf({ name: text }), poster_image: imageRef },
+    ),
     status_title: text,
+    status: text,
   },
 );
 

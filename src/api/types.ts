@@ -133,6 +133,8 @@ export type Event = {
   organization?: Opt<Organization>;
   url?: Opt<string>;
   is_recurring?: Opt<boolean>;
+  /** When the service says so: false once the event takes no more registrations. */
+  is_registration_open?: Opt<boolean>;
   sessions?: Opt<EventSession[]>;
   ticket_types?: Opt<TicketType[]>;
   description_text?: Opt<string>;
@@ -171,10 +173,14 @@ export type Order = {
     id: number;
     name: string;
     starts_at?: Opt<DateTimeText>;
+    ends_at?: Opt<DateTimeText>;
     venue?: Opt<{ name: string }>;
+    poster_image?: Opt<ImageRef>;
   }>;
   tickets: Ticket[];
   status_title: string;
+  /** The order's state as a code, when the service sends one ("cancelled", "rejected", …). */
+  status?: Opt<string>;
 };
 
 export type TicketCard = {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecurring, type Event } from '../api/types';
 import { Cover } from './Cover';
-import { formatCardDateRange, isFree, priceLabel } from '../lib/format';
+import { formatCardDateRange, isFree, priceLabel, runningLabel } from '../lib/format';
 import { fonts, usePalette } from '../ui/theme';
 
 type EventRowProps = {
@@ -20,11 +20,19 @@ export function placeText(event: Event): string | null {
   return text ? text : null;
 }
 
-// The date line of a card or row. A recurring event spans its first to its last session, so the
-// range would read as one long event: its start alone is shown.
-export function cardDate(event: Event): string | null {
+/**
+ * The date line of a card: how long a running event still runs («Идёт до 13 января»), as its page
+ * says, rather than the start it had weeks ago; otherwise its dates. A recurring event spans its
+ * first to its last session, so that range would read as one long event: its start alone is shown.
+ * An event that began earlier today without an end keeps its time.
+ */
+export function cardDate(event: Event, now?: number): string | null {
   if (!event.starts_at) return null;
-  return formatCardDateRange(event.starts_at, isRecurring(event) ? null : event.ends_at);
+  const recurring = isRecurring(event);
+  return (
+    runningLabel(event.starts_at, event.ends_at, event.is_recurring, now) ??
+    formatCardDateRange(event.starts_at, recurring ? null : event.ends_at, now)
+  );
 }
 
 // Memoised: in a long list a row is drawn again only when its event or the press action changes,

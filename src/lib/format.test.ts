@@ -246,13 +246,16 @@ describe('plural', () => {
 });
 
 describe('priceLabel', () => {
+  // Which rule reads a range that starts at zero: «Бесплатно» only when nothing paid is known,
+  // «Бесплатно или до …» when paid tickets stand beside the free ones, «от …» for the rest.
   it.each([
     [{ price_min: 1500, price_max: 1500 }, '1\u00a0500\u00a0₽'],
     [{ price_min: 0, price_max: 0 }, 'Бесплатно'],
     [{ price_min: 0 }, 'Бесплатно'],
     [{ price_min: 0, price_max: null }, 'Бесплатно'],
     [{ price_min: 300, price_max: 2000 }, 'от 300\u00a0₽'],
-    [{ price_min: 0, price_max: 500 }, 'от 0\u00a0₽'],
+    [{ price_min: 0, price_max: 500 }, 'Бесплатно или до 500\u00a0₽'],
+    [{ price_min: 0, price_max: 12000 }, 'Бесплатно или до 12\u00a0000\u00a0₽'],
     [{ price_min: 500 }, 'от 500\u00a0₽'],
     [{ price_min: 999, price_max: 999 }, '999\u00a0₽'],
     [{ price_min: 1234567, price_max: 1234567 }, '1\u00a0234\u00a0567\u00a0₽'],

@@ -173,10 +173,13 @@ export const fakeLinks = {
   opened: [] as string[],
   shared: [] as import('./links').ShareContent[],
   failOpen: false,
+  /** What sharing comes to: a sheet, or the clipboard of a browser without one. */
+  shareOutcome: 'shared' as import('./links').ShareOutcome,
   reset(): void {
     this.opened = [];
     this.shared = [];
     this.failOpen = false;
+    this.shareOutcome = 'shared';
   },
 };
 
@@ -187,6 +190,7 @@ export const linksStandIn: LinksModule = {
   },
   shareText: async (content) => {
     fakeLinks.shared.push(content);
+    return fakeLinks.shareOutcome;
   },
 };
 

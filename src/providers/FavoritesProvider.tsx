@@ -5,6 +5,8 @@ import { useAuth } from './AuthProvider';
 
 type FavoritesValue = {
   ids: ReadonlySet<number>;
+  /** The signed-in user's set has arrived (or been changed since): membership can be trusted. */
+  loaded: boolean;
   // Yields false when nobody is signed in: the caller opens the login screen.
   toggle: (eventId: number) => Promise<boolean>;
 };
@@ -79,7 +81,8 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   );
 
   const ids = idsFor(state, token);
-  const value = useMemo(() => ({ ids, toggle }), [ids, toggle]);
+  const loaded = token !== null && state.owner === token;
+  const value = useMemo(() => ({ ids, loaded, toggle }), [ids, loaded, toggle]);
   return <FavoritesContext.Provider value={value}>{children}</FavoritesContext.Provider>;
 }
 

@@ -13,7 +13,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { setStaffToken } from '../api/client';
 import { getMe } from '../api/endpoints';
-import { ClosedScreen } from '../components/ClosedScreen';
+import { ClosedScreen, type SavedTicket } from '../components/ClosedScreen';
+import { loadOfflineTicket, offlineTicketList } from '../storage/offlineTickets';
 import { useAuth } from './AuthProvider';
 import { useSiteClosure } from './AppConfigProvider';
 import { LOGIN_PATH } from '../lib/paths';
@@ -70,6 +71,23 @@ export function SiteClosedGate({ children }: { children: ReactNode }) {
   const openLogin = useCallback(() => router.push(LOGIN_PATH), [router]);
   const leave = useCallback(() => signOut().catch(() => {}), [signOut]);
 
+  // The cover offers the tickets kept on the phone, read from the phone alone: at the door a
+  // closed service must not lock the guest out of a ticket that was shown there before.
+  const [saved, setSaved] = useState<SavedTicket[]>([]);
+  useEffect(() => {
+    if (!covered) return;
+    let current = true;
+    offlineTicketList().then(
+      (list) => {
+        if (current) setSaved(list);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [covered, token]);
+
   return (
     <View style={styles.fill}>
       <View
@@ -88,6 +106,8 @@ export function SiteClosedGate({ children }: { children: ReactNode }) {
             signedIn={token != null}
             onSignIn={openLogin}
             onSignOut={leave}
+            saved={saved}
+            openSaved={loadOfflineTicket}
           />
         </View>
       ) : null}

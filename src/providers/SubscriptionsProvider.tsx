@@ -9,6 +9,8 @@ export const FOLLOW_PUSH_TEXT = 'Сообщим о новых событиях �
 
 type SubscriptionsValue = {
   items: readonly Subscription[];
+  /** The signed-in user's list has arrived (or been changed since): `find` can be trusted. */
+  loaded: boolean;
   find: (type: SubscriptionType, targetId: number, cityId?: number | null) => Subscription | undefined;
   /** Yields false when nobody is signed in (the caller opens the login screen). */
   toggle: (type: SubscriptionType, targetId: number, cityId?: number | null) => Promise<boolean>;
@@ -98,7 +100,8 @@ export function SubscriptionsProvider({ children }: { children: ReactNode }) {
     (type: SubscriptionType, targetId: number, cityId?: number | null) => findSubscription(items, type, targetId, cityId),
     [items],
   );
-  const value = useMemo(() => ({ items, find, toggle, setPush }), [items, find, toggle, setPush]);
+  const loaded = token !== null && state.owner === token;
+  const value = useMemo(() => ({ items, loaded, find, toggle, setPush }), [items, loaded, find, toggle, setPush]);
   return <SubscriptionsContext.Provider value={value}>{children}</SubscriptionsContext.Provider>;
 }
 

@@ -19,6 +19,8 @@ export interface Fault {
   hang?: boolean;
   /** Cut the connection at once: the caller sees no answer, as with a service that is down. */
   drop?: boolean;
+  /** Carry the request out before failing it: the change is made, its answer is lost or late. */
+  served?: boolean;
   times?: number;
 }
 

@@ -6,7 +6,7 @@ type PrimaryButtonProps = {
   label: string;
   onPress: () => void;
   busy?: boolean;
-  /** "quiet": outlined on the ground it stands on, for a rare action beside a common one. */
+  /** "quiet": an outlined secondary control, for actions that are not the screen's main one. */
   tone?: 'primary' | 'accent' | 'quiet';
   size?: 'regular' | 'compact';
   style?: StyleProp<ViewStyle>;
@@ -25,9 +25,8 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const palette = usePalette();
   const quiet = tone === 'quiet';
-  const primary = tone === 'primary';
-  const background = quiet ? 'transparent' : primary ? palette.primary : palette.accent;
-  const ink = quiet ? palette.text : primary ? palette.onPrimary : palette.onAccent;
+  const background = quiet ? palette.surface : tone === 'primary' ? palette.primary : palette.accent;
+  const ink = quiet ? palette.link : tone === 'primary' ? palette.onPrimary : palette.onAccent;
   const compact = size === 'compact';
 
   return (
@@ -42,7 +41,7 @@ export function PrimaryButton({
         styles.button,
         compact ? styles.compact : styles.regular,
         { backgroundColor: background, opacity: pressed ? 0.85 : 1 },
-        quiet && [styles.quiet, { borderColor: palette.line }],
+        quiet && { borderWidth: 1, borderColor: palette.line },
         style,
       ]}
     >
@@ -68,7 +67,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   regular: { height: 54, borderRadius: 16 },
-  quiet: { borderWidth: 1.5 },
   compact: { height: 44, borderRadius: 13 },
   label: { fontFamily: fonts.bodyBold },
   labelRegular: { fontSize: 17 },

@@ -2,9 +2,10 @@ import { useRouter } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
+import { API_ORIGIN } from '../../lib/apiBase';
+import { fakeLinks, fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
 import { useAuth } from '../../providers/AuthProvider';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, SITE_FAILED } from './LoginScreen';
 import { addFault, DEMO, journal, masked, resetService, setSwitches } from '../../testing/service';
 import { lightPalette } from '../../ui/theme';
 import { renderApp } from '../../testing/renderApp';
@@ -288,5 +289,31 @@ describe('controller link', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Я контролёр — вход по коду' }));
     await screen.findByText('Экран сканера');
     expect(app.getPathname()).toBe('/scanner');
+  });
+});
+
+describe('the site pages the app has no screens for', () => {
+  it.each([
+    ['Забыли пароль?', `${API_ORIGIN}/password-reset`],
+    ['Регистрация', `${API_ORIGIN}/signup`],
+  ])('«%s» opens %s on the site', async (label, address) => {
+    await openLogin();
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    await waitFor(() => expect(fakeLinks.opened).toEqual([address]));
+  });
+
+  it('says so when nothing on the phone can open the site', async () => {
+    fakeLinks.failOpen = true;
+    await openLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Регистрация' }));
+    expect(await screen.findByText(SITE_FAILED)).toBeTruthy();
+  });
+
+  it('offers no password help on the phone form', async () => {
+    await setSwitches({ login_method: 'phone' });
+    await openLogin();
+    await screen.findByLabelText('Телефон');
+    expect(screen.queryByRole('link', { name: 'Забыли пароль?' })).toBeNull();
+    expect(screen.getByRole('link', { name: 'Регистрация' })).toBeTruthy();
   });
 });

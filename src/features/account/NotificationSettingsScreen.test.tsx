@@ -7,7 +7,7 @@ import NotificationSettingsRoute from '../../screens/account/notifications';
 import { renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
 import { storedSession } from '../../testing/session';
-import { NOTIFICATION_SWITCHES, SETTINGS_LEAD } from './NotificationSettingsScreen';
+import { NOTIFICATION_SWITCHES, PUSH_OUTCOMES, SETTINGS_LEAD } from './NotificationSettingsScreen';
 
 const SETTINGS_PATH = '/me/notification_settings';
 
@@ -156,5 +156,26 @@ describe('NotificationSettingsScreen', () => {
     await waitFor(async () => expect((await journal()).filter((entry) => entry.method === 'POST' && entry.path === '/me/devices')).toHaveLength(1));
     expect(alert).not.toHaveBeenCalled();
     expect(fakePush.prompts).toBe(0);
+  });
+
+  it.each([
+    ['allowed', { granted: false, canAskAgain: true }, 'Включить', PUSH_OUTCOMES.on],
+    ['put off', { granted: false, canAskAgain: true }, 'Не сейчас', PUSH_OUTCOMES.later],
+    ['refused for good earlier', { granted: false, canAskAgain: false }, null, PUSH_OUTCOMES.blocked],
+  ] as const)('the permission button says what happened: %s', async (_case, permission, answer, said) => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.find((b) => b.text === answer)?.onPress?.());
+    fakePush.permission = { ...permission };
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' }));
+    expect(await screen.findByText(said)).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' })).not.toBeBusy());
+  });
+
+  it('the permission button says when the service would not take the device', async () => {
+    fakePush.permission = { granted: true, canAskAgain: true };
+    await addFault({ method: 'POST', path: '/me/devices', status: 500, body: { response_status: { message: 'Сервис уведомлений недоступен' } } });
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' }));
+    expect(await screen.findByText('Сервис уведомлений недоступен')).toBeTruthy();
   });
 });

@@ -89,7 +89,7 @@ describe('SearchSheet', () => {
     await searchFor('');
     const [undo] = screen.getAllByRole('button', { name: `Снять: ${come.holder}` });
     const [mark] = screen.getAllByRole('button', { name: `Отметить: ${waiting.holder}` });
-    expect(undo).toHaveStyle({ backgroundColor: 'transparent', borderColor: lightPalette.line });
+    expect(undo).toHaveStyle({ backgroundColor: lightPalette.surface, borderColor: lightPalette.line });
     expect(mark).toHaveStyle({ backgroundColor: lightPalette.primary });
   });
 

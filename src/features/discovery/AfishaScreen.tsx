@@ -12,6 +12,7 @@ import { AfishaHeader } from './AfishaHeader';
 import { CitySheet } from './CitySheet';
 import { feedQuery } from './feedQuery';
 import { useCategories } from './useCategories';
+import { requestSearchFocus } from './searchFocus';
 import { EventFeatureCard } from '../../components/EventFeatureCard';
 import { EventRow } from '../../components/EventRow';
 import { useTabBarSpace } from '../../ui/TabBar';
@@ -29,6 +30,8 @@ function openEvent(eventId: number) {
 }
 
 function openSearch() {
+  // The entry looks like a field: the search tab opens ready for typing.
+  requestSearchFocus();
   router.push(SEARCH_PATH);
 }
 

@@ -77,16 +77,12 @@ function FactLink({ label, onPress, strong = false }: { label: string; onPress: 
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={LINK_SLOP}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Text style={[strong ? styles.strong : styles.linkText, { color: palette.link }]}>{label}</Text>
     </Pressable>
   );
 }
-
-// 36 points drawn, 44 to touch: the rows stay tight without shrinking the target.
-const LINK_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   box: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 6 },
@@ -97,7 +93,8 @@ const styles = StyleSheet.create({
   tag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginTop: 2 },
   tagText: { fontFamily: fonts.bodySemiBold, fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 34 },
-  link: { minHeight: 36, justifyContent: 'center', alignSelf: 'flex-start' },
+  // 44 drawn, not 36 with a larger touch area: the browser build ignores touch areas.
+  link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },
   linkText: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
 });

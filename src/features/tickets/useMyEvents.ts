@@ -71,11 +71,10 @@ export function useMyEvents(token: string | null) {
           update(token, (d) => ({ ...d, orders, message: null, saved: null }));
         },
         (error: unknown) => {
-          if (!isConnectionFailure(error)) {
-            update(token, (d) => ({ ...d, message: (error as ApiError).detail }));
-            return;
-          }
-          update(token, (d) => ({ ...d, message: NO_CONNECTION_MESSAGE }));
+          const message = isConnectionFailure(error) ? NO_CONNECTION_MESSAGE : (error as ApiError).detail;
+          update(token, (d) => ({ ...d, message }));
+          // Whatever kept the orders from us (a dropped line, a busy or failing service, an expired
+          // session), the tickets saved on the phone are what the user needs at the door.
           offlineTicketList().then(
             (saved) => update(token, (d) => ({ ...d, saved })),
             () => {},
