@@ -8,3 +8,4 @@ jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/testi
 jest.mock('./src/platform/camera', () => jest.requireActual('./src/platform/testing').cameraStandIn);
 jest.mock('./src/platform/vibration', () => jest.requireActual('./src/platform/testing').vibrationStandIn);
 jest.mock('./src/platform/doorScreen', () => jest.requireActual('./src/platform/testing').doorScreenStandIn);
+jest.mock('./src/platform/calendar', () => jest.requireActual('./src/platform/testing').calendarStandIn);

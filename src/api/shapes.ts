@@ -103,7 +103,8 @@ const subscriptionRecord = recordOf(
 const orderRecord = recordOf(
   { id: number, tickets: listOrEmpty(recordOf({ id: number }, { eticket_link: text, ticket_type_name: text })) },
   {
-    event: recordOf({ id: number, name: text }, { starts_at: text, venue: recordOf({ name: text }) }),
+    event: recordOf({ id: number, name: text }, { starts_at: text, ends_at: text, venue: recordOf({ name: text }) }),
+    status: text,
     status_title: text,
   },
 );

@@ -171,9 +171,12 @@ export type Order = {
     id: number;
     name: string;
     starts_at?: Opt<DateTimeText>;
+    ends_at?: Opt<DateTimeText>;
     venue?: Opt<{ name: string }>;
   }>;
   tickets: Ticket[];
+  /** The state as a code ("confirmed", "pending", "cancelled", …); `status_title` is what is shown. */
+  status?: Opt<string>;
   status_title: string;
 };
 

@@ -318,3 +318,15 @@ export function isPlaceholder(image: ImageRef | null | undefined): boolean {
   const address = image?.original_url ?? image?.default_url;
   return typeof address === 'string' && address.startsWith('/img/placeholder/');
 }
+
+/** The instant a date-time text names, in milliseconds, or null when it cannot be read. */
+export function instantOf(value: DateText): number | null {
+  return parseInstant(value);
+}
+
+/** When something was read: day, month and clock ("18 декабря, 14:05"), the year only when not now's. */
+export function formatMoment(instant: number, now?: Now): string {
+  const parts = localParts(instant);
+  const year = parts.year === localParts(nowMs(now)).year ? '' : ` ${yearText(parts.year)}`;
+  return `${dayAndMonth(parts)}${year}, ${clockText(parts)}`;
+}

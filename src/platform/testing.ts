@@ -309,7 +309,29 @@ export const doorScreenStandIn: DoorScreenModule = {
   },
 };
 
+type CalendarModule = typeof import('./calendar');
+
+export const fakeCalendar = {
+  /** Every entry handed to the calendar, in order. */
+  requests: [] as import('./calendar').CalendarRequest[],
+  /** No app on the phone takes the entry. */
+  noCalendarApp: false,
+  reset(): void {
+    this.requests = [];
+    this.noCalendarApp = false;
+  },
+};
+
+export const calendarStandIn: CalendarModule = {
+  addToCalendar: async (request) => {
+    await settle();
+    if (fakeCalendar.noCalendarApp) throw new Error('No Activity found to handle Intent');
+    fakeCalendar.requests.push(request);
+  },
+};
+
 export function resetPlatformFakes(): void {
+  fakeCalendar.reset();
   fakeCamera.reset();
   fakeVibration.reset();
   fakeDoorScreen.reset();

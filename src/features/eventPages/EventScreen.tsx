@@ -10,6 +10,7 @@ import { eventPath, HOME_PATH, LOGIN_PATH } from '../../lib/paths';
 import { shareText } from '../../platform/links';
 import { useSalesEnabled } from '../../providers/AppConfigProvider';
 import { useFavorites } from '../../providers/FavoritesProvider';
+import { EventCalendarButton } from '../tickets/CalendarButton';
 import { fonts, usePalette } from '../../ui/theme';
 import { EventBottomBar } from './EventBottomBar';
 import { EventControls } from './EventControls';
@@ -80,6 +81,7 @@ export function EventScreen({ id }: EventScreenProps) {
                 <SessionDates sessions={event.sessions} onOpen={(sessionId) => router.push(eventPath(sessionId))} />
               ) : null}
               <EventFacts event={event} withDate={!recurring} />
+              <EventCalendarButton event={event} onError={setMessage} />
               {description ? <Text style={[styles.description, { color: palette.text }]}>{description}</Text> : null}
             </>
           ) : null}
