@@ -9,3 +9,4 @@ jest.mock('./src/platform/camera', () => jest.requireActual('./src/platform/test
 jest.mock('./src/platform/vibration', () => jest.requireActual('./src/platform/testing').vibrationStandIn);
 jest.mock('./src/platform/doorScreen', () => jest.requireActual('./src/platform/testing').doorScreenStandIn);
 jest.mock('./src/platform/calendar', () => jest.requireActual('./src/platform/testing').calendarStandIn);
+jest.mock('./src/platform/localNotifications', () => jest.requireActual('./src/platform/testing').localNoticesStandIn);

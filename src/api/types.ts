@@ -241,6 +241,8 @@ export type DeviceRegistration = {
 
 /** The data object of a push notice. */
 export type PushData = {
+  /** Set by the app's own reminders only. */
+  ticket_id?: Opt<number | string>;
   order_id?: unknown;
   event_id?: Opt<number | string>;
   type?: Opt<string>;

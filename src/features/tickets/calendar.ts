@@ -16,6 +16,7 @@ import { API_ORIGIN } from '../../lib/apiBase';
 import { eventCalendarEntry, orderCalendarEntry, startsLater, type CalendarEntry } from '../../lib/calendarEntry';
 import { CALENDAR_INSERT, calendarInsertExtras } from '../../lib/calendarIntent';
 import { icsFileName, icsText } from '../../lib/ics';
+import { isLiveOrder } from '../../lib/reminders';
 import { addToCalendar } from '../../platform/calendar';
 
 export const CALENDAR_FAILED = 'Не нашлось приложения календаря, чтобы добавить событие.';
@@ -33,7 +34,7 @@ export async function addEntryToCalendar(entry: CalendarEntry): Promise<boolean>
 }
 
 export function canAddOrderToCalendar(order: Order, now: number): boolean {
-  return order.event != null && order.status !== 'cancelled' && order.status !== 'rejected' && startsLater(order.event.starts_at, now);
+  return order.event != null && isLiveOrder(order) && startsLater(order.event.starts_at, now);
 }
 
 // One at a time per order: a second press while the event is read again changes nothing.
