@@ -10,3 +10,4 @@ jest.mock('./src/platform/vibration', () => jest.requireActual('./src/platform/t
 jest.mock('./src/platform/doorScreen', () => jest.requireActual('./src/platform/testing').doorScreenStandIn);
 jest.mock('./src/platform/calendar', () => jest.requireActual('./src/platform/testing').calendarStandIn);
 jest.mock('./src/platform/localNotifications', () => jest.requireActual('./src/platform/testing').localNoticesStandIn);
+jest.mock('./src/platform/connectivity', () => jest.requireActual('./src/platform/testing').connectivityStandIn);

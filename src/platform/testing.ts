@@ -366,7 +366,30 @@ export const localNoticesStandIn: LocalNotificationsModule = {
   },
 };
 
+type ConnectivityModule = typeof import('./connectivity');
+
+export const fakeConnectivity = {
+  listeners: new Set<() => void>(),
+  /** The system reports the network back. Call inside act(). */
+  comeBack(): void {
+    for (const listener of [...this.listeners]) listener();
+  },
+  reset(): void {
+    this.listeners.clear();
+  },
+};
+
+export const connectivityStandIn: ConnectivityModule = {
+  subscribeConnected: (listener) => {
+    fakeConnectivity.listeners.add(listener);
+    return () => {
+      fakeConnectivity.listeners.delete(listener);
+    };
+  },
+};
+
 export function resetPlatformFakes(): void {
+  fakeConnectivity.reset();
   fakeNotices.reset();
   fakeCalendar.reset();
   fakeCamera.reset();
