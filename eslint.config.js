@@ -19,6 +19,7 @@ const nativeRestriction = {
     { name: 'expo-keep-awake', message: NATIVE_MESSAGE },
     { name: 'expo-intent-launcher', message: NATIVE_MESSAGE },
     { name: 'expo-network', message: NATIVE_MESSAGE },
+    { name: 'expo-intent-launcher/build/ExpoIntentLauncher', message: NATIVE_MESSAGE },
     {
       name: 'react-native',
       importNames: ['Vibration', 'Share', 'Linking'],
