@@ -178,9 +178,9 @@ export type Order = {
     poster_image?: Opt<ImageRef>;
   }>;
   tickets: Ticket[];
-  status_title: string;
-  /** The order's state as a code, when the service sends one ("cancelled", "rejected", …). */
+  /** The state as a code ("confirmed", "pending", "cancelled", …); `status_title` is what is shown. */
   status?: Opt<string>;
+  status_title: string;
 };
 
 export type TicketCard = {
@@ -244,6 +244,8 @@ export type DeviceRegistration = {
 
 /** The data object of a push notice. */
 export type PushData = {
+  /** Set by the app's own reminders only. */
+  ticket_id?: Opt<number | string>;
   order_id?: unknown;
   event_id?: Opt<number | string>;
   type?: Opt<string>;

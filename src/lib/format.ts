@@ -390,3 +390,10 @@ export function isPlaceholder(image: ImageRef | null | undefined): boolean {
   const address = image?.original_url ?? image?.default_url;
   return typeof address === 'string' && address.startsWith('/img/placeholder/');
 }
+
+/** When something was read: day, month and clock ("18 декабря, 14:05"), the year only when not now's. */
+export function formatMoment(instant: number, now?: Now): string {
+  const parts = localParts(instant);
+  const year = parts.year === localParts(nowMs(now)).year ? '' : ` ${yearText(parts.year)}`;
+  return `${dayAndMonth(parts)}${year}, ${clockText(parts)}`;
+}

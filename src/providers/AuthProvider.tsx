@@ -12,6 +12,7 @@ import {
 import { logout } from '../api/endpoints';
 import type { User } from '../api/types';
 import { clearOfflineTickets } from '../storage/offlineTickets';
+import { claimReminders } from '../storage/reminders';
 import { unregisterPush } from './pushRegistration';
 import {
   clearAll,
@@ -87,7 +88,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await unregisterPush(token).catch(() => undefined);
       await logout(token).catch(() => undefined);
     }
-    await Promise.all([clearSession(), clearOfflineTickets()]);
+    await Promise.all([clearSession(), clearOfflineTickets(), claimReminders(null).catch(() => undefined)]);
     decided.current = true;
     tokenRef.current = null;
     setState((s) => ({ ...s, token: null, user: null }));

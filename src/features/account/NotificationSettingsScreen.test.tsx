@@ -8,6 +8,7 @@ import { renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
 import { storedSession } from '../../testing/session';
 import { NOTIFICATION_SWITCHES, PUSH_OUTCOMES, SETTINGS_LEAD } from './NotificationSettingsScreen';
+import { REMINDER_SWITCH_LABEL } from './ReminderSwitch';
 
 const SETTINGS_PATH = '/me/notification_settings';
 
@@ -58,6 +59,8 @@ describe('NotificationSettingsScreen', () => {
   it('shows the seven switches in order, and a change sends only its key and shows the answer', async () => {
     await openSettings();
     await screen.findByRole('switch', { name: label('refund') });
+    await screen.findByRole('switch', { name: REMINDER_SWITCH_LABEL });
+    // The service's seven, then the phone's own reminders.
     expect(screen.getAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([
       'Скоро начало — накануне и за 2 часа',
       'Перенос и отмена события',
@@ -66,6 +69,7 @@ describe('NotificationSettingsScreen', () => {
       'Возврат',
       'Новые события по подпискам',
       'Подборка тем на выходные',
+      REMINDER_SWITCH_LABEL,
     ]);
     expect(shownRecord()).toEqual(ANNA);
 
@@ -134,7 +138,8 @@ describe('NotificationSettingsScreen', () => {
     await waitFor(async () => expect((await journal()).some((entry) => entry.path === SETTINGS_PATH)).toBe(true));
     await act(() => clearFaults());
     expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
-    expect(screen.queryAllByRole('switch')).toEqual([]);
+    // Only the phone's own switch, which needs no service.
+    expect(screen.queryAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([REMINDER_SWITCH_LABEL]);
     expect(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' })).toBeTruthy();
   });
 

@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Toggle } from '../../ui/Toggle';
 import { fonts, usePalette } from '../../ui/theme';
 import { useSubmit } from '../../ui/useSubmit';
+import { ReminderSwitch } from './ReminderSwitch';
 
 export const NOTIFICATION_SWITCHES: readonly { key: NotificationSettingKey; label: string }[] = [
   { key: 'event_starting', label: 'Скоро начало — накануне и за 2 часа' },
@@ -102,6 +103,7 @@ export function NotificationSettingsScreen() {
           ))}
         </View>
       ) : null}
+      {token ? <ReminderSwitch /> : null}
       {token ? <PermissionButton token={token} /> : null}
       {token && error !== undefined ? <Text style={[styles.error, { color: palette.price }]}>{error}</Text> : null}
     </ScrollView>

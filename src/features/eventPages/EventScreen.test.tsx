@@ -180,8 +180,9 @@ describe('EventScreen: what it shows', () => {
     await loaded(event);
 
     expect(screen.getByRole('header', { name: 'Выберите дату' })).toBeTruthy();
-    // Back, share, favorite and follow, then one button per dated session: the undated one is left out.
-    expect(screen.getAllByRole('button')).toHaveLength(4 + sessions.length);
+    // Back, share, favorite, follow and «В календарь», then one button per dated session: the
+    // undated one is left out.
+    expect(screen.getAllByRole('button')).toHaveLength(5 + sessions.length);
     for (const session of sessions) expect(screen.getByText(formatFullDate(session.starts_at ?? ''))).toBeTruthy();
     const closed = sessions.find((session) => session.id === EVENT.closedSession);
     expect(screen.getByText(`${formatTimeRange(closed?.starts_at ?? '', closed?.ends_at)} · регистрация закрыта`)).toBeTruthy();

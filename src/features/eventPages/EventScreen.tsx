@@ -31,6 +31,7 @@ import { useAuth } from '../../providers/AuthProvider';
 import { useFavorites } from '../../providers/FavoritesProvider';
 import { useSignInIntent } from '../../providers/useSignInIntent';
 import { useFeedback } from '../../ui/FeedbackLine';
+import { EventCalendarButton } from '../tickets/CalendarButton';
 import { fonts, usePalette } from '../../ui/theme';
 import { EventBottomBar } from './EventBottomBar';
 import { EventControls } from './EventControls';
@@ -185,6 +186,7 @@ export function EventScreen({ id }: EventScreenProps) {
                 <SessionDates sessions={event.sessions} onOpen={(sessionId) => router.push(eventPath(sessionId))} />
               ) : null}
               <EventFacts event={event} withDate={!recurring} />
+              <EventCalendarButton event={event} onError={setMessage} />
               {description ? <Text style={[styles.description, { color: palette.text }]}>{description}</Text> : null}
             </>
           ) : null}

@@ -112,10 +112,10 @@ describe('OrderCard', () => {
     expect(buttons()).toEqual(['Билет · Стандарт', 'Выслать на почту']);
   });
 
-  it('offers votes only once the event had begun when the screen was built', async () => {
+  it('offers votes only once the event had begun when the screen was built; before, the calendar', async () => {
     const startsAt = NOW + HOUR;
     await showCard({ ...base, event: { ...base.event!, starts_at: new Date(startsAt).toISOString() } });
-    expect(buttons()).toEqual(['Билет · Стандарт', 'Выслать на почту']);
+    expect(buttons()).toEqual(['Билет · Стандарт', 'Выслать на почту', 'В календарь']);
   });
 
   it('marks the chosen vote and passes the presses on', async () => {

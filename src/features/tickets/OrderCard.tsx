@@ -11,6 +11,8 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { selectedState } from '../../ui/selectedState';
 import { fonts, usePalette } from '../../ui/theme';
+import { addOrderToCalendar, canAddOrderToCalendar } from './calendar';
+import { CalendarAction } from './CalendarButton';
 
 type OrderCardProps = {
   order: Order;
@@ -92,6 +94,7 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
 
       <View style={styles.actions}>
         <CardAction icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} />
+        {canAddOrderToCalendar(order, now) ? <CalendarAction onPress={() => void addOrderToCalendar(order)} /> : null}
         {event && begun ? (
           <>
             <CardAction

@@ -8,6 +8,7 @@ import { eticketToken } from '../../lib/eticket';
 import { offlineTicketList, purgeOfflineTickets, type OfflineTicketIndexEntry } from '../../storage/offlineTickets';
 import { rememberTicketKey } from '../../storage/ticketKeys';
 import { isConnectionFailure } from './connectionFailure';
+import { keepReminders } from './reminders';
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения — показаны билеты, сохранённые на телефоне.';
 export const RESENT_NOTICE = 'Билеты отправлены на почту заказа.';
@@ -68,6 +69,7 @@ export function useMyEvents(token: string | null) {
         (page) => {
           const orders = page?.values ?? [];
           rememberKeys(orders);
+          keepReminders(token, orders);
           update(token, (d) => ({ ...d, orders, message: null, saved: null }));
         },
         (error: unknown) => {
