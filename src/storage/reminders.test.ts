@@ -43,11 +43,13 @@ describe('syncReminders', () => {
 
   it('moves a reminder whose event moved, leaves the unchanged one alone and cancels the one gone', async () => {
     await claimReminders(ANNA);
-    await syncReminders(ANNA, [reminder(1), reminder(2), reminder(3)]);
+    // One instant for both loads: a default taken anew would move every reminder by a millisecond.
+    const at = Date.now() + 24 * HOUR;
+    await syncReminders(ANNA, [reminder(1, at), reminder(2, at), reminder(3, at)]);
     fakeNotices.calls = [];
 
-    const moved = Date.now() + 48 * HOUR;
-    await syncReminders(ANNA, [reminder(1), reminder(2, moved)]);
+    const moved = at + 24 * HOUR;
+    await syncReminders(ANNA, [reminder(1, at), reminder(2, moved)]);
 
     expect(waiting()).toEqual(['reminder-1', 'reminder-2']);
     expect(fakeNotices.scheduled.get('reminder-2')?.at).toBe(moved);
