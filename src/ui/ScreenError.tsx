@@ -37,7 +37,7 @@ type LoadBoundaryState = { error: Error | null };
  * the chunk does not arrive, this one shows the same screen in its place. The router keeps a
  * failed chunk for the life of the page, so trying again then loads the page anew.
  */
-export class ScreenLoadBoundary extends Component<{ children: ReactNode }, LoadBoundaryState> {
+class ScreenLoadBoundary extends Component<{ children: ReactNode }, LoadBoundaryState> {
   override state: LoadBoundaryState = { error: null };
 
   static getDerivedStateFromError(error: Error): LoadBoundaryState {
@@ -56,7 +56,9 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, LoadB
   }
 }
 
-export const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLoadBoundary>{children}</ScreenLoadBoundary>;
+export const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenLoadBoundary>{children}</ScreenLoadBoundary>
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 14 },
