@@ -7,12 +7,15 @@ const path = require('node:path');
 
 const GOOGLE_SERVICES = './google-services.json';
 
-// The benchmarks build a blank Expo Router app on the same stack as the yardstick for this one.
+// The benchmarks build a blank Expo Router app on the same stack as the yardstick for this one. It
+// stays a default app: every route in its one bundle.
 const BLANK_ROUTER_ROOT = './bench/blank/app';
 
 function withBlankRouterRoot(config) {
   const plugins = (config.plugins ?? []).map((plugin) =>
-    Array.isArray(plugin) && plugin[0] === 'expo-router' ? ['expo-router', { ...plugin[1], root: BLANK_ROUTER_ROOT }] : plugin,
+    Array.isArray(plugin) && plugin[0] === 'expo-router'
+      ? ['expo-router', { ...plugin[1], root: BLANK_ROUTER_ROOT, asyncRoutes: false }]
+      : plugin,
   );
   return { ...config, plugins };
 }

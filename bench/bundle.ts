@@ -18,9 +18,9 @@ async function hermesBytes(outDir: string): Promise<number> {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
   const bundles = (await readdir(dir)).filter((name) => name.endsWith('.hbc'));
   if (bundles.length === 0) throw new Error(`В ${dir} нет байт-кода Hermes`);
-  let bytes = 0;
-  for (const name of bundles) bytes += (await stat(path.join(dir, name))).size;
-  return bytes;
+  // Only the web build fetches routes as they open; Hermes maps the one Android bundle instead.
+  if (bundles.length > 1) throw new Error(`Android-сборка разбита на части (${bundles.length}): ${bundles.join(', ')}`);
+  return (await stat(path.join(dir, bundles[0]))).size;
 }
 
 async function build(workDir: string, name: 'app' | 'blank'): Promise<number> {

@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { AppProviders } from '../providers/AppProviders';
 import { useFontFaces } from '../ui/fontFaces';
 import { headerBackOptions } from '../ui/headerBack';
+import { screenLayout } from '../ui/ScreenError';
 import { darkPalette, fonts, tokens, usePalette, type Palette } from '../ui/theme';
 
 // Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
@@ -60,6 +61,7 @@ export function AppStack() {
   return (
     <ThemeProvider value={theme}>
       <Stack
+        screenLayout={screenLayout}
         screenOptions={{
           headerBackButtonDisplayMode: 'minimal',
           // Without these the control is named after the previous route, "(tabs)".
