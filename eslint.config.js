@@ -17,6 +17,9 @@ const nativeRestriction = {
     { name: 'expo-constants', message: NATIVE_MESSAGE },
     { name: 'expo-brightness', message: NATIVE_MESSAGE },
     { name: 'expo-keep-awake', message: NATIVE_MESSAGE },
+    { name: 'expo-intent-launcher', message: NATIVE_MESSAGE },
+    { name: 'expo-network', message: NATIVE_MESSAGE },
+    { name: 'expo-intent-launcher/build/ExpoIntentLauncher', message: NATIVE_MESSAGE },
     {
       name: 'react-native',
       importNames: ['Vibration', 'Share', 'Linking'],
@@ -29,15 +32,17 @@ const nativeRestriction = {
 // The rooms of src/ and where each may import from; everything else in src/ is off limits.
 const ROOMS = {
   screens: { may: ['features', 'providers', 'lib', 'ui'], place: 'route files render a screen from src/features/<area>/' },
-  // Leaving the app, the camera preview, vibration and the door screen's light are the phone
-  // itself in a screen's hands, with no state to keep: no store or provider stands between.
+  // Leaving the app (for a browser, the share sheet or the calendar), the camera preview, vibration,
+  // the door screen's light and the news that the network is back are the phone itself in a
+  // screen's hands, with no state to keep: no store or provider stands between.
   features: {
     may: [
       'features', 'components', 'ui', 'providers', 'lib', 'api', 'storage',
-      'platform/links.ts', 'platform/camera.tsx', 'platform/camera.web.tsx', 'platform/vibration.ts',
-      'platform/vibration.web.ts', 'platform/doorScreen.ts', 'platform/doorScreen.web.ts',
+      'platform/links.ts', 'platform/links.web.ts', 'platform/calendar.ts', 'platform/calendar.web.ts',
+      'platform/camera.tsx', 'platform/camera.web.tsx', 'platform/vibration.ts', 'platform/vibration.web.ts',
+      'platform/doorScreen.ts', 'platform/doorScreen.web.ts', 'platform/connectivity.ts', 'platform/connectivity.web.ts',
     ],
-    place: 'a feature reaches the phone through src/storage/ or a provider (leaving the app, the camera, vibration and the door screen excepted)',
+    place: 'a feature reaches the phone through src/storage/ or a provider (leaving the app, the calendar, the camera, vibration, the door screen and the news of the network excepted)',
   },
   components: { may: ['ui', 'lib', 'api/types.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
   ui: { may: ['lib'], place: 'the design system knows nothing of events or users: pass what it shows as props' },
@@ -64,7 +69,7 @@ const roomZones = Object.entries(ROOMS).flatMap(([room, { may, place }]) =>
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['tsconfig.check.web.json', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*'],
+    ignores: ['tsconfig.check.web.json', '.tmp/*', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*'],
   },
   {
     rules: {

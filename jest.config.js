@@ -1,16 +1,21 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Inside the checkout: two checkouts on one machine keep their transforms apart.
+  cacheDirectory: '<rootDir>/.tmp/jest',
   // Screens talk to a real local service; a busy machine must not turn a slow answer into a failure.
-  testTimeout: 15000,
+  // Several waits of Testing Library (15 s each at most) fit in one test.
+  testTimeout: 60_000,
   // Runs once: starts one local events service per worker.
   globalSetup: '<rootDir>/jest.global-setup.ts',
   globalTeardown: '<rootDir>/jest.global-teardown.ts',
   // Run before each test file, before any module of the app is loaded.
   setupFiles: ['<rootDir>/jest.service-env.ts', '<rootDir>/jest.platform.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.settle.ts', '<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  // Builds and caches of this checkout: nothing in them is a module of the app.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|standard-navigation)',
   ],

@@ -8,3 +8,6 @@ jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/testi
 jest.mock('./src/platform/camera', () => jest.requireActual('./src/platform/testing').cameraStandIn);
 jest.mock('./src/platform/vibration', () => jest.requireActual('./src/platform/testing').vibrationStandIn);
 jest.mock('./src/platform/doorScreen', () => jest.requireActual('./src/platform/testing').doorScreenStandIn);
+jest.mock('./src/platform/calendar', () => jest.requireActual('./src/platform/testing').calendarStandIn);
+jest.mock('./src/platform/localNotifications', () => jest.requireActual('./src/platform/testing').localNoticesStandIn);
+jest.mock('./src/platform/connectivity', () => jest.requireActual('./src/platform/testing').connectivityStandIn);

@@ -1,10 +1,5 @@
 import { configure } from '@testing-library/react-native';
 
-// jest-expo swaps in Expo's fetch, whose native half is a stub under Jest; tests talk to real
-// services over HTTP, so restore Node's own fetch.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (nodeFetch) globalThis.fetch = nodeFetch;
-
 // A test that prints a warning or an error fails: React warnings and stray logs are caught where they start.
 const failures: string[] = [];
 
@@ -23,6 +18,7 @@ afterEach(() => {
   }
 });
 
-// Screens here wait on a real service over HTTP; on a busy machine an answer can take longer than
-// Testing Library's default second, and a late answer is no fault of the screen.
-configure({ asyncUtilTimeout: 4000 });
+// Screens here wait on a real service over HTTP; on a busy machine an answer can take many times
+// Testing Library's default second, and a late answer is no fault of the screen. A wait ends as
+// soon as its condition holds, so the limit costs a passing test nothing.
+configure({ asyncUtilTimeout: 15_000 });

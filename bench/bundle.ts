@@ -1,11 +1,11 @@
 // The Android Hermes bundle of the app against the blank app's, both release exports for the same
 // https:// address. The ratio may not grow past the one in ratchet.json; `--update` writes the new
 // figures there after a change that made the bundle smaller.
-import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import os from 'node:os';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { expoExport } from '../scripts/lib/expoExport';
+import { checkoutTempDir } from '../scripts/lib/paths';
 import { note, ratio } from './lib/stand';
 
 const TARGET = 1.35;
@@ -18,9 +18,9 @@ async function hermesBytes(outDir: string): Promise<number> {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
   const bundles = (await readdir(dir)).filter((name) => name.endsWith('.hbc'));
   if (bundles.length === 0) throw new Error(`В ${dir} нет байт-кода Hermes`);
-  let bytes = 0;
-  for (const name of bundles) bytes += (await stat(path.join(dir, name))).size;
-  return bytes;
+  // Only the web build fetches routes as they open; Hermes maps the one Android bundle instead.
+  if (bundles.length > 1) throw new Error(`Android-сборка разбита на части (${bundles.length}): ${bundles.join(', ')}`);
+  return (await stat(path.join(dir, bundles[0]))).size;
 }
 
 async function build(workDir: string, name: 'app' | 'blank'): Promise<number> {
@@ -39,7 +39,7 @@ async function build(workDir: string, name: 'app' | 'blank'): Promise<number> {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} КиБ`;
 
 async function main() {
-  const workDir = await mkdtemp(path.join(os.tmpdir(), 'tamblo-bundle-'));
+  const workDir = await checkoutTempDir('bundle-');
   try {
     note('Собираю Android-сборки приложения и пустого приложения…');
     const app = await build(workDir, 'app');

@@ -27,9 +27,21 @@ const ROUTES: RouteCase[] = [
   { path: '/login', ready: 'Вход' },
   { path: '/profile', ready: 'Войти' },
   { path: '/profile', as: DEMO.anna, ready: 'Выйти' },
+  {
+    path: '/profile',
+    as: DEMO.anna,
+    ready: 'Выйти',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+      await page.getByRole('button', { name: 'Да, выйти' }).waitFor();
+      // The sheet names itself a dialog once it is the open one.
+      await page.getByRole('dialog').waitFor();
+    },
+  },
   { path: '/account/deactivate', as: DEMO.anna, ready: 'Отключить аккаунт' },
   { path: '/event/1', ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
   { path: '/event/2', as: DEMO.anna, ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
+  { path: '/event/6', as: DEMO.anna, ready: 'Вы зарегистрированы' },
   { path: '/scanner', ready: 'Проверка билетов' },
   { path: '/tickets', ready: 'Мои события' },
   {

@@ -84,13 +84,13 @@ describe('poster feed', () => {
     await page.getByRole('heading', { name: 'Город', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Казань', exact: true }).click();
 
-    await eventually(async () => expect(await headline(page)).toBe('Афиша Казань'));
+    await eventually(async () => expect(await headline(page)).toBe('Афиша в Казани'));
     await page.getByRole('button', { name: kazan[0].name, exact: true }).waitFor();
     expect((await eventQueries()).at(-1)).toBe('?cities=kazan&sort=starts_at&limit=20&skip=0');
 
     await page.reload();
     await page.getByRole('button', { name: 'Город: Казань. Изменить' }).waitFor();
-    expect(await headline(page)).toBe('Афиша Казань');
+    expect(await headline(page)).toBe('Афиша в Казани');
     await page.getByRole('button', { name: kazan[0].name, exact: true }).waitFor();
   });
 

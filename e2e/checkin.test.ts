@@ -1,6 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { api, cameraContext, DEMO, journal, masked, openApp, requestsTo, serviceSession, WEB_URL } from './harness';
+import {
+  addFault,
+  api,
+  cameraContext,
+  DEMO,
+  eventually,
+  journal,
+  masked,
+  openApp,
+  requestsTo,
+  screenshot,
+  serviceSession,
+  WEB_URL,
+} from './harness';
 import { qrVideo } from './qrVideo';
 
 // Today's big event: the first controller code checks it, and its entry ticket is free.
@@ -27,6 +40,30 @@ async function registeredTicket(): Promise<{ passCode: string; holder: string }>
   const key = /([A-Za-z0-9]{48})$/.exec(links.at(-1)!.eticket_link)![1];
   const card = await api<CardAnswer>('GET', `/tickets/${key}`);
   return { passCode: card.ticket.pass_code!, holder: card.ticket.holder };
+}
+
+// How long the scanner holds back a code it has just had a verdict or a failure for.
+const REPEAT_PAUSE_MS = 3000;
+
+/** When the page sent each scan, on the page's own clock (performance.now), oldest first. */
+async function scanSendTimes(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('/checkin/scan'))
+      .map((entry) => entry.startTime),
+  );
+}
+
+/** The page's clock now: taken before a tap, it is no later than the moment the tap was handled. */
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/** Through the controller code to the scanning view. */
+async function startShift(page: Page) {
+  await page.getByRole('heading', { name: 'Проверка билетов' }).waitFor();
+  await page.getByLabel('Код контролёра', { exact: true }).fill(DEMO.controllerCodes[0]);
+  await page.getByRole('button', { name: 'Начать смену' }).click();
+  await page.getByText(/^Пришло \d+ из \d+$/).waitFor();
 }
 
 /** The camera stops filming the ticket, as when the guest takes the phone away. */
@@ -66,10 +103,13 @@ describe('ticket check-in with the camera', () => {
     const [scan] = await requestsTo('POST', '/checkin/scan');
     expect(scan.body).toMatchObject({ event_id: BIG_EVENT, code: masked(ticket.passCode), mark: true });
 
-    // The ticket is still in front of the camera: the next reading finds it used.
+    // The ticket is still in front of the camera: it is held back for a pause, then found used.
+    const dismissed = await pageNow(page);
     await page.getByRole('button', { name: 'Дальше' }).click();
     await page.getByRole('heading', { name: 'Билет уже использован' }).waitFor();
     await page.getByText(/^Вход отмечен в \d\d:\d\d · Контролёр, вход 1$/).waitFor();
+    const [, again] = await scanSendTimes(page);
+    expect(again - dismissed).toBeGreaterThanOrEqual(REPEAT_PAUSE_MS);
 
     await takeTicketAway(page);
     await page.getByRole('button', { name: 'Дальше' }).click();
@@ -94,5 +134,68 @@ describe('ticket check-in with the camera', () => {
     // The barcode reader came from the web build itself.
     expect(blocked).toEqual([]);
     expect(wasm).toEqual([new URL('/zxing_reader.wasm', WEB_URL).href]);
+  });
+
+  it('keeps the tool row in reach with a verdict on show, on a small phone and a common one, light and dark', async () => {
+    await cameraContext(await qrVideo('TB1.nobody'), { viewport: { width: 360, height: 640 } });
+    const page = await openApp('/scanner');
+    await startShift(page);
+    await page.getByRole('heading', { name: 'Билет не найден' }).waitFor({ timeout: 30_000 });
+    const verdict = page.getByTestId('scan-result');
+    // The back camera's picture reads as it is, not as in a mirror.
+    expect(await page.locator('video').evaluate((video) => getComputedStyle(video).transform)).toBe('none');
+
+    for (const viewport of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(viewport);
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        const panel = (await verdict.boundingBox())!;
+        for (const name of ['Ввести номер', 'Найти', 'Завершить смену']) {
+          const tool = page.getByRole('button', { name, exact: true });
+          const box = (await tool.boundingBox())!;
+          const where = `${name} at ${viewport.width}×${viewport.height}, ${colorScheme}`;
+          // On the screen, below the verdict, and the first thing a tap at its middle meets.
+          expect([where, box.y >= panel.y + panel.height, box.y + box.height <= viewport.height]).toEqual([where, true, true]);
+          const hit = await tool.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [
+            box.x + box.width / 2,
+            box.y + box.height / 2,
+          ] as const);
+          expect([where, hit]).toEqual([where, true]);
+        }
+        await screenshot(page, `scanner-verdict-${viewport.width}x${viewport.height}-${colorScheme}`);
+      }
+    }
+
+    // A tool works with the verdict on show; behind its sheet the camera is given back.
+    await page.getByRole('button', { name: 'Найти', exact: true }).click();
+    await page.getByLabel('ФИО или почта', { exact: true }).waitFor();
+    await eventually(async () => expect(await page.locator('video').count()).toBe(0));
+    await page.getByRole('button', { name: 'Закрыть' }).last().click();
+    await page.locator('video').waitFor();
+    await page.getByRole('heading', { name: 'Билет не найден' }).waitFor();
+  });
+
+  it('sends a filmed code no more than once in the pause while the service fails, with the error on show', async () => {
+    await cameraContext(await qrVideo('TB1.nobody'));
+    await addFault({
+      method: 'POST',
+      path: '/checkin/scan',
+      status: 503,
+      body: { response_status: { error_code: 'unavailable', message: 'Проверка временно недоступна' } },
+      times: 100,
+    });
+    const page = await openApp('/scanner');
+    await startShift(page);
+    await page.getByText('Проверка временно недоступна').waitFor({ timeout: 30_000 });
+    await eventually(async () => {
+      const scans = (await journal()).filter((entry) => entry.method === 'POST' && entry.path === '/checkin/scan');
+      expect(scans.length).toBeGreaterThanOrEqual(3);
+    }, 20_000);
+    await page.getByText('Проверка временно недоступна').waitFor();
+    await screenshot(page, 'scanner-failing-390x844');
+
+    const sent = await scanSendTimes(page);
+    const gaps = sent.slice(1).map((at, i) => at - sent[i]);
+    expect(gaps.filter((gap) => gap < REPEAT_PAUSE_MS)).toEqual([]);
   });
 });

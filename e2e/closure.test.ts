@@ -36,6 +36,8 @@ describe('closed site', () => {
     await page.getByRole('button', { name: 'Выйти' }).waitFor();
     await cover(page).waitFor();
     await page.getByRole('button', { name: 'Выйти' }).click();
+    // Signing out wipes the tickets kept for the door: it is asked first.
+    await page.getByRole('button', { name: 'Да, выйти' }).click();
     await page.getByRole('button', { name: 'Войти', exact: true }).waitFor();
 
     // Staff: the cover goes and every request carries the staff token, the public ones too.

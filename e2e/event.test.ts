@@ -17,7 +17,18 @@ const eventRecord = (id: number) => api<EventRecord>('GET', `/events/${id}`);
 /** From the feed to the event's page by its row or card. */
 async function openFromFeed(event: EventRecord): Promise<Page> {
   const page = await openApp('/');
-  await page.getByRole('button', { name: event.name, exact: true }).first().click();
+  const row = page.getByRole('button', { name: event.name, exact: true }).first();
+  await page.getByRole('heading', { name: 'Скоро начнётся' }).waitFor();
+  // Later in the day more events come first, and the row may be further down the list than the
+  // rows it draws at first: scroll to it as a user would, since the list draws rows as they near.
+  await page.mouse.move(195, 600);
+  await eventually(async () => {
+    const box = (await row.count()) > 0 ? await row.boundingBox() : null;
+    if (box && box.y >= 0 && box.y + box.height <= 700) return;
+    await page.mouse.wheel(0, box && box.y < 0 ? -300 : 300);
+    throw new Error(`«${event.name}» не в ленте на экране`);
+  }, 15_000);
+  await row.click();
   await page.getByRole('heading', { name: event.name, exact: true }).waitFor();
   expect(pathOf(page)).toBe(`/event/${event.id}`);
   return page;
@@ -47,7 +58,10 @@ describe('event page', () => {
     const event = await eventRecord(EVENT.paid);
     const session = await signIn(DEMO.anna);
     await api('DELETE', '/me/favorites/' + EVENT.paid, { token: session.token });
-    const page = await openFromFeed(event);
+    // Straight to the page: where this event sits in the feed depends on the hour, and the road
+    // from the feed is the first test's.
+    const page = await openApp(`/event/${EVENT.paid}`);
+    await page.getByRole('heading', { name: event.name, exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'В избранное', exact: true }).click();
     await page.getByRole('button', { name: 'Убрать из избранного', exact: true }).waitFor();

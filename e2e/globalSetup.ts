@@ -1,12 +1,13 @@
 // Once per run: the events service on a free port, a web build made against it, a static server
 // for that build and one Chromium that every journey connects to.
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/lib/buildWeb';
+import { journeyPorts } from '../scripts/lib/journeyPorts';
+import { checkoutTempDir } from '../scripts/lib/paths';
 import { startServiceProcess } from '../scripts/lib/serviceProcess';
 import { startStaticServer } from '../scripts/lib/staticServer';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from './chromium';
@@ -15,8 +16,9 @@ import { setRunning, stopRunning } from './running';
 export default async function globalSetup(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const ports = journeyPorts(process.env.E2E_PORT_BASE);
 
-  const workDir = await mkdtemp(path.join(os.tmpdir(), 'tamblo-e2e-'));
+  const workDir = await checkoutTempDir('e2e-');
   const cleanups: (() => Promise<void>)[] = [() => rm(workDir, { recursive: true, force: true })];
   setRunning(cleanups);
 
@@ -24,14 +26,14 @@ export default async function globalSetup(): Promise<void> {
   try {
     // The service port is baked into the build, so the service comes first.
     const outDir = path.join(workDir, 'web');
-    const service = await startServiceProcess({ port: 0 });
+    const service = await startServiceProcess({ port: ports.service });
     cleanups.unshift(service.stop);
     const [web, browser] = await Promise.allSettled([
       // Every run has a new port, so a Metro cache of its own: a shared one keyed by port would only grow.
       buildWeb({ apiBase: service.apiBase, outDir, cacheDir: path.join(workDir, 'cache'), quiet: true }).then(() =>
-        startStaticServer({ root: outDir, serviceOrigin: service.origin }),
+        startStaticServer({ root: outDir, port: ports.web, serviceOrigin: service.origin }),
       ),
-      chromium.launchServer({ executablePath, args: CHROMIUM_ARGS, headless: true }),
+      chromium.launchServer({ executablePath, args: CHROMIUM_ARGS, headless: true, port: ports.browser }),
     ]);
     if (web.status === 'fulfilled') cleanups.unshift(web.value.close);
     if (browser.status === 'fulfilled') cleanups.unshift(() => browser.value.close());

@@ -17,11 +17,11 @@
 // under the temporary folder). Playwright's own waits give up after 15 s; `eventually` retries a
 // plain assertion the same way. One file: npm run test:e2e -- e2e/NAME.test.ts [-t 'test name'].
 import { mkdir, writeFile } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import { CHECKOUT_TMP } from '../scripts/lib/paths';
 import { devService, type JournalEntry } from '../src/testing/devService';
 import { sendJson } from '../src/testing/http';
 
@@ -293,8 +293,8 @@ export async function signInThroughForm(
   }
 }
 
-/** Where `screenshot` puts its pictures: E2E_SHOTS_DIR, or a folder under the system's temporary one. */
-export const SHOTS_DIR = process.env.E2E_SHOTS_DIR || path.join(os.tmpdir(), 'tamblo-shots');
+/** Where `screenshot` puts its pictures: E2E_SHOTS_DIR, or `.tmp/shots` of this checkout. */
+export const SHOTS_DIR = process.env.E2E_SHOTS_DIR || path.join(CHECKOUT_TMP, 'shots');
 
 /** A picture of the page once its fonts have loaded; gives the file's path. */
 export async function screenshot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<string> {

@@ -17,15 +17,21 @@ const transform = {
   ],
 };
 
+// Builds and caches of this checkout: nothing in them is a module of ours.
+const IGNORED = ['<rootDir>/.tmp/', '<rootDir>/dist/'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   rootDir,
+  // Inside the checkout: two checkouts on one machine keep their transforms apart.
+  cacheDirectory: path.join(rootDir, '.tmp', 'jest-e2e'),
   projects: [
     {
       displayName: 'scripts',
       rootDir,
       testEnvironment: 'node',
       transform,
+      modulePathIgnorePatterns: IGNORED,
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
     },
     {
@@ -33,6 +39,7 @@ module.exports = {
       rootDir,
       testEnvironment: '<rootDir>/e2e/environment.js',
       transform,
+      modulePathIgnorePatterns: IGNORED,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       // Only started when a journey is part of the run: service, web build, static server, browser.
       globalSetup: '<rootDir>/e2e/globalSetup.ts',

@@ -97,7 +97,7 @@ describe('organizer tools', () => {
     expect(marks.map((entry) => entry.body)).toEqual([{ attended: true }, { attended: false }]);
   });
 
-  it('approves an application and the list of applications shrinks', async () => {
+  it('approves an application: the list of applications shrinks and the sheet shows it approved', async () => {
     session = await signIn(DEMO.organizer);
     const page = await openApp('/organizer/participants/12');
     await page.getByRole('button', { name: 'Заявки' }).click();
@@ -110,7 +110,34 @@ describe('organizer tools', () => {
     await page.getByRole('button', { name: 'Подтвердить' }).click();
     await page.getByText('Заявка подтверждена').waitFor();
     await page.getByText(`Найдено: ${pending.total - 1}`).waitFor();
-    await page.getByRole('button', { name: 'Отклонить' }).waitFor();
+    // The sheet stays open on the approved participant, offering what fits now.
+    await page.getByRole('button', { name: 'Отметить пришедшим' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Отклонить' }).count()).toBe(0);
     await requestsTo('PATCH', `/events/12/orders/${(pending.values[1] as unknown as { order_id: number }).order_id}/approve`);
+  });
+
+  it('an event over several days reads both of its days in the list and on its summary', async () => {
+    session = await signIn(DEMO.organizer);
+    const exhibition = await api<{ name: string; starts_at: string; ends_at: string }>('GET', '/organizer/events/10', {
+      token: session.token,
+    });
+    // Worked out apart from the app: the days of the Moscow calendar, as ru-RU writes them.
+    const day = (at: string) =>
+      new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', timeZone: 'Europe/Moscow' }).format(new Date(at));
+    const [from, to] = [day(exhibition.starts_at), day(exhibition.ends_at)];
+    expect(from).not.toBe(to);
+    const range = new RegExp(`^${from}( \\d{4})? – ${to}( \\d{4})?`);
+
+    const page = await openApp('/organizer');
+    await page.getByRole('button', { name: 'Клуб «Лекторий»' }).click();
+    const row = page.getByRole('button', { name: exhibition.name });
+    await row.getByText(range).waitFor();
+    await row.click();
+    await page.getByRole('heading', { name: exhibition.name }).waitFor();
+    // The summary is drawn over the list and the feed, which show the range too.
+    const line = page.getByText(range).last();
+    await line.waitFor();
+    expect(await line.innerText()).not.toMatch(/\d\d:\d\d/);
+    await shoot(page, 'organizer-event-days');
   });
 });

@@ -1,11 +1,12 @@
 // A camera picture for Chromium's fake capture device: a QR code of a text, drawn as a PNG with
 // qrcode-generator and pngjs, then turned into a .y4m (a one-line header, then raw YUV 4:2:0 frames).
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import os from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
 import makeQr from 'qrcode-generator';
+
+import { checkoutTempDir } from '../scripts/lib/paths';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -55,7 +56,7 @@ export function pngToY4m(png: PNG, frames = 2): Buffer {
 
 /** Writes the QR code of `text` as a PNG and a y4m into a new temporary folder; gives the y4m's path. */
 export async function qrVideo(text: string): Promise<string> {
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'tamblo-camera-'));
+  const dir = await checkoutTempDir('camera-');
   const png = qrPng(text);
   await writeFile(path.join(dir, 'qr.png'), PNG.sync.write(png));
   const file = path.join(dir, 'qr.y4m');

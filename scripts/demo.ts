@@ -1,5 +1,7 @@
 // npm run demo: the events service, a web build made against it, and a static server for that build.
-import { buildWeb } from './lib/buildWeb';
+import { existsSync } from 'node:fs';
+
+import { buildWeb, webCacheDir } from './lib/buildWeb';
 import { busyPortMessage, demoBuildDir, demoPortsProblem } from './lib/demoPorts';
 import { startServiceProcess, type ServiceProcess } from './lib/serviceProcess';
 import { startStaticServer, type StaticServer } from './lib/staticServer';
@@ -53,7 +55,12 @@ async function main(): Promise<void> {
     });
 
     const outDir = demoBuildDir(service.apiBase);
-    say(`Собираю веб-версию для ${service.apiBase} (около 20 с)…`);
+    // Metro keeps what it has transformed for this address, so only the first build is slow.
+    say(
+      existsSync(webCacheDir(service.apiBase))
+        ? `Собираю веб-версию для ${service.apiBase} заново, с кэшем Metro от прошлой сборки (несколько секунд)…`
+        : `Собираю веб-версию для ${service.apiBase} впервые (около 20 с; следующие сборки берут кэш и идут несколько секунд)…`,
+    );
     await buildWeb({ apiBase: service.apiBase, outDir, quiet: true });
     web = await startStaticServer({ root: outDir, port: webPort, serviceOrigin: service.origin }).catch((error: NodeJS.ErrnoException) => {
       if (error.code === 'EADDRINUSE') throw new Error(busyPortMessage(webPort, 'WEB_PORT'));

@@ -8,6 +8,8 @@ export interface DevControls {
   journal: JournalEntry[];
   reset(): void;
   releaseHanging(): void;
+  /** How many requests a "hang" fault holds open right now. */
+  heldCount(): number;
 }
 
 const problem = (status: number, message: string): Reply => ({
@@ -43,6 +45,8 @@ export function handleDev(service: DevControls, method: string, path: string, bo
       service.faults = [];
       service.releaseHanging();
       return { status: 200, body: { result: 'ok' } };
+    case 'GET /__dev/held':
+      return { status: 200, body: { held: service.heldCount() } };
     case 'GET /__dev/journal':
       return { status: 200, body: service.journal };
     case 'DELETE /__dev/journal':

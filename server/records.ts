@@ -129,6 +129,7 @@ export function eventFull(ctx: Ctx, event: EventRow): Record<string, unknown> {
       available: t.limit === null ? null : Math.max(0, t.limit - soldOf(store, t)),
     })),
     parent_id: event.parent_id,
+    is_registration_open: registrationOpen(ctx, event),
     requires_approval: event.requires_approval,
     capacity: event.capacity,
   };
@@ -177,6 +178,7 @@ export function orderRecord(ctx: Ctx, order: OrderRow): Record<string, unknown> 
           starts_at: when(event.starts_at),
           ends_at: when(event.ends_at),
           venue: venue ? { id: venue.id, name: venue.name } : null,
+          poster_image: posterImage(ctx, event),
         }
       : null,
     tickets: tickets.map((t) => ({

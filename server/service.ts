@@ -84,6 +84,10 @@ export class EventsService {
     this.releaseHanging();
   }
 
+  heldCount(): number {
+    return this.hanging.size;
+  }
+
   releaseHanging(): void {
     for (const res of this.hanging) res.destroy();
     this.hanging.clear();
@@ -170,6 +174,14 @@ export class EventsService {
       if (fault.times !== undefined) {
         fault.times -= 1;
         if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+      }
+      if (fault.served) this.dispatch(method, path, url.searchParams, parsed, token);
+      if (fault.drop && fault.served) {
+        // The answer is cut half-way. Cut before any byte, a browser takes the request for one
+        // that never arrived and sends it again by itself, which is not the fault meant here.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+        res.write('{"id":', () => req.socket.destroy());
+        return;
       }
       if (fault.drop) {
         req.socket.destroy();

@@ -28,6 +28,13 @@ export function serveSite(store: Store, path: string, res: ServerResponse): bool
     const name = store.events.get(row.event_id)?.name ?? 'Событие';
     return page(res, `Электронный билет № ${row.number}`, `<p>${escapeHtml(name)}</p>`);
   }
+  // The account pages the app has no screens for: it sends people here.
+  if (path === '/password-reset') {
+    return page(res, 'Восстановление пароля', '<p>Укажите почту, и мы пришлём ссылку для нового пароля.</p>');
+  }
+  if (path === '/signup') {
+    return page(res, 'Регистрация', '<p>Заведите аккаунт, чтобы регистрироваться на события и хранить билеты.</p>');
+  }
   const draft = /^\/cabinet\/events\/(\d+)$/.exec(path);
   if (draft) {
     const row = store.events.get(Number(draft[1]));

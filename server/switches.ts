@@ -23,6 +23,11 @@ export interface Fault {
   hang: boolean;
   /** Cut the connection without an answer, as a service that has gone away. */
   drop: boolean;
+  /**
+   * Carry the request out first, then answer as the fault says: an order that was taken while its
+   * answer was lost on the way (with `drop`, cut half-way through) or came too late (`hang`).
+   */
+  served: boolean;
   /** Matches left; undefined is unlimited. */
   times?: number;
 }
@@ -76,6 +81,7 @@ export function parseFault(body: unknown): Fault | string {
   }
   if (b.hang !== undefined && typeof b.hang !== 'boolean') return 'hang должен быть true или false';
   if (b.drop !== undefined && typeof b.drop !== 'boolean') return 'drop должен быть true или false';
+  if (b.served !== undefined && typeof b.served !== 'boolean') return 'served должен быть true или false';
   if (b.times !== undefined && (!Number.isInteger(b.times) || (b.times as number) < 1)) {
     return 'times должен быть целым числом больше нуля';
   }
@@ -86,6 +92,7 @@ export function parseFault(body: unknown): Fault | string {
     body: b.body,
     hang: b.hang === true,
     drop: b.drop === true,
+    served: b.served === true,
     times: b.times as number | undefined,
   };
 }

@@ -35,6 +35,14 @@ jest.mock('expo-font', () => {
 
 const faces: { setLoaded(next: boolean): void } = jest.requireMock('expo-font');
 
+// The web build loads its faces at run time; the Android app carries them (see src/ui/fontFaces.ts).
+const appKind = { web: true };
+jest.mock('./ui/fontFaces', () => {
+  const web = jest.requireActual('./ui/fontFaces.web');
+  const android = jest.requireActual('./ui/fontFaces');
+  return { useFontFaces: () => (appKind.web ? web.useFontFaces() : android.useFontFaces()) };
+});
+
 const ROUTES = {
   _layout: RootLayout,
   '(tabs)/_layout': TabsLayout,
@@ -65,6 +73,7 @@ beforeEach(async () => {
   resetPlatformFakes();
   fakeFiles.files.set('installed', '');
   faces.setLoaded(false);
+  appKind.web = true;
   await resetService();
 });
 
@@ -81,6 +90,16 @@ describe('RootLayout', () => {
     expect(screen.getByRole('tab', { name: 'Афиша', selected: true })).toBeOnTheScreen();
     expect(fakeSecureStore.calls.map((call) => call.key)).toContain('auth_token');
     // Let the start-up reads of the configuration and the city list settle.
+    await waitFor(async () => {
+      const paths = (await journal()).map((entry) => entry.path);
+      expect(paths).toEqual(expect.arrayContaining(['/auth/config', '/dictionary/cities']));
+    });
+  });
+
+  it('draws the tabs at once in the Android app, whose faces are built in', async () => {
+    appKind.web = false;
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(screen.getByText('Лента')).toBeOnTheScreen();
     await waitFor(async () => {
       const paths = (await journal()).map((entry) => entry.path);
       expect(paths).toEqual(expect.arrayContaining(['/auth/config', '/dictionary/cities']));

@@ -102,6 +102,24 @@ describe('route map', () => {
     expect(router.getPathname()).toBe('/');
   });
 
+  // On the web a route's code is fetched when it opens; when it does not arrive, the route's own
+  // error screen is not there to catch that.
+  it.each([
+    ['venue/[id]', '/venue/3'],
+    ['(tabs)/search', '/search'],
+  ])('shows the error screen in place of %s when its code did not arrive, the rest of the app around it', async (route, path) => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Missing(): never {
+      throw Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' });
+    }
+    renderRouter({ ...ROUTES, [route]: Missing }, { initialUrl: path });
+
+    expect(await screen.findByRole('header', { name: 'Что-то пошло не так' })).toBeOnTheScreen();
+    if (route.startsWith('(tabs)')) expect(screen.getByRole('tab', { name: 'Поиск', selected: true })).toBeOnTheScreen();
+    else expect(topHeader()).toMatchObject({ title: 'Площадка', hidden: false });
+    report.mockRestore();
+  });
+
   it.each(['/', '/search', '/tickets', '/subscriptions', '/profile'])('shows the tab screen %s without a header', (path) => {
     const router = renderRouter(ROUTES, { initialUrl: path });
     expect(router.getPathname()).toBe(path);

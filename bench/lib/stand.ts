@@ -1,7 +1,6 @@
 // What the browser benchmarks stand on: the local service on a free port, web builds made against
 // it, a static server for each and one headless Chromium. `stop` takes it all down again.
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
@@ -9,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../../e2e/chromium';
 import { buildWeb } from '../../scripts/lib/buildWeb';
 import { expoExport } from '../../scripts/lib/expoExport';
+import { checkoutTempDir } from '../../scripts/lib/paths';
 import { startServiceProcess, type ServiceProcess } from '../../scripts/lib/serviceProcess';
 import { startStaticServer } from '../../scripts/lib/staticServer';
 
@@ -51,7 +51,7 @@ export function note(line: string): void {
 export async function startStand(builds: Build[], serviceEnv?: Record<string, string>): Promise<Stand> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const workDir = await mkdtemp(path.join(os.tmpdir(), 'tamblo-bench-'));
+  const workDir = await checkoutTempDir('bench-');
   const cleanups: (() => Promise<void>)[] = [() => rm(workDir, { recursive: true, force: true })];
   const stop = async () => {
     for (const cleanup of cleanups.splice(0)) await cleanup().catch(() => undefined);

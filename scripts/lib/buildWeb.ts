@@ -3,7 +3,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { copyBarcodeReader } from './barcodeReader';
-import { expoExport } from './expoExport';
+import { expoExport, metroCacheDir } from './expoExport';
 
 export const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/v1';
 
@@ -14,16 +14,18 @@ export interface BuildWebOptions {
   cacheDir?: string;
 }
 
-export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOptions): Promise<void> {
-  await expoExport({
-    platform: 'web',
-    outDir,
-    quiet,
-    cacheDir,
-    // A local build may talk to plain http:// on this machine; a release build may not.
-    env: { EXPO_PUBLIC_API_BASE: apiBase, EXPO_PUBLIC_LOCAL_BUILD: '1' },
-  });
+// A local build may talk to plain http:// on this machine; a release build may not.
+const localBuildEnv = (apiBase: string) => ({ EXPO_PUBLIC_API_BASE: apiBase, EXPO_PUBLIC_LOCAL_BUILD: '1' });
 
+/** Where a build for `apiBase` keeps its Metro cache when it is given none. */
+export function webCacheDir(apiBase: string): string {
+  return metroCacheDir({ ...process.env, ...localBuildEnv(apiBase) });
+}
+
+export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOptions): Promise<void> {
+  await expoExport({ platform: 'web', outDir, quiet, cacheDir, env: localBuildEnv(apiBase) });
+
+  await loadFirstScreenUpFront(outDir);
   await preloadFontFaces(outDir);
 
   // The camera's barcode reader comes from this build, never from a CDN.
@@ -35,6 +37,54 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
     if (name.endsWith('.js') && (await readFile(path.join(bundles, name), 'utf8')).includes(apiBase)) return;
   }
   throw new Error(`Сборка веб-версии не содержит адреса ${apiBase}`);
+}
+
+// The routes every start draws: the root, the tab group and the feed, which stays under any deep
+// link (the root anchors its stack on the tabs).
+const FIRST_SCREEN_ROUTES = ['./_layout.tsx', './(tabs)/_layout.tsx', './(tabs)/index.tsx'];
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The chunk files of the given routes, read from the router's table of routes in the entry bundle.
+ * A route fetched on demand is `"./file.tsx":{…get:()=>r(d[1])(d[N],d.paths)}`: d[N] is its module,
+ * and the dependency map after the table's factory gives that module's number and its chunk. A
+ * route bundled with the entry has no chunk and gives nothing.
+ */
+export function routeChunks(entry: string, routes: string[]): string[] {
+  // The table is one module: from the Metro definition around the first route to its dependency map.
+  const table = entry.lastIndexOf('__d(', entry.indexOf(`"${routes[0]}":{`));
+  if (table < 0 || !entry.includes(`"${routes[0]}":{`)) throw new Error(`В бандле нет таблицы маршрутов (${routes[0]})`);
+  const dependencies = /\},\d+,(\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\)/.exec(entry.slice(table));
+  if (!dependencies) throw new Error('В бандле не найден конец таблицы маршрутов');
+  const map = JSON.parse(dependencies[1]) as Record<string, unknown>;
+  const paths = (map.paths ?? {}) as Record<string, string>;
+  const module = entry.slice(table, table + dependencies.index);
+  return routes.flatMap((route) => {
+    const key = `"${route}":{`;
+    if (!module.includes(key)) throw new Error(`В таблице маршрутов нет ${route}`);
+    const lazy = new RegExp(`${escapeRegExp(key)}[^}]*?\\w+\\[(\\d+)\\],\\w+\\.paths\\)`).exec(module);
+    const chunk = lazy ? paths[String(map[lazy[1]])] : undefined;
+    return chunk ? [chunk] : [];
+  });
+}
+
+/**
+ * On the web each route's code is a chunk of its own that the router fetches when the route opens.
+ * The first screen's chunks would come one after another (root, tabs, feed), each once the one
+ * before has run: the page names them itself, before the entry, so they arrive with it and are in
+ * place when the router asks. Their modules only run when required.
+ */
+export async function loadFirstScreenUpFront(outDir: string): Promise<string[]> {
+  const page = path.join(outDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const entryTag = /<script src="(\/_expo\/static\/js\/web\/entry-[^"]+\.js)" defer><\/script>/.exec(html);
+  if (!entryTag) throw new Error('В index.html нет бандла приложения');
+  const entry = await readFile(path.join(outDir, entryTag[1]), 'utf8');
+  const chunks = routeChunks(entry, FIRST_SCREEN_ROUTES);
+  const tags = chunks.map((chunk) => `<script src="${chunk}" defer></script>`).join('');
+  await writeFile(page, html.replace(entryTag[0], `${tags}${entryTag[0]}`));
+  return chunks;
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -54,7 +104,7 @@ async function filesUnder(dir: string): Promise<string[]> {
 export async function preloadFontFaces(outDir: string): Promise<string[]> {
   const assets = path.join(outDir, 'assets');
   const faces = (await filesUnder(assets).catch(() => [] as string[]))
-    .filter((file) => /\/@expo-google-fonts\//.test(file) && file.endsWith('.ttf'))
+    .filter((file) => /\/assets\/fonts\/[^/]+\.ttf$/.test(file))
     .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
     .sort();
   if (faces.length === 0) return faces;

@@ -76,6 +76,16 @@ describe('addresses and bodies', () => {
     expect((await res.json()).response_status.error_code).toBe('bad_request');
   });
 
+  it.each([
+    ['/password-reset', 'Восстановление пароля'],
+    ['/signup', 'Регистрация'],
+  ])('serves the site page %s that the login screen links to', async (page, title) => {
+    const res = await fetch(`${origin}${page}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toContain(`<h1>${title}</h1>`);
+  });
+
   it('answers outside /api/v1 with the envelope too', async () => {
     const res = await fetch(`${origin}/api/v2/events`);
     expect(res.status).toBe(404);
@@ -139,12 +149,25 @@ describe('development switches', () => {
     expect((await svc.call('GET', '/events/2')).status).toBe(200);
   });
 
+  it('carries a served request out before its answer is cut, so the change is made all the same', async () => {
+    const anna = await svc.signIn('anna@tamblo.test');
+    await svc.dev('POST', '/faults', { method: 'POST', path: '/me/favorites/4', drop: true, served: true, times: 1 });
+    await expect(
+      fetch(`${svc.running.url}/me/favorites/4`, { method: 'POST', headers: { Authorization: `Bearer ${anna}` } }).then(
+        (res) => res.text(),
+      ),
+    ).rejects.toThrow();
+    const favorites = await svc.call('GET', '/me/favorites', { token: anna });
+    expect(favorites.body.values.map((event: { id: number }) => event.id)).toContain(4);
+  });
+
   it.each([
     [{ status: 200 }],
     [{ path: 'events' }],
     [{ path: '/events', times: 0 }],
     [{ path: '/events', hang: 'yes' }],
     [{ path: '/events', drop: 1 }],
+    [{ path: '/events', served: 'yes' }],
   ])('refuses the fault %j', async (fault) => {
     expect((await svc.dev('POST', '/faults', fault)).status).toBe(400);
   });

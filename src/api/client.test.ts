@@ -353,7 +353,6 @@ describe('apiFetch against a service', () => {
         expect(error.responseStatus.error_code).toBe('timeout');
         expect(error.detail).toBe('Сервер не ответил за 5 с');
       },
-      15000,
     );
 
     it('reports a lost connection when the answer breaks off', async () => {

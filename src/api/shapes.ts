@@ -111,6 +111,7 @@ const eventRecord = recordOf(
     organization: named,
     url: text,
     is_recurring: flag,
+    is_registration_open: flag,
     sessions: listOf(recordOf({ id: integer }, { starts_at: text, ends_at: text, is_registration_open: flag })),
     ticket_types: listOf(recordOf({ id: integer }, { is_active: flag, price: money, name: text })),
     description_text: text,
@@ -133,8 +134,12 @@ const subscriptionRecord = recordOf(
 const orderRecord = recordOf(
   { id: integer, tickets: listOrEmpty(recordOf({ id: integer }, { eticket_link: text, ticket_type_name: text })) },
   {
-    event: recordOf({ id: integer, name: text }, { starts_at: text, venue: recordOf({ name: text }) }),
+    event: recordOf(
+      { id: integer, name: text },
+      { starts_at: text, ends_at: text, venue: recordOf({ name: text }), poster_image: imageRef },
+    ),
     status_title: text,
+    status: text,
   },
 );
 

@@ -134,6 +134,8 @@ export type Event = {
   organization?: Opt<Organization>;
   url?: Opt<string>;
   is_recurring?: Opt<boolean>;
+  /** When the service says so: false once the event takes no more registrations. */
+  is_registration_open?: Opt<boolean>;
   sessions?: Opt<EventSession[]>;
   ticket_types?: Opt<TicketType[]>;
   description_text?: Opt<string>;
@@ -172,9 +174,13 @@ export type Order = {
     id: number;
     name: string;
     starts_at?: Opt<DateTimeText>;
+    ends_at?: Opt<DateTimeText>;
     venue?: Opt<{ name: string }>;
+    poster_image?: Opt<ImageRef>;
   }>;
   tickets: Ticket[];
+  /** The state as a code ("confirmed", "pending", "cancelled", …); `status_title` is what is shown. */
+  status?: Opt<string>;
   status_title?: Opt<string>;
 };
 
@@ -239,6 +245,8 @@ export type DeviceRegistration = {
 
 /** The data object of a push notice. */
 export type PushData = {
+  /** Set by the app's own reminders only. */
+  ticket_id?: Opt<number | string>;
   order_id?: unknown;
   event_id?: Opt<number | string>;
   type?: Opt<string>;
@@ -328,7 +336,8 @@ export type AttendanceResult = {
 
 export type CheckinSession = {
   token: string;
-  events: { id: number; name: string }[];
+  /** `starts_at` tells apart events of the same name. */
+  events: { id: number; name: string; starts_at?: Opt<DateTimeText> }[];
 };
 
 export type CheckinStats = {

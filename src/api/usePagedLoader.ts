@@ -10,6 +10,11 @@ export type PagedLoader<T> = {
   total: number | undefined;
   loading: boolean;
   error: string | undefined;
+  /**
+   * The items held belong to other inputs than the present ones: the new first page is still on
+   * its way, or it failed and the items of the inputs before are all there is.
+   */
+  stale: boolean;
   /** Asks for the next page unless one is on its way, the inputs changed, or all are held. */
   loadMore: () => Promise<void>;
   /** Asks for the first page again; the held items stay until it arrives. */
@@ -22,13 +27,22 @@ type LoaderState<T> = {
   // The inputs of the latest first-page request; until the effect has started one for new
   // inputs the loader counts as loading, so nothing can page onto the old items.
   inputs: string | undefined;
+  // The inputs whose first page the items came from.
+  listed: string | undefined;
   items: T[];
   total: number | undefined;
   loading: boolean;
   error: string | undefined;
 };
 
-const INITIAL: LoaderState<never> = { inputs: undefined, items: [], total: undefined, loading: true, error: undefined };
+const INITIAL: LoaderState<never> = {
+  inputs: undefined,
+  listed: undefined,
+  items: [],
+  total: undefined,
+  loading: true,
+  error: undefined,
+};
 
 export type PagedLoaderOptions = {
   /** false: nothing can be requested yet (no token, nothing chosen); the loader stays loading. */
@@ -77,6 +91,7 @@ export function usePagedLoader<T>(
         const items = skip === 0 ? page.values : [...held, ...page.values];
         commit({
           ...current.current,
+          listed: skip === 0 ? inputs : current.current.listed,
           items,
           // An empty page ends the list, whatever count the service still claims.
           total: page.values.length === 0 ? items.length : page.total,
@@ -109,8 +124,9 @@ export function usePagedLoader<T>(
   }, [requestPage, enabled, firstPageDelayMs]);
 
   const loadMore = useCallback(async () => {
-    const { inputs: started, loading, total, items } = current.current;
-    if (!enabled || started !== inputs || loading || total == null || items.length >= total) return;
+    const { inputs: started, listed, loading, total, items } = current.current;
+    // After a failed first page the items are of the inputs before: paging on would join them.
+    if (!enabled || started !== inputs || listed !== inputs || loading || total == null || items.length >= total) return;
     await requestPage(items.length);
   }, [enabled, inputs, requestPage]);
 
@@ -137,6 +153,7 @@ export function usePagedLoader<T>(
     total: state.total,
     loading: state.loading || state.inputs !== inputs,
     error: state.error,
+    stale: state.listed !== inputs,
     loadMore,
     refresh,
     replace,

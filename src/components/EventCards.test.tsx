@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Event } from '../api/types';
 import { EventFeatureCard } from './EventFeatureCard';
-import { EventRow } from './EventRow';
+import { cardDate, EventRow } from './EventRow';
+import { formatCardDate } from '../lib/format';
 import { Icon } from '../ui/Icon';
 import { lightPalette } from '../ui/theme';
 
@@ -89,6 +90,24 @@ describe('place and price lines of both cards', () => {
   });
 });
 
+describe('the date line of both cards', () => {
+  const renderers = {
+    row: (event: Event) => render(<EventRow event={event} onPress={jest.fn()} />),
+    'feature card': (event: Event) => renderCard(event),
+  };
+
+  it.each([
+    ['row', { ends_at: '2031-07-13T07:00:00Z' }, /^14 июня – 13 июля 2031$/],
+    ['feature card', { ends_at: '2031-07-13T07:00:00Z' }, /^14 июня – 13 июля 2031$/],
+    ['row', { ends_at: '2031-06-14T19:00:00Z' }, /^\S+, 14 июня 2031 · 19:00$/],
+    // A recurring event runs from its first session to its last: the start alone is shown.
+    ['feature card', { ends_at: '2031-07-13T07:00:00Z', is_recurring: true }, /^\S+, 14 июня 2031 · 19:00$/],
+  ] as const)('a %s with %o reads %s', (place, fields, line) => {
+    renderers[place]({ ...CONCERT, ...fields });
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+});
+
 describe('EventFeatureCard', () => {
   it.each([
     ['Концерт', '16+', 'КОНЦЕРТ · 16+'],
@@ -129,5 +148,31 @@ describe('EventFeatureCard', () => {
     renderCard(CONCERT);
     expect(screen.getByText(/^\S+, 14 июня 2031 · 19:00$/)).toBeTruthy();
     expect(screen.getByText('Летний сад')).toBeTruthy();
+  });
+});
+
+describe('the date line of both cards', () => {
+  // 2026-12-24 12:00 in Moscow.
+  const now = Date.parse('2026-12-24T09:00:00Z');
+  const exhibition: Event = { id: 9, name: 'Выставка', starts_at: '2026-12-14T07:00:00Z', ends_at: '2027-01-13T15:00:00Z' };
+
+  it.each([
+    ['a running exhibition shows how long it runs', exhibition, 'Идёт до 13 января'],
+    ['one that began this morning without an end keeps its time', { ...exhibition, starts_at: '2026-12-24T06:00:00Z', ends_at: null }, 'Сегодня, 24 декабря · 09:00'],
+    ['an upcoming one shows its start', { ...exhibition, starts_at: '2026-12-27T16:00:00Z', ends_at: '2026-12-27T18:00:00Z' }, 'Вс, 27 декабря · 19:00'],
+    ['a recurring one shows its start', { ...exhibition, is_recurring: true }, 'Пн, 14 декабря · 10:00'],
+    ['one without a start has no line', { ...exhibition, starts_at: null }, null],
+  ])('%s', (_case, event, expected) => {
+    expect(cardDate(event, now)).toBe(expected);
+  });
+
+  it('both cards show the running line for an event running now', () => {
+    const running: Event = { ...exhibition, starts_at: new Date(Date.now() - 10 * 86_400_000).toISOString(), ends_at: new Date(Date.now() + 20 * 86_400_000).toISOString() };
+    render(<EventRow event={running} onPress={jest.fn()} />);
+    expect(screen.getByText(/^Идёт до /)).toBeTruthy();
+    expect(screen.queryByText(formatCardDate(running.starts_at!))).toBeNull();
+    screen.unmount();
+    renderCard(running);
+    expect(screen.getByText(/^Идёт до /)).toBeTruthy();
   });
 });

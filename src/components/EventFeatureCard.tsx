@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Event } from '../api/types';
 import { selectedState } from '../ui/selectedState';
 import { Cover } from './Cover';
-import { placeText } from './EventRow';
-import { formatCardDate, isFree, priceLabel } from '../lib/format';
+import { cardDate, placeText } from './EventRow';
+import { isFree, priceLabel } from '../lib/format';
 import { Icon } from '../ui/Icon';
 import { fonts, usePalette } from '../ui/theme';
 
@@ -41,6 +41,7 @@ export const EventFeatureCard = memo(function EventFeatureCard({
 }: EventFeatureCardProps) {
   const palette = usePalette();
   const place = placeText(event);
+  const date = cardDate(event);
   const price = priceLabel(event.registration_data);
   const free = isFree(event.registration_data);
   const tagline = categoryLine(category, event.age_limit);
@@ -68,11 +69,11 @@ export const EventFeatureCard = memo(function EventFeatureCard({
           <Text numberOfLines={3} style={[styles.title, { color: palette.text }]}>
             {event.name}
           </Text>
-          {event.starts_at ? (
+          {date ? (
             <View style={styles.fact}>
               <Icon name="calendar" size={18} color={palette.muted} />
               <Text numberOfLines={1} style={[styles.factText, { color: palette.text }]}>
-                {formatCardDate(event.starts_at)}
+                {date}
               </Text>
             </View>
           ) : null}

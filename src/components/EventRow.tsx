@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Event } from '../api/types';
+import { isRecurring, type Event } from '../api/types';
 import { Cover } from './Cover';
-import { formatCardDate, isFree, priceLabel } from '../lib/format';
+import { formatCardDateRange, isFree, priceLabel, runningLabel } from '../lib/format';
 import { fonts, usePalette } from '../ui/theme';
 
 type EventRowProps = {
@@ -20,11 +20,27 @@ export function placeText(event: Event): string | null {
   return text ? text : null;
 }
 
+/**
+ * The date line of a card: how long a running event still runs («Идёт до 13 января»), as its page
+ * says, rather than the start it had weeks ago; otherwise its dates. A recurring event spans its
+ * first to its last session, so that range would read as one long event: its start alone is shown.
+ * An event that began earlier today without an end keeps its time.
+ */
+export function cardDate(event: Event, now?: number): string | null {
+  if (!event.starts_at) return null;
+  const recurring = isRecurring(event);
+  return (
+    runningLabel(event.starts_at, event.ends_at, event.is_recurring, now) ??
+    formatCardDateRange(event.starts_at, recurring ? null : event.ends_at, now)
+  );
+}
+
 // Memoised: in a long list a row is drawn again only when its event or the press action changes,
 // so owners keep one stable onPress for all rows.
 export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps) {
   const palette = usePalette();
   const place = placeText(event);
+  const date = cardDate(event);
   const price = priceLabel(event.registration_data);
   const handlePress = useCallback(() => onPress(event.id), [onPress, event.id]);
 
@@ -44,9 +60,9 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
         <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
           {event.name}
         </Text>
-        {event.starts_at ? (
+        {date ? (
           <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
-            {formatCardDate(event.starts_at)}
+            {date}
           </Text>
         ) : null}
         {place ? (

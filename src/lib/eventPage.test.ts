@@ -1,5 +1,16 @@
-import type { Event, TicketType } from '../api/types';
-import { bottomBarAction, freeTicketType, initials, isPastEvent, mapLink, shareMessage } from './eventPage';
+import type { Event, Order, TicketType } from '../api/types';
+import {
+  bottomBarAction,
+  eventSiteLink,
+  freeTicketType,
+  heldOrders,
+  initials,
+  isPastEvent,
+  mapLink,
+  registrationClosed,
+  shareMessage,
+  ticketToOpen,
+} from './eventPage';
 import { DAY_MS } from './moscowClock';
 
 const event = (fields: Partial<Event> = {}): Event => ({ id: 1, name: 'Лекция', ...fields });
@@ -51,6 +62,17 @@ describe('bottomBarAction', () => {
     expect(bottomBarAction({ salesEnabled, recurring, hasFreeTicketType })).toBe(expected);
   });
 
+  it.each([
+    ['a held order, even with sales off', { salesEnabled: false, registered: true }, 'registered'],
+    ['a held order on a closed event', { closed: true, registered: true }, 'registered'],
+    ['closed registration instead of the button', { closed: true }, 'closed'],
+    ['closed registration on a paid event instead of the note', { closed: true, hasFreeTicketType: false }, 'closed'],
+    ['a recurring event with every date closed', { closed: true, recurring: true }, 'closed'],
+    ['closed, but sales off', { closed: true, salesEnabled: false }, 'nothing'],
+  ] as const)('%s', (_case, facts, expected) => {
+    expect(bottomBarAction({ salesEnabled: true, recurring: false, hasFreeTicketType: true, ...facts })).toBe(expected);
+  });
+
   // The bar follows what the record holds, so these two go through freeTicketType.
   it.each([
     ['an inactive free type beside an active paid one', [type(1, 0, false), type(2, 900)], 'note'],
@@ -60,6 +82,25 @@ describe('bottomBarAction', () => {
     expect(
       bottomBarAction({ salesEnabled: true, recurring: false, hasFreeTicketType: freeTicketType(record) !== null }),
     ).toBe(expected);
+  });
+});
+
+describe('registrationClosed', () => {
+  const session = (id: number, open: boolean, starts_at: string | null = '2026-12-20T16:00:00Z') => ({
+    id,
+    starts_at,
+    is_registration_open: open,
+  });
+  it.each([
+    ['the event says it is closed', { is_registration_open: false }, true],
+    ['the event says it is open', { is_registration_open: true }, false],
+    ['nothing said', {}, false],
+    ['every date closed', { sessions: [session(1, false), session(2, false)] }, true],
+    ['one date still open', { sessions: [session(1, false), session(2, true)] }, false],
+    ['an undated open entry does not count', { sessions: [session(1, false), session(2, true, null)] }, true],
+    ['no dates at all', { sessions: [] }, false],
+  ])('%s → %s', (_case, fields, expected) => {
+    expect(registrationClosed(event(fields as Partial<Event>))).toBe(expected);
   });
 });
 
@@ -80,11 +121,69 @@ describe('mapLink', () => {
 
 describe('shareMessage', () => {
   it.each([
-    [{ name: 'Гроза', url: '/event/3' }, 'Гроза — https://tamblo.test/event/3'],
-    [{ name: 'Гроза', url: null }, 'Гроза — https://tamblo.test'],
-    [{ name: 'Гроза' }, 'Гроза — https://tamblo.test'],
+    [{ id: 3, name: 'Гроза', url: '/event/3' }, 'Гроза — https://tamblo.test/event/3'],
+    // Without a page of its own the event's page on the site, not the front page, is shared.
+    [{ id: 3, name: 'Гроза', url: null }, 'Гроза — https://tamblo.test/event/3'],
+    [{ id: 3, name: 'Гроза' }, 'Гроза — https://tamblo.test/event/3'],
   ])('%j', (fields, expected) => {
     expect(shareMessage(fields, 'https://tamblo.test')).toBe(expected);
+  });
+});
+
+describe('eventSiteLink', () => {
+  const origin = 'http://127.0.0.1:8787';
+  const page = 'http://127.0.0.1:8787/event/7';
+  it.each([
+    ['a path of the site', '/event/7', page],
+    ['a path with a query', '/afisha/groza?from=app', 'http://127.0.0.1:8787/afisha/groza?from=app'],
+    ['an absolute https address', 'https://tickets.example/groza', 'https://tickets.example/groza'],
+    ['an absolute http address', 'http://tickets.example/groza', 'http://tickets.example/groza'],
+    ['a user part that would name another host', '@evil.example/login', page],
+    ['a protocol-relative address', '//evil.example/login', page],
+    ['a script', 'javascript:alert(1)', page],
+    ['an intent', 'intent://scan#Intent;end', page],
+    ['a bare word', 'groza', page],
+    ['blank', '   ', page],
+    ['absent', undefined, page],
+  ])('%s', (_case, url, expected) => {
+    expect(eventSiteLink({ id: 7, url }, origin)).toBe(expected);
+  });
+
+  it('never leaves the site for a path, whatever follows the slash', () => {
+    // A backslash reads as a slash in a web address: "/\\evil.example" must still stay on the site.
+    for (const url of ['/@evil.example', '/..//evil.example', '/%2F%2Fevil.example', '/:@evil.example', '/\\evil.example']) {
+      expect(new URL(eventSiteLink({ id: 7, url }, origin)).host).toBe('127.0.0.1:8787');
+    }
+  });
+});
+
+describe('heldOrders and ticketToOpen', () => {
+  const link = (key: string) => `https://tamblo.test/ticket/${key.padEnd(48, 'a')}`;
+  const order = (id: number, eventId: number, tickets: Order['tickets'], status?: string): Order => ({
+    id,
+    event: { id: eventId, name: 'Гроза' },
+    tickets,
+    status_title: 'Подтверждён',
+    status,
+  });
+
+  it.each([
+    ['an order for the event', [order(1, 5, [])], [1]],
+    ['another event', [order(1, 6, [])], []],
+    ['cancelled and refused orders hold no place', [order(1, 5, [], 'cancelled'), order(2, 5, [], 'rejected'), order(3, 5, [], 'pending')], [3]],
+    ['an order without an event', [{ ...order(1, 5, []), event: null }], []],
+  ])('heldOrders: %s', (_case, orders, expected) => {
+    expect(heldOrders(orders, 5).map((held) => held.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['one ticket with a key', [order(1, 5, [{ id: 10, eticket_link: link('k') }])], 10],
+    ['one ticket without a key', [order(1, 5, [{ id: 10, eticket_link: 'https://tamblo.test/t/1' }])], null],
+    ['two tickets in one order', [order(1, 5, [{ id: 10, eticket_link: link('k') }, { id: 11, eticket_link: link('m') }])], null],
+    ['one ticket in each of two orders', [order(1, 5, [{ id: 10, eticket_link: link('k') }]), order(2, 5, [{ id: 11, eticket_link: link('m') }])], null],
+    ['no tickets', [order(1, 5, [])], null],
+  ])('ticketToOpen: %s', (_case, orders, expected) => {
+    expect(ticketToOpen(orders)?.id ?? null).toBe(expected);
   });
 });
 

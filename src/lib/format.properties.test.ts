@@ -176,13 +176,14 @@ describe('price labels', () => {
     fc.constant(0),
   );
 
-  it('free, one price, or a price from the lowest one', () => {
+  it('free, one price, free beside paid ones, or a price from the lowest one', () => {
     fc.assert(
       fc.property(amount, fc.option(amount, { nil: undefined }), fc.boolean(), (min, max, same) => {
         const top = same ? min : max;
         const label = priceLabel({ price_min: min, price_max: top });
         if (min === 0 && !top) expect(label).toBe('Бесплатно');
         else if (min === top) expect(label).toBe(money(min));
+        else if (min === 0 && top !== undefined && top > 0) expect(label).toBe(`Бесплатно или до ${money(top)}`);
         else expect(label).toBe(`от ${money(min)}`);
       }),
     );

@@ -3,7 +3,9 @@ import {
   datePlate,
   daysUntilLabel,
   formatCardDate,
+  formatCardDateRange,
   formatFullDate,
+  formatFullDateRange,
   formatRubles,
   formatShortDateWithYear,
   formatTime,
@@ -138,6 +140,29 @@ describe('formatTimeRange and formatTime', () => {
   });
 });
 
+describe('ranges on cards, rows and pages', () => {
+  type Case = { name: string; start: string; end: string | null; card: string; date: string; time: string | null; now?: Date };
+  // One table for every place that shows when an event runs: the card and row line, and the date
+  // and time lines of the event page and the organizer's summary.
+  it.each<Case>([
+    { name: 'one evening', start: '2026-12-18T16:00:00Z', end: '2026-12-18T18:30:00Z', card: 'Сегодня, 18 декабря · 19:00', date: 'Пятница, 18 декабря 2026', time: '19:00–21:30' },
+    { name: 'no end', start: '2026-12-19T16:00:00Z', end: null, card: 'Завтра, 19 декабря · 19:00', date: 'Суббота, 19 декабря 2026', time: '19:00' },
+    { name: 'an evening until midnight', start: '2026-12-19T16:00:00Z', end: '2026-12-19T21:00:00Z', card: 'Завтра, 19 декабря · 19:00', date: 'Суббота, 19 декабря 2026', time: '19:00–00:00' },
+    { name: 'an overnight show', start: '2026-12-19T20:00:00Z', end: '2026-12-20T03:00:00Z', card: '19 декабря, 23:00 – 20 декабря, 06:00', date: '19 декабря, 23:00 – 20 декабря 2026, 06:00', time: null },
+    { name: 'a month-long exhibition', start: '2026-12-14T07:00:00Z', end: '2027-01-13T07:00:00Z', card: '14 декабря – 13 января 2027', date: '14 декабря – 13 января 2027', time: null },
+    { name: 'an end given as a date', start: '2026-12-14T07:00:00Z', end: '2027-01-13', card: '14 декабря – 13 января 2027', date: '14 декабря – 13 января 2027', time: null },
+    { name: 'a week in one month', start: '2026-12-20T08:00:00Z', end: '2026-12-27T17:00:00Z', card: '20–27 декабря', date: '20–27 декабря 2026', time: null },
+    { name: 'days without times', start: '2026-12-19', end: '2026-12-20', card: '19–20 декабря', date: '19–20 декабря 2026', time: null },
+    { name: 'days of next year', start: '2027-01-08T16:30:00Z', end: '2027-01-10T20:00:00Z', card: '8–10 января 2027', date: '8–10 января 2027', time: null },
+    { name: 'a night into the new year', start: '2026-12-31T19:00:00Z', end: '2027-01-01T01:00:00Z', card: '31 декабря, 22:00 – 1 января 2027, 04:00', date: '31 декабря, 22:00 – 1 января 2027, 04:00', time: null },
+    { name: 'a range begun last year', start: '2025-12-14T07:00:00Z', end: '2027-01-13T07:00:00Z', card: '14 декабря 2025 – 13 января 2027', date: '14 декабря 2025 – 13 января 2027', time: null },
+    { name: 'the exhibition seen in January', start: '2026-12-14T07:00:00Z', end: '2027-01-13T07:00:00Z', now: new Date('2027-01-05T09:00:00Z'), card: '14 декабря 2026 – 13 января', date: '14 декабря 2026 – 13 января 2027', time: null },
+  ])('$name', ({ start, end, card, date, time, now = NOW }) => {
+    expect(formatCardDateRange(start, end, now)).toBe(card);
+    expect(formatFullDateRange(start, end, now)).toEqual({ date, time });
+  });
+});
+
 describe('daysUntilLabel', () => {
   it.each([
     ['2027-01-08T16:30:00Z', 'через 21 день'],
@@ -221,13 +246,16 @@ describe('plural', () => {
 });
 
 describe('priceLabel', () => {
+  // Which rule reads a range that starts at zero: «Бесплатно» only when nothing paid is known,
+  // «Бесплатно или до …» when paid tickets stand beside the free ones, «от …» for the rest.
   it.each([
     [{ price_min: 1500, price_max: 1500 }, '1\u00a0500\u00a0₽'],
     [{ price_min: 0, price_max: 0 }, 'Бесплатно'],
     [{ price_min: 0 }, 'Бесплатно'],
     [{ price_min: 0, price_max: null }, 'Бесплатно'],
     [{ price_min: 300, price_max: 2000 }, 'от 300\u00a0₽'],
-    [{ price_min: 0, price_max: 500 }, 'от 0\u00a0₽'],
+    [{ price_min: 0, price_max: 500 }, 'Бесплатно или до 500\u00a0₽'],
+    [{ price_min: 0, price_max: 12000 }, 'Бесплатно или до 12\u00a0000\u00a0₽'],
     [{ price_min: 500 }, 'от 500\u00a0₽'],
     [{ price_min: 999, price_max: 999 }, '999\u00a0₽'],
     [{ price_min: 1234567, price_max: 1234567 }, '1\u00a0234\u00a0567\u00a0₽'],

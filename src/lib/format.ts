@@ -91,6 +91,11 @@ function parseInstant(text: DateText): number | null {
   return wall - zoneOffsetMs(zone);
 }
 
+/** The instant a date-time text names, in milliseconds; null when it cannot be read. */
+export function instantOf(value: DateText): number | null {
+  return parseInstant(value);
+}
+
 function zoneOffsetMs(zone: string | undefined): number {
   if (zone === undefined) return MOSCOW_OFFSET_MS;
   if (zone.toUpperCase() === 'Z') return 0;
@@ -180,6 +185,70 @@ export function formatTimeRange(start: DateTimeText, end?: DateText): string | n
   if (endInstant === null) return clockText(startParts);
   // The end's clock is shown even at midnight: a start with a time makes it meaningful.
   return `${clockText(startParts)}–${clockText(localParts(endInstant))}`;
+}
+
+type DayRange = { start: LocalParts; end: LocalParts; days: number };
+
+// A range over several local days, or null for one that keeps to its first day (or cannot be
+// read). An end at local midnight less than a day after a start with a time closes that evening
+// (19:00–00:00); it does not reach into the next day.
+function readDayRange(start: DateText, end: DateText): DayRange | null {
+  const startInstant = parseInstant(start);
+  const endInstant = parseInstant(end);
+  if (startInstant === null || endInstant === null || endInstant <= startInstant) return null;
+  const startParts = localParts(startInstant);
+  const endParts = localParts(endInstant);
+  const closesEvening = !hasTime(endParts) && hasTime(startParts) && endInstant - startInstant < DAY_MS;
+  const lastDay = closesEvening ? endParts.dayNumber - 1 : endParts.dayNumber;
+  if (lastDay <= startParts.dayNumber) return null;
+  return { start: startParts, end: endParts, days: lastDay - startParts.dayNumber + 1 };
+}
+
+/**
+ * Both days of a range that runs over several local days ("14–20 декабря", "14 декабря – 13 января
+ * 2027"), or null when it keeps to one day. A clock range alone would hide the days between
+ * (10:00–10:00 for a month-long exhibition). The clocks are given only for a range of two days (an
+ * overnight show, a weekend festival); over longer spans they are daily hours, not the range. A
+ * year is written where now's year does not make it plain, or always at the end with `alwaysYear`.
+ */
+export function formatDayRange(
+  start: DateText,
+  end: DateText,
+  now?: Now,
+  { alwaysYear = false }: { alwaysYear?: boolean } = {},
+): string | null {
+  const range = readDayRange(start, end);
+  if (range === null) return null;
+  const { start: from, end: to } = range;
+  const thisYear = localParts(nowMs(now)).year;
+  const endYear = alwaysYear || to.year !== thisYear ? ` ${yearText(to.year)}` : '';
+  const startYear = from.year !== to.year && from.year !== thisYear ? ` ${yearText(from.year)}` : '';
+  if (hasTime(from) && range.days <= 2) {
+    return `${dayAndMonth(from)}${startYear}, ${clockText(from)} – ${dayAndMonth(to)}${endYear}, ${clockText(to)}`;
+  }
+  if (from.year === to.year && from.month === to.month) {
+    return `${from.day}–${dayAndMonth(to)}${endYear}`;
+  }
+  return `${dayAndMonth(from)}${startYear} – ${dayAndMonth(to)}${endYear}`;
+}
+
+/** The date line of a card or a list row: `formatCardDate` of the start, or both days of a longer range. */
+export function formatCardDateRange(start: DateTimeText, end?: DateText, now?: Now): string {
+  return formatDayRange(start, end, now) ?? formatCardDate(start, now);
+}
+
+/**
+ * The date and the time line of a page: the full date with the clock range of its day, or both
+ * days of a range over several with no time line of its own.
+ */
+export function formatFullDateRange(
+  start: DateTimeText,
+  end?: DateText,
+  now?: Now,
+): { date: string; time: string | null } {
+  const days = formatDayRange(start, end, now, { alwaysYear: true });
+  if (days !== null) return { date: days, time: null };
+  return { date: formatFullDate(start), time: formatTimeRange(start, end) };
 }
 
 export function formatTime(value: DateTimeText): string {
@@ -290,6 +359,9 @@ export function priceLabel(data: RegistrationData | null | undefined): string | 
   if (min === null || min === undefined) return null;
   if (isFree(data)) return 'Бесплатно';
   if (min === max) return moneyText(min);
+  // Free tickets beside paid ones: «от 0 ₽» reads like a slip and «Бесплатно» hides the paid
+  // ones, so both are said.
+  if (min === 0 && typeof max === 'number' && max > 0) return `Бесплатно или до ${moneyText(max)}`;
   return `от ${moneyText(min)}`;
 }
 
@@ -329,4 +401,11 @@ export function imageUrl(
 export function isPlaceholder(image: ImageRef | null | undefined): boolean {
   const address = image?.original_url ?? image?.default_url;
   return typeof address === 'string' && address.startsWith('/img/placeholder/');
+}
+
+/** When something was read: day, month and clock ("18 декабря, 14:05"), the year only when not now's. */
+export function formatMoment(instant: number, now?: Now): string {
+  const parts = localParts(instant);
+  const year = parts.year === localParts(nowMs(now)).year ? '' : ` ${yearText(parts.year)}`;
+  return `${dayAndMonth(parts)}${year}, ${clockText(parts)}`;
 }

@@ -14,15 +14,18 @@ export const DEACTIVATE_PATH = '/account/deactivate';
 export const ORGANIZER_PATH = '/organizer';
 export const SCANNER_PATH = '/scanner';
 
-export const eventPath = (eventId: number | string) => `/event/${segment(eventId)}`;
-export const venuePath = (venueId: number | string) => `/venue/${segment(venueId)}`;
+// Typed as the router's own paths, so a builder that goes astray fails the type check.
+export const eventPath = (eventId: number | string): `/event/${string}` => `/event/${segment(eventId)}`;
+export const venuePath = (venueId: number | string): `/venue/${string}` => `/venue/${segment(venueId)}`;
 // The name rides along so the page can show it before any event of the organizer has loaded.
-export const organizerPagePath = (organizerId: number | string, name?: string) =>
+export const organizerPagePath = (organizerId: number | string, name?: string): `/org/${string}` =>
   name === undefined ? `/org/${segment(organizerId)}` : `/org/${segment(organizerId)}?name=${encodeURIComponent(name)}`;
-export const ticketPath = (ticketId: number | string) => `${TICKETS_PATH}/${segment(ticketId)}`;
-export const organizerEventPath = (eventId: number | string) => `${ORGANIZER_PATH}/${segment(eventId)}`;
-export const participantsPath = (eventId: number | string) => `${ORGANIZER_PATH}/participants/${segment(eventId)}`;
-export const scannerPath = (eventId?: number) =>
+export const ticketPath = (ticketId: number | string): `/tickets/${string}` => `${TICKETS_PATH}/${segment(ticketId)}`;
+export const organizerEventPath = (eventId: number | string): `/organizer/${string}` =>
+  `${ORGANIZER_PATH}/${segment(eventId)}`;
+export const participantsPath = (eventId: number | string): `/organizer/participants/${string}` =>
+  `${ORGANIZER_PATH}/participants/${segment(eventId)}`;
+export const scannerPath = (eventId?: number): typeof SCANNER_PATH | `/scanner?eventId=${string}` =>
   eventId === undefined ? SCANNER_PATH : `${SCANNER_PATH}?eventId=${segment(eventId)}`;
 
 /** A record id from a route segment: a positive whole number written in decimal digits, else null. */

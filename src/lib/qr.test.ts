@@ -1,10 +1,10 @@
 import jsQR from 'jsqr';
 
-import { qrOutline } from './qr';
+import { canDrawQr, qrOutline } from './qr';
 
 // Paints the outline's rectangles at 4 pixels a module, with the quiet zone, and reads it back.
 function readBack(value: string): string | null {
-  const { modules, path } = qrOutline(value);
+  const { modules, path } = qrOutline(value)!;
   const scale = 4;
   const side = (modules + 4) * scale;
   const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
@@ -25,5 +25,18 @@ describe('qrOutline', () => {
     ['a long text', 'a'.repeat(300)],
   ])('draws %s so that it reads back', (_, value) => {
     expect(readBack(value)).toBe(value);
+  });
+});
+
+describe('canDrawQr', () => {
+  // Byte mode at level M holds 2 331 bytes in the largest symbol; a Cyrillic letter takes two.
+  it.each([
+    ['the most a symbol holds', 'a'.repeat(2331), true],
+    ['one byte more', 'a'.repeat(2332), false],
+    ['2 400 ASCII characters', 'a'.repeat(2400), false],
+    ['1 200 Cyrillic letters', 'ж'.repeat(1200), false],
+    ['an empty text', '', true],
+  ])('%s → %s', (_case, value, expected) => {
+    expect(canDrawQr(value)).toBe(expected);
   });
 });

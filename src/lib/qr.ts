@@ -23,10 +23,18 @@ function utf8Bytes(value: string): string {
   return bytes;
 }
 
-export function qrOutline(value: string): QrOutline {
+/**
+ * The symbol of a text, or null when the text is too long for any QR code (about 2 300 bytes at
+ * this level): the encoder throws then, and a ticket must still show its number and status.
+ */
+export function qrOutline(value: string): QrOutline | null {
   const symbol = encoder(0, 'M');
   symbol.addData(utf8Bytes(value), 'Byte');
-  symbol.make();
+  try {
+    symbol.make();
+  } catch {
+    return null;
+  }
   const modules = symbol.getModuleCount();
   const parts: string[] = [];
   for (let y = 0; y < modules; y += 1) {
@@ -43,4 +51,9 @@ export function qrOutline(value: string): QrOutline {
     }
   }
   return { modules, path: parts.join('') };
+}
+
+/** Whether a QR code can carry the text at all. */
+export function canDrawQr(value: string): boolean {
+  return qrOutline(value) !== null;
 }

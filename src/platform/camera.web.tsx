@@ -6,7 +6,7 @@
  */
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BARCODE_READER_WASM } from './barcodeReader';
 
@@ -24,6 +24,18 @@ export type QrPreviewProps = {
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
 let readerReady: Promise<void> | null = null;
+
+// expo-camera mirrors the picture whenever the browser does not say the camera faces away, which
+// laptops and test cameras never do; a code held up to the back camera must read as it is.
+const PREVIEW_ID = 'tamblo-qr-preview';
+let unmirrored = false;
+function keepPreviewUnmirrored(): void {
+  if (unmirrored || typeof document === 'undefined') return;
+  unmirrored = true;
+  const rule = document.createElement('style');
+  rule.textContent = `#${PREVIEW_ID} video { transform: none !important; }`;
+  document.head.appendChild(rule);
+}
 
 // The same module expo-camera loads lazily, so the override reaches the detector it builds.
 function prepareBarcodeReader(): Promise<void> {
@@ -60,13 +72,16 @@ export function QrPreview({ reading, torch, onCode, style }: QrPreviewProps) {
   }, []);
 
   const scanned = useCallback(({ data }: { data: string }) => onCode(data), [onCode]);
+  keepPreviewUnmirrored();
   return (
-    <CameraView
-      style={style}
-      facing="back"
-      enableTorch={torch}
-      barcodeScannerSettings={QR_ONLY}
-      onBarcodeScanned={reading && ready ? scanned : undefined}
-    />
+    <View nativeID={PREVIEW_ID} style={style}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        enableTorch={torch}
+        barcodeScannerSettings={QR_ONLY}
+        onBarcodeScanned={reading && ready ? scanned : undefined}
+      />
+    </View>
   );
 }

@@ -173,10 +173,13 @@ export const fakeLinks = {
   opened: [] as string[],
   shared: [] as import('./links').ShareContent[],
   failOpen: false,
+  /** What sharing comes to: a sheet, or the clipboard of a browser without one. */
+  shareOutcome: 'shared' as import('./links').ShareOutcome,
   reset(): void {
     this.opened = [];
     this.shared = [];
     this.failOpen = false;
+    this.shareOutcome = 'shared';
   },
 };
 
@@ -187,6 +190,7 @@ export const linksStandIn: LinksModule = {
   },
   shareText: async (content) => {
     fakeLinks.shared.push(content);
+    return fakeLinks.shareOutcome;
   },
 };
 
@@ -309,7 +313,89 @@ export const doorScreenStandIn: DoorScreenModule = {
   },
 };
 
+type CalendarModule = typeof import('./calendar');
+
+export const fakeCalendar = {
+  /** Every entry handed to the calendar, in order. */
+  requests: [] as import('./calendar').CalendarRequest[],
+  /** No app on the phone takes the entry. */
+  noCalendarApp: false,
+  reset(): void {
+    this.requests = [];
+    this.noCalendarApp = false;
+  },
+};
+
+export const calendarStandIn: CalendarModule = {
+  addToCalendar: async (request) => {
+    await settle();
+    if (fakeCalendar.noCalendarApp) throw new Error('No Activity found to handle Intent');
+    fakeCalendar.requests.push(request);
+  },
+};
+
+type LocalNotificationsModule = typeof import('./localNotifications');
+type LocalNotice = import('./localNotifications').LocalNotice;
+
+export const fakeNotices = {
+  /** The notices waiting to be shown, by id, as the phone holds them. */
+  scheduled: new Map<string, LocalNotice>(),
+  /** Every schedule and cancel in the order made, as "schedule ID" and "cancel ID". */
+  calls: [] as string[],
+  /** Scheduling fails (the phone refuses) while set. */
+  refuse: false,
+  reset(): void {
+    this.scheduled.clear();
+    this.calls = [];
+    this.refuse = false;
+  },
+};
+
+export const localNoticesStandIn: LocalNotificationsModule = {
+  LOCAL_NOTICES_AVAILABLE: true,
+  scheduleLocalNotice: async (notice) => {
+    await settle();
+    fakeNotices.calls.push(`schedule ${notice.id}`);
+    if (fakeNotices.refuse) throw new Error('scheduling refused');
+    fakeNotices.scheduled.set(notice.id, { ...notice, data: { ...notice.data } });
+  },
+  cancelLocalNotice: async (id) => {
+    await settle();
+    fakeNotices.calls.push(`cancel ${id}`);
+    fakeNotices.scheduled.delete(id);
+  },
+  scheduledLocalNotices: async () => {
+    await settle();
+    return [...fakeNotices.scheduled.keys()];
+  },
+};
+
+type ConnectivityModule = typeof import('./connectivity');
+
+export const fakeConnectivity = {
+  listeners: new Set<() => void>(),
+  /** The system reports the network back. Call inside act(). */
+  comeBack(): void {
+    for (const listener of [...this.listeners]) listener();
+  },
+  reset(): void {
+    this.listeners.clear();
+  },
+};
+
+export const connectivityStandIn: ConnectivityModule = {
+  subscribeConnected: (listener) => {
+    fakeConnectivity.listeners.add(listener);
+    return () => {
+      fakeConnectivity.listeners.delete(listener);
+    };
+  },
+};
+
 export function resetPlatformFakes(): void {
+  fakeConnectivity.reset();
+  fakeNotices.reset();
+  fakeCalendar.reset();
   fakeCamera.reset();
   fakeVibration.reset();
   fakeDoorScreen.reset();

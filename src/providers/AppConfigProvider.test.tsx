@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { addFault, resetService } from '../testing/service';
 import { AppConfigProvider, useSalesEnabled, useSiteClosure } from './AppConfigProvider';
+import { settled } from '../testing/settled';
 
 function Readout() {
   const sales = useSalesEnabled();
@@ -46,6 +47,6 @@ it('keeps the start values when the configuration cannot be read', async () => {
     </AppConfigProvider>,
   );
   // Nothing to wait for on screen: the read fails silently.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await settled();
   expect(screen.getByText('продажи: да; закрыт: нет; —')).toBeTruthy();
 });

@@ -13,6 +13,7 @@ import { onTokenRefused } from '../api/client';
 import { logout } from '../api/endpoints';
 import type { User } from '../api/types';
 import { clearOfflineTickets } from '../storage/offlineTickets';
+import { claimReminders } from '../storage/reminders';
 import { unregisterPush } from './pushRegistration';
 import {
   clearAll,
@@ -53,7 +54,9 @@ async function forgetPreviousInstall(): Promise<void> {
   markInstalled();
 }
 
-const wipeLocalCopies = () => Promise.all([clearSession(), clearOfflineTickets()]);
+// What the phone keeps of a session: the session itself, the tickets' copies and the reminders it planned.
+const wipeLocalCopies = () =>
+  Promise.all([clearSession(), clearOfflineTickets(), claimReminders(null).catch(() => undefined)]);
 
 // A session dropped while its stored copy could not be deleted is deleted now, unread.
 async function restoreSession(): Promise<Session | null> {

@@ -6,6 +6,7 @@ import { fakeFiles, resetPlatformFakes } from '../platform/testing';
 import { QueryCache } from '../testing/queryCache';
 import { addFault, clearJournal, journal, resetService } from '../testing/service';
 import { CityProvider, useCity } from './CityProvider';
+import { settled } from '../testing/settled';
 
 const RYAZAN_DEFAULT = { id: 0, name: 'Рязань', slug: 'ryazan' };
 
@@ -23,9 +24,9 @@ async function renderCity({ listFails = false } = {}) {
   const rendered = renderHook(() => useCity(), { wrapper });
   const firstCity = rendered.result.current.city;
   if (listFails) {
-    await waitFor(async () => expect((await journal()).some((entry) => entry.path === '/dictionary/cities')).toBe(true));
-    // A failure changes nothing on screen; give its answer time to arrive inside act().
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // A failure changes nothing on screen: wait until its answer has been taken.
+    await settled();
+    expect((await journal()).some((entry) => entry.path === '/dictionary/cities')).toBe(true);
   } else {
     await waitFor(() => expect(rendered.result.current.cities).toHaveLength(5));
   }

@@ -10,8 +10,8 @@ const FavoritesContext = createContext<FavoritesValue | null>(null);
 /** The hearts of the signed-in user, for every screen; loaded for each new token. */
 export function FavoritesProvider({ children }: { children: ReactNode }) {
   const { token } = useAuth();
-  const { ids, toggle } = useFavoriteIds(token);
-  const value = useMemo(() => ({ ids, toggle }), [ids, toggle]);
+  const { ids, loaded, toggle } = useFavoriteIds(token);
+  const value = useMemo(() => ({ ids, loaded, toggle }), [ids, loaded, toggle]);
   return <FavoritesContext.Provider value={value}>{children}</FavoritesContext.Provider>;
 }
 

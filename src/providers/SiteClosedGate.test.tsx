@@ -17,7 +17,11 @@ import {
   resetService,
   setSwitches,
 } from '../testing/service';
+import { BACK_TO_LIST, COPY_LINE, SAVED_TITLE } from '../components/ClosedScreen';
+import { SIGN_OUT_CANCEL, SIGN_OUT_CONFIRM, SIGN_OUT_TEXT } from '../components/SignOutSheet';
+import { saveOfflineTicket } from '../storage/offlineTickets';
 import { useAuth } from './AuthProvider';
+import { settled } from '../testing/settled';
 
 const DEFAULT_MESSAGE = 'Сайт находится в стадии разработки';
 const STAFF_ID = 6;
@@ -102,6 +106,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The worker's service outlives this file: the next file must not find the site still closed.
+afterAll(() => resetService());
+
 describe('closing', () => {
   it('covers the app at once when any request is answered 503 "site_closed", with that message', async () => {
     await openedApp();
@@ -159,13 +166,20 @@ describe('visitors and staff', () => {
     expect(cities).toMatchObject({ token: true, user_id: STAFF_ID });
   });
 
-  it('offers a signed-in non-staff user "Выйти", which signs out and offers "Войти"', async () => {
+  it('offers a signed-in non-staff user "Выйти", which asks first, then signs out and offers "Войти"', async () => {
     await storedSession({ email: DEMO.anna });
     await setSwitches({ site_closed: true });
     await clearJournal();
     openApp();
 
     fireEvent.press(await screen.findByRole('button', { name: 'Выйти' }));
+    expect(screen.getByText(SIGN_OUT_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: SIGN_OUT_CANCEL }));
+    await waitFor(() => expect(screen.queryByText(SIGN_OUT_TEXT)).toBeNull());
+    expect((await journal()).some((e) => e.path === '/auth/logout')).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    fireEvent.press(screen.getByRole('button', { name: SIGN_OUT_CONFIRM }));
     expect(await screen.findByRole('button', { name: 'Войти' })).toBeTruthy();
     const calls = await journal();
     expect(calls.some((e) => e.method === 'GET' && e.path === '/me')).toBe(true);
@@ -176,15 +190,38 @@ describe('visitors and staff', () => {
     await storedSession({ email: DEMO.anna });
     await setSwitches({ site_closed: true });
     openApp();
-    const leave = await screen.findByRole('button', { name: 'Выйти' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Выйти' }));
     fakeSecureStore.failNext('delete');
 
-    fireEvent.press(leave);
-    // The spinner replaces the label while signing out; the label comes back once it has failed.
-    expect(screen.queryByText('Выйти')).toBeNull();
-    expect(await screen.findByText('Выйти')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: SIGN_OUT_CONFIRM }));
+    // The spinner replaces the label while signing out; the sheet goes once it has failed.
+    expect(screen.queryByText(SIGN_OUT_CONFIRM)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(SIGN_OUT_TEXT)).toBeNull());
+    expect(screen.getByRole('button', { name: 'Выйти' })).toBeTruthy();
     expect(screen.getByTestId('closed-screen')).toBeTruthy();
     expect(fakeSecureStore.entries.has('auth_token')).toBe(true);
+  });
+
+  it('offers the tickets saved on the phone, read from the phone alone', async () => {
+    await storedSession({ email: DEMO.anna });
+    const card = {
+      ticket: { pass_code: 'TB1.77.DOOR', status: 'Действителен', number: '77:ABCD', type: 'Входной', holder: 'Анна Смирнова' },
+      event: { id: 2, name: 'Лекция о городе', starts_at: '2026-12-20T16:00:00Z', ends_at: null, venue: { id: 1, name: 'ДК «Октябрь»' } },
+    };
+    await saveOfflineTicket(77, card);
+    await setSwitches({ site_closed: true });
+    openApp();
+
+    expect(await screen.findByRole('header', { name: SAVED_TITLE })).toBeTruthy();
+    await clearJournal();
+    fireEvent.press(screen.getByRole('button', { name: 'Лекция о городе, открыть билет' }));
+    expect(await screen.findByText(COPY_LINE)).toBeTruthy();
+    expect(screen.getByText('77:ABCD')).toBeTruthy();
+    expect(screen.getByLabelText('QR-код билета')).toBeTruthy();
+    expect((await journal()).filter((entry) => entry.path.startsWith('/tickets'))).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: BACK_TO_LIST }));
+    expect(await screen.findByRole('header', { name: SAVED_TITLE })).toBeTruthy();
   });
 
   it('checks staff afresh when the site closes again after reopening', async () => {
@@ -233,13 +270,14 @@ describe('visitors and staff', () => {
 
     // The check for the first user hangs; that user leaves and staff sign in.
     fireEvent.press(await screen.findByRole('button', { name: 'Выйти' }));
+    fireEvent.press(screen.getByRole('button', { name: SIGN_OUT_CONFIRM }));
     fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
     await signInThroughForm(DEMO.staff);
     expect(await screen.findByText('Лента')).toBeTruthy();
 
     // Now the old check fails.
     await clearFaults();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(screen.getByText('Лента')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
   });

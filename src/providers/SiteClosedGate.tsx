@@ -1,16 +1,36 @@
-import { useRouter, usePathname } from 'expo-router';
 import { useQueryClient } from '@tanstack/react-query';
-import { Fragment, useCallback, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useRouter, usePathname } from 'expo-router';
+import {
+  createContext,
+  Fragment,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setStaffToken } from '../api/client';
 import { meKey, useMe } from '../api/resources/me';
-import { ClosedScreen } from '../components/ClosedScreen';
+import { ClosedScreen, type SavedTicket } from '../components/ClosedScreen';
+import { loadOfflineTicket, offlineTicketList } from '../storage/offlineTickets';
 import { useAuth } from './AuthProvider';
 import { useSiteClosure } from './AppConfigProvider';
 import { LOGIN_PATH } from '../lib/paths';
 
 const DEFAULT_MESSAGE = 'Сайт находится в стадии разработки';
+
+const CoveredContext = createContext(false);
+
+/**
+ * Whether the closed screen covers the app now. The screens stay mounted under it, so one that
+ * works on its own (the scanner's camera) stops while nobody can see it.
+ */
+export function useClosureCovered(): boolean {
+  return useContext(CoveredContext);
+}
 
 export function SiteClosedGate({ children }: { children: ReactNode }) {
   const { closed, message } = useSiteClosure();
@@ -38,6 +58,23 @@ export function SiteClosedGate({ children }: { children: ReactNode }) {
   const openLogin = useCallback(() => router.push(LOGIN_PATH), [router]);
   const leave = useCallback(() => signOut().catch(() => {}), [signOut]);
 
+  // The cover offers the tickets kept on the phone, read from the phone alone: at the door a
+  // closed service must not lock the guest out of a ticket that was shown there before.
+  const [saved, setSaved] = useState<SavedTicket[]>([]);
+  useEffect(() => {
+    if (!covered) return;
+    let current = true;
+    offlineTicketList().then(
+      (list) => {
+        if (current) setSaved(list);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [covered, token]);
+
   return (
     <View style={styles.fill}>
       <View
@@ -45,7 +82,9 @@ export function SiteClosedGate({ children }: { children: ReactNode }) {
         aria-hidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
-        <Fragment key={staff ? 'staff' : 'visitor'}>{children}</Fragment>
+        <CoveredContext.Provider value={covered}>
+          <Fragment key={staff ? 'staff' : 'visitor'}>{children}</Fragment>
+        </CoveredContext.Provider>
       </View>
       {covered ? (
         <View style={StyleSheet.absoluteFill}>
@@ -54,6 +93,8 @@ export function SiteClosedGate({ children }: { children: ReactNode }) {
             signedIn={token != null}
             onSignIn={openLogin}
             onSignOut={leave}
+            saved={saved}
+            openSaved={loadOfflineTicket}
           />
         </View>
       ) : null}

@@ -9,6 +9,8 @@ export const FOLLOW_PUSH_TEXT = 'Сообщим о новых событиях �
 
 type SubscriptionsValue = {
   items: readonly Subscription[];
+  /** The signed-in user's list has arrived (or been changed since): `find` can be trusted. */
+  loaded: boolean;
   find: (type: SubscriptionType, targetId: number, cityId?: number | null) => Subscription | undefined;
   /** Yields false when nobody is signed in (the caller opens the login screen). */
   toggle: (type: SubscriptionType, targetId: number, cityId?: number | null) => Promise<boolean>;
@@ -32,7 +34,7 @@ const SubscriptionsContext = createContext<SubscriptionsValue | null>(null);
 /** The follows of the signed-in user; another user (or nobody) sees an empty list at once. */
 export function SubscriptionsProvider({ children }: { children: ReactNode }) {
   const { token } = useAuth();
-  const items = useSubscriptionList(token);
+  const { items, loaded } = useSubscriptionList(token);
   const changes = useSubscriptionChanges(token);
 
   const toggle = useCallback(
@@ -61,7 +63,7 @@ export function SubscriptionsProvider({ children }: { children: ReactNode }) {
     (type: SubscriptionType, targetId: number, cityId?: number | null) => findSubscription(items, type, targetId, cityId),
     [items],
   );
-  const value = useMemo(() => ({ items, find, toggle, setPush }), [items, find, toggle, setPush]);
+  const value = useMemo(() => ({ items, loaded, find, toggle, setPush }), [items, loaded, find, toggle, setPush]);
   return <SubscriptionsContext.Provider value={value}>{children}</SubscriptionsContext.Provider>;
 }
 

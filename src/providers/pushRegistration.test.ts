@@ -125,7 +125,7 @@ describe('registration with the service', () => {
       fakePush.permission = { granted: true, canAskAgain: false };
       const alert = jest.spyOn(Alert, 'alert');
 
-      await offerPush(userToken, TEXT);
+      expect(await offerPush(userToken, TEXT)).toBe('on');
 
       expect(alert).not.toHaveBeenCalled();
       expect(await deviceCalls()).toHaveLength(1);
@@ -134,7 +134,7 @@ describe('registration with the service', () => {
     it('explains first, then asks the system and registers when allowed', async () => {
       const alert = answerAlert('Включить');
 
-      await offerPush(userToken, TEXT);
+      expect(await offerPush(userToken, TEXT)).toBe('on');
 
       expect(alert).toHaveBeenCalledWith(
         'Уведомления',
@@ -154,7 +154,7 @@ describe('registration with the service', () => {
       answerAlert('Включить');
       fakePush.promptAnswer = { granted: false, canAskAgain: false };
 
-      await offerPush(userToken, TEXT);
+      expect(await offerPush(userToken, TEXT)).toBe('refused');
 
       expect(fakePush.prompts).toBe(1);
       expect(await deviceCalls()).toEqual([]);
@@ -163,7 +163,7 @@ describe('registration with the service', () => {
     it('ends the offer on "Не сейчас" without asking the system', async () => {
       answerAlert('Не сейчас');
 
-      await offerPush(userToken, TEXT);
+      expect(await offerPush(userToken, TEXT)).toBe('later');
 
       expect(fakePush.prompts).toBe(0);
       expect(await deviceCalls()).toEqual([]);
@@ -172,7 +172,7 @@ describe('registration with the service', () => {
     it('ends the offer when the dialog is dismissed', async () => {
       jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, _b, options) => options?.onDismiss?.());
 
-      await offerPush(userToken, TEXT);
+      expect(await offerPush(userToken, TEXT)).toBe('later');
 
       expect(fakePush.prompts).toBe(0);
     });
@@ -181,10 +181,21 @@ describe('registration with the service', () => {
       fakePush.permission = { granted: false, canAskAgain: false };
       const alert = jest.spyOn(Alert, 'alert');
 
-      await offerPush(userToken, TEXT);
+      expect(await offerPush(userToken, TEXT)).toBe('blocked');
 
       expect(alert).not.toHaveBeenCalled();
       expect(fakePush.prompts).toBe(0);
+      expect(await deviceCalls()).toEqual([]);
+    });
+
+    // No device token: a build without its push configuration, or a browser.
+    it.each([
+      ['permission granted', { granted: true, canAskAgain: true }],
+      ['no asking possible', { granted: false, canAskAgain: false }],
+    ])('says push is unavailable when the device has no token: %s', async (_case, permission) => {
+      fakePush.permission = permission;
+      fakePush.token = null;
+      expect(await offerPush(userToken, TEXT)).toBe('unavailable');
       expect(await deviceCalls()).toEqual([]);
     });
   });

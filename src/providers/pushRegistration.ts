@@ -3,13 +3,21 @@ import { Alert } from 'react-native';
 import { registerDevice, unregisterDevice } from '../api/endpoints';
 import { askPushPermission, forgetPushToken, pushDevice, pushPermission, savedPushToken, savePushToken } from '../storage/push';
 
-/** Registers this device's push token with the service for the signed-in user. */
-export async function registerPush(userToken: string): Promise<void> {
+/**
+ * What an offer came to, for a screen that says so: "on" (the device is registered), "later" (the
+ * user said «Не сейчас»), "refused" (the system prompt was refused), "blocked" (the phone no longer
+ * lets the app ask), "unavailable" (this build or browser has no push at all).
+ */
+export type PushOutcome = 'on' | 'later' | 'refused' | 'blocked' | 'unavailable';
+
+/** Registers this device's push token with the service for the signed-in user; false without a token. */
+export async function registerPush(userToken: string): Promise<boolean> {
   const device = await pushDevice();
-  if (device === null) return;
+  if (device === null) return false;
   await registerDevice(userToken, device);
   // Kept only once the service knows the device, so sign-out withdraws what was registered.
   await savePushToken(device.token);
+  return true;
 }
 
 export async function registerIfPermitted(userToken: string): Promise<void> {
@@ -46,14 +54,13 @@ function askToEnable(text: string): Promise<boolean> {
  * Offers push after a follow or a registration: registers at once where permission is granted,
  * otherwise explains first and asks the system only after "Включить".
  */
-export async function offerPush(userToken: string, text: string): Promise<void> {
+export async function offerPush(userToken: string, text: string): Promise<PushOutcome> {
+  const registered = async () => ((await registerPush(userToken)) ? 'on' : 'unavailable');
   const permission = await pushPermission();
-  if (permission.granted) {
-    await registerPush(userToken);
-    return;
-  }
-  if (!permission.canAskAgain) return;
-  if (!(await askToEnable(text))) return;
+  if (permission.granted) return registered();
+  // A browser cannot be asked either, but there the reason is that it has no push at all.
+  if (!permission.canAskAgain) return (await pushDevice()) === null ? 'unavailable' : 'blocked';
+  if (!(await askToEnable(text))) return 'later';
   const answer = await askPushPermission();
-  if (answer.granted) await registerPush(userToken);
+  return answer.granted ? registered() : 'refused';
 }

@@ -1,31 +1,18 @@
-// One subpath per face: the package roots would pull every weight into the bundle.
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Unbounded_500Medium } from '@expo-google-fonts/unbounded/500Medium';
-import { Unbounded_600SemiBold } from '@expo-google-fonts/unbounded/600SemiBold';
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 
 import { AppProviders } from '../providers/AppProviders';
+import { useFontFaces } from '../ui/fontFaces';
 import { headerBackOptions } from '../ui/headerBack';
+import { screenLayout } from '../ui/ScreenError';
 import { darkPalette, fonts, tokens, usePalette, type Palette } from '../ui/theme';
 
 // Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
 export const unstable_settings = { anchor: '(tabs)' };
 
-const FONT_FACES = {
-  [fonts.body]: Manrope_400Regular,
-  [fonts.bodySemiBold]: Manrope_600SemiBold,
-  [fonts.bodyBold]: Manrope_700Bold,
-  [fonts.display]: Unbounded_500Medium,
-  [fonts.displayBold]: Unbounded_600SemiBold,
-};
-
 export default function RootLayout() {
-  const [fontsLoaded] = useFonts(FONT_FACES);
+  const fontsLoaded = useFontFaces();
   // Nothing at all until the faces are in: no splash of our own, no services started.
   if (!fontsLoaded) return null;
 
@@ -74,6 +61,7 @@ export function AppStack() {
   return (
     <ThemeProvider value={theme}>
       <Stack
+        screenLayout={screenLayout}
         screenOptions={{
           headerBackButtonDisplayMode: 'minimal',
           // Without these the control is named after the previous route, "(tabs)".

@@ -7,3 +7,5 @@ export const OFFLINE_TICKET_PREFIX = 'offline_ticket_';
 export const PUSH_TOKEN_KEY = 'push_device_token';
 export const INSTALLED_FILE = 'installed';
 export const DROPPED_SESSION_FILE = 'dropped_session';
+export const REMINDERS_INDEX_KEY = 'event_reminders';
+export const REMINDERS_OFF_KEY = 'event_reminders_off';

@@ -1,7 +1,7 @@
 // The phone's side of push: permission, the device's token, the token kept after registering,
 // notice taps and where they lead. Talking to the service is the session's business.
 import type { DeviceRegistration, PushData } from '../api/types';
-import { eventPath, SUBSCRIPTIONS_PATH, TICKETS_PATH } from '../lib/paths';
+import { eventPath, SUBSCRIPTIONS_PATH, ticketPath, TICKETS_PATH } from '../lib/paths';
 import { appVersion } from '../platform/appInfo';
 import { getDevicePushToken, getPushPermission, requestPushPermission } from '../platform/push';
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
@@ -41,8 +41,13 @@ function eventIdOf(value: unknown): number | null {
   return Number.isInteger(id) && id > 0 ? id : null;
 }
 
-export function pushTarget(data: PushData | null | undefined): string | null {
+export function pushTarget(
+  data: PushData | null | undefined,
+): typeof TICKETS_PATH | typeof SUBSCRIPTIONS_PATH | ReturnType<typeof eventPath> | ReturnType<typeof ticketPath> | null {
   if (!data) return null;
+  // The phone's own reminder of an event names the ticket it opens (read like an event id).
+  const ticketId = eventIdOf(data.ticket_id);
+  if (ticketId !== null) return ticketPath(ticketId);
   if (data.order_id) return TICKETS_PATH;
   const eventId = eventIdOf(data.event_id);
   if (eventId !== null) return eventPath(eventId);

@@ -19,6 +19,8 @@ export interface Fault {
   hang?: boolean;
   /** Cut the connection at once: the caller sees no answer, as with a service that is down. */
   drop?: boolean;
+  /** Carry the request out before failing it: the change is made, its answer is lost or late. */
+  served?: boolean;
   times?: number;
 }
 
@@ -51,5 +53,7 @@ export function devService(devBase: string) {
     clearFaults: async (): Promise<void> => void (await dev('DELETE', '/faults')),
     journal: async (): Promise<JournalEntry[]> => (await dev('GET', '/journal')) as JournalEntry[],
     clearJournal: async (): Promise<void> => void (await dev('DELETE', '/journal')),
+    /** How many requests a "hang" fault holds open right now. */
+    held: async (): Promise<number> => ((await dev('GET', '/held')) as { held: number }).held,
   };
 }

@@ -5,6 +5,8 @@ export interface RawAnswer {
   text: string;
 }
 
+const SILENCE_LIMIT_MS = 30_000;
+
 // A connection of its own for every call: a pooled one that the service has just closed, or that
 // a previous test file left closing, fails the next call with "other side closed".
 export function sendJson(
@@ -30,6 +32,9 @@ export function sendJson(
         res.on('error', reject);
       },
     );
+    // A service that stopped answering (killed, or starved on a loaded machine) fails the call
+    // with a reason instead of leaving a test to run into its own limit without one.
+    req.setTimeout(SILENCE_LIMIT_MS, () => req.destroy(new Error(`${method} ${url}: no answer for ${SILENCE_LIMIT_MS / 1000} s`)));
     req.on('error', reject);
     req.end(payload);
   });

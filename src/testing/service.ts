@@ -1,4 +1,6 @@
 // Test helper for the local events service: HTTP only, so tests see the service as the app does.
+import { act } from 'react';
+
 import { devService } from './devService';
 
 const API_SUFFIX = '/api/v1';
@@ -13,5 +15,25 @@ export { masked } from '../../server/switches';
 
 export type { Fault, JournalEntry, Switches } from './devService';
 
+// A call to the service is a wait like any other: a screen under test goes on drawing meanwhile
+// (a list's cell batches land on a timer), so the call runs inside act(). Inside waitFor() the act
+// environment is off and updates are allowed as they come, so there it runs as it is.
+function inAct<A extends unknown[], R>(call: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  return async (...args) => {
+    if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return call(...args);
+    let result: R | undefined;
+    await act(async () => {
+      result = await call(...args);
+    });
+    return result as R;
+  };
+}
+
 const dev = devService(DEV_BASE);
-export const { reset: resetService, setSwitches, addFault, clearFaults, journal, clearJournal } = dev;
+export const resetService = inAct(dev.reset);
+export const setSwitches = inAct(dev.setSwitches);
+export const addFault = inAct(dev.addFault);
+export const clearFaults = inAct(dev.clearFaults);
+export const journal = inAct(dev.journal);
+export const clearJournal = inAct(dev.clearJournal);
+export const held = inAct(dev.held);

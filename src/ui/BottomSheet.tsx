@@ -42,6 +42,8 @@ export function BottomSheet({ title, visible, onClose, children, footer }: Botto
   return (
     <Modal
       visible={visible}
+      // The browser build draws the sheet as a dialog, which needs a name: the sheet's title.
+      aria-label={title}
       transparent
       animationType="fade"
       statusBarTranslucent

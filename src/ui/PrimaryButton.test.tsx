@@ -51,10 +51,12 @@ describe('PrimaryButton', () => {
     ['no tone', undefined, lightPalette.primary, lightPalette.onPrimary],
     ['"primary"', 'primary' as const, lightPalette.primary, lightPalette.onPrimary],
     ['"accent"', 'accent' as const, lightPalette.accent, lightPalette.onAccent],
+    ['"quiet"', 'quiet' as const, lightPalette.surface, lightPalette.link],
   ])('with %s draws the matching background and label colours', (_name, tone, background, ink) => {
     render(<PrimaryButton label="Купить" onPress={() => {}} tone={tone} />);
     expect(screen.getByRole('button', { name: 'Купить' })).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('Купить')).toHaveStyle({ color: ink });
+    expect(screen.getByRole('button', { name: 'Купить' })).toHaveStyle({ borderWidth: tone === 'quiet' ? 1 : undefined });
   });
 
 });

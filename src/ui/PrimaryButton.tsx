@@ -6,7 +6,8 @@ type PrimaryButtonProps = {
   label: string;
   onPress: () => void;
   busy?: boolean;
-  tone?: 'primary' | 'accent';
+  /** "quiet": an outlined secondary control, for actions that are not the screen's main one. */
+  tone?: 'primary' | 'accent' | 'quiet';
   size?: 'regular' | 'compact';
   style?: StyleProp<ViewStyle>;
   /** When the label alone is ambiguous, e.g. the same button on every row of a list. */
@@ -23,9 +24,9 @@ export function PrimaryButton({
   accessibilityLabel,
 }: PrimaryButtonProps) {
   const palette = usePalette();
-  const primary = tone === 'primary';
-  const background = primary ? palette.primary : palette.accent;
-  const ink = primary ? palette.onPrimary : palette.onAccent;
+  const quiet = tone === 'quiet';
+  const background = quiet ? palette.surface : tone === 'primary' ? palette.primary : palette.accent;
+  const ink = quiet ? palette.link : tone === 'primary' ? palette.onPrimary : palette.onAccent;
   const compact = size === 'compact';
 
   return (
@@ -40,6 +41,7 @@ export function PrimaryButton({
         styles.button,
         compact ? styles.compact : styles.regular,
         { backgroundColor: background, opacity: pressed ? 0.85 : 1 },
+        quiet && { borderWidth: 1, borderColor: palette.line },
         style,
       ]}
     >

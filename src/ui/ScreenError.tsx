@@ -1,4 +1,5 @@
 import type { ErrorBoundaryProps } from 'expo-router';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
@@ -24,6 +25,40 @@ export function ScreenErrorBoundary({ retry }: ErrorBoundaryProps) {
     </View>
   );
 }
+
+// How the web build's chunk loader names a chunk that did not arrive.
+const isFailedChunk = (error: Error) => error.name === 'AsyncRequireError';
+
+type LoadBoundaryState = { error: Error | null };
+
+/**
+ * Around every screen of a navigator, as its `screenLayout`. On the web each route's code is a
+ * chunk fetched when the route opens, and the route's own ErrorBoundary comes in that chunk: when
+ * the chunk does not arrive, this one shows the same screen in its place. The router keeps a
+ * failed chunk for the life of the page, so trying again then loads the page anew.
+ */
+class ScreenLoadBoundary extends Component<{ children: ReactNode }, LoadBoundaryState> {
+  override state: LoadBoundaryState = { error: null };
+
+  static getDerivedStateFromError(error: Error): LoadBoundaryState {
+    return { error };
+  }
+
+  retry = async () => {
+    const { error } = this.state;
+    if (error && isFailedChunk(error)) globalThis.location?.reload();
+    else this.setState({ error: null });
+  };
+
+  override render() {
+    const { error } = this.state;
+    return error ? <ScreenErrorBoundary error={error} retry={this.retry} /> : this.props.children;
+  }
+}
+
+export const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenLoadBoundary>{children}</ScreenLoadBoundary>
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 14 },

@@ -1,8 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { getEvent } from '../endpoints';
 
 export const eventKey = (eventId: number | null) => ['event', eventId] as const;
+
+/** The event read now, for a step that needs it as it is this moment (an entry in the calendar). */
+export function readEventNow(client: QueryClient, eventId: number) {
+  return client.fetchQuery({ queryKey: eventKey(eventId), queryFn: () => getEvent(eventId), staleTime: 0 });
+}
 
 /** One event in its full form, asked each time its page opens; nothing is asked without an id. */
 export function useEvent(eventId: number | null) {

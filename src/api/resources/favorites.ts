@@ -34,6 +34,8 @@ export function useFavoriteEvents(token: string | null) {
 export type FavoriteIds = {
   /** The confirmed ids, with each toggle on its way laid over its own id. */
   ids: ReadonlySet<number>;
+  /** The signed-in user's set has arrived (or been changed since): membership can be trusted. */
+  loaded: boolean;
   /** Yields false when nobody is signed in (the caller opens the login screen). */
   toggle: (eventId: number) => Promise<boolean>;
 };
@@ -88,5 +90,6 @@ export function useFavoriteIds(token: string | null): FavoriteIds {
     return shown;
   }, [confirmed, pending]);
 
-  return { ids, toggle };
+  const loaded = token !== null && (data !== undefined || pending.size > 0);
+  return { ids, loaded, toggle };
 }

@@ -5,12 +5,14 @@ import { userKey } from '../queryClient';
 
 export const organizerEventKey = (token: string | null, eventId: number) => userKey(token, 'organizerEvent', eventId);
 
-/** An organizer's event in its full form, asked each time its summary opens. */
+/**
+ * An organizer's event in its full form. Asked only when the summary says so (with `refetch`,
+ * each time it comes into view); a failure keeps the summary that was read before.
+ */
 export function useOrganizerEvent(token: string | null, eventId: number) {
   return useQuery({
     queryKey: organizerEventKey(token, eventId),
     queryFn: () => getOrganizerEvent(token!, eventId),
-    enabled: token !== null,
-    refetchOnMount: 'always',
+    enabled: false,
   });
 }

@@ -10,14 +10,17 @@ export const subscriptionsKey = (token: string | null) => userKey(token, 'subscr
 
 const NONE: readonly Subscription[] = [];
 
-/** The user's follows, asked once for each token and changed afterwards only by the changes below. */
-export function useSubscriptionList(token: string | null): readonly Subscription[] {
+/**
+ * The user's follows, asked once for each token and changed afterwards only by the changes below;
+ * `loaded` once they have arrived (or been changed since) for this token.
+ */
+export function useSubscriptionList(token: string | null): { items: readonly Subscription[]; loaded: boolean } {
   const query = useQuery({
     queryKey: subscriptionsKey(token),
     queryFn: () => getSubscriptions(token!).then((page) => page.values),
     enabled: token !== null,
   });
-  return query.data ?? NONE;
+  return { items: query.data ?? NONE, loaded: token !== null && query.data !== undefined };
 }
 
 export type SubscriptionChanges = {

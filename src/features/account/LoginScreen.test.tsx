@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
+import { API_ORIGIN } from '../../lib/apiBase';
+import { fakeLinks, fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
 import { useAuth } from '../../providers/AuthProvider';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, SITE_FAILED } from './LoginScreen';
 import { addFault, DEMO, journal, masked, resetService, setSwitches } from '../../testing/service';
 import { lightPalette } from '../../ui/theme';
 import { renderApp } from '../../testing/renderApp';
+import { settled } from '../../testing/settled';
 
 function Home() {
   const router = useRouter();
@@ -143,7 +145,7 @@ describe('e-mail and password', () => {
     press('Войти');
     fireEvent(input('Пароль'), 'submitEditing');
 
-    await screen.findByText(`Вошли: ${DEMO.anna}`, {}, { timeout: 3000 });
+    await screen.findByText(`Вошли: ${DEMO.anna}`);
     expect(await posts('/auth/login')).toHaveLength(1);
   });
 });
@@ -250,10 +252,8 @@ describe('offered methods', () => {
     await addFault({ method: 'GET', path: '/auth/config', status: 200, body: { login_method: method } });
     await openLogin();
     // Both the app's and the screen's reads have been answered.
-    await waitFor(async () =>
-      expect((await journal()).filter((e) => e.path === '/auth/config')).toHaveLength(2),
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
+    expect((await journal()).filter((e) => e.path === '/auth/config')).toHaveLength(2);
     expect(screen.getByLabelText('E-mail')).toBeTruthy();
     expect(screen.queryByText('Войти по номеру телефона')).toBeNull();
   });
@@ -306,5 +306,31 @@ describe('controller link', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Я контролёр — вход по коду' }));
     await screen.findByText('Экран сканера');
     expect(app.getPathname()).toBe('/scanner');
+  });
+});
+
+describe('the site pages the app has no screens for', () => {
+  it.each([
+    ['Забыли пароль?', `${API_ORIGIN}/password-reset`],
+    ['Регистрация', `${API_ORIGIN}/signup`],
+  ])('«%s» opens %s on the site', async (label, address) => {
+    await openLogin();
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    await waitFor(() => expect(fakeLinks.opened).toEqual([address]));
+  });
+
+  it('says so when nothing on the phone can open the site', async () => {
+    fakeLinks.failOpen = true;
+    await openLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Регистрация' }));
+    expect(await screen.findByText(SITE_FAILED)).toBeTruthy();
+  });
+
+  it('offers no password help on the phone form', async () => {
+    await setSwitches({ login_method: 'phone' });
+    await openLogin();
+    await screen.findByLabelText('Телефон');
+    expect(screen.queryByRole('link', { name: 'Забыли пароль?' })).toBeNull();
+    expect(screen.getByRole('link', { name: 'Регистрация' })).toBeTruthy();
   });
 });

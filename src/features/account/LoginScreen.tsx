@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../providers/AuthProvider';
@@ -12,6 +12,12 @@ import { fonts, usePalette } from '../../ui/theme';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { HOME_PATH, SCANNER_PATH } from '../../lib/paths';
 import { FIELD_LIMITS } from '../../lib/fieldLimits';
+import { API_ORIGIN } from '../../lib/apiBase';
+import { sitePageAddress, type SitePage } from '../../lib/sitePages';
+import { openUrl } from '../../platform/links';
+import { FeedbackLine, useFeedback } from '../../ui/FeedbackLine';
+
+export const SITE_FAILED = 'Не получилось открыть сайт';
 
 export function LoginScreen() {
   const palette = usePalette();
@@ -26,6 +32,9 @@ export function LoginScreen() {
   }, [router]);
 
   const form = useLogin({ signIn, onDone: close });
+  const [siteFeedback, saySite] = useFeedback();
+  // The app has no screens for a new account or a lost password: the site has.
+  const openSite = (page: SitePage) => openUrl(sitePageAddress(page, API_ORIGIN)).catch(() => saySite(SITE_FAILED));
   const error = form.error ?? undefined;
   const submitLabel = form.challenge ? 'Подтвердить' : form.method === 'phone' ? 'Получить код' : 'Войти';
 
@@ -108,6 +117,18 @@ export function LoginScreen() {
       <PrimaryButton label={submitLabel} onPress={form.submit} busy={form.busy} />
 
       {form.challenge ? null : (
+        <View style={styles.siteLinks}>
+          {form.method === 'email' ? (
+            <TextLink role="link" label="Забыли пароль?" onPress={() => openSite('passwordReset')} />
+          ) : (
+            <View />
+          )}
+          <TextLink role="link" label="Регистрация" onPress={() => openSite('signUp')} />
+        </View>
+      )}
+      <FeedbackLine feedback={siteFeedback} />
+
+      {form.challenge ? null : (
         <TextLink
           role="link"
           label="Я контролёр — вход по коду"
@@ -121,4 +142,5 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, gap: 16 },
   title: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36, marginBottom: 4 },
+  siteLinks: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: -4 },
 });

@@ -8,7 +8,8 @@ import NotificationSettingsRoute from '../../screens/account/notifications';
 import { renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
 import { loginSession, storedSession } from '../../testing/session';
-import { NOTIFICATION_SWITCHES, SETTINGS_LEAD } from './NotificationSettingsScreen';
+import { NOTIFICATION_SWITCHES, PUSH_OUTCOMES, SETTINGS_LEAD } from './NotificationSettingsScreen';
+import { REMINDER_SWITCH_LABEL } from './ReminderSwitch';
 
 const SETTINGS_PATH = '/me/notification_settings';
 
@@ -59,6 +60,8 @@ describe('NotificationSettingsScreen', () => {
   it('shows the seven switches in order, and a change sends only its key and shows the answer', async () => {
     await openSettings();
     await screen.findByRole('switch', { name: label('refund') });
+    await screen.findByRole('switch', { name: REMINDER_SWITCH_LABEL });
+    // The service's seven, then the phone's own reminders.
     expect(screen.getAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([
       'Скоро начало — накануне и за 2 часа',
       'Перенос и отмена события',
@@ -67,6 +70,7 @@ describe('NotificationSettingsScreen', () => {
       'Возврат',
       'Новые события по подпискам',
       'Подборка тем на выходные',
+      REMINDER_SWITCH_LABEL,
     ]);
     expect(shownRecord()).toEqual(ANNA);
 
@@ -158,7 +162,7 @@ describe('NotificationSettingsScreen', () => {
       await addFault({ method: 'GET', path: SETTINGS_PATH, status: 200, body, times: 1 });
       await openSettings();
       expect(await screen.findByText('Настройки не загрузились')).toBeTruthy();
-      expect(screen.queryAllByRole('switch')).toEqual([]);
+      expect(screen.queryAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([REMINDER_SWITCH_LABEL]);
     },
   );
 
@@ -168,7 +172,8 @@ describe('NotificationSettingsScreen', () => {
     await waitFor(async () => expect((await journal()).some((entry) => entry.path === SETTINGS_PATH)).toBe(true));
     await act(() => clearFaults());
     expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
-    expect(screen.queryAllByRole('switch')).toEqual([]);
+    // Only the phone's own switch, which needs no service.
+    expect(screen.queryAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([REMINDER_SWITCH_LABEL]);
     expect(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' })).toBeTruthy();
   });
 
@@ -190,5 +195,26 @@ describe('NotificationSettingsScreen', () => {
     await waitFor(async () => expect((await journal()).filter((entry) => entry.method === 'POST' && entry.path === '/me/devices')).toHaveLength(1));
     expect(alert).not.toHaveBeenCalled();
     expect(fakePush.prompts).toBe(0);
+  });
+
+  it.each([
+    ['allowed', { granted: false, canAskAgain: true }, 'Включить', PUSH_OUTCOMES.on],
+    ['put off', { granted: false, canAskAgain: true }, 'Не сейчас', PUSH_OUTCOMES.later],
+    ['refused for good earlier', { granted: false, canAskAgain: false }, null, PUSH_OUTCOMES.blocked],
+  ] as const)('the permission button says what happened: %s', async (_case, permission, answer, said) => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.find((b) => b.text === answer)?.onPress?.());
+    fakePush.permission = { ...permission };
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' }));
+    expect(await screen.findByText(said)).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' })).not.toBeBusy());
+  });
+
+  it('the permission button says when the service would not take the device', async () => {
+    fakePush.permission = { granted: true, canAskAgain: true };
+    await addFault({ method: 'POST', path: '/me/devices', status: 500, body: { response_status: { message: 'Сервис уведомлений недоступен' } } });
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' }));
+    expect(await screen.findByText('Сервис уведомлений недоступен')).toBeTruthy();
   });
 });

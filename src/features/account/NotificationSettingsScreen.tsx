@@ -6,11 +6,13 @@ import { ApiError } from '../../api/client';
 import { useNotificationSettings } from '../../api/resources/notificationSettings';
 import type { NotificationSettingKey } from '../../api/types';
 import { useAuth } from '../../providers/AuthProvider';
-import { offerPush } from '../../providers/pushRegistration';
+import { offerPush, type PushOutcome } from '../../providers/pushRegistration';
+import { FeedbackLine, useFeedback } from '../../ui/FeedbackLine';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Toggle } from '../../ui/Toggle';
 import { fonts, usePalette } from '../../ui/theme';
 import { useSubmit } from '../../ui/useSubmit';
+import { ReminderSwitch } from './ReminderSwitch';
 
 export const NOTIFICATION_SWITCHES: readonly { key: NotificationSettingKey; label: string }[] = [
   { key: 'event_starting', label: 'Скоро начало — накануне и за 2 часа' },
@@ -70,17 +72,45 @@ export function NotificationSettingsScreen() {
           ))}
         </View>
       ) : null}
+      {token ? <ReminderSwitch /> : null}
       {token ? <PermissionButton token={token} /> : null}
       {token && error !== undefined ? <Text style={[styles.error, { color: palette.price }]}>{error}</Text> : null}
     </ScrollView>
   );
 }
 
-// With permission already granted this only registers the device again, without a dialog.
+export const PUSH_OUTCOMES: Readonly<Record<PushOutcome, string>> = {
+  on: 'Готово: уведомления на этом телефоне включены.',
+  later: 'Уведомления пока не включены.',
+  refused: 'Телефон не разрешил уведомления.',
+  blocked: 'Уведомления запрещены в настройках телефона — включите их там.',
+  unavailable: 'На этом устройстве уведомления недоступны.',
+};
+export const PUSH_FAILED = 'Не получилось включить уведомления';
+
+// With permission already granted this only registers the device again, without a dialog. The
+// press says what it came to: without a word, a refused or impossible permission looked like a
+// button that does nothing.
 function PermissionButton({ token }: { token: string }) {
-  const { busy, run } = useSubmit(() => offerPush(token, PERMISSION_TEXT).catch(() => {}));
-  // Compact: the long label fits one line of a phone at its smaller size.
-  return <PrimaryButton label="Разрешить уведомления на телефоне" size="compact" onPress={run} busy={busy} />;
+  const [feedback, say] = useFeedback();
+  const [tone, setTone] = useState<'problem' | 'done'>('done');
+  const { busy, run } = useSubmit(async () => {
+    try {
+      const outcome = await offerPush(token, PERMISSION_TEXT);
+      setTone(outcome === 'on' ? 'done' : 'problem');
+      say(PUSH_OUTCOMES[outcome]);
+    } catch (failure) {
+      setTone('problem');
+      say(failure instanceof ApiError ? failure.detail : PUSH_FAILED);
+    }
+  });
+  return (
+    <View style={styles.permission}>
+      {/* Compact: the long label fits one line of a phone at its smaller size. */}
+      <PrimaryButton label="Разрешить уведомления на телефоне" size="compact" onPress={run} busy={busy} />
+      <FeedbackLine feedback={feedback} tone={tone} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -92,4 +122,5 @@ const styles = StyleSheet.create({
   // The toggle keeps to the top of its own box; centred here against a label of two lines.
   toggle: { alignSelf: 'stretch', justifyContent: 'center' },
   error: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  permission: { gap: 8 },
 });

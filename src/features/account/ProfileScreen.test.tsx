@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import type { User } from '../../api/types';
 import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
 import TabsLayout from '../../screens/(tabs)/_layout';
+import { SIGN_OUT_CANCEL, SIGN_OUT_CONFIRM, SIGN_OUT_TEXT } from '../../components/SignOutSheet';
+import { lightPalette } from '../../ui/theme';
 import { ProfileScreen } from './ProfileScreen';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
 import { profileName } from './ProfileCard';
@@ -84,6 +86,8 @@ describe('signed in', () => {
     await waitFor(async () => expect(await organizationCalls()).toHaveLength(1));
     expect(buttons()).toEqual(['Уведомления', 'Выйти']);
     expect(screen.getByRole('link', { name: 'Отключить аккаунт' })).toBeTruthy();
+    // Leaving is the quiet control, not the screen's main button.
+    expect(screen.getByRole('button', { name: 'Выйти' })).toHaveStyle({ backgroundColor: lightPalette.surface });
   });
 
   it('shows the phone number of a user without e-mail, and "Без имени"', async () => {
@@ -93,11 +97,14 @@ describe('signed in', () => {
     expect(screen.getByText('Без имени')).toBeTruthy();
   });
 
-  it('offers "Мои мероприятия" to an organizer team member and opens the list', async () => {
+  it('offers "Мои мероприятия" to an organizer team member, under the others, and opens the list', async () => {
     const { token } = await storedSession({ email: DEMO.organizer });
     const app = await openProfile();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Мои мероприятия' }));
+    await screen.findByRole('button', { name: 'Мои мероприятия' });
+    // Arriving late, it comes after the buttons that were there first, so none of them moves.
+    expect(buttons().slice(0, 2)).toEqual(['Уведомления', 'Мои мероприятия']);
+    fireEvent.press(screen.getByRole('button', { name: 'Мои мероприятия' }));
     await screen.findByText('Список мероприятий');
     expect(app.getPathname()).toBe('/organizer');
     const [call] = await organizationCalls();
@@ -120,13 +127,21 @@ describe('signed in', () => {
     await clearFaults();
   });
 
-  it('signs out at once and shows the signed-out form', async () => {
+  it('asks before signing out; staying changes nothing, confirming shows the signed-out form', async () => {
     await storedSession({ email: DEMO.anna });
     await openProfile();
     await screen.findByText(DEMO.anna);
     await clearJournal();
 
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    expect(screen.getByText(SIGN_OUT_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: SIGN_OUT_CANCEL }));
+    await waitFor(() => expect(screen.queryByText(SIGN_OUT_TEXT)).toBeNull());
+    expect(screen.getByText(DEMO.anna)).toBeTruthy();
+    expect(await journal()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    fireEvent.press(screen.getByRole('button', { name: SIGN_OUT_CONFIRM }));
 
     expect(await screen.findByText('Вы не вошли')).toBeTruthy();
     expect(buttons()).toEqual(['Войти']);

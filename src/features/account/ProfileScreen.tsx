@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSubmit } from '../../ui/useSubmit';
+import { SignOutSheet } from '../../components/SignOutSheet';
 import { useAuth } from '../../providers/AuthProvider';
 import { useCity } from '../../providers/CityProvider';
 import { ProfileCard } from './ProfileCard';
@@ -21,6 +22,8 @@ export function ProfileScreen() {
   const { city } = useCity();
   const organizer = useOrganizerFlag(token);
   const tabBarSpace = useTabBarSpace();
+  // A failed sign-out keeps the user signed in, which the screen already shows.
+  const [asking, setAsking] = useState(false);
 
   return (
     <ScrollView
@@ -35,26 +38,29 @@ export function ProfileScreen() {
       </Text>
       <ProfileCard user={user} cityName={city.name} />
       {user ? (
-        <View style={styles.actions}>
-          {organizer ? (
-            <PrimaryButton
-              label="Мои мероприятия"
-              tone="accent"
-              onPress={() => router.push(ORGANIZER_PATH)}
-            />
-          ) : null}
-          <PrimaryButton label="Уведомления" onPress={() => router.push(NOTIFICATION_SETTINGS_PATH)} />
-          <SignOutButton signOut={signOut} />
-          <View style={styles.quiet}>
-            <TextLink
-              quiet
-              centered
-              role="link"
-              label="Отключить аккаунт"
-              onPress={() => router.push(DEACTIVATE_PATH)}
-            />
+        <>
+          {/* The organizer's entry arrives with a late answer: placed under the others, it pushes none of them. */}
+          <View style={styles.actions}>
+            <PrimaryButton label="Уведомления" onPress={() => router.push(NOTIFICATION_SETTINGS_PATH)} />
+            {organizer ? (
+              <PrimaryButton label="Мои мероприятия" tone="accent" onPress={() => router.push(ORGANIZER_PATH)} />
+            ) : null}
           </View>
-        </View>
+          {/* Leaving sits apart, at the foot of the screen, as the quiet control it is. */}
+          <View style={[styles.actions, styles.leave]}>
+            <PrimaryButton label="Выйти" tone="quiet" onPress={() => setAsking(true)} />
+            <View style={styles.quiet}>
+              <TextLink
+                quiet
+                centered
+                role="link"
+                label="Отключить аккаунт"
+                onPress={() => router.push(DEACTIVATE_PATH)}
+              />
+            </View>
+          </View>
+          <SignOutSheet visible={asking} onSignOut={signOut} onClose={() => setAsking(false)} />
+        </>
       ) : (
         <View style={styles.actions}>
           <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
@@ -64,14 +70,9 @@ export function ProfileScreen() {
   );
 }
 
-// A failed sign-out keeps the user signed in, which the screen already shows.
-function SignOutButton({ signOut }: { signOut: () => Promise<void> }) {
-  const { busy, run } = useSubmit(signOut);
-  return <PrimaryButton label="Выйти" onPress={run} busy={busy} />;
-}
-
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, gap: 18 },
+  content: { flexGrow: 1, paddingHorizontal: 20, gap: 18 },
+  leave: { marginTop: 'auto', paddingTop: 12 },
   heading: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36 },
   actions: { gap: 12 },
   quiet: { marginTop: 4 },

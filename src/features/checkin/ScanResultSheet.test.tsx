@@ -102,6 +102,17 @@ describe('ScanResultSheet', () => {
     expect(brokenTexts()).toEqual([]);
   });
 
+  it('an admission whose answer was lost reads as the admission, with when it was marked', () => {
+    render(
+      <ScanResultSheet
+        result={{ result: 'ok', markedWhileLost: true, ticket, status: 'Использован', attended_at: AT_1905, checked_by: 'Контролёр, вход 1' }}
+        onNext={() => {}}
+      />,
+    );
+    expect(panelOf('Проход разрешён')).toHaveStyle({ backgroundColor: tokens.primary });
+    expect(screen.getByText('Вход отмечен в 19:05, пока не было связи')).toHaveStyle({ color: tokens.onPrimarySoft });
+  });
+
   it('"Дальше" reports the tap', () => {
     const onNext = jest.fn();
     render(<ScanResultSheet result={{ result: 'ok', ticket }} onNext={onNext} />);

@@ -1,32 +1,37 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScanResult } from '../../api/types';
 import { formatTime, joinPresent } from '../../lib/format';
 import { fonts } from '../../ui/theme';
 import { resultStyle } from './resultStyle';
+import type { ShownResult } from './useCheckinSession';
 
 type ScanResultSheetProps = {
-  result: ScanResult;
+  result: ShownResult;
   onNext: () => void;
 };
 
-function ticketLine(result: ScanResult): string | null {
+function ticketLine(result: ShownResult): string | null {
   const { ticket } = result;
   if (ticket) return joinPresent([ticket.type || 'Билет', ticket.number ? `№ ${ticket.number}` : null]);
   return result.status || result.message || null;
 }
 
-function entryLine(result: ScanResult): string | null {
-  if (result.result !== 'already_used' || !result.attended_at) return null;
+function entryLine(result: ShownResult): string | null {
+  if (!result.attended_at) return null;
   const time = formatTime(result.attended_at);
+  if (result.markedWhileLost) return `Вход отмечен${time ? ` в ${time}` : ''}, пока не было связи`;
+  if (result.result !== 'already_used') return null;
   if (!time) return result.checked_by || null;
   return `Вход отмечен в ${time}${result.checked_by ? ` · ${result.checked_by}` : ''}`;
 }
 
+/**
+ * The verdict fills the camera's frame, not a panel rising over the bottom of the screen: the tool
+ * row below stays in sight and in reach while it is on show, on the smallest phones too. The
+ * camera keeps running under it, so reading resumes at once after "Дальше".
+ */
 export function ScanResultSheet({ result, onNext }: ScanResultSheetProps) {
-  const insets = useSafeAreaInsets();
   const look = resultStyle(result.result);
   const secondary = ticketLine(result);
   const entry = entryLine(result);
@@ -38,18 +43,21 @@ export function ScanResultSheet({ result, onNext }: ScanResultSheetProps) {
 
   return (
     <View
+      testID="scan-result"
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      style={[styles.panel, { backgroundColor: look.background, paddingBottom: 20 + insets.bottom }]}
+      style={[styles.panel, { backgroundColor: look.background }]}
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: look.foreground }]}>
-        {look.title}
-      </Text>
-      {result.ticket?.holder ? (
-        <Text style={[styles.holder, { color: look.foreground }]}>{result.ticket.holder}</Text>
-      ) : null}
-      {secondary ? <Text style={[styles.line, { color: look.secondary }]}>{secondary}</Text> : null}
-      {entry ? <Text style={[styles.line, { color: look.secondary }]}>{entry}</Text> : null}
+      <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+        <Text accessibilityRole="header" style={[styles.title, { color: look.foreground }]}>
+          {look.title}
+        </Text>
+        {result.ticket?.holder ? (
+          <Text style={[styles.holder, { color: look.foreground }]}>{result.ticket.holder}</Text>
+        ) : null}
+        {secondary ? <Text style={[styles.line, { color: look.secondary }]}>{secondary}</Text> : null}
+        {entry ? <Text style={[styles.line, { color: look.secondary }]}>{entry}</Text> : null}
+      </ScrollView>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Дальше"
@@ -63,20 +71,12 @@ export function ScanResultSheet({ result, onNext }: ScanResultSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    gap: 6,
-  },
-  title: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 30, marginBottom: 4 },
-  holder: { fontFamily: fonts.bodyBold, fontSize: 18, lineHeight: 24 },
-  line: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
-  next: { marginTop: 14, height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 20, gap: 14 },
+  texts: { flex: 1 },
+  textsContent: { flexGrow: 1, justifyContent: 'center', gap: 6 },
+  title: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 34, marginBottom: 6, textAlign: 'center' },
+  holder: { fontFamily: fonts.bodyBold, fontSize: 20, lineHeight: 26, textAlign: 'center' },
+  line: { fontFamily: fonts.body, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  next: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   nextLabel: { fontFamily: fonts.bodyBold, fontSize: 17 },
 });

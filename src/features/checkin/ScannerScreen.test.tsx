@@ -1,15 +1,18 @@
 import { router, useRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Pressable, Text, View } from 'react-native';
+import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
 import { fakeCamera, fakeVibration, resetPlatformFakes } from '../../platform/testing';
 import { useAuth } from '../../providers/AuthProvider';
 import { renderApp, startupDone } from '../../testing/renderApp';
-import { openCheckinByCode } from '../../api/endpoints';
+import { openCheckinByCode, scanTicket, searchCheckinTickets } from '../../api/endpoints';
+import { formatCardDate } from '../../lib/format';
 import { addFault, clearFaults, clearJournal, DEMO, journal, masked, resetService } from '../../testing/service';
 import { loginSession, storedSession } from '../../testing/session';
 import { tokens } from '../../ui/theme';
 import ScannerRoute from '../../screens/scanner';
+import { settled } from '../../testing/settled';
+import { REPEAT_PAUSE_MS } from './useCheckinSession';
 
 // Today's big event, checked by the first controller code; the second one checks two others.
 const BIG_EVENT = 1;
@@ -79,10 +82,48 @@ function show(text: string): boolean {
   return shown;
 }
 
+// The phone's clock as the scanner reads it: a test moves it on instead of waiting.
+const realNow = Date.now;
+let clockShift = 0;
+const laterBy = (ms: number) => {
+  clockShift += ms;
+};
+
+// What the app hears of going to the background and coming back.
+let appState: ((state: AppStateStatus) => void)[] = [];
+async function appGoes(state: AppStateStatus) {
+  await act(async () => {
+    for (const listener of appState) listener(state);
+  });
+}
+
 beforeEach(async () => {
   resetPlatformFakes();
   await resetService();
+  clockShift = 0;
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow.call(Date) + clockShift);
+  appState = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') appState.push(listener as (state: AppStateStatus) => void);
+    return {
+      remove: () => {
+        appState = appState.filter((held) => held !== listener);
+      },
+    };
+  });
 });
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** A ticket of the big event as the shift's search lists it, with the number the service also reads as a code. */
+async function ticketOfBigEvent(keep: (ticket: { valid?: boolean | null; attended_at: string | null }) => boolean) {
+  const { token } = await openCheckinByCode(ONE_EVENT_CODE);
+  const all = await searchCheckinTickets(token, BIG_EVENT, '');
+  const found = all.values.find(keep) as (typeof all.values)[number] & { number: string };
+  return { token, number: found.number };
+}
 
 describe('opening a shift', () => {
   it('by controller code: one event goes straight to scanning and asks for the camera', async () => {
@@ -109,10 +150,15 @@ describe('opening a shift', () => {
     await screen.findByRole('header', { name: 'Какое событие проверяем?' });
     const { events } = await openCheckinByCode(TWO_EVENTS_CODE);
     expect(events).toHaveLength(2);
-    for (const event of events) screen.getByRole('button', { name: event.name });
+    // Each event says when it starts, so two of one name can be told apart.
+    const label = (event: (typeof events)[number]) => `${event.name}, ${formatCardDate(event.starts_at!)}`;
+    for (const event of events) {
+      screen.getByRole('button', { name: label(event) });
+      screen.getByText(formatCardDate(event.starts_at!));
+    }
     expect(screen.queryByTestId('camera-preview')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: events[1].name }));
+    fireEvent.press(screen.getByRole('button', { name: label(events[1]) }));
     await scanningView();
     screen.getByText(events[1].name);
     expect(await requests('GET', `/checkin/events/${events[1].id}/stats`)).toHaveLength(1);
@@ -170,7 +216,7 @@ describe('opening a shift', () => {
 });
 
 describe('scanning', () => {
-  it('five readings while the first request runs send one; the result pauses reading; "Дальше" sends the code again', async () => {
+  it('five readings while the first request runs send one; the result pauses reading; a typed number replaces it', async () => {
     await startShift();
     await scanningView();
     await addFault({ path: '/checkin/scan', hang: true, times: 1 });
@@ -183,6 +229,7 @@ describe('scanning', () => {
     await screen.findByText('Нет соединения с сервером');
     expect(fakeCamera.preview?.reading).toBe(true);
 
+    laterBy(REPEAT_PAUSE_MS);
     expect(show('TB1.unknown')).toBe(true);
     await screen.findByRole('header', { name: 'Билет не найден' });
     expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
@@ -191,19 +238,97 @@ describe('scanning', () => {
     expect(sent.body).toMatchObject({ event_id: BIG_EVENT, code: masked('TB1.unknown'), mark: true });
     expect(sent.body).toHaveProperty('device_id', expect.stringMatching(/^[0-9a-f]{16}$/));
 
-    // With the verdict on show the camera does not read, and a typed number is not sent either.
+    // With the verdict on show the camera does not read; a number typed meanwhile gets its own verdict.
     expect(show('TB1.unknown')).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Ввести номер' }));
     fireEvent.changeText(screen.getByLabelText('Номер'), '1:AAAA');
     fireEvent.press(screen.getByRole('button', { name: 'Проверить' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(await scans()).toHaveLength(2);
+    await waitFor(async () => expect((await scans()).map((entry) => entry.body)).toMatchObject([{}, {}, { code: masked('1:AAAA') }]));
+    await screen.findByRole('header', { name: 'Билет не найден' });
+    expect(fakeVibration.kinds).toEqual(['not_found', 'not_found']);
+  });
+
+  it('after "Дальше" the same code waits a pause; another code, or the same one typed, goes at once', async () => {
+    await startShift();
+    await scanningView();
+    await clearJournal();
+    const codes = async () => (await scans()).map((entry) => (entry.body as { code: string }).code);
+
+    show('TB1.first');
+    await screen.findByRole('header', { name: 'Билет не найден' });
+    fireEvent.press(screen.getByRole('button', { name: 'Дальше' }));
+    // Still in front of the camera: read, and not sent. Another code is, at once; had the first one
+    // gone, its request would still be running and this one would be dropped.
+    laterBy(REPEAT_PAUSE_MS - 100);
+    expect(show('TB1.first')).toBe(true);
+    expect(show('TB1.second')).toBe(true);
+    await waitFor(async () => expect(await codes()).toEqual([masked('TB1.first'), masked('TB1.second')]));
+    await screen.findByRole('header', { name: 'Билет не найден' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Дальше' }));
-    expect(screen.queryByRole('header', { name: 'Билет не найден' })).toBeNull();
-    expect(show('TB1.unknown')).toBe(true);
+    expect(show('TB1.second')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Ввести номер' }));
+    fireEvent.changeText(screen.getByLabelText('Номер'), 'TB1.second');
+    fireEvent.press(screen.getByRole('button', { name: 'Проверить' }));
+    await waitFor(async () => expect(await codes()).toHaveLength(3));
     await screen.findByRole('header', { name: 'Билет не найден' });
-    expect(await scans()).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Дальше' }));
+
+    laterBy(REPEAT_PAUSE_MS);
+    expect(show('TB1.second')).toBe(true);
+    await screen.findByRole('header', { name: 'Билет не найден' });
+    expect(await codes()).toEqual([masked('TB1.first'), masked('TB1.second'), masked('TB1.second'), masked('TB1.second')]);
+  });
+
+  it('after a failed scan the same code waits a pause with the error on show; another code goes at once', async () => {
+    await startShift();
+    await scanningView();
+    const refusal = (message: string) => ({ response_status: { error_code: 'unavailable', message } });
+    // The newest fault answers first.
+    for (const message of ['Сбой три', 'Сбой два', 'Сбой один']) {
+      await addFault({ path: '/checkin/scan', status: 503, body: refusal(message), times: 1 });
+    }
+    await clearJournal();
+    const codes = async () => (await scans()).map((entry) => (entry.body as { code: string }).code);
+
+    show('TB1.first');
+    await screen.findByText('Сбой один');
+    for (let i = 0; i < 5; i += 1) expect(show('TB1.first')).toBe(true);
+    laterBy(REPEAT_PAUSE_MS - 100);
+    expect(show('TB1.first')).toBe(true);
+    expect(screen.getByText('Сбой один')).toBeTruthy();
+    expect(show('TB1.second')).toBe(true);
+    await screen.findByText('Сбой два');
+    expect(await codes()).toEqual([masked('TB1.first'), masked('TB1.second')]);
+
+    laterBy(100);
+    expect(show('TB1.first')).toBe(true);
+    await screen.findByText('Сбой три');
+    expect(await codes()).toEqual([masked('TB1.first'), masked('TB1.second'), masked('TB1.first')]);
+  });
+
+  it.each([
+    ['let in on the request whose answer was lost', 'Проход разрешён', false, /^Вход отмечен в \d\d:\d\d, пока не было связи$/, 'ok'],
+    ['used before that request', 'Билет уже использован', true, /^Вход отмечен в \d\d:\d\d · /, 'already_used'],
+  ])('a ticket %s reads «%s» when scanned again', async (_, title, usedBefore, line, vibration) => {
+    const ticket = await ticketOfBigEvent((found) => found.valid === true && (found.attended_at !== null) === usedBefore);
+    await startShift();
+    await scanningView();
+    await addFault({ path: '/checkin/scan', hang: true, times: 1 });
+    await clearJournal();
+
+    show(ticket.number);
+    await waitFor(async () => expect(await scans()).toHaveLength(1));
+    // The service lets the guest in, and the answer never reaches the phone.
+    if (!usedBefore) await scanTicket(ticket.token, BIG_EVENT, ticket.number, '0123456789abcdef');
+    await act(() => clearFaults());
+    await screen.findByText('Нет соединения с сервером');
+
+    laterBy(REPEAT_PAUSE_MS);
+    expect(show(ticket.number)).toBe(true);
+    await screen.findByRole('header', { name: title });
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(fakeVibration.kinds).toEqual([vibration]);
   });
 
   it('reloads the count after every verdict', async () => {
@@ -219,7 +344,7 @@ describe('scanning', () => {
     await startShift();
     await scanningView();
     fireEvent.press(screen.getByRole('button', { name: 'Ввести номер' }));
-    expect(fakeCamera.preview?.reading).toBe(false);
+    expect(fakeCamera.preview).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Номер'), ' 99:nope ');
     fireEvent.press(screen.getByRole('button', { name: 'Проверить' }));
     await screen.findByRole('header', { name: 'Билет не найден' });
@@ -250,6 +375,41 @@ describe('scanning', () => {
   });
 });
 
+describe('the camera', () => {
+  it('is given back while a sheet is open, and reads again once it is closed', async () => {
+    await startShift();
+    await scanningView();
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    await screen.findByLabelText('ФИО или почта');
+    expect(fakeCamera.preview).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
+    await waitFor(() => expect(fakeCamera.preview?.reading).toBe(true));
+  });
+
+  it('is given back under the closed screen and in the background, and reads again when the scanner is back', async () => {
+    await startShift();
+    await scanningView();
+    const closed = { response_status: { error_code: 'site_closed', message: 'Закрыто на учёт' } };
+    await addFault({ path: '/checkin/scan', status: 503, body: closed, times: 1 });
+    await clearJournal();
+    show('TB1.unknown');
+    await screen.findByRole('header', { name: 'Закрыто на учёт' });
+    expect(fakeCamera.preview).toBeNull();
+    expect(show('TB1.unknown')).toBe(false);
+
+    // Back in front, the service is found open again.
+    await appGoes('active');
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Закрыто на учёт' })).toBeNull());
+    await waitFor(() => expect(fakeCamera.preview?.reading).toBe(true));
+
+    await appGoes('background');
+    expect(fakeCamera.preview).toBeNull();
+    await appGoes('active');
+    await waitFor(() => expect(fakeCamera.preview?.reading).toBe(true));
+    expect(await scans()).toHaveLength(1);
+  });
+});
+
 describe('closing the shift', () => {
   it('"Завершить смену" closes the session once with its token and leaves the screen', async () => {
     const app = await startShift();
@@ -269,7 +429,7 @@ describe('closing the shift', () => {
     act(() => router.back());
     await screen.findByText('Главная');
     await waitFor(async () => expect(await closes()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(await closes()).toHaveLength(1);
   });
 

@@ -3,9 +3,11 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatCardDate } from '../../lib/format';
 import { HOME_PATH } from '../../lib/paths';
 import { QrPreview, useCameraAccess } from '../../platform/camera';
 import { useAuth } from '../../providers/AuthProvider';
+import { useClosureCovered } from '../../providers/SiteClosedGate';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { fonts, tokens } from '../../ui/theme';
 import { CheckinSetup } from './CheckinSetup';
@@ -13,6 +15,7 @@ import { ManualEntrySheet } from './ManualEntrySheet';
 import { ScanResultSheet } from './ScanResultSheet';
 import { SearchSheet } from './SearchSheet';
 import { useCheckinSession, type CheckinEvent, type CheckinState } from './useCheckinSession';
+import { useInForeground } from './useInForeground';
 
 type ScannerScreenProps = {
   /** The event to check, as the organizer's screen passes it; absent on the controller's road. */
@@ -63,15 +66,28 @@ export function ScannerScreen({ eventId }: ScannerScreenProps) {
   );
 }
 
+// Two events of one name are told apart by when they start.
 function EventChoice({ events, onChoose }: { events: CheckinEvent[]; onChoose: (event: CheckinEvent) => void }) {
   return (
     <View style={styles.choice}>
       <Text accessibilityRole="header" style={styles.heading}>
         Какое событие проверяем?
       </Text>
-      {events.map((event) => (
-        <PrimaryButton key={event.id} label={event.name} onPress={() => onChoose(event)} />
-      ))}
+      {events.map((event) => {
+        const when = event.starts_at ? formatCardDate(event.starts_at) : '';
+        return (
+          <Pressable
+            key={event.id}
+            accessibilityRole="button"
+            accessibilityLabel={when ? `${event.name}, ${when}` : event.name}
+            onPress={() => onChoose(event)}
+            style={({ pressed }) => [styles.choiceButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.choiceName}>{event.name}</Text>
+            {when ? <Text style={styles.choiceWhen}>{when}</Text> : null}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -87,16 +103,24 @@ type ScanningViewProps = {
 function ScanningView({ checkin, current, token, camera, onFinish }: ScanningViewProps) {
   const [torch, setTorch] = useState(false);
   const [sheet, setSheet] = useState<OpenSheet>(null);
+  const covered = useClosureCovered();
+  const inFront = useInForeground();
   const { result, stats, error, scan, next, reloadStats } = checkin;
   const name = checkin.session?.events.find((event) => event.id === current.id)?.name ?? '';
+  // The camera is given back whenever nobody can scan through it: under the closed screen, behind
+  // a sheet, with the app in the background. It opens again when the scanning view is back.
+  const cameraLive = camera.status === 'granted' && sheet === null && !covered && inFront;
 
   const closeSheet = useCallback(() => setSheet(null), []);
   const submitNumber = useCallback(
     (ticketNumber: string) => {
       setSheet(null);
-      void scan(ticketNumber);
+      // A number typed while a verdict is on show replaces it: left there, the old verdict would
+      // read as the answer for the number.
+      if (result) next();
+      void scan(ticketNumber, { typed: true });
     },
-    [scan],
+    [scan, next, result],
   );
   const onCode = useCallback((text: string) => void scan(text), [scan]);
 
@@ -124,19 +148,17 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
       </View>
 
       <View style={styles.cameraArea}>
-        {camera.status === 'granted' ? (
-          <QrPreview
-            style={StyleSheet.absoluteFill}
-            reading={result === null && sheet === null}
-            torch={torch}
-            onCode={onCode}
-          />
-        ) : camera.status === 'denied' ? (
+        {cameraLive ? (
+          <QrPreview style={StyleSheet.absoluteFill} reading={result === null} torch={torch} onCode={onCode} />
+        ) : null}
+        {camera.status === 'granted' && !result ? <AimingFrame /> : null}
+        {camera.status === 'denied' ? (
           <View style={styles.permission}>
             <Text style={styles.permissionText}>Нужен доступ к камере, чтобы читать QR-коды билетов.</Text>
             <PrimaryButton label="Разрешить камеру" onPress={() => void camera.request().catch(() => undefined)} />
           </View>
         ) : null}
+        {result ? <ScanResultSheet result={result} onNext={next} /> : null}
       </View>
 
       {error && !result ? <Text style={[styles.scanError, styles.error]}>{error}</Text> : null}
@@ -155,8 +177,22 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
         onClose={closeSheet}
         onMarked={reloadStats}
       />
-      {result ? <ScanResultSheet result={result} onNext={next} /> : null}
     </>
+  );
+}
+
+// Where to hold the code: four corners over the picture and a word under them.
+function AimingFrame() {
+  return (
+    <View style={styles.aim}>
+      <View style={styles.aimBox}>
+        <View style={[styles.corner, styles.cornerTopLeft]} />
+        <View style={[styles.corner, styles.cornerTopRight]} />
+        <View style={[styles.corner, styles.cornerBottomLeft]} />
+        <View style={[styles.corner, styles.cornerBottomRight]} />
+      </View>
+      <Text style={styles.aimHint}>Наведите камеру на QR-код билета</Text>
+    </View>
   );
 }
 
@@ -180,6 +216,19 @@ const styles = StyleSheet.create({
   status: { padding: 20, fontFamily: fonts.body, fontSize: 16, lineHeight: 22, color: tokens.nightMuted },
   error: { color: tokens.nightPrice },
   choice: { padding: 20, gap: 12 },
+  choiceButton: {
+    minHeight: 64,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: tokens.nightLine,
+    backgroundColor: tokens.nightSurface,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    justifyContent: 'center',
+    gap: 2,
+  },
+  choiceName: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 22, color: tokens.nightText },
+  choiceWhen: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20, color: tokens.nightMuted },
   heading: { fontFamily: fonts.displayBold, fontSize: 22, lineHeight: 28, color: tokens.nightText, marginBottom: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
   headerText: { flex: 1, gap: 2 },
@@ -194,6 +243,34 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   permission: { padding: 20, gap: 16 },
+  aim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 18,
+    pointerEvents: 'none',
+  },
+  aimBox: { width: '62%', maxWidth: 280, aspectRatio: 1 },
+  corner: { position: 'absolute', width: 40, height: 40, borderColor: tokens.nightPrimary },
+  cornerTopLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4, borderTopLeftRadius: 20 },
+  cornerTopRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4, borderTopRightRadius: 20 },
+  cornerBottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4, borderBottomLeftRadius: 20 },
+  cornerBottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4, borderBottomRightRadius: 20 },
+  aimHint: {
+    fontFamily: fonts.bodySemiBold,
+    fontSize: 14,
+    lineHeight: 18,
+    color: tokens.nightText,
+    backgroundColor: 'rgba(12, 27, 28, 0.72)',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   permissionText: { fontFamily: fonts.body, fontSize: 16, lineHeight: 22, color: tokens.nightText, textAlign: 'center' },
   scanError: { paddingHorizontal: 20, paddingTop: 12, fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
   tools: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 16 },
@@ -205,7 +282,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
-  toolWide: { flex: 1, paddingVertical: 8 },
+  // Narrow sides, so "Завершить смену" breaks between its words on a 360-point phone.
+  toolWide: { flex: 1, paddingVertical: 8, paddingHorizontal: 6 },
   torch: { minWidth: 64 },
   toolLabel: { fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 18, color: tokens.nightText, textAlign: 'center' },
   pressed: { opacity: 0.7 },

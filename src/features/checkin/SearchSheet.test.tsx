@@ -6,6 +6,7 @@ import { formatTime } from '../../lib/format';
 import { resetPlatformFakes } from '../../platform/testing';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
 import { brokenTexts } from '../../testing/brokenText';
+import { lightPalette } from '../../ui/theme';
 import { SearchSheet } from './SearchSheet';
 
 // The big event of today, which the first controller code checks.
@@ -111,6 +112,18 @@ describe('SearchSheet', () => {
     await screen.findByRole('button', { name: /^Отметить: / });
     await screen.findByText(/^Отметка снята: /);
     expect((await requests('/checkin/marks'))[1].body).toMatchObject({ marks: [{ action: 'undo' }] });
+  });
+
+  it('draws the rare undo quietly beside the filled mark', async () => {
+    const all = await searchCheckinTickets(token, EVENT_ID, '');
+    const come = all.values.find((ticket) => ticket.valid && ticket.attended_at)!;
+    const waiting = all.values.find((ticket) => ticket.valid && !ticket.attended_at)!;
+    render(<Sheet />);
+    await searchFor('');
+    const [undo] = screen.getAllByRole('button', { name: `Снять: ${come.holder}` });
+    const [mark] = screen.getAllByRole('button', { name: `Отметить: ${waiting.holder}` });
+    expect(undo).toHaveStyle({ backgroundColor: lightPalette.surface, borderColor: lightPalette.line });
+    expect(mark).toHaveStyle({ backgroundColor: lightPalette.primary });
   });
 
   it('a failed mark shows its text, keeps the results and reloads nothing', async () => {

@@ -51,6 +51,8 @@ const TicketRow = memo(function TicketRow({ ticket, busy, first, onMark }: Ticke
           label={action}
           accessibilityLabel={`${action}: ${holder}`}
           size="compact"
+          // Undoing an arrival is the rare press: quiet, so the common one stands out.
+          tone={ticket.attended_at ? 'quiet' : 'primary'}
           busy={busy}
           onPress={() => onMark(ticket)}
           style={styles.rowButton}

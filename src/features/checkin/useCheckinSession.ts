@@ -9,12 +9,27 @@ import {
   scanTicket,
 } from '../../api/endpoints';
 import type { CheckinSession, CheckinStats, ScanResult } from '../../api/types';
+import { instantOf } from '../../lib/format';
 import { deviceId } from '../../storage/session';
 import { vibrateFor } from '../../platform/vibration';
 import { useSubmit } from '../../ui/useSubmit';
 
 export type CheckinEvent = CheckinSession['events'][number];
 type HeldSession = Pick<CheckinSession, 'token' | 'events'>;
+
+/**
+ * A verdict on show. `markedWhileLost`: the service let the guest in on an earlier request of this
+ * code whose answer never came; the "already used" that followed is shown as that admission.
+ */
+export type ShownResult = ScanResult & { markedWhileLost?: boolean };
+
+/**
+ * How long the camera's code waits after its verdict was put away, or after its request failed,
+ * before it is sent again. The camera reads a code many times a second: without the pause, a
+ * guest just let in reads as a repeat the moment "Дальше" is tapped, and a failing service gets
+ * the same code again and again. A different code is read at once; a typed number always goes.
+ */
+export const REPEAT_PAUSE_MS = 3000;
 
 type Options = {
   /** The event to open the shift for, as the route gives it; with a user token it opens at once. */
@@ -29,14 +44,15 @@ export type CheckinState = {
   /** The event being checked: the session's only one, or the one picked. */
   current: CheckinEvent | null;
   stats: CheckinStats | null;
-  result: ScanResult | null;
+  result: ShownResult | null;
   error: string | null;
   busy: boolean;
   /** Opening by event is running or failed: no controller code is asked. */
   openingByEvent: boolean;
   openByCode: (code: string) => Promise<void>;
   choose: (event: CheckinEvent) => void;
-  scan: (code: string) => Promise<void>;
+  /** Checks a code; `typed`: a number entered by hand, which no pause holds back. */
+  scan: (code: string, options?: { typed?: boolean }) => Promise<void>;
   next: () => void;
   reloadStats: () => void;
   /** Ends the shift: the session is dropped, which closes it. */
@@ -55,7 +71,7 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   const [chosen, setChosen] = useState<CheckinEvent | null>(null);
   // Tagged with the shift and event it counts, so another one's count is never shown.
   const [counted, setCounted] = useState<{ token: string; eventId: number; stats: CheckinStats } | null>(null);
-  const [result, setResult] = useState<ScanResult | null>(null);
+  const [result, setResult] = useState<ShownResult | null>(null);
   const [error, setError] = useState<string | null>(null);
 
   const current = session ? (session.events.length === 1 ? session.events[0] : chosen) : null;
@@ -69,8 +85,16 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     live.current = { token, currentId, onSession };
   });
   const resultShown = useRef(false);
+  // The code of the verdict on show; the code last put away or failed, and when.
+  const shownCode = useRef<string | null>(null);
+  const paused = useRef<{ code: string; at: number } | null>(null);
+  // Codes of this shift whose request was lost on the way (no connection, no answer in time), with
+  // when the first such request was sent: the service may have let the guest in on it.
+  const lostSends = useRef(new Map<string, number>());
 
   const take = useCallback((answer: CheckinSession) => {
+    lostSends.current.clear();
+    paused.current = null;
     setSession({ token: answer.token, events: answer.events });
     setChosen(null);
     setError(null);
@@ -127,22 +151,44 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   }, [token, currentId, reloadStats]);
 
   // The guard is up before any wait: the camera reports the same code many times a second.
-  const { run: scan } = useSubmit(async (code: string) => {
-    const { token: forToken, currentId: forEvent } = live.current;
-    if (!forToken || forEvent === null || resultShown.current) return;
+  const { run: send } = useSubmit(async (code: string, forToken: string, forEvent: number) => {
+    let sentAt = Date.now();
     try {
       const device = await deviceId();
+      sentAt = Date.now();
       const answer = await scanTicket(forToken, forEvent, code, device);
-      vibrateFor(answer.result);
+      const lostAt = lostSends.current.get(code);
+      lostSends.current.delete(code);
+      const shown = lostAt !== undefined && markedSince(answer, lostAt) ? asAdmission(answer) : answer;
+      vibrateFor(shown.result);
       resultShown.current = true;
-      setResult(answer);
+      shownCode.current = code;
+      setResult(shown);
       reloadStats();
     } catch (failure) {
+      if (failure instanceof ApiError && failure.status === 0 && !lostSends.current.has(code)) {
+        lostSends.current.set(code, sentAt);
+      }
+      paused.current = { code, at: Date.now() };
       setError(failureText(failure, 'Проверка не удалась'));
     }
   });
 
+  // A code that is not to go out at all leaves the guard down for the next one.
+  const scan = useCallback(
+    async (code: string, { typed = false }: { typed?: boolean } = {}) => {
+      const { token: forToken, currentId: forEvent } = live.current;
+      if (!forToken || forEvent === null || resultShown.current) return;
+      const held = paused.current;
+      if (!typed && held && held.code === code && Date.now() - held.at < REPEAT_PAUSE_MS) return;
+      await send(code, forToken, forEvent);
+    },
+    [send],
+  );
+
   const next = useCallback(() => {
+    if (shownCode.current !== null) paused.current = { code: shownCode.current, at: Date.now() };
+    shownCode.current = null;
     resultShown.current = false;
     setResult(null);
     setError(null);
@@ -170,4 +216,16 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     reloadStats,
     end,
   };
+}
+
+// The service keeps times to the second: a mark made just after the send may read up to a second
+// earlier than the phone's own clock said at the send.
+function markedSince(answer: ScanResult, sentAt: number): boolean {
+  if (answer.result !== 'already_used') return false;
+  const marked = instantOf(answer.attended_at);
+  return marked !== null && marked >= Math.floor(sentAt / 1000) * 1000;
+}
+
+function asAdmission(answer: ScanResult): ShownResult {
+  return { ...answer, result: 'ok', markedWhileLost: true };
 }

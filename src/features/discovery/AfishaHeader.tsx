@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { City } from '../../api/types';
+import { cityIn } from '../../lib/cityNames';
 import { PRESET_KEYS, PRESET_LABELS, type PresetKey } from '../../lib/presets';
 import { Chip } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
@@ -15,8 +16,9 @@ type AfishaHeaderProps = {
   onSearch: () => void;
 };
 
+// «Афиша / Москва» read as a slip: every city the table knows is said in its prepositional case.
 export function headline(preset: PresetKey | null, city: City): [string, string] {
-  return [preset ? PRESET_LABELS[preset] : 'Афиша', city.slug === 'ryazan' ? 'в Рязани' : city.name];
+  return [preset ? PRESET_LABELS[preset] : 'Афиша', city.slug === 'ryazan' ? 'в Рязани' : cityIn(city.name)];
 }
 
 // Small enough that the city button keeps a long name ("Нижний Новгород") whole on a 390-point phone.

@@ -91,10 +91,10 @@ describe('AfishaScreen: layout and city', () => {
     expect(await eventQueries()).toEqual([RYAZAN_FIRST_PAGE]);
   });
 
-  it('reads the saved city before drawing: another city shows its name unchanged', async () => {
+  it('reads the saved city before drawing, and says it in its own case', async () => {
     fakeFiles.files.set('city.json', '{"id":4,"name":"Казань","slug":"kazan"}');
     await openFeed();
-    expect(headlineText()).toBe('Афиша Казань');
+    expect(headlineText()).toBe('Афиша в Казани');
     expect(screen.getByRole('button', { name: 'Город: Казань. Изменить' })).toBeTruthy();
     await waitFor(async () =>
       expect(await eventQueries()).toEqual(['?cities=kazan&sort=starts_at&limit=20&skip=0']),
@@ -117,7 +117,7 @@ describe('AfishaScreen: layout and city', () => {
 
     fireEvent.press(chip('Москва', citySheet()));
     expect(screen.queryByRole('header', { name: 'Город' })).toBeNull();
-    expect(headlineText()).toBe('Афиша Москва');
+    expect(headlineText()).toBe('Афиша в Москве');
     expect(fakeFiles.files.get('city.json')).toBe('{"id":2,"name":"Москва","slug":"moscow"}');
     await waitFor(async () =>
       expect((await eventQueries()).at(-1)).toBe('?cities=moscow&sort=starts_at&limit=20&skip=0'),

@@ -12,6 +12,9 @@ import { useCatalog } from './useCatalog';
 import { AfishaHeader } from './AfishaHeader';
 import { CitySheet } from './CitySheet';
 import { feedQuery } from './feedQuery';
+import { OfflineFeedLine } from './OfflineFeedLine';
+import { useOfflineFeed, useRefreshOnReconnect } from './offlineFeed';
+import { requestSearchFocus } from './searchFocus';
 import { EventFeatureCard } from '../../components/EventFeatureCard';
 import { EventRow } from '../../components/EventRow';
 import { useTabBarSpace } from '../../ui/TabBar';
@@ -29,6 +32,8 @@ function openEvent(eventId: number) {
 }
 
 function openSearch() {
+  // The entry looks like a field: the search tab opens ready for typing.
+  requestSearchFocus();
   router.push(SEARCH_PATH);
 }
 
@@ -50,7 +55,13 @@ export function AfishaScreen() {
   const query = useMemo(() => feedQuery(city.slug, preset), [city.slug, preset]);
   const tabBarSpace = useTabBarSpace();
   const content = useMemo(() => ({ ...styles.content, paddingBottom: tabBarSpace }), [tabBarSpace]);
-  const { events, loading, error, loadMore, refresh } = useCatalog(query);
+  const offline = useOfflineFeed(city.slug, preset);
+  const catalog = useCatalog(query, 20, offline.load);
+  const { loading, error, loadMore, refresh } = catalog;
+  // Without a connection and without a page of its own, the feed shows the one kept on the phone.
+  const kept = catalog.events.length === 0 ? offline.kept : null;
+  const events = kept ? kept.events : catalog.events;
+  useRefreshOnReconnect(kept !== null, refresh);
 
   const featured = events[0];
   const rows = useMemo(() => events.slice(1), [events]);
@@ -78,7 +89,7 @@ export function AfishaScreen() {
   }, [featuredId, toggle]);
 
   let emptyLine: string | null = null;
-  if (!loading) {
+  if (!loading && !kept) {
     if (error) emptyLine = error;
     else if (!featured) emptyLine = EMPTY_TEXT;
   }
@@ -93,6 +104,7 @@ export function AfishaScreen() {
         onOpenCity={openCitySheet}
         onSearch={openSearch}
       />
+      {kept ? <OfflineFeedLine readAt={kept.readAt} onRefresh={refresh} /> : null}
       {featured ? (
         <EventFeatureCard
           event={featured}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
@@ -9,11 +10,16 @@ import { FIELD_LIMITS } from '../../lib/fieldLimits';
 type SearchBarProps = {
   text: string;
   onChangeText: (text: string) => void;
+  /** Empties the field at once. */
+  onClear: () => void;
   filters: Filters;
   onOpenFilters: () => void;
+  inputRef?: Ref<TextInput>;
 };
 
-export function SearchBar({ text, onChangeText, filters, onOpenFilters }: SearchBarProps) {
+export const CLEAR_LABEL = 'Очистить поиск';
+
+export function SearchBar({ text, onChangeText, onClear, filters, onOpenFilters, inputRef }: SearchBarProps) {
   const palette = usePalette();
   const count = appliedCount(filters);
 
@@ -22,6 +28,7 @@ export function SearchBar({ text, onChangeText, filters, onOpenFilters }: Search
       <View style={[styles.field, { backgroundColor: palette.surface, borderColor: palette.line }]}>
         <Icon name="search" size={20} color={palette.muted} />
         <TextInput
+          ref={inputRef}
           maxLength={FIELD_LIMITS.search}
           value={text}
           onChangeText={onChangeText}
@@ -34,6 +41,16 @@ export function SearchBar({ text, onChangeText, filters, onOpenFilters }: Search
           autoCorrect={false}
           style={[styles.input, NO_FOCUS_RING, { color: palette.text }]}
         />
+        {text !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={CLEAR_LABEL}
+            onPress={onClear}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <Icon name="close" size={18} color={palette.muted} />
+          </Pressable>
+        ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -69,7 +86,9 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
   },
-  input: { flex: 1, height: '100%', fontFamily: fonts.body, fontSize: 16, paddingVertical: 0 },
+  // minWidth 0: a browser's input keeps a width of its own in a row and would squeeze the icon.
+  input: { flex: 1, minWidth: 0, height: '100%', fontFamily: fonts.body, fontSize: 16, paddingVertical: 0 },
+  clear: { width: 44, height: 44, marginRight: -4, alignItems: 'center', justifyContent: 'center' },
   filters: {
     width: 52,
     height: 52,

@@ -7,7 +7,8 @@ import { getEvents } from '../../api/endpoints';
 import type { Event } from '../../api/types';
 import { resetPlatformFakes } from '../../platform/testing';
 import TabsLayout from '../../screens/(tabs)/_layout';
-import { SearchScreen } from './SearchScreen';
+import { CLEAR_LABEL } from './SearchBar';
+import { RESET_FILTERS, SearchScreen } from './SearchScreen';
 import { addFault, clearFaults, clearJournal, resetService } from '../../testing/service';
 import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
 import { TAB_BAR_CLEARANCE } from '../../ui/TabBar';
@@ -276,7 +277,7 @@ describe('SearchScreen: filters sheet', () => {
     expect((await eventQueries())[1]).toBe(
       '?cities=ryazan&sort=starts_at&category_ids=1&formats=online&free_only=1&limit=20&skip=0',
     );
-    await waitFor(() => expect(screen.queryByText(/^Ничего не нашлось|Концерт/)).toBeTruthy());
+    await waitFor(() => expect(screen.queryByText(/^Ничего не нашлось|^Концерт /)).toBeTruthy());
   });
 
   it('puts the date bounds of a preset after the other members, words included', async () => {
@@ -371,7 +372,8 @@ describe('SearchScreen: filters sheet', () => {
     await queryCount(2);
     await waitFor(() => expect(screen.queryByText(/^Ничего не нашлось/) ?? list().props.data.length).toBeTruthy());
     // The next instant is a different one.
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    const shown = Date.now();
+    await waitFor(() => expect(Date.now()).toBeGreaterThan(shown));
 
     fireEvent.press(filtersButton());
     fireEvent.press(inSheet('Показать'));
@@ -388,5 +390,62 @@ describe('SearchScreen: filters sheet', () => {
     fireEvent.press(filtersButton());
     expect(sheetChips().map(textOf)).toEqual(['Сегодня', 'Завтра', 'Выходные', 'Бесплатно', 'На площадке', 'Онлайн']);
     expect(screen.getByRole('header', { name: 'Категория' })).toBeTruthy();
+  });
+});
+
+describe('SearchScreen: what narrows the list, in sight', () => {
+  afterEach(listSettled);
+
+  const removeChip = (label: string) => screen.queryByRole('button', { name: `Убрать фильтр «${label}»` });
+
+  async function applyFilters(...labels: string[]) {
+    fireEvent.press(filtersButton());
+    for (const label of labels) fireEvent.press(sheetChip(label));
+    fireEvent.press(inSheet('Показать'));
+  }
+
+  it('the × empties the field and the search at once', async () => {
+    await openSearch();
+    expect(screen.queryByRole('button', { name: CLEAR_LABEL })).toBeNull();
+    fireEvent.changeText(field(), 'джаз');
+    await queryCount(2);
+    await waitFor(() => expect(list().props.data).toHaveLength(2));
+
+    fireEvent.press(screen.getByRole('button', { name: CLEAR_LABEL }));
+    expect(field().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: CLEAR_LABEL })).toBeNull();
+    await queryCount(3);
+    expect(keywordsOf((await eventQueries())[2])).toBeNull();
+    await waitFor(() => expect(list().props.data).toHaveLength(20));
+  });
+
+  it('shows each applied filter under the field, and a press on one takes only it away', async () => {
+    await openSearch();
+    await applyFilters('Онлайн', 'Концерты', 'Бесплатно');
+    await queryCount(2);
+    for (const label of ['Бесплатно', 'Концерты', 'Онлайн']) expect(removeChip(label)).toBeTruthy();
+
+    fireEvent.press(removeChip('Концерты')!);
+    expect(removeChip('Концерты')).toBeNull();
+    expect(filtersButton().props.accessibilityLabel).toBe('Фильтры, выбрано 2');
+    await queryCount(3);
+    expect((await eventQueries())[2]).toBe('?cities=ryazan&sort=starts_at&formats=online&free_only=1&limit=20&skip=0');
+  });
+
+  it('offers «Сбросить фильтры» when nothing is found with filters on, and not without them', async () => {
+    await openSearch();
+    fireEvent.changeText(field(), 'zzzz');
+    await screen.findByText(NOTHING_FOUND);
+    expect(screen.queryByRole('button', { name: RESET_FILTERS })).toBeNull();
+
+    fireEvent.changeText(field(), '');
+    await queryCount(3);
+    await applyFilters('Онлайн', 'Театр');
+    await screen.findByText(NOTHING_FOUND);
+    fireEvent.press(screen.getByRole('button', { name: RESET_FILTERS }));
+    expect(filtersButton().props.accessibilityLabel).toBe('Фильтры');
+    expect(removeChip('Онлайн')).toBeNull();
+    await waitFor(async () => expect((await eventQueries()).at(-1)).toBe(ALL_OF_RYAZAN));
+    await screen.findByRole('button', { name: ryazan[0].name });
   });
 });

@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategories } from '../../api/resources/categories';
@@ -8,15 +8,19 @@ import type { Event } from '../../api/types';
 import { useCity } from '../../providers/CityProvider';
 import { useCatalog } from './useCatalog';
 import { EventRow } from '../../components/EventRow';
+import { AppliedFilters } from './AppliedFilters';
 import { FiltersSheet } from './FiltersSheet';
-import { NO_FILTERS, SEARCH_PAUSE_MS, searchQuery, type Filters } from './filters';
+import { appliedCount, NO_FILTERS, SEARCH_PAUSE_MS, searchQuery, type Filters } from './filters';
 import { SearchBar } from './SearchBar';
+import { takeSearchFocus } from './searchFocus';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { useTabBarSpace } from '../../ui/TabBar';
 import { fonts, usePalette } from '../../ui/theme';
 import { useCloseOnBlur } from '../../ui/useCloseOnBlur';
 import { eventPath } from '../../lib/paths';
 
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
+export const RESET_FILTERS = 'Сбросить фильтры';
 
 function openEvent(eventId: number) {
   router.push(eventPath(eventId));
@@ -25,14 +29,15 @@ function openEvent(eventId: number) {
 const keyOf = (event: Event) => String(event.id);
 const renderRow = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
 
-// The trimmed text, taken once typing has paused.
-function useSearchWords(text: string): string {
+// The trimmed text, taken once typing has paused; `now` takes it without waiting (a cleared field).
+function useSearchWords(text: string): [string, (text: string) => void] {
   const [words, setWords] = useState('');
   useEffect(() => {
     const timer = setTimeout(() => setWords(text.trim()), SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [text]);
-  return words;
+  const now = useCallback((next: string) => setWords(next.trim()), []);
+  return [words, now];
 }
 
 export function SearchScreen() {
@@ -41,7 +46,19 @@ export function SearchScreen() {
   const { city } = useCity();
   const { categories } = useCategories();
   const [text, setText] = useState('');
-  const words = useSearchWords(text);
+  const [words, takeWordsNow] = useSearchWords(text);
+  const input = useRef<TextInput>(null);
+  // Opened from the feed's search entry: the field is ready for typing.
+  useFocusEffect(
+    useCallback(() => {
+      if (takeSearchFocus()) input.current?.focus();
+    }, []),
+  );
+  const clearText = useCallback(() => {
+    setText('');
+    takeWordsNow('');
+    input.current?.focus();
+  }, [takeWordsNow]);
   const [applied, setApplied] = useState<Filters>(NO_FILTERS);
   const [draft, setDraft] = useState<Filters>(NO_FILTERS);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -65,11 +82,22 @@ export function SearchScreen() {
   }, [draft]);
 
   const emptyLine = loading ? null : (error ?? NOTHING_FOUND);
+  const filtered = appliedCount(applied) > 0;
+  const removeFilter = useCallback((member: keyof Filters) => setApplied((now) => ({ ...now, [member]: undefined })), []);
+  const resetFilters = useCallback(() => setApplied(NO_FILTERS), []);
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.ground, paddingTop: insets.top }]}>
       <View style={styles.top}>
-        <SearchBar text={text} onChangeText={setText} filters={applied} onOpenFilters={openFilters} />
+        <SearchBar
+          text={text}
+          onChangeText={setText}
+          onClear={clearText}
+          filters={applied}
+          onOpenFilters={openFilters}
+          inputRef={input}
+        />
+        <AppliedFilters filters={applied} categories={categories} onRemove={removeFilter} />
       </View>
       <FlatList
         testID="search-list"
@@ -81,7 +109,13 @@ export function SearchScreen() {
         keyboardDismissMode="on-drag"
         ListEmptyComponent={
           emptyLine ? (
-            <Text style={[styles.empty, { color: error ? palette.price : palette.muted }]}>{emptyLine}</Text>
+            <View style={styles.emptyBox}>
+              <Text style={[styles.empty, { color: error ? palette.price : palette.muted }]}>{emptyLine}</Text>
+              {/* Nothing found with filters on: the way out is one press away. */}
+              {filtered && !error ? (
+                <PrimaryButton label={RESET_FILTERS} tone="quiet" size="compact" style={styles.reset} onPress={resetFilters} />
+              ) : null}
+            </View>
           ) : null
         }
         ItemSeparatorComponent={Separator}
@@ -111,5 +145,7 @@ const styles = StyleSheet.create({
   // Room after the last row, so it can be scrolled clear of the floating tab bar.
   content: { paddingHorizontal: 20, paddingTop: 4 },
   separator: { height: 10 },
-  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 8 },
+  emptyBox: { gap: 14, marginTop: 8 },
+  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  reset: { alignSelf: 'flex-start' },
 });

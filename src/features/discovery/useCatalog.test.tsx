@@ -9,6 +9,7 @@ import {
   type JournalEntry,
 } from '../../testing/service';
 import { useCatalog, type CatalogQuery } from './useCatalog';
+import { settled } from '../../testing/settled';
 
 // Рязань holds several pages; Казань fewer than one.
 const RYAZAN: CatalogQuery = { cities: ['ryazan'], sort: 'starts_at' };
@@ -142,7 +143,7 @@ describe('useCatalog', () => {
     await loaded(result);
     const free = result.current.events.map((event) => event.id);
     // The slower answers for Рязань and all of Казань come later and change nothing.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await settled();
     expect(result.current.events.map((event) => event.id)).toEqual(free);
   });
 

@@ -17,12 +17,13 @@ export type Catalog = {
 
 export const CATALOG_FAILED = 'Афиша не загрузилась';
 
-export function useCatalog(query: CatalogQuery, limit = 20): Catalog {
+/** `load` stands in for getEvents where a screen watches its pages (the poster feed keeps its first). */
+export function useCatalog(query: CatalogQuery, limit = 20, load: typeof getEvents = getEvents): Catalog {
   // Compared by its JSON text: a record built anew with equal members is no change.
   const key = JSON.stringify(query);
   const fetchPage = useCallback(
-    (skip: number) => getEvents({ ...(JSON.parse(key) as CatalogQuery), limit, skip }),
-    [key, limit],
+    (skip: number) => load({ ...(JSON.parse(key) as CatalogQuery), limit, skip }),
+    [key, limit, load],
   );
   const { items, loading, error, loadMore, refresh } = usePagedLoader(`${limit}:${key}`, fetchPage, CATALOG_FAILED);
   return { events: items, loading, error, loadMore, refresh };

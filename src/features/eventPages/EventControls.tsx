@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FeedbackLine, type Feedback } from '../../ui/FeedbackLine';
 import { Icon, type IconName } from '../../ui/Icon';
-import { usePalette } from '../../ui/theme';
+import { fonts, usePalette } from '../../ui/theme';
 
 type EventControlsProps = {
   onBack: () => void;
@@ -11,31 +12,71 @@ type EventControlsProps = {
   favorite: boolean;
   onShare: () => void;
   onToggleFavorite: () => void;
+  /** The page is scrolled off its poster: the controls stand on a bar of their own. */
+  scrolled: boolean;
+  /** Shown in the bar once scrolled; the page's own heading is what screen readers read. */
+  title: string;
+  /** What sharing came to ("Ссылка скопирована"), under the share button. */
+  shareFeedback: Feedback | null;
 };
 
-/** Back, share and favorite, floating over the top of the poster. */
-export function EventControls({ onBack, loaded, favorite, onShare, onToggleFavorite }: EventControlsProps) {
+/** Back, share and favorite: floating over the poster, on a bar of their own over the text. */
+export function EventControls({
+  onBack,
+  loaded,
+  favorite,
+  onShare,
+  onToggleFavorite,
+  scrolled,
+  title,
+  shareFeedback,
+}: EventControlsProps) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   return (
-    <View pointerEvents="box-none" style={[styles.bar, { top: insets.top + 8 }]}>
-      <RoundButton label="Назад" icon="back" color={palette.text} onPress={onBack} />
-      {loaded ? (
-        <View style={styles.right}>
-          <RoundButton label="Поделиться" icon="share" color={palette.text} onPress={onShare} />
-          <RoundButton
-            label={favorite ? 'Убрать из избранного' : 'В избранное'}
-            icon={favorite ? 'heartFilled' : 'heart'}
-            color={favorite ? palette.price : palette.text}
-            onPress={onToggleFavorite}
-          />
+    <View testID="event-controls" pointerEvents="box-none" style={styles.frame}>
+      <View
+        testID="event-top-bar"
+        pointerEvents="box-none"
+        style={[
+          styles.bar,
+          { paddingTop: insets.top + 8 },
+          scrolled && { backgroundColor: palette.surface, borderColor: palette.lineSoft, borderBottomWidth: StyleSheet.hairlineWidth },
+        ]}
+      >
+        <RoundButton label="Назад" icon="back" color={palette.text} flat={scrolled} onPress={onBack} />
+        <View style={styles.middle} aria-hidden importantForAccessibility="no-hide-descendants">
+          {scrolled ? (
+            <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
+              {title}
+            </Text>
+          ) : null}
         </View>
-      ) : null}
+        {loaded ? (
+          <View style={styles.right}>
+            <RoundButton label="Поделиться" icon="share" color={palette.text} flat={scrolled} onPress={onShare} />
+            <RoundButton
+              label={favorite ? 'Убрать из избранного' : 'В избранное'}
+              icon={favorite ? 'heartFilled' : 'heart'}
+              color={favorite ? palette.price : palette.text}
+              flat={scrolled}
+              onPress={onToggleFavorite}
+            />
+          </View>
+        ) : null}
+      </View>
+      <FeedbackLine
+        feedback={shareFeedback}
+        tone="done"
+        style={[styles.pill, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
+      />
     </View>
   );
 }
 
-function RoundButton({ label, icon, color, onPress }: { label: string; icon: IconName; color: string; onPress: () => void }) {
+type RoundButtonProps = { label: string; icon: IconName; color: string; flat: boolean; onPress: () => void };
+
+function RoundButton({ label, icon, color, flat, onPress }: RoundButtonProps) {
   const palette = usePalette();
   return (
     <Pressable
@@ -43,7 +84,12 @@ function RoundButton({ label, icon, color, onPress }: { label: string; icon: Ico
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [styles.round, { backgroundColor: palette.surface }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.round,
+        { backgroundColor: flat ? palette.ground : palette.surface },
+        !flat && styles.raised,
+        pressed && styles.pressed,
+      ]}
     >
       <Icon name={icon} color={color} />
     </Pressable>
@@ -53,14 +99,13 @@ function RoundButton({ label, icon, color, onPress }: { label: string; icon: Ico
 const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
+  frame: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingBottom: 8 },
+  middle: { flex: 1 },
+  title: { fontFamily: fonts.bodyBold, fontSize: 16 },
   right: { flexDirection: 'row', gap: 10 },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
+  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  raised: {
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 6,
@@ -68,4 +113,13 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   pressed: { opacity: 0.8 },
+  pill: {
+    alignSelf: 'flex-end',
+    marginRight: 16,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '../../api/types';
 import { isRecurring } from '../../api/types';
-import { daysUntilLabel, formatFullDate, formatTimeRange, runningLabel } from '../../lib/format';
+import { daysUntilLabel, formatFullDateRange, runningLabel } from '../../lib/format';
 import { mapLink } from '../../lib/eventPage';
 import { isWebAddress } from '../../lib/links';
 import { venuePath } from '../../lib/paths';
@@ -22,7 +22,7 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
   const start = event.starts_at;
   const running = start ? runningLabel(start, event.ends_at, isRecurring(event)) : null;
   const days = start && !running ? daysUntilLabel(start) : null;
-  const time = start && !running ? formatTimeRange(start, event.ends_at) : null;
+  const when = start && !running ? formatFullDateRange(start, event.ends_at) : null;
   const showDate = withDate && Boolean(start);
   const showPlace = Boolean(event.venue || event.address);
   const map = mapLink(event);
@@ -41,8 +41,8 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
         <View style={styles.row}>
           <Icon name="calendar" color={palette.link} />
           <View style={styles.text}>
-            <Text style={[styles.strong, { color: palette.text }]}>{running ?? formatFullDate(start)}</Text>
-            {time ? <Text style={[styles.plain, { color: palette.muted }]}>{time}</Text> : null}
+            <Text style={[styles.strong, { color: palette.text }]}>{running ?? when?.date}</Text>
+            {when?.time ? <Text style={[styles.plain, { color: palette.muted }]}>{when.time}</Text> : null}
             {days ? (
               <View style={[styles.tag, { backgroundColor: palette.chip }]}>
                 <Text style={[styles.tagText, { color: palette.onChip }]}>{days}</Text>
@@ -77,16 +77,12 @@ function FactLink({ label, onPress, strong = false }: { label: string; onPress: 
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={LINK_SLOP}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Text style={[strong ? styles.strong : styles.linkText, { color: palette.link }]}>{label}</Text>
     </Pressable>
   );
 }
-
-// 36 points drawn, 44 to touch: the rows stay tight without shrinking the target.
-const LINK_SLOP = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   box: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 6 },
@@ -97,7 +93,8 @@ const styles = StyleSheet.create({
   tag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginTop: 2 },
   tagText: { fontFamily: fonts.bodySemiBold, fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 34 },
-  link: { minHeight: 36, justifyContent: 'center', alignSelf: 'flex-start' },
+  // 44 drawn, not 36 with a larger touch area: the browser build ignores touch areas.
+  link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },
   linkText: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
 });

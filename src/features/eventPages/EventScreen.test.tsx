@@ -1,25 +1,31 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { AccessibilityInfo, Alert, StyleSheet, Text } from 'react-native';
 
 import { getEvent } from '../../api/endpoints';
 import type { Event } from '../../api/types';
 import { API_ORIGIN } from '../../lib/apiBase';
+import { lightPalette } from '../../ui/theme';
 import { formatFullDate, formatTimeRange } from '../../lib/format';
 import { DAY_MS } from '../../lib/moscowClock';
 import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
 import EventRoute from '../../screens/event/[id]';
 import OrganizerRoute from '../../screens/org/[id]';
-import { renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
+import { loginStandIn } from '../../testing/loginStandIn';
+import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
 import { storedSession } from '../../testing/session';
 import { EVENT } from '../../../server/seed/events';
-import { SALES_ON_SITE } from './EventBottomBar';
-import { PAST_NOTICE } from './EventScreen';
-import { NO_EMAIL, PUSH_OFFER } from './useRegister';
+import { BUY_ON_SITE, OPEN_TICKET, REGISTRATION_CLOSED, SALES_ON_SITE } from './EventBottomBar';
+import { LINK_COPIED, PAST_NOTICE, REGISTER_AFTER_SIGN_IN } from './EventScreen';
+import { NO_EMAIL, PUSH_OFFER, REGISTERED } from './useRegister';
 
 function TicketsStub() {
   return <Text>Мои билеты</Text>;
+}
+
+function TicketStub() {
+  return <Text>Экран билета</Text>;
 }
 
 const ROUTES = { 'event/[id]': EventRoute, tickets: TicketsStub };
@@ -44,6 +50,16 @@ async function answerEvent(id: number, fields: Partial<Event>) {
 }
 
 const registerButton = () => screen.queryByRole('button', { name: 'Зарегистрироваться' });
+
+/**
+ * The outcome of a press is said beside the control that was pressed (inside `near`), read out to
+ * screen readers, and kept in the page's message line as well.
+ */
+async function saidBeside(text: string, near: string) {
+  await waitFor(() => expect(within(screen.getByTestId(near)).getByText(text)).toBeTruthy());
+  expect(screen.getAllByText(text)).toHaveLength(2);
+  expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(text);
+}
 const orderCalls = async () => (await journal()).filter((entry) => entry.method === 'POST' && entry.path.endsWith('/orders'));
 
 beforeEach(async () => {
@@ -51,6 +67,7 @@ beforeEach(async () => {
   await resetService();
   // The push offer after a registration answers "Не сейчас".
   jest.spyOn(Alert, 'alert').mockImplementation((_title, _text, buttons) => buttons?.[0]?.onPress?.());
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -64,7 +81,7 @@ describe('EventScreen: what it shows', () => {
     await openEvent(EVENT.free);
     await loaded(event);
 
-    expect(screen.getByText('Лекции')).toBeTruthy();
+    expect(await screen.findByText('Лекции')).toBeTruthy();
     expect(screen.getByText('12+')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Организатор Клуб «Лекторий»' })).toBeTruthy();
     expect(screen.getByText('КЛ')).toBeTruthy();
@@ -114,6 +131,19 @@ describe('EventScreen: what it shows', () => {
     expect(registerButton()).toBeTruthy();
   });
 
+  it('an event over several days to come shows both days and no clock range', async () => {
+    const start = Date.now() + 2 * DAY_MS;
+    const event = await answerEvent(EVENT.free, {
+      starts_at: new Date(start).toISOString(),
+      ends_at: new Date(start + 7 * DAY_MS).toISOString(),
+    });
+    await openEvent(EVENT.free);
+    await loaded(event);
+    expect(screen.getByText(/^\d{1,2}(–| [а-я]+ – )\d{1,2} [а-я]+ \d{4}$/)).toBeTruthy();
+    expect(screen.queryByText(/^\d\d:\d\d/)).toBeNull();
+    expect(screen.getByText('через 2 дня')).toBeTruthy();
+  });
+
   it('a running event shows how long it runs instead of the date', async () => {
     const event = await getEvent(EVENT.running);
     await openEvent(EVENT.running);
@@ -150,8 +180,9 @@ describe('EventScreen: what it shows', () => {
     await loaded(event);
 
     expect(screen.getByRole('header', { name: 'Выберите дату' })).toBeTruthy();
-    // Back, share, favorite and follow, then one button per dated session: the undated one is left out.
-    expect(screen.getAllByRole('button')).toHaveLength(4 + sessions.length);
+    // Back, share, favorite, follow and «В календарь», then one button per dated session: the
+    // undated one is left out.
+    expect(screen.getAllByRole('button')).toHaveLength(5 + sessions.length);
     for (const session of sessions) expect(screen.getByText(formatFullDate(session.starts_at ?? ''))).toBeTruthy();
     const closed = sessions.find((session) => session.id === EVENT.closedSession);
     expect(screen.getByText(`${formatTimeRange(closed?.starts_at ?? '', closed?.ends_at)} · регистрация закрыта`)).toBeTruthy();
@@ -189,14 +220,14 @@ describe('EventScreen: failures and odd routes', () => {
     expect(registerButton()).toBeNull();
   });
 
-  it('a failed follow puts its text into the message line', async () => {
+  it('a failed follow is said beside the follow button and kept in the message line', async () => {
     await storedSession({ email: DEMO.anna });
     await addFault({ method: 'POST', path: '/me/subscriptions', status: 500, body: { response_status: { error_code: 500, message: 'Сервис недоступен' } } });
     const event = await getEvent(EVENT.free);
     await openEvent(EVENT.free);
     await loaded(event);
     fireEvent.press(screen.getByRole('button', { name: 'Подписаться' }));
-    expect(await screen.findByText('Сервис недоступен')).toBeTruthy();
+    await saidBeside('Сервис недоступен', 'organizer-link');
   });
 });
 
@@ -229,6 +260,8 @@ describe('register', () => {
     const event = await getEvent(EVENT.free);
     await openEvent(EVENT.free);
     await loaded(event);
+    // Signed in, the button waits until the user's orders are known.
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
     // The press settles inside act(): a refused one ends within a few microtasks.
     await act(async () => fireEvent.press(registerButton()!));
     return event;
@@ -240,9 +273,9 @@ describe('register', () => {
     expect(await orderCalls()).toEqual([]);
   });
 
-  it('without an e-mail address shows the e-mail message and sends nothing', async () => {
+  it('without an e-mail address says so above the bar and sends nothing', async () => {
     await pressRegister({ phone: DEMO.noEmail });
-    expect(await screen.findByText(NO_EMAIL)).toBeTruthy();
+    await saidBeside(NO_EMAIL, 'event-bottom-bar');
     expect(await orderCalls()).toEqual([]);
   });
 
@@ -277,7 +310,7 @@ describe('register', () => {
       times: 1,
     });
     await pressRegister({ email: DEMO.anna });
-    expect(await screen.findByText('Места закончились')).toBeTruthy();
+    await saidBeside('Места закончились', 'event-bottom-bar');
     await waitFor(() => expect(registerButton()).not.toBeBusy());
     fireEvent.press(registerButton()!);
     expect(await screen.findByText('Мои билеты')).toBeTruthy();
@@ -289,6 +322,7 @@ describe('register', () => {
     const event = await getEvent(EVENT.free);
     await openEvent(EVENT.free);
     await loaded(event);
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
     const button = registerButton()!;
     fireEvent.press(button);
     fireEvent.press(button);
@@ -314,5 +348,193 @@ describe('following from the event page', () => {
     await screen.findByText('Ближайшие события');
     const [followButton] = screen.getAllByRole('button', { name: /^(Вы подписаны|Подписаться)$/ }).slice(-1);
     expect(followButton).toHaveAccessibleName('Вы подписаны');
+  });
+});
+
+describe('feedback in sight', () => {
+  it('a browser without a share sheet copies the link and says so under the share button', async () => {
+    fakeLinks.shareOutcome = 'copied';
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+    fireEvent.press(screen.getByRole('button', { name: 'Поделиться' }));
+    await waitFor(() => expect(within(screen.getByTestId('event-controls')).getByText(LINK_COPIED)).toBeTruthy());
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(LINK_COPIED);
+  });
+
+  it('the floating controls gain a bar of their own once the page is scrolled under them', async () => {
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+    const background = () => StyleSheet.flatten(screen.getByTestId('event-top-bar').props.style).backgroundColor;
+    expect(background()).toBeUndefined();
+    fireEvent.scroll(screen.getByTestId('event-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 900 } } });
+    expect(background()).toBe(lightPalette.surface);
+    fireEvent.scroll(screen.getByTestId('event-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(background()).toBeUndefined();
+  });
+});
+
+describe("you're going", () => {
+  it.each([
+    ['one ticket opens that ticket', EVENT.sessions[0], 'Экран билета'],
+    ['an order of two tickets opens «Мои события»', EVENT.paid, 'Мои билеты'],
+  ])('a user holding an order sees «Вы зарегистрированы»: %s', async (_case, id, destination) => {
+    await storedSession({ email: DEMO.anna });
+    const event = await getEvent(id);
+    renderApp({ ...ROUTES, 'tickets/[id]': TicketStub }, '/');
+    await startupDone();
+    act(() => router.push(`/event/${id}`));
+    await loaded(event);
+    expect(await screen.findByText('Вы зарегистрированы')).toBeTruthy();
+    expect(registerButton()).toBeNull();
+    expect(screen.queryByText(SALES_ON_SITE)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: OPEN_TICKET }));
+    expect(await screen.findByText(destination)).toBeTruthy();
+  });
+
+  it('signed in, the button waits until the orders are known, so a quick press cannot order twice', async () => {
+    await storedSession({ email: DEMO.anna });
+    // The orders are held back until this test lets them go.
+    await addFault({ method: 'GET', path: '/me/orders', hang: true, times: 1 });
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+    expect(registerButton()).toBeBusy();
+    fireEvent.press(registerButton()!);
+    await act(() => clearFaults());
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
+    expect(await orderCalls()).toEqual([]);
+  });
+
+  it('a cancelled order does not count: the page offers what it offers anyone', async () => {
+    await storedSession({ email: DEMO.anna });
+    const event = await answerEvent(EVENT.free, {});
+    // Anna's only order for this event was cancelled.
+    await addFault({
+      method: 'GET',
+      path: '/me/orders',
+      status: 200,
+      body: { values: [{ id: 1, event: { id: EVENT.free, name: event.name }, tickets: [], status: 'cancelled', status_title: 'Отменён' }], total: 1 },
+      times: 1,
+    });
+    await openEvent(EVENT.free);
+    await loaded(event);
+    await waitFor(async () => expect((await journal()).some((entry) => entry.path === '/me/orders')).toBe(true));
+    expect(registerButton()).toBeTruthy();
+    expect(screen.queryByText('Вы зарегистрированы')).toBeNull();
+  });
+
+  it('a date that takes no more registrations says so instead of offering the button', async () => {
+    const event = await getEvent(EVENT.closedSession);
+    await openEvent(EVENT.closedSession);
+    await loaded(event);
+    expect(screen.getByText(REGISTRATION_CLOSED)).toBeTruthy();
+    expect(registerButton()).toBeNull();
+  });
+
+  it.each([
+    ['a path of the site', '/event/3', `${API_ORIGIN}/event/3`],
+    ['an address elsewhere', 'https://kassa.example/groza', 'https://kassa.example/groza'],
+    ['a value that would lead to another host', '@evil.example/login', `${API_ORIGIN}/event/3`],
+    ['no address', null, `${API_ORIGIN}/event/3`],
+  ])('a paid event is bought on the site, and shared, by the same link: %s', async (_case, url, link) => {
+    const event = await answerEvent(EVENT.paid, { url });
+    await openEvent(EVENT.paid);
+    await loaded(event);
+    expect(screen.getByText(SALES_ON_SITE)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: BUY_ON_SITE }));
+    await waitFor(() => expect(fakeLinks.opened).toEqual([link]));
+    fireEvent.press(screen.getByRole('button', { name: 'Поделиться' }));
+    await waitFor(() => expect(fakeLinks.shared).toEqual([{ message: `${event.name} — ${link}` }]));
+  });
+});
+
+describe('what a signed-out press asked for', () => {
+  async function pressSignedOut(id: number, control: string) {
+    const event = await getEvent(id);
+    renderApp({ ...ROUTES, login: loginStandIn(DEMO.anna) }, '/');
+    await startupDone();
+    act(() => router.push(`/event/${id}`));
+    await loaded(event);
+    fireEvent.press(await screen.findByRole('button', { name: control }));
+    await screen.findByText('Экран входа');
+    await clearJournal();
+    return event;
+  }
+
+  const changes = async () =>
+    (await journal()).filter((entry) => entry.method !== 'GET' && !entry.path.startsWith('/auth/')).map((entry) => `${entry.method} ${entry.path}`);
+
+  it.each([
+    ['the heart adds the favorite', EVENT.paid, 'В избранное', 'Убрать из избранного', [`POST /me/favorites/${EVENT.paid}`]],
+    ['a heart already set stays set, and nothing is sent', EVENT.free, 'В избранное', 'Убрать из избранного', []],
+    ['«Подписаться» follows the organizer', EVENT.free, 'Подписаться', 'Вы подписаны', ['POST /me/subscriptions']],
+    ['«Подписаться» of an organizer already followed sends nothing', EVENT.paid, 'Подписаться', 'Вы подписаны', []],
+  ])('is carried out once the sign-in succeeds: %s', async (_case, id, control, after, sent) => {
+    await pressSignedOut(id, control);
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(await screen.findByRole('button', { name: after })).toBeTruthy();
+    await waitFor(async () => expect(await changes()).toEqual(sent));
+    // Coming back again does not repeat it.
+    await listSettled();
+    expect(await changes()).toEqual(sent);
+  });
+
+  it('«Зарегистрироваться» asks for the press again rather than ordering by itself', async () => {
+    await pressSignedOut(EVENT.free, 'Зарегистрироваться');
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(within(screen.getByTestId('event-bottom-bar')).getByText(REGISTER_AFTER_SIGN_IN)).toBeTruthy());
+    expect(await orderCalls()).toEqual([]);
+    fireEvent.press(registerButton()!);
+    expect(await screen.findByText('Мои билеты')).toBeTruthy();
+    expect(await orderCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['В избранное', 'В избранное'],
+    ['Подписаться', 'Подписаться'],
+  ])('is forgotten when the login screen is left: %s', async (control, unchanged) => {
+    await pressSignedOut(EVENT.paid, control);
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    await loaded(await getEvent(EVENT.paid));
+    await listSettled();
+    expect(screen.getByRole('button', { name: unchanged })).toBeTruthy();
+    expect(await changes()).toEqual([]);
+  });
+});
+
+describe('a lost registration answer', () => {
+  const lostAnswer = { method: 'POST', path: `/events/${EVENT.free}/orders`, drop: true, served: true, times: 1 };
+
+  it('is followed by a look at the orders: the order the service took shows as registered, and none is made twice', async () => {
+    await storedSession({ email: DEMO.anna });
+    await addFault(lostAnswer);
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
+    await act(async () => fireEvent.press(registerButton()!));
+    expect(await screen.findByText('Вы зарегистрированы')).toBeTruthy();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(REGISTERED);
+    expect(registerButton()).toBeNull();
+    expect(await orderCalls()).toHaveLength(1);
+  });
+
+  it('when the orders cannot be read either, the next press reads them before ordering again', async () => {
+    await storedSession({ email: DEMO.anna });
+    const event = await getEvent(EVENT.free);
+    await openEvent(EVENT.free);
+    await loaded(event);
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
+    await addFault(lostAnswer);
+    await addFault({ method: 'GET', path: '/me/orders', drop: true, times: 1 });
+    await act(async () => fireEvent.press(registerButton()!));
+    await saidBeside('Нет соединения с сервером', 'event-bottom-bar');
+    await waitFor(() => expect(registerButton()).not.toBeBusy());
+
+    fireEvent.press(registerButton()!);
+    expect(await screen.findByText('Вы зарегистрированы')).toBeTruthy();
+    expect(await orderCalls()).toHaveLength(1);
   });
 });

@@ -5,18 +5,22 @@ import type { Organization } from '../../api/types';
 import { initials } from '../../lib/eventPage';
 import { organizerPagePath } from '../../lib/paths';
 import { SubscribeButton } from '../subscriptions/SubscribeButton';
+import { FeedbackLine, type Feedback } from '../../ui/FeedbackLine';
 import { fonts, usePalette } from '../../ui/theme';
 
 type OrganizerLinkProps = {
   organization: Organization;
   onError: (text: string) => void;
+  /** A failed follow, said right under the button that was pressed. */
+  feedback: Feedback | null;
 };
 
 /** The organizer with its initials tile, leading to its page, and the follow button beside it. */
-export function OrganizerLink({ organization, onError }: OrganizerLinkProps) {
+export function OrganizerLink({ organization, onError, feedback }: OrganizerLinkProps) {
   const palette = usePalette();
   const router = useRouter();
   return (
+    <View testID="organizer-link" style={styles.block}>
     <View style={styles.row}>
       <Pressable
         accessibilityRole="link"
@@ -36,10 +40,14 @@ export function OrganizerLink({ organization, onError }: OrganizerLinkProps) {
       </Pressable>
       <SubscribeButton type="organization" targetId={organization.id} onError={onError} />
     </View>
+    <FeedbackLine feedback={feedback} align="right" style={styles.feedback} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  block: { gap: 6 },
+  feedback: { alignSelf: 'flex-end', maxWidth: '70%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   pressed: { opacity: 0.7 },

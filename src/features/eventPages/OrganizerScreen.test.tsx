@@ -8,6 +8,7 @@ import OrganizerRoute from '../../screens/org/[id]';
 import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
 import { storedSession } from '../../testing/session';
+import { ORGANIZER_FAILED } from './OrganizerScreen';
 
 const OCTOBER = { id: 1, name: 'Дом культуры «Октябрь»' };
 // An organization the service no longer has: it lists no events.
@@ -86,10 +87,11 @@ describe('OrganizerScreen', () => {
     expect(screen.queryByText('Каталог недоступен')).toBeNull();
   });
 
-  it.each(['abc', '1.5', '-1', '12x'])('a link with the id %j shows the catalogue failure text and asks nothing', async (id) => {
+  it.each(['abc', '1.5', '-1', '12x'])("a link with the id %j shows the organizer page's own failure text and asks nothing", async (id) => {
     openOrganizer(`/org/${encodeURIComponent(id)}?name=Клуб`);
     await startupDone();
-    expect(await screen.findByText('Афиша не загрузилась')).toBeTruthy();
+    expect(await screen.findByText(ORGANIZER_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Афиша не загрузилась')).toBeNull();
     expect(title()).toHaveTextContent('Клуб');
     expect(screen.queryByRole('button', { name: 'Подписаться' })).toBeNull();
     await listSettled();

@@ -7,11 +7,14 @@ import type { Event } from '../../api/types';
 import { EventRow } from '../../components/EventRow';
 import { eventPath } from '../../lib/paths';
 import { fonts, usePalette } from '../../ui/theme';
-import { CATALOG_FAILED, useCatalog, type CatalogQuery } from '../discovery/useCatalog';
+import { useCatalog, type CatalogQuery } from '../discovery/useCatalog';
 import { SubscribeButton } from '../subscriptions/SubscribeButton';
 
 export const ORGANIZER_TITLE = 'Организатор';
 export const NO_ORGANIZER_EVENTS = 'Ближайших событий нет. Подпишитесь — пришлём, когда появятся.';
+// The page's own text for a link it cannot read, as the venue page has one: the feed's
+// «Афиша не загрузилась» said nothing about an organizer.
+export const ORGANIZER_FAILED = 'Страница организатора не загрузилась';
 
 type OrganizerScreenProps = {
   /** The organizer's id, or null when the link held no usable one. */
@@ -46,7 +49,7 @@ function UnusableLink({ name }: { name?: string }) {
   return (
     <View style={[styles.screen, styles.content, { backgroundColor: palette.ground }]}>
       <Title text={name ?? ORGANIZER_TITLE} />
-      <Text style={[styles.errorLine, { color: palette.price }]}>{CATALOG_FAILED}</Text>
+      <Text style={[styles.errorLine, { color: palette.price }]}>{ORGANIZER_FAILED}</Text>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventSession } from '../../api/types';
-import { formatFullDate, formatTimeRange } from '../../lib/format';
+import { formatFullDateRange } from '../../lib/format';
 import { fonts, usePalette } from '../../ui/theme';
 
 type SessionDatesProps = {
@@ -13,7 +13,7 @@ export const REGISTRATION_CLOSED = 'регистрация закрыта';
 
 /** The line under a date: its time and, when it no longer takes registrations, that it is closed. */
 export function sessionLine(session: EventSession): string {
-  const time = session.starts_at ? formatTimeRange(session.starts_at, session.ends_at) : null;
+  const time = session.starts_at ? formatFullDateRange(session.starts_at, session.ends_at).time : null;
   const closed = session.is_registration_open === true ? null : REGISTRATION_CLOSED;
   return [time, closed].filter(Boolean).join(' · ');
 }
@@ -40,7 +40,7 @@ export function SessionDates({ sessions, onOpen }: SessionDatesProps) {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.day, { color: palette.text }]}>{formatFullDate(session.starts_at)}</Text>
+            <Text style={[styles.day, { color: palette.text }]}>{formatFullDateRange(session.starts_at, session.ends_at).date}</Text>
             {line ? (
               <Text style={[styles.line, { color: open ? palette.muted : palette.price }]}>{line}</Text>
             ) : null}

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { AccessibilityInfo } from 'react-native';
 
 import { getEvents } from '../../api/endpoints';
 import { resetPlatformFakes } from '../../platform/testing';
@@ -100,14 +101,18 @@ describe('VenueScreen', () => {
     expect(screen.queryByText('События на площадке')).toBeNull();
   });
 
-  it('puts a failed follow into its message line', async () => {
+  it('says a failed follow beside the follow button, and keeps it in its message line', async () => {
+    jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     await storedSession({ email: DEMO.anna });
     await addFault({ method: 'POST', path: '/me/subscriptions', status: 500, body: { response_status: { message: 'Подписки недоступны' } } });
     await openVenue(OCTOBER.id);
     await venueTitle(OCTOBER.name);
     fireEvent.press(screen.getByRole('button', { name: 'Подписаться' }));
-    expect(await screen.findByText('Подписки недоступны')).toBeTruthy();
+    await waitFor(() => expect(within(screen.getByTestId('venue-follow')).getByText('Подписки недоступны')).toBeTruthy());
+    expect(screen.getAllByText('Подписки недоступны')).toHaveLength(2);
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Подписки недоступны');
     expect(screen.getByRole('button', { name: 'Подписаться' })).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   it.each(['abc', '1.5', '-1', '1e2'])('a link with the id %s shows the failure text and asks nothing', async (id) => {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { EventRow } from '../../components/EventRow';
 import { API_ORIGIN } from '../../lib/apiBase';
 import { imageUrl } from '../../lib/format';
 import { eventPath } from '../../lib/paths';
+import { FeedbackLine, useFeedback, type Feedback } from '../../ui/FeedbackLine';
 import { fonts, tokens, usePalette } from '../../ui/theme';
 import { SubscribeButton } from '../subscriptions/SubscribeButton';
 import { useCatalog, type CatalogQuery } from '../discovery/useCatalog';
@@ -54,6 +55,15 @@ function VenuePage({ venueId }: { venueId: number }) {
   const [shownMessage, setMessage] = useState<string | undefined>(undefined);
   const loadFailure = loaded.isError ? (loaded.error instanceof ApiError ? loaded.error.detail : VENUE_FAILED) : undefined;
   const message = shownMessage ?? loadFailure;
+  const [followFeedback, sayAtFollow] = useFeedback();
+  // Said beside the follow button too: the message line sits under the list's title, out of sight.
+  const followFailed = useCallback(
+    (text: string) => {
+      setMessage(text);
+      sayAtFollow(text);
+    },
+    [sayAtFollow],
+  );
 
   const query = useMemo<CatalogQuery>(() => ({ venue_ids: [venueId], sort: 'starts_at' }), [venueId]);
   // The venue page shows neither the loader's error nor its loading.
@@ -62,7 +72,7 @@ function VenuePage({ venueId }: { venueId: number }) {
 
   const header = (
     <View>
-      {venue ? <VenueDetails venue={venue} onError={setMessage} /> : null}
+      {venue ? <VenueDetails venue={venue} onError={followFailed} followFeedback={followFeedback} /> : null}
       {venue && events.length > 0 ? (
         <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
           События на площадке
@@ -87,7 +97,9 @@ function VenuePage({ venueId }: { venueId: number }) {
   );
 }
 
-function VenueDetails({ venue, onError }: { venue: Venue; onError: (text: string) => void }) {
+type VenueDetailsProps = { venue: Venue; onError: (text: string) => void; followFeedback: Feedback | null };
+
+function VenueDetails({ venue, onError, followFeedback }: VenueDetailsProps) {
   const palette = usePalette();
   const logo = imageUrl(venue.logo, Math.round(LOGO_SIZE * PixelRatio.get()), API_ORIGIN);
   return (
@@ -111,7 +123,10 @@ function VenueDetails({ venue, onError }: { venue: Venue; onError: (text: string
           {venue.name}
         </Text>
       </View>
-      <SubscribeButton type="venue" targetId={venue.id} onError={onError} />
+      <View testID="venue-follow" style={styles.follow}>
+        <SubscribeButton type="venue" targetId={venue.id} onError={onError} />
+        <FeedbackLine feedback={followFeedback} />
+      </View>
       {venue.address ? <Text style={[styles.address, { color: palette.muted }]}>{venue.address}</Text> : null}
       {venue.description ? (
         <Text style={[styles.description, { color: palette.text }]}>{venue.description}</Text>
@@ -136,6 +151,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   details: { gap: 14 },
+  follow: { gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: tokens.radiusSm },
   name: { flex: 1, fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 31 },

@@ -1,32 +1,73 @@
 import { useRouter } from 'expo-router';
+import { useRef } from 'react';
 
 import { ApiError } from '../../api/client';
 import { registerForEvent } from '../../api/endpoints';
-import type { Event, TicketType } from '../../api/types';
-import { LOGIN_PATH, TICKETS_PATH } from '../../lib/paths';
+import type { Event, Order, TicketType } from '../../api/types';
+import { TICKETS_PATH } from '../../lib/paths';
 import { useAuth } from '../../providers/AuthProvider';
 import { offerPush } from '../../providers/pushRegistration';
+import { announce } from '../../ui/announce';
 import { useSubmit } from '../../ui/useSubmit';
 
 export const NO_EMAIL = 'Для регистрации нужна почта: добавьте её в профиле на сайте.';
 export const REGISTER_FAILED = 'Не получилось зарегистрироваться';
 export const PUSH_OFFER = 'Напомнить о начале? Пришлём уведомление накануне и за 2 часа.';
+export const REGISTERED = 'Вы зарегистрированы';
+
+type RegisterOptions = {
+  /** Where the outcome of a press is said: beside the button, and in the page's message line. */
+  say: (text: string) => void;
+  /** Whether the user's orders for the event have been read on this visit. */
+  known: boolean;
+  /** Reads the user's orders for the event again (useEventOrders). */
+  reread: () => Promise<Order[]>;
+  /** Nobody is signed in: open the login screen. */
+  askToSignIn: () => void;
+};
+
+// No answer at all, or one that could not be read: the service may have taken the order anyway.
+const answerLost = (failure: unknown) => !(failure instanceof ApiError) || failure.status === 0;
+
+const detailOf = (failure: unknown) => (failure instanceof ApiError ? failure.detail : REGISTER_FAILED);
 
 /** One-step registration: one ticket of the free type for the signed-in user. */
-export function useRegister(event: Event | null, freeType: TicketType | null, setMessage: (text: string) => void) {
+export function useRegister(
+  event: Event | null,
+  freeType: TicketType | null,
+  { say, known, reread, askToSignIn }: RegisterOptions,
+) {
   const router = useRouter();
   const { token, user } = useAuth();
+  // Set while the last attempt's answer was lost: the next press looks at the orders before
+  // ordering again, so a lost answer never becomes a second order.
+  const uncertain = useRef(false);
+
+  // True when the orders show the place taken; a failed read is said and counts as not knowing.
+  const alreadyHeld = async (): Promise<boolean | null> => {
+    try {
+      const held = await reread();
+      uncertain.current = false;
+      if (held.length > 0) announce(REGISTERED);
+      return held.length > 0;
+    } catch (failure) {
+      say(detailOf(failure));
+      return null;
+    }
+  };
 
   const { busy, run } = useSubmit(async () => {
     if (!token || !user) {
-      router.push(LOGIN_PATH);
+      askToSignIn();
       return;
     }
     if (!event || !freeType) return;
     if (!user.email) {
-      setMessage(NO_EMAIL);
+      say(NO_EMAIL);
       return;
     }
+    // Orders not read yet, or the last answer lost: look before ordering.
+    if ((uncertain.current || !known) && (await alreadyHeld()) !== false) return;
     try {
       await registerForEvent(event.id, token, {
         mail: user.email,
@@ -35,7 +76,16 @@ export function useRegister(event: Event | null, freeType: TicketType | null, se
         ticketTypeId: freeType.id,
       });
     } catch (failure) {
-      setMessage(failure instanceof ApiError ? failure.detail : REGISTER_FAILED);
+      if (answerLost(failure)) {
+        // The service may have taken the order before the answer was lost: the page looks at once.
+        uncertain.current = true;
+        if (await reread().then((held) => held.length > 0, () => false)) {
+          uncertain.current = false;
+          announce(REGISTERED);
+          return;
+        }
+      }
+      say(detailOf(failure));
       return;
     }
     // Replaced, not pushed: back from the tickets tab must not lead to a page already registered for.

@@ -53,6 +53,12 @@ describe('OrganizerEventRow', () => {
     expect(screen.queryByText(/19:30/)).toBeNull();
   });
 
+  it('says both days of an event over several instead of its hour', () => {
+    render(<OrganizerEventRow event={{ ...EVENT, ends_at: '2026-04-08T19:30:00+03:00' }} onPress={() => {}} />);
+    expect(screen.getByText('8')).toBeTruthy();
+    expect(screen.getByText(/^8 марта( 2026)? – 8 апреля( 2026)? · Лофт «Фабрика»$/)).toBeTruthy();
+  });
+
   it('is one button named after the event that hands the event to its action', () => {
     const onPress = jest.fn();
     render(<OrganizerEventRow event={EVENT} onPress={onPress} />);

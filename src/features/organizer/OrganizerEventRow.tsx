@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrganizerEventListEntry } from '../../api/types';
-import { datePlate, formatTime } from '../../lib/format';
+import { datePlate, formatDayRange, formatTime } from '../../lib/format';
 import { fonts, usePalette, type Palette } from '../../ui/theme';
 
 type OrganizerEventRowProps = {
@@ -24,8 +24,10 @@ export function salesLine(event: Pick<OrganizerEventListEntry, 'sold' | 'capacit
   return event.attended == null ? sold : `${sold} · пришло ${event.attended}`;
 }
 
+// The plate gives the first day; an event over several days says both days instead of its hour.
 function metaLine(event: OrganizerEventListEntry): string | null {
-  const parts = [event.starts_at ? formatTime(event.starts_at) : null, event.venue_name || null];
+  const when = event.starts_at ? (formatDayRange(event.starts_at, event.ends_at) ?? formatTime(event.starts_at)) : null;
+  const parts = [when, event.venue_name || null];
   const present = parts.filter((part): part is string => Boolean(part));
   return present.length > 0 ? present.join(' · ') : null;
 }

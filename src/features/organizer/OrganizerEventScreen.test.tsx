@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import { getOrganizerEvent } from '../../api/endpoints';
+import { getOrganizerEvent, getParticipants, setAttendance } from '../../api/endpoints';
 import type { OrganizerEventFull } from '../../api/types';
 import { formatFullDate, formatTimeRange } from '../../lib/format';
 import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
@@ -15,8 +15,9 @@ import { OrganizerEventScreen, revenueLine, salesText } from './OrganizerEventSc
 
 // Seeded: the big concert of «Октябрь» (the right «Посетители»), the book club of «Лекторий» (no
 // such right), an event of «Октябрь» without a venue, the draft without a date, and a Moscow event
-// of an organization the account is not a member of.
+// of an organization the account is not a member of; the month-long exhibition of «Лекторий».
 const BIG = 1;
+const EXHIBITION = 10;
 const BOOK_CLUB = 19;
 const NO_VENUE = 105;
 const DRAFT = 17;
@@ -38,6 +39,9 @@ function ScannerStub() {
 }
 
 let event: OrganizerEventFull;
+
+const textOf = (node: { children: (unknown)[] } | string): string =>
+  typeof node === 'string' ? node : node.children.map((child) => textOf(child as never)).join('');
 
 beforeEach(async () => {
   resetPlatformFakes();
@@ -114,6 +118,30 @@ describe('OrganizerEventScreen', () => {
     expect(event.venue_name).toBeTruthy();
     expect(screen.queryByText(event.venue_name!, { exact: false })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Открыть на сайте' })).toBeNull();
+  });
+
+  it('shows both days of an event over several, without a clock range', async () => {
+    await openSummary(EXHIBITION);
+    await screen.findByRole('header', { name: event.name });
+    // The seed runs it from ten days ago to twenty days ahead, at the same hour.
+    const range = screen.getByText(/ – /);
+    expect(textOf(range)).toMatch(/^\d{1,2} [а-я]+( \d{4})? – \d{1,2} [а-я]+ \d{4}\n/);
+    expect(textOf(range)).not.toMatch(/\d\d:\d\d/);
+    expect(textOf(range).endsWith(`\n${event.venue_name}`)).toBe(true);
+  });
+
+  it('reads the event again when it is shown again, with the arrivals counted meanwhile', async () => {
+    await openSummary(BIG);
+    expect(await screen.findByText(`${event.attended} из ${event.total}`)).toBeTruthy();
+    const { token } = await loginSession(DEMO.organizer);
+    const page = await getParticipants(token, BIG, '', { attended: 'no' }, 0);
+    const guest = page.values.find((participant) => !participant.is_pending_approval)!;
+    await setAttendance(token, BIG, guest.ticket_id, true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Участники' }));
+    expect(await screen.findByText(`Участники ${BIG}`)).toBeTruthy();
+    act(() => testRouter.back());
+    expect(await screen.findByText(`${(event.attended ?? 0) + 1} из ${event.total}`)).toBeTruthy();
   });
 
   it.each([

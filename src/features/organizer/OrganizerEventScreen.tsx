@@ -1,11 +1,12 @@
-import { router } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../api/client';
 import { useOrganizerEvent } from '../../api/resources/organizerEvent';
 import { moneyAmount, ticketsAvailable, type OrganizerEventFull, type TicketTypeSales } from '../../api/types';
-import { formatFullDate, formatRubles, formatTimeRange } from '../../lib/format';
+import { formatFullDateRange, formatRubles } from '../../lib/format';
 import { isWebAddress } from '../../lib/links';
 import { participantsPath, scannerPath } from '../../lib/paths';
 import { openUrl } from '../../platform/links';
@@ -30,8 +31,8 @@ export function salesText(type: TicketTypeSales): string {
 
 function dateLine(event: OrganizerEventFull): string | null {
   if (!event.starts_at) return null;
-  const parts = [formatFullDate(event.starts_at), formatTimeRange(event.starts_at, event.ends_at)];
-  const when = parts.filter(Boolean).join(' · ');
+  const { date, time } = formatFullDateRange(event.starts_at, event.ends_at);
+  const when = [date, time].filter(Boolean).join(' · ');
   return event.venue_name ? `${when}\n${event.venue_name}` : when;
 }
 
@@ -40,8 +41,18 @@ export function OrganizerEventScreen({ id }: { id: number }) {
   const insets = useSafeAreaInsets();
   const { token } = useAuth();
   const loaded = useOrganizerEvent(token, id);
-  // A failure leaves nothing else on screen, not even an earlier summary.
-  const event = loaded.isError ? undefined : loaded.data;
+  const { refetch } = loaded;
+
+  // Read each time the summary comes into view, not only when it opens: the arrivals counted at the
+  // door or the participants changed meanwhile are what the organizer comes back to see. The
+  // summary on show stays until the new answer; a failed re-read puts its text above it.
+  useFocusEffect(
+    useCallback(() => {
+      if (token) void refetch();
+    }, [token, refetch]),
+  );
+
+  const event = loaded.data;
   const failure = loaded.isError ? (loaded.error instanceof ApiError ? loaded.error.detail : EVENT_FAILED) : null;
 
   return (

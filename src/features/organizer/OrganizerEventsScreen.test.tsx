@@ -110,6 +110,21 @@ describe('OrganizerEventsScreen', () => {
     expect([last.get('organization_id'), last.get('tab'), last.get('skip')]).toEqual(['1', 'upcoming', '0']);
   });
 
+  it('a failed tab change shows no rows of the tab before under the new one', async () => {
+    await openScreen();
+    const today = await firstRows(1, 'today');
+    await screen.findByRole('button', { name: today[0] });
+    await listSettled();
+    await act(() => addFault({ method: 'GET', path: '/organizer/events', status: 500, body: 'nope', times: 1 }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Предстоящие' }));
+    expect(await screen.findByText('Мероприятия не загрузились')).toBeTruthy();
+    await listSettled();
+    expect(screen.getByRole('tab', { name: 'Предстоящие', selected: true })).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+    expect(screen.queryByRole('button', { name: today[0] })).toBeNull();
+    expect(screen.queryByText('Мероприятий нет.')).toBeNull();
+  });
+
   it('a draft opens its web cabinet outside the app, and only a web one; any other event opens its summary', async () => {
     const row = (id: number, name: string, extra: Partial<OrganizerEventListEntry>) => ({
       id, name, starts_at: null, venue_name: null, status: 'draft', capacity: null, sold: 0, attended: null,
@@ -129,7 +144,7 @@ describe('OrganizerEventsScreen', () => {
     for (const name of ['Черновик с кабинетом', 'Черновик без кабинета', 'Черновик со сценарием']) {
       fireEvent.press(screen.getByRole('button', { name }));
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await listSettled();
     expect(fakeLinks.opened).toEqual(['https://tamblo.test/cabinet/events/71']);
     expect(app.getPathname()).toBe('/organizer');
 

@@ -23,6 +23,13 @@ type ParticipantSheetProps = {
 
 const ACTION_FAILED = 'Не получилось';
 
+// The service may word the order's new state in its answer; without it the old words are dropped
+// rather than left saying the application still waits.
+function decidedTitle(answer: unknown): string | null {
+  const title = (answer as { status_title?: unknown } | null)?.status_title;
+  return typeof title === 'string' && title !== '' ? title : null;
+}
+
 // Every action of the sheet goes through here: one at a time, and its outcome in the message line.
 function useActionRunner() {
   const [message, setMessage] = useState<string | null>(null);
@@ -44,20 +51,27 @@ function openOutside(address: string) {
 export function ParticipantSheet({ token, eventId, participant, onClose, onChanged, onReload }: ParticipantSheetProps) {
   const palette = usePalette();
   const { busy, message, run } = useActionRunner();
+  // A rejected application holds no seat: there is nobody to let in and no ticket to send.
+  const [rejected, setRejected] = useState(false);
   const pending = participant.is_pending_approval;
   const details = joinPresent([participant.ticket_type, participant.number]);
   const attended = isAttended(participant);
   const attendedAt = participant.attended_at ?? '';
 
+  // After a decision the sheet and the row show the application as decided, and the list is read
+  // again for the service's own record; buttons for the undecided application would only be refused.
   const approve = () =>
     run(async () => {
-      await approveOrder(token, eventId, participant.order_id);
+      const answer = await approveOrder(token, eventId, participant.order_id);
+      onChanged({ ...participant, is_pending_approval: false, order_status_title: decidedTitle(answer) });
       onReload();
       return 'Заявка подтверждена';
     });
   const reject = () =>
     run(async () => {
-      await rejectOrder(token, eventId, participant.order_id);
+      const answer = await rejectOrder(token, eventId, participant.order_id);
+      setRejected(true);
+      onChanged({ ...participant, is_pending_approval: false, order_status_title: decidedTitle(answer) });
       onReload();
       return 'Заявка отклонена';
     });
@@ -104,14 +118,16 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
                 style={styles.half}
               />
             </View>
-          ) : (
+          ) : rejected ? null : (
             <PrimaryButton
               label={attended ? 'Снять отметку' : 'Отметить пришедшим'}
               busy={busy}
               onPress={toggleAttendance}
             />
           )}
-          <PrimaryButton label="Отправить билет повторно" size="compact" busy={busy} onPress={resend} />
+          {rejected ? null : (
+            <PrimaryButton label="Отправить билет повторно" size="compact" busy={busy} onPress={resend} />
+          )}
           {participant.phone || participant.email ? (
             <View style={styles.pair}>
               {participant.phone ? (

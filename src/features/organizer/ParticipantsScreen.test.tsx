@@ -1,4 +1,4 @@
-import { router, useRouter } from 'expo-router';
+import { router, useRouter, type Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal, Pressable, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -87,6 +87,8 @@ const sheet = (): ReactTestInstance | null => {
 };
 const sheetButton = (name: string) =>
   sheet()!.find((node) => typeof node.type === 'string' && node.props.accessibilityLabel === name);
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
 const sheetHas = (name: string) =>
   sheet()!.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLabel === name).length > 0;
 
@@ -259,7 +261,7 @@ describe('ParticipantsScreen: the sheet', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('approving an application reloads the first page and keeps the sheet with its buttons', async () => {
+  it('approving an application reloads the first page and shows the sheet as approved', async () => {
     await openParticipants(WORKSHOP);
     fireEvent.press(screen.getByRole('button', { name: 'Заявки' }));
     await waitFor(async () => expect(await requests(WORKSHOP)).toHaveLength(2));
@@ -274,9 +276,38 @@ describe('ParticipantsScreen: the sheet', () => {
     await waitFor(() => expect(rows()).toHaveLength(pendingCount - 1));
     const reloaded = (await requests(WORKSHOP)).at(-1)!;
     expect(reloaded.query).toBe('?status=pending&limit=50&skip=0');
-    expect(sheetHas('Подтвердить')).toBe(true);
-    expect(sheetHas('Отклонить')).toBe(true);
+    // Off the list of applications now, the sheet still shows the participant, as approved.
+    expect(sheetHas('Подтвердить')).toBe(false);
+    expect(sheetHas('Отклонить')).toBe(false);
+    expect(sheetHas('Отметить пришедшим')).toBe(true);
+    expect(sheetHas('Отправить билет повторно')).toBe(true);
+    expect(sheet()!.findAll((node) => node.props.children === 'Ожидает подтверждения')).toEqual([]);
     expect(screen.getByText('Заявка подтверждена')).toBeTruthy();
+  });
+
+  it('rejecting an application turns its row and sheet to the rejection, offering nothing it would refuse', async () => {
+    await openParticipants(WORKSHOP);
+    const participant = uniquelyNamed((p) => p.is_pending_approval === true);
+    await openSheet(participant);
+    const drawn = screen.getAllByRole('button', { name: participant.holder! }).at(-1)!;
+    expect(textOf(drawn)).toMatch(/Заявка$/);
+
+    fireEvent.press(sheetButton('Отклонить'));
+    const sheetMessage = () =>
+      sheet()!.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite').map(textOf);
+    await waitFor(() => expect(sheetMessage()).toEqual(['Заявка отклонена']));
+    await waitFor(async () => expect(await requests(WORKSHOP)).toHaveLength(2));
+    await waitFor(() => {
+      const row = rows().find((p) => p.ticket_id === participant.ticket_id)!;
+      expect([row.is_pending_approval, row.order_status_title]).toEqual([false, 'Заявка отклонена']);
+    });
+    await listSettled();
+    expect(textOf(screen.getAllByRole('button', { name: participant.holder! }).at(-1)!)).not.toMatch(/Заявка$/);
+    for (const name of ['Подтвердить', 'Отклонить', 'Отметить пришедшим', 'Снять отметку', 'Отправить билет повторно']) {
+      expect([name, sheetHas(name)]).toEqual([name, false]);
+    }
+    const decisions = (await journal()).filter((entry) => entry.method === 'PATCH');
+    expect(decisions.map((entry) => entry.path)).toEqual([`/events/${WORKSHOP}/orders/${participant.order_id}/reject`]);
   });
 
   it('calls and writes through percent-encoded addresses, and offers neither without phone and e-mail', async () => {
@@ -305,7 +336,8 @@ describe('ParticipantsScreen: the sheet', () => {
   it('closes when another screen is opened over it, and is not open on the way back', async () => {
     await openParticipants();
     await openSheet(uniquelyNamed(() => true));
-    act(() => router.push('/elsewhere'));
+    // A route of this test's own table, unknown to the app's route types.
+    act(() => router.push('/elsewhere' as Href));
     expect(await screen.findByText('Другой экран')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     await waitFor(() => expect(screen.queryByText('Другой экран')).toBeNull());

@@ -41,6 +41,10 @@ export function ParticipantsScreen({ eventId }: { eventId: number }) {
     reloadCount,
   );
 
+  // The sheet shows the row as the list now holds it (a change, or the reload after a decision), and
+  // the participant as last known once the list has dropped them (an application left «Заявки»).
+  const shown = selected ? (participants.find((row) => row.ticket_id === selected.ticket_id) ?? selected) : null;
+
   // The sheet belongs to this screen being in view: a screen pushed over it, or leaving, closes it.
   useFocusEffect(useCallback(() => () => setSelected(null), []));
 
@@ -108,12 +112,12 @@ export function ParticipantsScreen({ eventId }: { eventId: number }) {
           loading ? null : <Text style={[styles.line, { color: palette.muted }]}>{NOBODY}</Text>
         }
       />
-      {token && selected ? (
+      {token && shown ? (
         <ParticipantSheet
-          key={selected.ticket_id}
+          key={shown.ticket_id}
           token={token}
           eventId={eventId}
-          participant={selected}
+          participant={shown}
           onClose={close}
           onChanged={changed}
           onReload={reload}

@@ -5,6 +5,7 @@ import type { OrganizerEventsTab } from '../../api/types';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
 import { loginSession } from '../../testing/session';
 import { useOrganizerEvents } from './useOrganizerEvents';
+import { settled as untilQuiet } from '../../testing/settled';
 
 // «Октябрь», the first organization of the organizer account, has more than two pages upcoming.
 const OCTOBER = 1;
@@ -94,6 +95,21 @@ describe('useOrganizerEvents', () => {
     expect(result.current.events.map((event) => event.id)).toEqual(past.values.map((event) => event.id));
   });
 
+  it('after a failed tab change holds no rows of the tab before, and pages nothing onto them', async () => {
+    const { result, rerender } = renderEvents();
+    await settled(result);
+    await addFault({ method: 'GET', path: '/organizer/events', status: 500, body: 'nope', times: 1 });
+    rerender({ token, org: OCTOBER, tab: 'past' });
+    await settled(result);
+    expect(result.current.error).toBe('Мероприятия не загрузились');
+    expect(result.current.events).toEqual([]);
+    await act(() => result.current.loadMore());
+    expect((await listRequests()).map((query) => [query.get('tab'), query.get('skip')])).toEqual([
+      ['upcoming', '0'],
+      ['past', '0'],
+    ]);
+  });
+
   it('drops the answer of an older tab whole: rows, loading and error stay as the newest request left them', async () => {
     await addFault({ method: 'GET', path: '/organizer/events', hang: true, times: 1 });
     const { result, rerender } = renderEvents({ tab: 'today' });
@@ -104,10 +120,8 @@ describe('useOrganizerEvents', () => {
     expect(pastIds.length).toBeGreaterThan(0);
     expect(result.current.error).toBeUndefined();
     // Clearing the faults lets the request for today end; by then it is stale.
-    await act(async () => {
-      await clearFaults();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await clearFaults();
+    await untilQuiet();
     expect(result.current.events.map((event) => event.id)).toEqual(pastIds);
     expect(result.current.loading).toBe(false);
     expect(result.current.error).toBeUndefined();
@@ -118,9 +132,7 @@ describe('useOrganizerEvents', () => {
     ['no organization is chosen', { org: null }],
   ])('requests nothing while %s, and stays loading', async (_, props) => {
     const { result } = renderEvents(props);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await untilQuiet();
     await act(() => result.current.loadMore());
     expect(result.current.loading).toBe(true);
     expect(result.current.events).toEqual([]);

@@ -4,6 +4,7 @@ import type { Participant, ParticipantFilter } from '../../api/types';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches, type JournalEntry } from '../../testing/service';
 import { loginSession } from '../../testing/session';
 import { SEARCH_DEBOUNCE_MS, useParticipants } from './useParticipants';
+import { settled as untilQuiet } from '../../testing/settled';
 
 // The big concert of today holds 130 tickets; the workshop takes applications.
 const BIG = 1;
@@ -29,24 +30,11 @@ afterEach(() => {
 const participantRequests = async (): Promise<JournalEntry[]> =>
   (await journal()).filter((entry) => entry.path.startsWith(`/organizer/events/${BIG}/participants`));
 
-// The debounce runs on Jest's clock; the service answers on the real one.
-const realTimers: typeof import('node:timers') = jest.requireActual('node:timers');
-async function untilRequests(count: number): Promise<JournalEntry[]> {
-  for (let tries = 0; ; tries += 1) {
-    let entries: JournalEntry[] = [];
-    await act(async () => {
-      entries = await participantRequests();
-    });
-    if (entries.length >= count || tries > 100) return entries;
-    // Answers land while the test waits, so the wait is inside act().
-    await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 20)));
-  }
-}
-
-/** What has reached the service after a real pause, long enough for a request already sent to arrive. */
-async function afterPause(): Promise<JournalEntry[]> {
-  await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 150)));
-  return untilRequests(0);
+// The debounce runs on Jest's clock; the service answers on the real one. Once every request the
+// hook has sent is answered, the journal holds all of them.
+async function sentSoFar(): Promise<JournalEntry[]> {
+  await untilQuiet();
+  return participantRequests();
 }
 
 function renderParticipants(props: Partial<Props> = {}) {
@@ -82,16 +70,16 @@ describe('useParticipants', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const { result, rerender } = renderParticipants();
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(await untilRequests(1)).toHaveLength(1);
+    expect(await sentSoFar()).toHaveLength(1);
 
     rerender({ token, text: 'И', params: {} });
     await act(() => jest.advanceTimersByTimeAsync(200));
     rerender({ token, text: 'Ив', params: {} });
     expect(result.current.loading).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1));
-    expect(await afterPause()).toHaveLength(1);
+    expect(await sentSoFar()).toHaveLength(1);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    const search = (await untilRequests(2))[1];
+    const search = (await sentSoFar())[1];
     expect([search.method, search.path, search.body]).toEqual([
       'POST',
       `/organizer/events/${BIG}/participants/search`,
@@ -100,30 +88,33 @@ describe('useParticipants', () => {
 
     rerender({ token, text: 'И', params: {} });
     await act(() => jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1));
-    expect(await afterPause()).toHaveLength(2);
+    expect(await sentSoFar()).toHaveLength(2);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect((await untilRequests(3))[2]).toMatchObject({ method: 'GET', query: '?limit=50&skip=0' });
+    expect((await sentSoFar())[2]).toMatchObject({ method: 'GET', query: '?limit=50&skip=0' });
 
     rerender({ token, text: '', params: {} });
     await act(() => jest.advanceTimersByTimeAsync(0));
-    const all = await untilRequests(4);
+    const all = await sentSoFar();
     expect(all).toHaveLength(4);
     expect(all[3]).toMatchObject({ method: 'GET', query: '?limit=50&skip=0' });
-    while (result.current.loading) await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 20)));
+    await untilQuiet();
     expect(result.current.participants).toHaveLength(50);
   });
 
   it('drops an answer still on its way once the text changes, though the new request waits', async () => {
     await addFault({ method: 'GET', path: `/organizer/events/${BIG}/participants`, hang: true, times: 1 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const { result, rerender } = renderParticipants({ params: { attended: 'no' } });
-    await untilRequests(1);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await sentSoFar();
     rerender({ token, text: 'Ив', params: { attended: 'no' } });
     // The first request now fails, while the search is still held back: the failure is stale.
     await act(() => clearFaults());
-    await afterPause();
+    await sentSoFar();
     expect(result.current.error).toBeUndefined();
     expect(result.current.loading).toBe(true);
 
+    await act(() => jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
     await settled(result);
     expect(result.current.error).toBeUndefined();
     const requests = await participantRequests();
@@ -141,7 +132,7 @@ describe('useParticipants', () => {
     await settled(result);
     rerender({ token, text: '', params: { status: 'pending' } });
     rerender({ token, text: '', params: { status: 'pending' }, reload: 0 });
-    await afterPause();
+    await sentSoFar();
     rerender({ token, text: '', params: { status: 'pending' }, reload: 1 });
     await settled(result);
     expect((await participantRequests()).map((entry) => entry.query)).toEqual([
@@ -160,12 +151,12 @@ describe('useParticipants', () => {
     result.current.participants.forEach((participant, i) => {
       if (i !== 3) expect(participant).toBe(before[i]);
     });
-    expect(await afterPause()).toHaveLength(1);
+    expect(await sentSoFar()).toHaveLength(1);
   });
 
   it('asks nothing while nobody is signed in', async () => {
     const { result } = renderParticipants({ token: null });
-    expect(await afterPause()).toEqual([]);
+    expect(await sentSoFar()).toEqual([]);
     expect(result.current.loading).toBe(true);
   });
 });

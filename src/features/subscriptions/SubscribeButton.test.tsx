@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Alert, Pressable, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearJournal, DEMO, journal, resetService } from '../../testing/service';
 import { storedSession } from '../../testing/session';
 import { SubscribeButton } from './SubscribeButton';
+import { settled } from '../../testing/settled';
 
 // Anna follows the organizer «Октябрь» (id 1) among four seeded subscriptions.
 const OCTOBER = 1;
@@ -119,8 +120,8 @@ describe('a failed list load', () => {
     await storedSession({ email: DEMO.anna });
     await addFault({ method: 'GET', path: '/me/subscriptions', status: 500 });
     await openPage();
-    await waitFor(async () => expect((await journal()).some((e) => e.path === '/me/subscriptions')).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
+    expect((await journal()).some((e) => e.path === '/me/subscriptions')).toBe(true);
     expect(screen.getByText('Подписок: 0')).toBeTruthy();
   });
 });

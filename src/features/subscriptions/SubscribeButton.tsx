@@ -1,10 +1,10 @@
-import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '../../api/client';
 import type { SubscriptionType } from '../../api/types';
-import { LOGIN_PATH } from '../../lib/paths';
 import { useSubscriptions } from '../../providers/SubscriptionsProvider';
+import { useSignInIntent } from '../../providers/useSignInIntent';
 import { selectedState } from '../../ui/selectedState';
 import { fonts, usePalette } from '../../ui/theme';
 import { useSubmit } from '../../ui/useSubmit';
@@ -21,16 +21,27 @@ type SubscribeButtonProps = {
 /** Follows or unfollows a target; the label changes only once the service has confirmed it. */
 export function SubscribeButton({ type, targetId, cityId, onError }: SubscribeButtonProps) {
   const palette = usePalette();
-  const router = useRouter();
-  const { find, toggle } = useSubscriptions();
+  const { loaded, find, toggle } = useSubscriptions();
   const selected = find(type, targetId, cityId) !== undefined;
 
-  const { busy, run } = useSubmit(async () => {
+  const change = useCallback(async () => {
     try {
-      if (!(await toggle(type, targetId, cityId))) router.push(LOGIN_PATH);
+      return await toggle(type, targetId, cityId);
     } catch (failure) {
       onError?.(failure instanceof ApiError ? failure.detail : FOLLOW_FAILED);
+      return true;
     }
+  }, [toggle, type, targetId, cityId, onError]);
+
+  // A follow pressed while signed out is made once the sign-in succeeds, unless the user turns out
+  // to follow the target already.
+  const followAfterSignIn = useCallback(() => {
+    if (!find(type, targetId, cityId)) void change();
+  }, [find, type, targetId, cityId, change]);
+  const askToSignIn = useSignInIntent(followAfterSignIn, loaded);
+
+  const { busy, run } = useSubmit(async () => {
+    if (!(await change())) askToSignIn(undefined);
   });
 
   const label = selected ? 'Вы подписаны' : 'Подписаться';
@@ -63,8 +74,8 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-start',
     minWidth: 148,
-    height: 40,
-    borderRadius: 20,
+    height: 44,
+    borderRadius: 22,
     paddingHorizontal: 18,
     alignItems: 'center',
     justifyContent: 'center',

@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
   pushLabel: { fontFamily: fonts.body, fontSize: 14 },
   remove: {
     minWidth: 112,
-    height: 40,
-    borderRadius: 20,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     paddingHorizontal: 14,
     alignItems: 'center',

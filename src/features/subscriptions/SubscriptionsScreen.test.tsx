@@ -26,9 +26,8 @@ async function openTab(account?: string) {
   if (account) {
     // The follows arrive on their own and the feed is asked again for them: let both land inside
     // act() before the test goes on.
-    await waitFor(async () => expect((await requests()).some((entry) => entry.path === '/me/subscriptions')).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     await listSettled();
+    expect((await requests()).some((entry) => entry.path === '/me/subscriptions')).toBe(true);
   }
   return app;
 }

@@ -17,7 +17,7 @@ import { brokenTexts } from '../../testing/brokenText';
 import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
 import { loginSession, storedSession } from '../../testing/session';
-import { MyEventsScreen } from './MyEventsScreen';
+import { MyEventsScreen, PAST_HEADING, SAVED_HEADING } from './MyEventsScreen';
 import { NO_CONNECTION_MESSAGE, RESENT_NOTICE } from './useMyEvents';
 
 const Stub = (title: string) =>
@@ -110,13 +110,18 @@ const pastOrder = () => annaOrders.find((o) => o.event?.starts_at && Date.parse(
 const futureOrder = () => annaOrders.find((o) => o.event?.starts_at && Date.parse(o.event.starts_at) > Date.now() + 86_400_000)!;
 
 const cardOf = (order: Order) => within(screen.getByTestId(`order-${order.id}`));
-const shownOrders = () => (screen.UNSAFE_getByType(FlatList).props.data as Order[]).map((o) => o.id);
+type ListItem = { kind: 'order'; order: Order } | { kind: 'past' };
+const shownItems = () => screen.UNSAFE_getByType(FlatList).props.data as ListItem[];
+const shownOrders = () => shownItems().flatMap((item) => (item.kind === 'order' ? [item.order.id] : []));
+const sameOrders = (ids: number[]) => [...ids].sort((a, b) => a - b);
 
 // Waits until the service has had the loads of one more visit and their answers are on screen.
+// Each visit asks for the favorites too, on top of the start's own read of them; a visit that
+// comes while that read is still on its way takes its answer instead of asking the same again.
 async function visitLoaded(visits: number) {
   await waitFor(async () => {
     expect(await calls('GET', '/me/orders')).toHaveLength(visits);
-    expect(await calls('GET', '/me/favorites')).toHaveLength(visits + 1);
+    expect((await calls('GET', '/me/favorites')).length).toBeGreaterThanOrEqual(visits);
   });
   await listSettled();
 }
@@ -141,12 +146,24 @@ describe('signed out', () => {
 });
 
 describe('orders', () => {
-  it('shows a card per order in the service order and learns the keys of their tickets', async () => {
+  it('shows the coming orders soonest first, then «Прошедшие» latest first, and learns the keys of their tickets', async () => {
     await storedSession({ email: DEMO.anna });
     const app = await openTickets();
 
     await visitLoaded(1);
-    expect(shownOrders()).toEqual(annaOrders.map((o) => o.id));
+    expect(sameOrders(shownOrders())).toEqual(sameOrders(annaOrders.map((o) => o.id)));
+    const items = shownItems();
+    const split = items.findIndex((item) => item.kind === 'past');
+    expect(split).toBeGreaterThan(0);
+    expect(screen.getByRole('header', { name: PAST_HEADING })).toBeTruthy();
+    const startsOf = (part: ListItem[]) =>
+      part.flatMap((item) => (item.kind === 'order' && item.order.event?.starts_at ? [Date.parse(item.order.event.starts_at)] : []));
+    const coming = startsOf(items.slice(0, split));
+    const past = startsOf(items.slice(split + 1));
+    expect(coming).toEqual([...coming].sort((a, b) => a - b));
+    expect(past).toEqual([...past].sort((a, b) => b - a));
+    expect(Math.max(...past)).toBeLessThan(Date.now());
+    expect(past.length).toBeGreaterThan(1);
     for (const ticket of annaOrders.flatMap((o) => o.tickets)) {
       expect(ticketKey(ticket.id)).toBe(eticketToken(ticket.eticket_link));
     }
@@ -278,9 +295,39 @@ describe('without a connection', () => {
     await act(() => clearFaults());
     await revisit();
     await visitLoaded(3);
-    expect(shownOrders()).toEqual(annaOrders.map((o) => o.id));
+    expect(sameOrders(shownOrders())).toEqual(sameOrders(annaOrders.map((o) => o.id)));
     expect(screen.queryByText(NO_CONNECTION_MESSAGE)).toBeNull();
     expect(screen.queryByText('Лекция без даты')).toBeNull();
+  });
+
+  it.each([
+    ['an error envelope of 500', { status: 500, body: { response_status: { message: 'Внутренняя ошибка' } } }, 'Внутренняя ошибка'],
+    ['an empty 502', { status: 502, body: '' }, 'Ошибка запроса'],
+    ['a 503 that is no closure', { status: 503, body: { response_status: { error_code: 'maintenance', message: 'Техработы' } } }, 'Техработы'],
+    ['a 429', { status: 429, body: { response_status: { message: 'Слишком много запросов' } } }, 'Слишком много запросов'],
+  ])('lists the saved tickets under the error whenever the orders cannot be read: %s', async (_case, fault, message) => {
+    await saveOfflineTicket(11, card(11, 'Джаз на крыше', null));
+    await storedSession({ email: DEMO.anna });
+    await addFault({ method: 'GET', path: '/me/orders', ...fault });
+    await openTickets();
+    await visitLoaded(1);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText('Джаз на крыше')).toBeTruthy();
+    expect(screen.getByRole('header', { name: SAVED_HEADING })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Джаз на крыше, открыть билет' }));
+    await screen.findByText('Билет №11');
+  });
+
+  it('takes a 401 to the orders for the end of the session: it is dropped, as sign-out drops it, and the login opens', async () => {
+    await saveOfflineTicket(11, card(11, 'Джаз на крыше', null));
+    await storedSession({ email: DEMO.anna });
+    await addFault({ method: 'GET', path: '/me/orders', status: 401, body: { response_status: { message: 'Сессия истекла' } } });
+    const app = await openTickets();
+    expect(await screen.findByText('Экран входа')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+    await waitFor(() => expect(fakeSecureStore.entries.has('auth_token')).toBe(false));
+    expect(await offlineTicketList()).toEqual([]);
+    await listSettled();
   });
 
   it('replaces the saved list by the empty text when the service answers with no orders', async () => {
@@ -346,6 +393,6 @@ describe('a change of user', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Билеты' }));
     await waitFor(async () => expect(await calls('GET', '/me/orders')).toHaveLength(1));
     await listSettled();
-    expect(shownOrders()).toEqual(annaOrders.map((o) => o.id));
+    expect(sameOrders(shownOrders())).toEqual(sameOrders(annaOrders.map((o) => o.id)));
   });
 });

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Event, Order } from '../../api/types';
 import { EventRow } from '../../components/EventRow';
 import { formatCardDate } from '../../lib/format';
+import { orderSections } from '../../lib/myEvents';
 import { eventPath, LOGIN_PATH, ticketPath } from '../../lib/paths';
 import { useAuth } from '../../providers/AuthProvider';
 import { useFavorites } from '../../providers/FavoritesProvider';
@@ -24,7 +25,7 @@ import { Segmented, type SegmentedOption } from '../../ui/Segmented';
 import { useTabBarSpace } from '../../ui/TabBar';
 import { fonts, usePalette } from '../../ui/theme';
 import { OrderCard } from './OrderCard';
-import { useMyEvents } from './useMyEvents';
+import { NO_CONNECTION_MESSAGE, useMyEvents } from './useMyEvents';
 
 type Segment = 'tickets' | 'favorites';
 
@@ -33,7 +34,13 @@ const SEGMENTS: readonly SegmentedOption<Segment>[] = [
   { value: 'favorites', label: 'Избранное' },
 ];
 
-const orderKey = (order: Order) => String(order.id);
+export const PAST_HEADING = 'Прошедшие';
+export const SAVED_HEADING = 'Сохранены на телефоне';
+
+// The orders as the list draws them: the coming ones, then a heading and the past ones.
+type OrderItem = { kind: 'order'; order: Order } | { kind: 'past' };
+
+const orderItemKey = (item: OrderItem) => (item.kind === 'order' ? String(item.order.id) : 'past');
 const eventKey = (event: Event) => String(event.id);
 const savedKey = (entry: OfflineTicketIndexEntry) => String(entry.id);
 
@@ -97,19 +104,30 @@ function UserEvents({ token, segment, onSegment, now, contentStyle }: UserEvents
   const openEvent = useCallback((eventId: number) => router.push(eventPath(eventId)), [router]);
   const openTicket = useCallback((ticketId: number) => router.push(ticketPath(ticketId)), [router]);
   const liveFavorites = useMemo(() => favorites.filter((event) => ids.has(event.id)), [favorites, ids]);
+  const orderItems = useMemo<OrderItem[]>(() => {
+    const { upcoming, past } = orderSections(orders, now);
+    const items: OrderItem[] = upcoming.map((order) => ({ kind: 'order', order }));
+    if (past.length > 0) items.push({ kind: 'past' }, ...past.map((order) => ({ kind: 'order' as const, order })));
+    return items;
+  }, [orders, now]);
 
-  const renderOrder = useCallback<ListRenderItem<Order>>(
-    ({ item }) => (
-      <OrderCard
-        order={item}
-        vote={item.event ? votes[item.event.id] : undefined}
-        notice={notices[item.id]}
-        now={now}
-        onResend={resend}
-        onVote={vote}
-      />
-    ),
-    [votes, notices, now, resend, vote],
+  const renderOrder = useCallback<ListRenderItem<OrderItem>>(
+    ({ item }) =>
+      item.kind === 'past' ? (
+        <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
+          {PAST_HEADING}
+        </Text>
+      ) : (
+        <OrderCard
+          order={item.order}
+          vote={item.order.event ? votes[item.order.event.id] : undefined}
+          notice={notices[item.order.id]}
+          now={now}
+          onResend={resend}
+          onVote={vote}
+        />
+      ),
+    [votes, notices, now, resend, vote, palette.text],
   );
   const renderFavorite = useCallback<ListRenderItem<Event>>(
     ({ item }) => <EventRow event={item} onPress={openEvent} />,
@@ -126,6 +144,12 @@ function UserEvents({ token, segment, onSegment, now, contentStyle }: UserEvents
       <Segmented options={SEGMENTS} value={segment} onChange={onSegment} />
       {segment === 'tickets' && orders.length === 0 && message ? (
         <Text style={[styles.message, { color: palette.price }]}>{message}</Text>
+      ) : null}
+      {/* The no-connection text already says where the list below comes from. */}
+      {segment === 'tickets' && orders.length === 0 && saved && saved.length > 0 && message !== NO_CONNECTION_MESSAGE ? (
+        <Text accessibilityRole="header" style={[styles.savedHeading, { color: palette.text }]}>
+          {SAVED_HEADING}
+        </Text>
       ) : null}
     </View>
   );
@@ -158,8 +182,8 @@ function UserEvents({ token, segment, onSegment, now, contentStyle }: UserEvents
     <FlatList
       key="orders"
       {...listProps}
-      data={orders}
-      keyExtractor={orderKey}
+      data={orderItems}
+      keyExtractor={orderItemKey}
       renderItem={renderOrder}
       ListEmptyComponent={message ? null : emptyText('Здесь появятся ваши билеты.')}
     />
@@ -204,6 +228,8 @@ const styles = StyleSheet.create({
   message: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
   empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
   gap: { height: 12 },
+  section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 12 },
+  savedHeading: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 23 },
   saved: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
   pressed: { opacity: 0.85 },
   savedTitle: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },

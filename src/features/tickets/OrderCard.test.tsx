@@ -1,10 +1,13 @@
+import { Image } from 'expo-image';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import type { Order } from '../../api/types';
 import { formatShortDateWithYear, formatTime } from '../../lib/format';
+import { API_ORIGIN } from '../../lib/apiBase';
 import { resetPlatformFakes } from '../../platform/testing';
+import { lightPalette } from '../../ui/theme';
 import { renderApp, startupDone } from '../../testing/renderApp';
 import { OrderCard } from './OrderCard';
 
@@ -109,10 +112,10 @@ describe('OrderCard', () => {
     expect(buttons()).toEqual(['Билет · Стандарт', 'Выслать на почту']);
   });
 
-  it('offers votes only once the event had begun when the screen was built', async () => {
+  it('offers votes only once the event had begun when the screen was built; before, the calendar', async () => {
     const startsAt = NOW + HOUR;
     await showCard({ ...base, event: { ...base.event!, starts_at: new Date(startsAt).toISOString() } });
-    expect(buttons()).toEqual(['Билет · Стандарт', 'Выслать на почту']);
+    expect(buttons()).toEqual(['Билет · Стандарт', 'Выслать на почту', 'В календарь']);
   });
 
   it('marks the chosen vote and passes the presses on', async () => {
@@ -129,5 +132,18 @@ describe('OrderCard', () => {
       [15, 'down'],
     ]);
     expect(onResend).toHaveBeenCalledWith(7);
+  });
+
+  it("shows the event's poster beside it, and its tickets as compact outlined buttons", async () => {
+    await showCard({
+      ...base,
+      event: { ...base.event!, poster_image: { variants: { '320': '/img/posters/15/320.svg' } } },
+      tickets: [1, 2, 3].map((id) => ({ id, eticket_link: link(String(id)) })),
+    });
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: `${API_ORIGIN}/img/posters/15/320.svg` });
+    for (const name of ['Билет 1', 'Билет 2', 'Билет 3']) {
+      // The screen's main colour stays for main actions: a ticket button is drawn on the card's own ground.
+      expect(screen.getByRole('button', { name })).toHaveStyle({ backgroundColor: lightPalette.surface, height: 44 });
+    }
   });
 });

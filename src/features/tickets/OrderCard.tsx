@@ -1,8 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readEventNow } from '../../api/resources/event';
 import type { Order, ReviewVote, Ticket } from '../../api/types';
+import { Cover } from '../../components/Cover';
 import { eticketToken } from '../../lib/eticket';
 import { formatShortDateWithYear, formatTime, hasBegun, joinPresent, plural } from '../../lib/format';
 import { ticketPath } from '../../lib/paths';
@@ -10,6 +13,8 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { selectedState } from '../../ui/selectedState';
 import { fonts, usePalette } from '../../ui/theme';
+import { addOrderToCalendar, canAddOrderToCalendar } from './calendar';
+import { CalendarAction } from './CalendarButton';
 
 type OrderCardProps = {
   order: Order;
@@ -34,39 +39,64 @@ export function openableTickets(order: Order): { ticket: Ticket; label: string }
   );
 }
 
+const THUMB_SIZE = 64;
+
 // Memoised: the screen passes one stable pair of callbacks for all cards.
 export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onResend, onVote }: OrderCardProps) {
   const palette = usePalette();
   const router = useRouter();
+  const client = useQueryClient();
   const { event } = order;
   const count = order.tickets.length;
   const begun = event != null && hasBegun(event.starts_at, now);
   const when = event?.starts_at ? joinPresent([formatShortDateWithYear(event.starts_at), formatTime(event.starts_at)]) : '';
+  const tickets = openableTickets(order);
 
   return (
     <View
       testID={`order-${order.id}`}
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
     >
-      <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
-        {event?.name ?? 'Событие'}
-      </Text>
-      {when ? <Text style={[styles.caption, { color: palette.muted }]}>{when}</Text> : null}
-      {event?.venue ? (
-        <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
-          {event.venue.name}
-        </Text>
-      ) : null}
+      <View style={styles.top}>
+        {/* The poster only repeats the title beside it: hidden from screen readers. */}
+        <Cover image={event?.poster_image} width={THUMB_SIZE} alt="" style={styles.thumb} />
+        <View style={styles.facts}>
+          <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+            {event?.name ?? 'Событие'}
+          </Text>
+          {when ? <Text style={[styles.caption, { color: palette.muted }]}>{when}</Text> : null}
+          {event?.venue ? (
+            <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+              {event.venue.name}
+            </Text>
+          ) : null}
+        </View>
+      </View>
       <Text style={[styles.count, { color: palette.text }]}>
         {joinPresent([`${count} ${plural(count, 'билет', 'билета', 'билетов')}`, order.status_title])}
       </Text>
 
-      {openableTickets(order).map(({ ticket, label }) => (
-        <PrimaryButton key={ticket.id} size="compact" label={label} onPress={() => router.push(ticketPath(ticket.id))} />
-      ))}
+      {tickets.length > 0 ? (
+        // Compact and outlined, side by side: an order of several tickets is not a wall of main buttons.
+        <View style={styles.tickets}>
+          {tickets.map(({ ticket, label }) => (
+            <PrimaryButton
+              key={ticket.id}
+              tone="quiet"
+              size="compact"
+              label={label}
+              style={styles.ticketButton}
+              onPress={() => router.push(ticketPath(ticket.id))}
+            />
+          ))}
+        </View>
+      ) : null}
 
       <View style={styles.actions}>
         <CardAction icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} />
+        {canAddOrderToCalendar(order, now) ? (
+          <CalendarAction onPress={() => void addOrderToCalendar(order, (eventId) => readEventNow(client, eventId))} />
+        ) : null}
         {event && begun ? (
           <>
             <CardAction
@@ -123,6 +153,11 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 8,
   },
+  top: { flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
+  thumb: { borderRadius: 14 },
+  facts: { flex: 1, gap: 4 },
+  tickets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  ticketButton: { alignSelf: 'flex-start', paddingHorizontal: 16 },
   title: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 23 },
   caption: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
   count: { fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 19, marginBottom: 4 },

@@ -15,7 +15,9 @@ import { brokenTexts } from '../../testing/brokenText';
 import { renderApp, startupDone } from '../../testing/renderApp';
 import { addFault, clearFaults, DEMO, journal, resetService } from '../../testing/service';
 import { loginSession } from '../../testing/session';
-import { COPY_SHOWN, NO_COPY, OPEN_FROM_MY_EVENTS } from './useTicket';
+import { CODE_TOO_LONG } from '../../components/TicketPanel';
+import { settled } from '../../testing/settled';
+import { COPY_SHOWN, NO_COPY, OPEN_FROM_MY_EVENTS, SERVICE_COPY_SHOWN } from './useTicket';
 
 type Known = { id: number; key: string; card: TicketCard };
 
@@ -139,10 +141,10 @@ describe('with a ticket key', () => {
     if (stored) expect(screen.getByText(valid.card.ticket.number!)).toBeTruthy();
   });
 
-  it('shows a refusal of the service alone and deletes the copy, so it is gone offline too', async () => {
+  it.each([404, 410])('shows an answer of %s (the ticket is gone) alone and deletes the copy, so it is gone offline too', async (status) => {
     await saveOfflineTicket(valid.id, valid.card);
     rememberTicketKey(valid.id, valid.key);
-    await addFault({ path: '/tickets/*', status: 404, body: { response_status: { message: 'Билет не найден' } } });
+    await addFault({ path: '/tickets/*', status, body: { response_status: { message: 'Билет не найден' } } });
     const app = await openTicket(valid.id);
 
     expect(await screen.findByText('Билет не найден')).toBeTruthy();
@@ -158,7 +160,13 @@ describe('with a ticket key', () => {
   });
   it.each([
     ['a failing service', 500, { response_status: { message: 'Внутренняя ошибка' } }],
+    ['a failing service with an empty body', 502, ''],
     ['a closed service', 503, { response_status: { error_code: 'site_closed', message: 'Закрыто на учёт' } }],
+    ['a service that is too busy', 429, { response_status: { message: 'Слишком много запросов' } }],
+    ['a service that is too busy, with a bare JSON body', 429, '"slow down"'],
+    ['a service whose request timed out', 408, ''],
+    ['a service that asks to come back later', 425, { response_status: { message: 'Рано' } }],
+    ['a service that refuses the request as such', 400, { response_status: { message: 'Неверный запрос' } }],
   ])('keeps the copy for the door when %s answers', async (_, status, body) => {
     await saveOfflineTicket(valid.id, valid.card);
     rememberTicketKey(valid.id, valid.key);
@@ -167,7 +175,7 @@ describe('with a ticket key', () => {
 
     await waitFor(async () => expect((await ticketCalls()).length).toBe(1));
     // Under a closure's cover the copy waits for the service to open again.
-    expect(await screen.findByText(COPY_SHOWN)).toBeTruthy();
+    expect(await screen.findByText(SERVICE_COPY_SHOWN)).toBeTruthy();
     expect(screen.getByText(valid.card.ticket.number!)).toBeTruthy();
     expect(await loadOfflineTicket(valid.id)).not.toBeNull();
     expect((await offlineTicketList()).map((entry) => entry.id)).toEqual([valid.id]);
@@ -179,6 +187,33 @@ describe('with a ticket key', () => {
     await openTicket(valid.id);
     expect(await screen.findByText('Внутренняя ошибка')).toBeTruthy();
     expect(screen.queryByLabelText('QR-код билета')).toBeNull();
+  });
+});
+
+describe('a pass code too long for a QR code', () => {
+  it.each([
+    ['2 400 ASCII characters', 'A'.repeat(2400)],
+    ['1 200 Cyrillic letters', 'Ж'.repeat(1200)],
+  ])('%s: the number and status with a line instead of the code, and a copy that opens offline', async (_, passCode) => {
+    const card = { ...valid.card, ticket: { ...valid.card.ticket, pass_code: passCode } };
+    rememberTicketKey(valid.id, valid.key);
+    await addFault({ method: 'GET', path: `/tickets/${valid.key}`, status: 200, body: card, times: 1 });
+    const app = await openTicket(valid.id);
+
+    expect(await screen.findByText(CODE_TOO_LONG)).toBeTruthy();
+    expect(screen.getByText(card.ticket.status!)).toBeTruthy();
+    expect(screen.getByText(card.ticket.number!)).toBeTruthy();
+    expect(screen.queryByLabelText('QR-код билета')).toBeNull();
+    // The copy keeps everything but the code that could never be drawn.
+    await waitFor(async () => expect(await loadOfflineTicket(valid.id)).not.toBeNull());
+    expect((await loadOfflineTicket(valid.id))?.ticket).toEqual({ ...card.ticket, pass_code: null });
+    app.unmount();
+
+    await addFault({ path: '/tickets/*', drop: true });
+    await openTicket(valid.id);
+    expect(await screen.findByText(COPY_SHOWN)).toBeTruthy();
+    expect(screen.getByText(card.ticket.number!)).toBeTruthy();
+    expect(screen.getByText(card.ticket.status!)).toBeTruthy();
   });
 });
 
@@ -206,7 +241,7 @@ describe('without a ticket key', () => {
   it('shows neither message nor panel when the copy cannot be read', async () => {
     fakeSecureStore.entries.set(`offline_ticket_${valid.id}`, '{broken');
     await openTicket(valid.id);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(screen.queryByText(COPY_SHOWN)).toBeNull();
     expect(screen.queryByText(OPEN_FROM_MY_EVENTS)).toBeNull();
     expect(screen.queryByLabelText('QR-код билета')).toBeNull();

@@ -10,6 +10,7 @@ import { useOptimisticChanges } from '../../api/useOptimisticChanges';
 import { eticketToken } from '../../lib/eticket';
 import { offlineTicketList, type OfflineTicketIndexEntry } from '../../storage/offlineTickets';
 import { rememberTicketKey } from '../../storage/ticketKeys';
+import { keepReminders } from './reminders';
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения — показаны билеты, сохранённые на телефоне.';
 export const RESENT_NOTICE = 'Билеты отправлены на почту заказа.';
@@ -47,14 +48,16 @@ export function useMyEvents(token: string) {
       reloadOrders().then((result) => {
         if (result.isSuccess) {
           rememberKeys(result.data);
+          keepReminders(token, result.data);
           setSaved(null);
-        } else if (isConnectionFailure(result.error)) {
-          // Without the service the tickets kept on the phone stand in for the orders.
+        } else {
+          // Whatever kept the orders from us (a dropped line, a busy or failing service, an expired
+          // session), the tickets saved on the phone are what the user needs at the door.
           offlineTicketList().then(setSaved, () => {});
         }
       });
       void reloadFavorites();
-    }, [reloadOrders, reloadFavorites]),
+    }, [token, reloadOrders, reloadFavorites]),
   );
 
   let message: string | null = null;

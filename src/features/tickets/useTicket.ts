@@ -4,11 +4,13 @@ import { ApiError, isConnectionFailure } from '../../api/client';
 import { getTicketCard } from '../../api/endpoints';
 import { userKey } from '../../api/queryClient';
 import type { TicketCard } from '../../api/types';
+import { canDrawQr } from '../../lib/qr';
 import { loadOfflineTicket, removeOfflineTicket, saveOfflineTicket, type OfflineTicket } from '../../storage/offlineTickets';
 import { useAuth } from '../../providers/AuthProvider';
 import { ticketKey } from '../../storage/ticketKeys';
 
 export const COPY_SHOWN = 'Без сети — показана сохранённая копия билета.';
+export const SERVICE_COPY_SHOWN = 'Сервер сейчас не выдаёт билет — показана сохранённая копия.';
 export const NO_COPY = 'Нет соединения, а сохранённой копии билета нет.';
 export const OPEN_FROM_MY_EVENTS = 'Откройте билет из раздела «Мои события».';
 
@@ -30,16 +32,31 @@ async function loadTicket(ticketId: number, key: string | null): Promise<TicketV
     card = await getTicketCard(key);
   } catch (error) {
     if (isConnectionFailure(error)) return fromCopy(ticketId, NO_COPY);
-    const detail = (error as ApiError).detail;
-    // A failing or closed service said nothing about this ticket: the copy stays for the door.
-    if ((error as ApiError).status >= 500) return fromCopy(ticketId, detail);
-    // The service refused this ticket (cancelled, unknown): its copy must not open the door later.
-    removeOfflineTicket(ticketId).catch(() => {});
-    return { ticket: null, message: detail };
+    const { status, detail } = error as ApiError;
+    // Only an answer that the ticket is gone (cancelled, unknown) removes the copy, so it cannot
+    // open the door later. Any other refusal (too many requests, a time-out, a failing or closed
+    // service) says nothing about the ticket: the copy stays for the door, and the line says the
+    // service did not give the ticket rather than that there is no network.
+    if (TICKET_GONE.has(status)) {
+      removeOfflineTicket(ticketId).catch(() => {});
+      return { ticket: null, message: detail };
+    }
+    const copy = await loadOfflineTicket(ticketId);
+    return copy ? { ticket: copy, message: SERVICE_COPY_SHOWN } : { ticket: null, message: detail };
   }
   // The card is shown whether or not the copy could be stored.
-  saveOfflineTicket(ticketId, card).catch(() => {});
+  saveOfflineTicket(ticketId, showable(card)).catch(() => {});
   return { ticket: card, message: null };
+}
+
+const TICKET_GONE = new Set([404, 410]);
+
+// A code no QR symbol can carry is kept out of the copy: the copy must open at the door (it then
+// shows the status and number), and a text that long may not fit the phone's secure store either.
+function showable(card: TicketCard): TicketCard {
+  const code = card.ticket.pass_code;
+  if (!code || canDrawQr(code)) return card;
+  return { ...card, ticket: { ...card.ticket, pass_code: null } };
 }
 
 const ticketViewKey = (token: string | null, ticketId: number, key: string | null) =>

@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 
+import { screenLayout } from '../../ui/ScreenError';
 import { TAB_ITEMS, TabBar } from '../../ui/TabBar';
 import { usePalette } from '../../ui/theme';
 
@@ -8,6 +9,7 @@ export default function TabsLayout() {
   return (
     <Tabs
       tabBar={(props) => <TabBar {...props} />}
+      screenLayout={screenLayout}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: palette.ground } }}
     >
       {/* Declared in bar order; the titles name the browser tab on the web. */}

@@ -1,16 +1,19 @@
 import { memo, useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { qrOutline } from '../../lib/qr';
-import { tokens } from '../../ui/theme';
+import { qrOutline } from '../lib/qr';
+import { tokens } from '../ui/theme';
 
 // Modules of white kept around the symbol so that a reader finds its edges.
 const QUIET_ZONE = 2;
 
 type QrCodeProps = { value: string; size: number };
 
+// Draws nothing for a text no QR code can carry; the ticket says so beside it (canDrawQr).
 export const QrCode = memo(function QrCode({ value, size }: QrCodeProps) {
-  const { modules, path } = useMemo(() => qrOutline(value), [value]);
+  const outline = useMemo(() => qrOutline(value), [value]);
+  if (!outline) return null;
+  const { modules, path } = outline;
   const side = modules + 2 * QUIET_ZONE;
   return (
     <Svg

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import * as qr from '../../lib/qr';
+import * as qr from '../lib/qr';
 import { QrCode } from './QrCode';
 
 // 20 bytes at level M fit version 2, a symbol of 25 modules a side.
@@ -8,7 +8,7 @@ const VALUE = 'TB1.42.ABCDEFGHIJKLM';
 
 describe('QrCode', () => {
   it('draws the symbol with two modules of quiet zone on every side', () => {
-    expect(qr.qrOutline(VALUE).modules).toBe(25);
+    expect(qr.qrOutline(VALUE)!.modules).toBe(25);
     render(<QrCode value={VALUE} size={220} />);
     const code = screen.getByLabelText('QR-код билета');
     expect(code.props.accessibilityRole).toBe('image');

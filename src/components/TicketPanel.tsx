@@ -1,0 +1,95 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TicketCard } from '../api/types';
+import { formatShortDateWithYear, formatTime, joinPresent } from '../lib/format';
+import { canDrawQr } from '../lib/qr';
+import { fonts, tokens } from '../ui/theme';
+import { QrCode } from './QrCode';
+
+export const QR_SIZE = 220;
+export const CODE_TOO_LONG = 'Код билета слишком длинный для QR-кода — на входе назовите номер билета.';
+
+/**
+ * A ticket as it is shown at the door, from the service's card or from the copy on the phone (a
+ * copy has the same shape). Fixed colours, not the palette: the code must read dark on white in
+ * any appearance.
+ */
+export function TicketPanel({ card }: { card: TicketCard }) {
+  const { event, ticket } = card;
+  const passCode = ticket.pass_code;
+  const drawable = useMemo(() => (passCode ? canDrawQr(passCode) : false), [passCode]);
+  // A part the card lacks is left out of its line.
+  const date = event.starts_at ? formatShortDateWithYear(event.starts_at) : '';
+  const time = event.starts_at ? formatTime(event.starts_at) : '';
+  const holder = joinPresent([ticket.type, ticket.holder]);
+  return (
+    <View style={styles.panel}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {event.name}
+      </Text>
+      {date ? (
+        <View style={styles.cells}>
+          <Fact caption="Дата" value={date} />
+          {time ? <Fact caption="Начало" value={time} /> : null}
+        </View>
+      ) : null}
+      {event.venue ? (
+        <View style={styles.fact}>
+          <Text style={styles.caption}>Место</Text>
+          <Text style={styles.value}>{event.venue.name}</Text>
+          {event.address ? <Text style={styles.address}>{event.address}</Text> : null}
+        </View>
+      ) : null}
+      <View style={styles.pass}>
+        {passCode && drawable ? (
+          <QrCode value={passCode} size={QR_SIZE} />
+        ) : ticket.status ? (
+          <Text style={styles.status}>{ticket.status}</Text>
+        ) : null}
+        {passCode && !drawable ? <Text style={styles.tooLong}>{CODE_TOO_LONG}</Text> : null}
+        {ticket.number ? <Text style={styles.number}>{ticket.number}</Text> : null}
+        {holder ? <Text style={styles.holder}>{holder}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function Fact({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={[styles.fact, styles.cell]}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: tokens.white, borderRadius: 24, padding: 20, gap: 16 },
+  title: { fontFamily: fonts.displayBold, fontSize: 22, lineHeight: 29, color: tokens.dark },
+  cells: { flexDirection: 'row', gap: 16 },
+  cell: { flex: 1 },
+  fact: { gap: 2 },
+  caption: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18, color: tokens.muted },
+  value: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22, color: tokens.dark },
+  address: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19, color: tokens.dark },
+  pass: {
+    alignItems: 'center',
+    gap: 8,
+    paddingTop: 16,
+    borderTopWidth: 1,
+    borderTopColor: tokens.line,
+    borderStyle: 'dashed',
+  },
+  status: {
+    fontFamily: fonts.bodyBold,
+    fontSize: 18,
+    lineHeight: 24,
+    color: tokens.dark,
+    textAlign: 'center',
+    paddingVertical: 24,
+  },
+  tooLong: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19, color: tokens.dark, textAlign: 'center' },
+  number: { fontFamily: fonts.bodyBold, fontSize: 16, letterSpacing: 2, color: tokens.dark, textAlign: 'center' },
+  holder: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19, color: tokens.muted, textAlign: 'center' },
+});

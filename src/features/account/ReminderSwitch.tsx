@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { REMINDERS_AVAILABLE, remindersOn, setRemindersOn } from '../../storage/reminders';
+import { Toggle } from '../../ui/Toggle';
+import { fonts, usePalette } from '../../ui/theme';
+
+export const REMINDER_SWITCH_LABEL = 'Напоминать о моих событиях';
+export const REMINDER_SWITCH_NOTE = 'За 2 часа до начала — уведомлением с этого телефона.';
+
+/**
+ * The phone's own reminders, switched here and kept on the phone, beside the service's push
+ * switches. The web build holds no reminders and shows no switch.
+ */
+export function ReminderSwitch() {
+  const palette = usePalette();
+  // Unknown until the phone's setting has been read; no switch is drawn meanwhile.
+  const [on, setOn] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    if (!REMINDERS_AVAILABLE) return;
+    let alive = true;
+    remindersOn().then(
+      (value) => alive && setOn(value),
+      () => alive && setOn(true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!REMINDERS_AVAILABLE || on === null) return null;
+
+  const change = (value: boolean) => {
+    setOn(value);
+    setRemindersOn(value).catch(() => setOn(!value));
+  };
+
+  return (
+    <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
+      <View style={styles.text}>
+        <Text style={[styles.label, { color: palette.text }]}>{REMINDER_SWITCH_LABEL}</Text>
+        <Text style={[styles.note, { color: palette.muted }]}>{REMINDER_SWITCH_NOTE}</Text>
+      </View>
+      <View style={styles.toggle}>
+        <Toggle value={on} onChange={change} label={REMINDER_SWITCH_LABEL} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingLeft: 16,
+    paddingRight: 8,
+    minHeight: 56,
+  },
+  text: { flex: 1, paddingVertical: 10, gap: 2 },
+  label: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
+  note: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18 },
+  toggle: { alignSelf: 'stretch', justifyContent: 'center' },
+});

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts, usePalette } from '../../ui/theme';
+import { offlineLine } from './offlineFeed';
+
+export const REFRESH_LABEL = 'Обновить';
+
+/** Says the feed is the one kept on the phone, and when it was read; the browser has no pull gesture, so it offers a retry. */
+export function OfflineFeedLine({ readAt, onRefresh }: { readAt: number; onRefresh: () => void }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.line, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
+      <Text accessibilityLiveRegion="polite" style={[styles.text, { color: palette.price }]}>
+        {offlineLine(readAt)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={REFRESH_LABEL}
+        onPress={onRefresh}
+        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+      >
+        <Text style={[styles.refreshText, { color: palette.link }]}>{REFRESH_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 16,
+    paddingLeft: 14,
+    paddingRight: 4,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    minHeight: 48,
+  },
+  text: { flex: 1, fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 19, paddingVertical: 8 },
+  refresh: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  pressed: { opacity: 0.6 },
+  refreshText: { fontFamily: fonts.bodyBold, fontSize: 14 },
+});

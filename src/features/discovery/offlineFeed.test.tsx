@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { getEvents } from '../../api/endpoints';
+import type { Event } from '../../api/types';
+import { formatMoment } from '../../lib/format';
+import { fakeConnectivity, fakeFiles, resetPlatformFakes } from '../../platform/testing';
+import { FEED_FILE, FEED_KEPT_FOR_MS, keepFeedPage } from '../../storage/offlineFeed';
+import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
+import { addFault, clearFaults, clearJournal, resetService } from '../../testing/service';
+import { settled } from '../../testing/settled';
+import { AfishaScreen } from './AfishaScreen';
+
+const LINE_START = 'Нет сети — афиша от';
+
+let ryazan: Event[] = [];
+let free: Event[] = [];
+
+beforeAll(async () => {
+  await resetService();
+  ryazan = (await getEvents({ cities: ['ryazan'], sort: 'starts_at', limit: 20, skip: 0 })).values;
+  free = (await getEvents({ cities: ['ryazan'], sort: 'starts_at', free_only: 1, limit: 20, skip: 0 })).values;
+});
+
+beforeEach(async () => {
+  resetPlatformFakes();
+  await resetService();
+});
+
+afterEach(async () => {
+  await clearFaults();
+  await clearJournal();
+});
+
+async function openFeed() {
+  const app = renderApp({ index: AfishaScreen });
+  await startupDone();
+  await listSettled();
+  return app;
+}
+
+/** The service is out of reach: every catalogue request loses its connection. */
+const noNetwork = () => addFault({ method: 'GET', path: '/events', drop: true });
+
+const list = () => screen.getByTestId('afisha-list');
+const line = () => screen.queryByText(new RegExp(`^${LINE_START}`));
+// The preset chip, not a card's price of the same word.
+const freeChip = () => screen.getAllByRole('button', { name: 'Бесплатно' }).find((node) => node.props.accessibilityState?.selected !== undefined)!;
+const card = (event: Event) => screen.queryByRole('button', { name: event.name });
+
+// A page kept as an earlier run of the app left it, `age` ago.
+function keptEarlier(events: Event[], age: number, preset: string | null = null) {
+  const readAt = Date.now() - age;
+  keepFeedPage('ryazan', preset, events, readAt);
+  return readAt;
+}
+
+describe('the kept feed', () => {
+  it('keeps the first page it reads, as the cards draw it', async () => {
+    await openFeed();
+    await screen.findByRole('button', { name: ryazan[0].name });
+    const kept = JSON.parse(fakeFiles.files.get(FEED_FILE) ?? '{}');
+    expect(kept.city).toBe('ryazan');
+    expect(kept.pages.all.events.map((e: Event) => e.id)).toEqual(ryazan.map((e) => e.id));
+    expect(kept.pages.all.events[0]).not.toHaveProperty('description_short');
+    expect(line()).toBeNull();
+  });
+
+  it('stands in when the app starts without a connection, with the moment it was read', async () => {
+    const readAt = keptEarlier(ryazan, 3 * 3600_000);
+    await noNetwork();
+    await openFeed();
+
+    expect(await screen.findByText(`${LINE_START} ${formatMoment(readAt)}`)).toBeTruthy();
+    expect(card(ryazan[0])).toBeTruthy();
+    expect(screen.getByText('Скоро начнётся')).toBeTruthy();
+    expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
+  });
+
+  it.each([
+    ['the service refuses (an error answer is no lost connection)', () => addFault({ method: 'GET', path: '/events', status: 500 }), true],
+    ['the kept page is more than a week old', noNetwork, false],
+  ])('is not shown when %s: the usual failure', async (_case, fail, fresh) => {
+    keptEarlier(ryazan, fresh ? 60_000 : FEED_KEPT_FOR_MS + 60_000);
+    await fail();
+    await openFeed();
+    await waitFor(async () => expect(await eventQueries()).toHaveLength(1));
+    await listSettled();
+    expect(line()).toBeNull();
+    expect(card(ryazan[0])).toBeNull();
+    expect(screen.getByText(fresh ? 'Сервис временно недоступен' : 'Нет соединения с сервером')).toBeTruthy();
+  });
+
+  it('is replaced by a pull to refresh once the service answers again, and the line goes', async () => {
+    keptEarlier(ryazan.slice(0, 3), 3600_000);
+    await noNetwork();
+    await openFeed();
+    await waitFor(() => expect(line()).toBeTruthy());
+
+    // Still no network: the kept page and its line stay.
+    await act(() => list().props.refreshControl.props.onRefresh());
+    expect(line()).toBeTruthy();
+
+    await act(() => clearFaults());
+    await act(() => list().props.refreshControl.props.onRefresh());
+    await listSettled();
+    expect(line()).toBeNull();
+    expect(card(ryazan[5])).toBeTruthy();
+  });
+
+  it('is replaced when the connection comes back', async () => {
+    keptEarlier(ryazan.slice(0, 3), 3600_000);
+    await noNetwork();
+    await openFeed();
+    await waitFor(() => expect(line()).toBeTruthy());
+
+    await act(() => clearFaults());
+    await clearJournal();
+    act(() => fakeConnectivity.comeBack());
+    await listSettled();
+    expect(line()).toBeNull();
+    expect(card(ryazan[5])).toBeTruthy();
+    // Once the feed is its own again the return of a network asks nothing more.
+    act(() => fakeConnectivity.comeBack());
+    await settled();
+    expect(await eventQueries()).toHaveLength(1);
+  });
+
+  it('keeps each preset’s page apart and shows the one of the preset chosen offline', async () => {
+    const online = await openFeed();
+    await screen.findByRole('button', { name: ryazan[0].name });
+    fireEvent.press(freeChip());
+    await waitFor(async () => expect((await eventQueries()).some((q) => q.includes('free_only=1'))).toBe(true));
+    await listSettled();
+    fireEvent.press(freeChip());
+    await listSettled();
+    online.unmount();
+
+    await noNetwork();
+    await openFeed();
+    await waitFor(() => expect(line()).toBeTruthy());
+    expect(card(ryazan[0])).toBeTruthy();
+
+    fireEvent.press(freeChip());
+    await listSettled();
+    await waitFor(() => expect(card(free[0])).toBeTruthy());
+    expect(card(ryazan.find((e) => !free.some((f) => f.id === e.id))!)).toBeNull();
+    expect(line()).toBeTruthy();
+  });
+
+  it('leaves out what has ended since it was read', async () => {
+    const ended = { ...ryazan[1], id: 9999, name: 'Уже прошло', starts_at: '2020-01-01T10:00:00Z', ends_at: '2020-01-01T12:00:00Z' };
+    keptEarlier([ryazan[0], ended, ryazan[2]], 3600_000);
+    await noNetwork();
+    await openFeed();
+    await waitFor(() => expect(line()).toBeTruthy());
+    expect(card(ryazan[2])).toBeTruthy();
+    expect(screen.queryByText('Уже прошло')).toBeNull();
+  });
+});

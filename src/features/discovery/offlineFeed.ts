@@ -1,0 +1,66 @@
+/**
+ * The poster feed without a network: each first page read is kept on the phone, and when a first
+ * page cannot be fetched for want of a connection (not when the service refuses it) the kept one
+ * stands in, with the moment it was read, until a first page arrives again.
+ *
+ * useOfflineFeed(city, preset)     → { load, kept }: `load` goes to the catalogue loader in place of
+ *                                    getEvents; `kept` is the page standing in, or null
+ * useRefreshOnReconnect(on, again) → while `on`, asks `again` when the connection comes back
+ * offlineLine(readAt)              → «Нет сети — афиша от …»
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiError } from '../../api/client';
+import { getEvents, type EventsQuery } from '../../api/endpoints';
+import { isPastEvent } from '../../lib/eventPage';
+import { formatMoment } from '../../lib/format';
+import type { PresetKey } from '../../lib/presets';
+import { subscribeConnected } from '../../platform/connectivity';
+import { keepFeedPage, keptFeedPage, type KeptFeedPage } from '../../storage/offlineFeed';
+
+export const offlineLine = (readAt: number) => `Нет сети — афиша от ${formatMoment(readAt)}`;
+
+// No answer at all; an answer with an error status is the service's word and is shown as usual.
+const noConnection = (error: unknown) => error instanceof ApiError && error.status === 0;
+
+export function useOfflineFeed(city: string, preset: PresetKey | null) {
+  const key = `${city}|${preset ?? ''}`;
+  const [kept, setKept] = useState<{ key: string; page: KeptFeedPage } | null>(null);
+  // Only the newest first-page request decides what stands in, as in the loader itself.
+  const latest = useRef(0);
+
+  const load = useCallback(
+    async (query: EventsQuery) => {
+      const first = !query.skip;
+      const n = first ? ++latest.current : latest.current;
+      try {
+        const page = await getEvents(query);
+        if (first) {
+          keepFeedPage(city, preset, page.values);
+          if (n === latest.current) setKept(null);
+        }
+        return page;
+      } catch (error) {
+        if (first && n === latest.current && noConnection(error)) {
+          const now = Date.now();
+          const page = keptFeedPage(city, preset, now);
+          // What has ended since it was read is not offered any more.
+          setKept(page ? { key, page: { ...page, events: page.events.filter((event) => !isPastEvent(event, now)) } } : null);
+        }
+        throw error;
+      }
+    },
+    [city, preset, key],
+  );
+
+  return { load, kept: kept?.key === key ? kept.page : null };
+}
+
+export function useRefreshOnReconnect(on: boolean, again: () => Promise<void>): void {
+  useEffect(() => {
+    if (!on) return;
+    return subscribeConnected(() => {
+      void again();
+    });
+  }, [on, again]);
+}

@@ -1,0 +1,84 @@
+/**
+ * The first page of the poster feed as last read, kept for a start without a network: one page
+ * for the chosen city without a preset and one for each preset, with the moment each was read.
+ *
+ * keepFeedPage(city, preset, events, readAt?) → void: replaces that page; another city's go
+ * keptFeedPage(city, preset, now?)            → KeptFeedPage or null (none, unreadable, or older than a week)
+ * FEED_KEPT_FOR_MS                            → how long a kept page may be shown
+ *
+ * The feed is the same for everyone, and only what the cards show is kept, so nothing of one
+ * user reaches another. Kept in a file rather than the secure store: a page is larger than the
+ * store likes, and holds nothing secret. Failures are silent: the page is a convenience.
+ */
+import type { Event } from '../api/types';
+import { createFile, fileExists, readTextFile, writeTextFile } from '../platform/files';
+
+export const FEED_FILE = 'feed.json';
+export const FEED_KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
+
+export type KeptFeedPage = { events: Event[]; readAt: number };
+
+type FeedFile = { city: string; pages: Record<string, KeptFeedPage> };
+
+// The fields the feature card and the rows draw; nothing else of a record is written down.
+const CARD_FIELDS = [
+  'id',
+  'name',
+  'starts_at',
+  'ends_at',
+  'poster_image',
+  'registration_data',
+  'venue',
+  'address',
+  'age_limit',
+  'category_ids',
+] as const satisfies readonly (keyof Event)[];
+
+const pageKey = (preset: string | null) => preset ?? 'all';
+
+function cardOf(event: Event): Event {
+  const card: Record<string, unknown> = {};
+  for (const field of CARD_FIELDS) {
+    if (event[field] !== undefined) card[field] = event[field];
+  }
+  // A venue is kept as its id and name, as the rows show it.
+  if (event.venue) card.venue = { id: event.venue.id, name: event.venue.name };
+  return card as Event;
+}
+
+function readFile(): FeedFile | null {
+  try {
+    if (!fileExists(FEED_FILE)) return null;
+    const parsed: unknown = JSON.parse(readTextFile(FEED_FILE));
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const file = parsed as Partial<FeedFile>;
+    if (typeof file.city !== 'string' || typeof file.pages !== 'object' || file.pages === null) return null;
+    return { city: file.city, pages: file.pages };
+  } catch {
+    return null;
+  }
+}
+
+export function keepFeedPage(city: string, preset: string | null, events: readonly Event[], readAt = Date.now()): void {
+  try {
+    const held = readFile();
+    const pages = held && held.city === city ? { ...held.pages } : {};
+    pages[pageKey(preset)] = { events: events.map(cardOf), readAt };
+    if (!fileExists(FEED_FILE)) createFile(FEED_FILE);
+    writeTextFile(FEED_FILE, JSON.stringify({ city, pages } satisfies FeedFile));
+  } catch {
+    // Not kept this time; the next page read tries again.
+  }
+}
+
+export function keptFeedPage(city: string, preset: string | null, now = Date.now()): KeptFeedPage | null {
+  const held = readFile();
+  if (!held || held.city !== city) return null;
+  const page = held.pages[pageKey(preset)];
+  if (!page || typeof page.readAt !== 'number' || !Array.isArray(page.events)) return null;
+  if (now - page.readAt > FEED_KEPT_FOR_MS) return null;
+  const events = page.events.filter(
+    (event): event is Event => typeof event === 'object' && event !== null && typeof event.id === 'number' && typeof event.name === 'string',
+  );
+  return { events, readAt: page.readAt };
+}
