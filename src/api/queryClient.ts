@@ -1,9 +1,18 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  QueryClient,
+  useQueryClient,
+  type QueryKey,
+  type QueryObserverResult,
+  type RefetchOptions,
+} from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 /**
  * The one query cache of the app, set to the request core's rules: nothing is retried, nothing is
  * asked again because the app came back to the front or the network came back, and data once
- * read stays until a screen asks again on purpose (each resource file says when its screens do).
+ * read stays until a screen asks again on purpose (each resource file says when its screens do,
+ * and they ask with `useAsk`).
  */
 export function makeQueryClient(): QueryClient {
   return new QueryClient({
@@ -36,4 +45,27 @@ export function userKey(token: string | null, ...parts: readonly unknown[]): Que
 export function forgetUser(client: QueryClient): void {
   client.removeQueries({ queryKey: [USER_SCOPE] });
   client.getMutationCache().clear();
+}
+
+/**
+ * How a screen asks for a resource: a request of its own each time, as it opens or comes into
+ * view, even while an earlier one is still on its way, whose answer is then dropped. Without this
+ * the cache would hand it the earlier request, which may never answer.
+ */
+export function useAsk<T>(
+  queryKey: QueryKey,
+  refetch: (options?: RefetchOptions) => Promise<QueryObserverResult<T>>,
+): (options?: RefetchOptions) => Promise<QueryObserverResult<T>> {
+  const client = useQueryClient();
+  const hash = hashKey(queryKey);
+  return useCallback(
+    async (options?: RefetchOptions) => {
+      // Only a request on its way is dropped; otherwise the new one leaves at once, in the order
+      // the screens asked.
+      const earlier = client.getQueryCache().get(hash);
+      if (earlier?.state.fetchStatus === 'fetching') await earlier.cancel({ revert: true, silent: true });
+      return refetch(options);
+    },
+    [client, hash, refetch],
+  );
 }

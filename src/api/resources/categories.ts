@@ -1,26 +1,26 @@
 import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { getCategories } from '../endpoints';
+import { useAsk } from '../queryClient';
 import type { EventCategory } from '../types';
 
 export const CATEGORIES_KEY = ['categories'] as const;
 
 const NONE: EventCategory[] = [];
 
-export type Categories = { categories: EventCategory[]; failed: boolean };
+export type Categories = { categories: EventCategory[]; failed: boolean; error: unknown };
 
 /**
- * The event categories. A screen that shows them asks for them each time it opens; one that asks
- * at a moment of its own (once its event is in, when a sheet is shown) passes `askWhen`, and the
- * list is asked each time that turns true. Until an answer comes the list is empty.
+ * The event categories, asked as the screen showing them opens and again each time `askWhen`
+ * turns true (once its event is in, when a sheet is shown). Until an answer comes the list is
+ * empty; a failure keeps what an earlier answer brought.
  */
-export function useCategories(askWhen?: boolean): Categories & { error: unknown } {
-  const query = useQuery({
-    queryKey: CATEGORIES_KEY,
-    queryFn: getCategories,
-    ...(askWhen === undefined
-      ? { refetchOnMount: 'always' as const }
-      : { enabled: askWhen, staleTime: 0 }),
-  });
+export function useCategories(askWhen = true): Categories {
+  const query = useQuery({ queryKey: CATEGORIES_KEY, queryFn: getCategories, enabled: false });
+  const ask = useAsk(CATEGORIES_KEY, query.refetch);
+  useEffect(() => {
+    if (askWhen) void ask();
+  }, [askWhen, ask]);
   return { categories: query.data?.values ?? NONE, failed: query.isError, error: query.error };
 }

@@ -1,6 +1,8 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { getEvent } from '../endpoints';
+import { useAsk } from '../queryClient';
 
 export const eventKey = (eventId: number | null) => ['event', eventId] as const;
 
@@ -11,10 +13,10 @@ export function readEventNow(client: QueryClient, eventId: number) {
 
 /** One event in its full form, asked each time its page opens; nothing is asked without an id. */
 export function useEvent(eventId: number | null) {
-  return useQuery({
-    queryKey: eventKey(eventId),
-    queryFn: () => getEvent(eventId!),
-    enabled: eventId !== null,
-    refetchOnMount: 'always',
-  });
+  const query = useQuery({ queryKey: eventKey(eventId), queryFn: () => getEvent(eventId!), enabled: false });
+  const ask = useAsk(eventKey(eventId), query.refetch);
+  useEffect(() => {
+    if (eventId !== null) void ask();
+  }, [eventId, ask]);
+  return query;
 }

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 
 import { isNotFound } from '../client';
 import { addFavorite, getFavorites, removeFavorite } from '../endpoints';
-import { userKey } from '../queryClient';
+import { userKey, useAsk } from '../queryClient';
 import type { Event } from '../types';
 import { useOptimisticChanges } from '../useOptimisticChanges';
 
@@ -20,15 +20,16 @@ async function readFavorites(token: string): Promise<Favorites> {
   return { events: page.values, ids: new Set(page.values.map((event) => event.id)) };
 }
 
-/** Asked once for each token; a screen that lists them asks again with `refetch` when it comes into view. */
+/** Asked once for each token. */
 export function useFavoritesQuery(token: string | null) {
   return useQuery({ queryKey: favoritesKey(token), queryFn: () => readFavorites(token!), enabled: token !== null });
 }
 
-/** The favorite events of the last load, in its order. */
+/** The favorite events of the last load, in its order; a screen that lists them asks again with `ask`. */
 export function useFavoriteEvents(token: string | null) {
   const query = useFavoritesQuery(token);
-  return { events: query.data?.events ?? NO_EVENTS, refetch: query.refetch };
+  const ask = useAsk(favoritesKey(token), query.refetch);
+  return { events: query.data?.events ?? NO_EVENTS, ask };
 }
 
 export type FavoriteIds = {

@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { getNotificationSettings, updateNotificationSettings } from '../endpoints';
-import { userKey } from '../queryClient';
+import { userKey, useAsk } from '../queryClient';
 import type { NotificationSettingKey, NotificationSettings } from '../types';
 import { useOptimisticChanges, type ChangeOutcome } from '../useOptimisticChanges';
 
@@ -24,10 +24,13 @@ export function useNotificationSettings(token: string | null): NotificationSetti
   const query = useQuery({
     queryKey: notificationSettingsKey(token),
     queryFn: () => getNotificationSettings(token!),
-    enabled: token !== null,
-    refetchOnMount: 'always',
+    enabled: false,
   });
   const { refetch, data } = query;
+  const ask = useAsk(notificationSettingsKey(token), refetch);
+  useEffect(() => {
+    if (token) void ask();
+  }, [token, ask]);
   const { pending, change: changeOptimistically } = useOptimisticChanges<NotificationSettingKey, boolean>(token);
 
   const change = useCallback(

@@ -1,18 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { getOrganizerEvent } from '../endpoints';
-import { userKey } from '../queryClient';
+import { userKey, useAsk } from '../queryClient';
 
 export const organizerEventKey = (token: string | null, eventId: number) => userKey(token, 'organizerEvent', eventId);
 
 /**
- * An organizer's event in its full form. Asked only when the summary says so (with `refetch`,
- * each time it comes into view); a failure keeps the summary that was read before.
+ * An organizer's event in its full form. Asked only when the summary says so (`ask`, each time it
+ * comes into view); a failure keeps the summary that was read before.
  */
 export function useOrganizerEvent(token: string | null, eventId: number) {
-  return useQuery({
+  const query = useQuery({
     queryKey: organizerEventKey(token, eventId),
     queryFn: () => getOrganizerEvent(token!, eventId),
     enabled: false,
   });
+  const ask = useAsk(organizerEventKey(token, eventId), query.refetch);
+  return { data: query.data, isError: query.isError, error: query.error, ask };
 }

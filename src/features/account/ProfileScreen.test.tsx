@@ -127,6 +127,21 @@ describe('signed in', () => {
     await clearFaults();
   });
 
+  it('asks anew on the next visit while the first question still has no answer, and takes the new answer', async () => {
+    await storedSession({ email: DEMO.organizer });
+    await addFault({ method: 'GET', path: '/organizer/organizations', hang: true, times: 1 });
+    await openProfile();
+    await waitFor(async () => expect(await organizationCalls()).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Афиша' }));
+    await screen.findByText('Лента');
+    fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
+
+    expect(await screen.findByRole('button', { name: 'Мои мероприятия' })).toBeTruthy();
+    expect(await organizationCalls()).toHaveLength(2);
+    await clearFaults();
+  });
+
   it('asks before signing out; staying changes nothing, confirming shows the signed-out form', async () => {
     await storedSession({ email: DEMO.anna });
     await openProfile();

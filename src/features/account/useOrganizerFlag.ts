@@ -8,11 +8,11 @@ import { useOrganizations } from '../../api/resources/organizations';
  * for each new token; a failure leaves the answer as it was.
  */
 export function useOrganizerFlag(token: string | null): boolean {
-  const { data, refetch } = useOrganizations(token);
+  const { data, ask } = useOrganizations(token);
   useFocusEffect(
     useCallback(() => {
-      if (token) void refetch();
-    }, [token, refetch]),
+      if (token) void ask();
+    }, [token, ask]),
   );
   return token != null && (data?.values.length ?? 0) > 0;
 }

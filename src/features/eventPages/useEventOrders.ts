@@ -24,11 +24,11 @@ const NONE: Order[] = [];
  */
 export function useEventOrders(eventId: number | null, token: string | null): EventOrders {
   const orders = useOrders(token);
-  const { refetch } = orders;
+  const { ask } = orders;
 
   const reread = useCallback(async () => {
     if (eventId === null || !token) return NONE;
-    const { data = NONE } = await refetch({ throwOnError: true });
+    const { data = NONE } = await ask({ throwOnError: true });
     for (const order of data) {
       for (const ticket of order.tickets) {
         const key = eticketToken(ticket.eticket_link);
@@ -36,7 +36,7 @@ export function useEventOrders(eventId: number | null, token: string | null): Ev
       }
     }
     return heldOrders(data, eventId);
-  }, [eventId, token, refetch]);
+  }, [eventId, token, ask]);
 
   useEffect(() => {
     reread().catch(() => {});

@@ -41,15 +41,15 @@ export function OrganizerEventScreen({ id }: { id: number }) {
   const insets = useSafeAreaInsets();
   const { token } = useAuth();
   const loaded = useOrganizerEvent(token, id);
-  const { refetch } = loaded;
+  const { ask } = loaded;
 
   // Read each time the summary comes into view, not only when it opens: the arrivals counted at the
   // door or the participants changed meanwhile are what the organizer comes back to see. The
   // summary on show stays until the new answer; a failed re-read puts its text above it.
   useFocusEffect(
     useCallback(() => {
-      if (token) void refetch();
-    }, [token, refetch]),
+      if (token) void ask();
+    }, [token, ask]),
   );
 
   const event = loaded.data;

@@ -116,12 +116,10 @@ const shownOrders = () => shownItems().flatMap((item) => (item.kind === 'order' 
 const sameOrders = (ids: number[]) => [...ids].sort((a, b) => a - b);
 
 // Waits until the service has had the loads of one more visit and their answers are on screen.
-// Each visit asks for the favorites too, on top of the start's own read of them; a visit that
-// comes while that read is still on its way takes its answer instead of asking the same again.
 async function visitLoaded(visits: number) {
   await waitFor(async () => {
     expect(await calls('GET', '/me/orders')).toHaveLength(visits);
-    expect((await calls('GET', '/me/favorites')).length).toBeGreaterThanOrEqual(visits);
+    expect(await calls('GET', '/me/favorites')).toHaveLength(visits + 1);
   });
   await listSettled();
 }

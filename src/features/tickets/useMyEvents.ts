@@ -36,8 +36,8 @@ function rememberKeys(orders: Order[]): void {
 export function useMyEvents(token: string) {
   const orders = useOrders(token);
   const favorites = useFavoriteEvents(token);
-  const { refetch: reloadOrders } = orders;
-  const { refetch: reloadFavorites } = favorites;
+  const { ask: reloadOrders } = orders;
+  const { ask: reloadFavorites } = favorites;
   const [saved, setSaved] = useState<OfflineTicketIndexEntry[] | null>(null);
   const [votes, setVotes] = useState<Votes>({});
   const [notices, setNotices] = useState<Notices>({});

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { ApiError, isConnectionFailure } from '../../api/client';
 import { getTicketCard } from '../../api/endpoints';
-import { userKey } from '../../api/queryClient';
+import { userKey, useAsk } from '../../api/queryClient';
 import type { TicketCard } from '../../api/types';
 import { canDrawQr } from '../../lib/qr';
 import { loadOfflineTicket, removeOfflineTicket, saveOfflineTicket, type OfflineTicket } from '../../storage/offlineTickets';
@@ -67,11 +68,11 @@ const ticketViewKey = (token: string | null, ticketId: number, key: string | nul
 export function useTicket(ticketId: number): TicketView {
   const { token } = useAuth();
   const key = Number.isInteger(ticketId) ? ticketKey(ticketId) : null;
-  const view = useQuery({
-    queryKey: ticketViewKey(token, ticketId, key),
-    queryFn: () => loadTicket(ticketId, key),
-    refetchOnMount: 'always',
-  });
+  const view = useQuery({ queryKey: ticketViewKey(token, ticketId, key), queryFn: () => loadTicket(ticketId, key), enabled: false });
+  const ask = useAsk(ticketViewKey(token, ticketId, key), view.refetch);
+  useEffect(() => {
+    void ask();
+  }, [ask]);
   // An unreadable copy leaves the screen without message and panel.
   return view.isSuccess ? view.data : NOTHING_YET;
 }
