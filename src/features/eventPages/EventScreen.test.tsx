@@ -193,6 +193,8 @@ describe('EventScreen: what it shows', () => {
     fireEvent.press(screen.getByText(formatFullDate(sessions[0].starts_at ?? '')));
     await loaded(first);
     expect(registerButton()).toBeTruthy();
+    // The date's own page goes on to ask for its categories.
+    await listSettled();
   });
 
   it('shows no place row and no map link when there is nothing to find', async () => {
