@@ -175,6 +175,9 @@ describe('EventScreen: what it shows', () => {
   it('a recurring event lists its dated sessions, never offers registration, and a date opens its own page', async () => {
     const record = await getEvent(EVENT.recurring);
     const sessions = record.sessions ?? [];
+    // Read before the screen opens: a read of the test's own while the page loads would let its
+    // answers land outside act().
+    const first = await getEvent(EVENT.sessions[0]);
     const event = await answerEvent(EVENT.recurring, { sessions: [...sessions, { id: 99, is_registration_open: true }] });
     await openEvent(EVENT.recurring);
     await loaded(event);
@@ -189,7 +192,6 @@ describe('EventScreen: what it shows', () => {
     expect(screen.queryByText(SALES_ON_SITE)).toBeNull();
     expect(registerButton()).toBeNull();
 
-    const first = await getEvent(EVENT.sessions[0]);
     fireEvent.press(screen.getByText(formatFullDate(sessions[0].starts_at ?? '')));
     await loaded(first);
     expect(registerButton()).toBeTruthy();
