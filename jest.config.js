@@ -12,6 +12,17 @@ module.exports = {
   // Run before each test file, before any module of the app is loaded.
   setupFiles: ['<rootDir>/jest.service-env.ts', '<rootDir>/jest.platform.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.settle.ts', '<rootDir>/jest.setup.ts'],
+  // Expo Router's renderRouter turns on fake timers for the first render of every screen test; a
+  // timer set during that render (a list's next rows, a request's time-out) would never fire once
+  // the test is back on the real clock. So a call without options fakes the date alone; a test that
+  // drives time itself names what it fakes.
+  fakeTimers: {
+    doNotFake: [
+      'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick',
+      'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
+      'hrtime', 'performance',
+    ],
+  },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

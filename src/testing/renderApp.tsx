@@ -55,8 +55,9 @@ export function renderApp(routes: Record<string, ComponentType>, initialUrl = '/
   const taken = new Set(Object.keys(routes).map(address));
   const stubs = Object.fromEntries(Object.entries(STUBS).filter(([key]) => !taken.has(key)));
   const app = renderRouter({ _layout: TestRoot, ...stubs, ...routes }, { initialUrl });
-  // renderRouter turns on fake timers; these screens wait on a real service over HTTP, so the
-  // request time-out and Testing Library's polling must run on the real clock.
+  // renderRouter turns on fake timers (the date alone, as jest.config.js has it); these screens
+  // wait on a real service over HTTP, so the request time-out and Testing Library's polling must
+  // run on the real clock.
   jest.useRealTimers();
   return app;
 }

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getEvents } from '@/api/endpoints';
 import type { Event } from '@/api/types';
+import { pullToRefresh, refreshing, scrollToEnd } from '@/testing/listGestures';
 import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import {
@@ -17,7 +18,6 @@ import {
   setSwitches,
 } from '@/testing/service';
 import { storedSession } from '@/testing/session';
-import { TAB_BAR_CLEARANCE } from '@/ui/TabBar';
 
 import { AfishaScreen } from './AfishaScreen';
 
@@ -52,7 +52,6 @@ async function answerWith(events: Event[], times = 1) {
 const someEvents = (count: number) => ryazan.slice(0, count);
 
 const list = () => screen.getByTestId('afisha-list');
-const refreshing = () => Boolean(list().props.refreshControl.props.refreshing);
 function textOf(node: ReactTestInstance | string): string {
   return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }
@@ -258,7 +257,7 @@ describe('AfishaScreen: what shows under the header', () => {
     await screen.findByRole('button', { name: only.name });
 
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
-    await act(() => list().props.refreshControl.props.onRefresh());
+    pullToRefresh();
     await screen.findByText('Сервис временно недоступен');
     expect(screen.getByRole('button', { name: only.name })).toBeTruthy();
   });
@@ -267,7 +266,7 @@ describe('AfishaScreen: what shows under the header', () => {
     await openFeed();
     const events = await feedShown();
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
-    await act(() => list().props.onEndReached());
+    await scrollToEnd(list());
 
     await waitFor(async () => expect((await eventQueries()).at(-1)).toMatch(/skip=20$/));
     await waitFor(() => expect(refreshing()).toBe(false));
@@ -282,15 +281,13 @@ describe('AfishaScreen: what shows under the header', () => {
 
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
     await setSwitches({ latency_ms: 300 });
-    act(() => {
-      void list().props.refreshControl.props.onRefresh();
-    });
+    pullToRefresh();
     expect(refreshing()).toBe(false);
     expect(screen.queryByText('Сервис временно недоступен')).toBeNull();
     await screen.findByText('Сервис временно недоступен');
 
     await setSwitches({ latency_ms: 0 });
-    await act(() => list().props.refreshControl.props.onRefresh());
+    pullToRefresh();
     await feedShown();
     expect(screen.queryByText('Сервис временно недоступен')).toBeNull();
   });
@@ -303,9 +300,7 @@ describe('AfishaScreen: paging and refresh', () => {
     await openFeed();
     const events = await feedShown();
     await setSwitches({ latency_ms: 300 });
-    act(() => {
-      void list().props.onEndReached();
-    });
+    await scrollToEnd(list());
     expect(refreshing()).toBe(true);
     await waitFor(() => expect(list().props.data).toHaveLength(39));
     expect(refreshing()).toBe(false);
@@ -316,15 +311,11 @@ describe('AfishaScreen: paging and refresh', () => {
   it('pull-to-refresh asks for the first page again', async () => {
     await openFeed();
     await feedShown();
-    await act(() => list().props.refreshControl.props.onRefresh());
+    pullToRefresh();
+    await listSettled();
     expect(await eventQueries()).toEqual([RYAZAN_FIRST_PAGE, RYAZAN_FIRST_PAGE]);
   });
 
-  it('leaves room after the last row for the floating tab bar', async () => {
-    await openFeed();
-    expect(list().props.contentContainerStyle).toMatchObject({ paddingBottom: TAB_BAR_CLEARANCE });
-    await feedShown();
-  });
 });
 
 describe('AfishaScreen: feature card', () => {

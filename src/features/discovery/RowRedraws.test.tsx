@@ -1,11 +1,12 @@
 // Page one's rows must not be drawn again when page two is joined to them: a row is redrawn only
 // when its event or its press action changes.
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentProps } from 'react';
 
 import { getEvents } from '@/api/endpoints';
 import type { Event } from '@/api/types';
-import type { Cover as CoverView } from '@/components/Cover';
+import type { EventRow as EventRowView } from '@/components/EventRow';
+import { scrollToEnd } from '@/testing/listGestures';
 import { resetPlatformFakes } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { resetService } from '@/testing/service';
@@ -14,23 +15,19 @@ import { AfishaScreen } from './AfishaScreen';
 import { SearchScreen } from './SearchScreen';
 
 
-// Every drawing of a row draws its thumbnail, so thumbnails drawn are counted per poster.
-const mockThumbnailDraws = new Map<string, number>();
-// The thumbnail width of a row.
-const mockThumbSize = 68;
+// Each drawing of a row is counted per event: the row is memoised, so a count that grows is a redraw.
+const mockRowDraws = new Map<number, number>();
 
-jest.mock('@/components/Cover', () => {
-  const actual = jest.requireActual('@/components/Cover');
-  const { createElement } = jest.requireActual('react');
+jest.mock('@/components/EventRow', () => {
+  const actual = jest.requireActual('@/components/EventRow');
+  const { createElement, memo } = jest.requireActual('react');
+  const drawRow = actual.EventRow.type;
   return {
     ...actual,
-    Cover: (props: ComponentProps<typeof CoverView>) => {
-      if (props.width === mockThumbSize && props.image) {
-        const key = props.image.default_url ?? '';
-        mockThumbnailDraws.set(key, (mockThumbnailDraws.get(key) ?? 0) + 1);
-      }
-      return createElement(actual.Cover, props);
-    },
+    EventRow: memo((props: ComponentProps<typeof EventRowView>) => {
+      mockRowDraws.set(props.event.id, (mockRowDraws.get(props.event.id) ?? 0) + 1);
+      return createElement(drawRow, props);
+    }),
   };
 });
 
@@ -44,7 +41,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   resetPlatformFakes();
   await resetService();
-  mockThumbnailDraws.clear();
+  mockRowDraws.clear();
 });
 
 afterEach(listSettled);
@@ -57,12 +54,13 @@ it.each([
   await startupDone();
   await screen.findByRole('button', { name: ryazan[1].name });
   await listSettled();
-  const drawnBefore = new Map(mockThumbnailDraws);
+  const drawnBefore = new Map(mockRowDraws);
   expect(drawnBefore.size).toBeGreaterThan(0);
 
-  await act(() => screen.getByTestId(testID).props.onEndReached());
+  await scrollToEnd(screen.getByTestId(testID));
   await waitFor(() => expect(screen.getByTestId(testID).props.data).toHaveLength(rowCount));
   await listSettled();
 
-  for (const [poster, draws] of drawnBefore) expect([poster, mockThumbnailDraws.get(poster)]).toEqual([poster, draws]);
+  expect(mockRowDraws.size).toBeGreaterThan(drawnBefore.size);
+  for (const [event, draws] of drawnBefore) expect([event, mockRowDraws.get(event)]).toEqual([event, draws]);
 });

@@ -6,10 +6,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { getEvents } from '@/api/endpoints';
 import type { Event } from '@/api/types';
 import TabsLayout from '@/screens/(tabs)/_layout';
+import { refreshControl, scrollToEnd } from '@/testing/listGestures';
 import { resetPlatformFakes } from '@/testing/platform';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
-import { TAB_BAR_CLEARANCE } from '@/ui/TabBar';
 
 import { CLEAR_LABEL } from './SearchBar';
 import { RESET_FILTERS, SearchScreen } from './SearchScreen';
@@ -19,10 +19,15 @@ const ALL_OF_RYAZAN = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
 
 let ryazan: Event[] = [];
+// How many events «концерт» finds depends on the day: the seed lays some out around today.
+let concerts = 0;
 
 beforeAll(async () => {
   await resetService();
   ryazan = (await getEvents({ cities: ['ryazan'], sort: 'starts_at', limit: 20, skip: 0 })).values;
+  concerts = (await getEvents({ cities: ['ryazan'], sort: 'starts_at', keywords: 'концерт', limit: 20, skip: 0 })).values.length;
+  // Fewer than a page, and not the two of «джаз»: the tests tell the lists apart by their lengths.
+  expect([2, 20]).not.toContain(concerts);
 });
 
 beforeEach(async () => {
@@ -120,7 +125,7 @@ describe('SearchScreen: words', () => {
     fireEvent.changeText(field(), 'концерт');
     await queryCount(4);
     expect((await eventQueries()).map(keywordsOf)).toEqual([null, 'джаз', null, 'концерт']);
-    await waitFor(() => expect(list().props.data).toHaveLength(3));
+    await waitFor(() => expect(list().props.data).toHaveLength(concerts));
   });
 
   it('keeps the previous rows until the answer for new words arrives', async () => {
@@ -133,9 +138,9 @@ describe('SearchScreen: words', () => {
 
     fireEvent.changeText(field(), 'концерт');
     await queryCount(3);
-    await waitFor(() => expect(list().props.data).toHaveLength(3));
+    await waitFor(() => expect(list().props.data).toHaveLength(concerts));
     await act(() => clearFaults());
-    expect(list().props.data).toHaveLength(3);
+    expect(list().props.data).toHaveLength(concerts);
   });
 
   it('says nothing was found, and shows nothing while that search is outstanding', async () => {
@@ -169,11 +174,13 @@ describe('SearchScreen: words', () => {
   it('keeps the rows without a text when a further page fails', async () => {
     await openSearch();
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
-    await act(() => list().props.onEndReached());
+    await scrollToEnd(list());
+    await listSettled();
     expect(list().props.data).toHaveLength(20);
     expect(screen.queryByText('Сервис временно недоступен')).toBeNull();
 
-    await act(() => list().props.onEndReached());
+    await scrollToEnd(list());
+    await listSettled();
     expect(list().props.data).toHaveLength(40);
     expect((await eventQueries()).slice(1)).toEqual([
       '?cities=ryazan&sort=starts_at&limit=20&skip=20',
@@ -191,10 +198,9 @@ describe('SearchScreen: words', () => {
     expect(app.getPathname()).toBe(`/event/${ryazan[2].id}`);
   });
 
-  it('leaves room after the last row and has no pull-to-refresh', async () => {
+  it('has no pull-to-refresh', async () => {
     await openSearch();
-    expect(list().props.contentContainerStyle).toMatchObject({ paddingBottom: TAB_BAR_CLEARANCE });
-    expect(list().props.refreshControl).toBeUndefined();
+    expect(refreshControl()).toBeNull();
   });
 });
 

@@ -4,12 +4,14 @@ import { getEvents } from '@/api/endpoints';
 import type { Event } from '@/api/types';
 import { formatMoment } from '@/lib/dates';
 import { FEED_FILE, FEED_KEPT_FOR_MS, keepFeedPage } from '@/storage/offlineFeed';
+import { pullToRefresh } from '@/testing/listGestures';
 import { fakeConnectivity, fakeFiles, resetPlatformFakes } from '@/testing/platform';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
 import { settled } from '@/testing/settled';
 
 import { AfishaScreen } from './AfishaScreen';
+import { REFRESH_LABEL } from './OfflineFeedLine';
 
 const LINE_START = 'Нет сети — афиша от';
 
@@ -42,7 +44,6 @@ async function openFeed() {
 /** The service is out of reach: every catalogue request loses its connection. */
 const noNetwork = () => addFault({ method: 'GET', path: '/events', drop: true });
 
-const list = () => screen.getByTestId('afisha-list');
 const line = () => screen.queryByText(new RegExp(`^${LINE_START}`));
 // The preset chip, not a card's price of the same word.
 const freeChip = () => screen.getAllByRole('button', { name: 'Бесплатно' }).find((node) => node.props.accessibilityState?.selected !== undefined)!;
@@ -91,18 +92,19 @@ describe('the kept feed', () => {
     expect(screen.getByText(fresh ? 'Сервис временно недоступен' : 'Нет соединения с сервером')).toBeTruthy();
   });
 
-  it('is replaced by a pull to refresh once the service answers again, and the line goes', async () => {
+  it('is replaced by a refresh once the service answers again, and the line goes', async () => {
     keptEarlier(ryazan.slice(0, 3), 3600_000);
     await noNetwork();
     await openFeed();
     await waitFor(() => expect(line()).toBeTruthy());
 
     // Still no network: the kept page and its line stay.
-    await act(() => list().props.refreshControl.props.onRefresh());
+    fireEvent.press(screen.getByRole('button', { name: REFRESH_LABEL }));
+    await listSettled();
     expect(line()).toBeTruthy();
 
     await act(() => clearFaults());
-    await act(() => list().props.refreshControl.props.onRefresh());
+    pullToRefresh();
     await listSettled();
     expect(line()).toBeNull();
     expect(card(ryazan[5])).toBeTruthy();

@@ -7,6 +7,7 @@ import type { Participant } from '@/api/types';
 import { formatTime } from '@/lib/dates';
 import { participantsPath } from '@/lib/paths';
 import { brokenTexts } from '@/testing/brokenText';
+import { scrollToEnd } from '@/testing/listGestures';
 import { fakeLinks, resetPlatformFakes } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearJournal, DEMO, journal, resetService, type Fault, type JournalEntry } from '@/testing/service';
@@ -113,11 +114,14 @@ describe('ParticipantsScreen: the list', () => {
     await openParticipants();
     expect(screen.getByText('Найдено: 130')).toBeTruthy();
     expect(rows()).toHaveLength(50);
-    await act(() => list().props.onEndReached());
+    await scrollToEnd(list());
+    await listSettled();
     expect(rows()).toHaveLength(100);
-    await act(() => list().props.onEndReached());
+    await scrollToEnd(list());
+    await listSettled();
     expect(rows()).toHaveLength(130);
-    await act(() => list().props.onEndReached());
+    await scrollToEnd(list());
+    await listSettled();
     expect((await requests()).map((entry) => entry.query)).toEqual([
       '?limit=50&skip=0',
       '?limit=50&skip=50',
@@ -162,7 +166,7 @@ describe('ParticipantsScreen: the list', () => {
   it('shows a failed page under the filters and keeps the rows and the count', async () => {
     await openParticipants();
     await act(() => addFault({ method: 'GET', path: `/organizer/events/${BIG}/participants`, status: 500, body: 'x', times: 1 }));
-    await act(() => list().props.onEndReached());
+    await scrollToEnd(list());
     expect(await screen.findByText('Участники не загрузились')).toBeTruthy();
     expect(rows()).toHaveLength(50);
     expect(screen.getByText('Найдено: 130')).toBeTruthy();
