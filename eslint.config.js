@@ -1,4 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -39,7 +43,7 @@ const ROOMS = {
   // screen's hands, with no state to keep: no store or provider stands between.
   features: {
     may: [
-      'features', 'components', 'ui', 'providers', 'lib', 'api', 'storage',
+      'components', 'ui', 'providers', 'lib', 'api', 'storage',
       'platform/links.ts', 'platform/links.web.ts', 'platform/calendar.ts', 'platform/calendar.web.ts',
       'platform/camera.tsx', 'platform/camera.web.tsx', 'platform/vibration.ts', 'platform/vibration.web.ts',
       'platform/doorScreen.ts', 'platform/doorScreen.web.ts', 'platform/connectivity.ts', 'platform/connectivity.web.ts',
@@ -67,6 +71,20 @@ const roomZones = Object.entries(ROOMS).flatMap(([room, { may, place }]) =>
     };
   }),
 );
+
+// An area of src/features/ keeps to itself: what two areas use lives in a shared room.
+const AREAS = readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const areaZones = AREAS.map((area) => ({
+  target: `./src/features/${area}`,
+  from: './src/features',
+  except: [`./${area}`],
+  message:
+    `src/features/${area}/ may not import another area's insides. What two areas share lives in a shared room: ` +
+    'a view in src/components/ (src/ui/ when it knows nothing of events), a hook in src/api/ (reading the service) ' +
+    'or src/providers/ (app-wide state), logic in src/lib/.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -107,7 +125,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: roomZones }],
+      'import/no-restricted-paths': ['error', { zones: [...roomZones, ...areaZones] }],
       'no-restricted-syntax': [
         'error',
         {

@@ -3,16 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TicketCard } from '@/api/types';
-import { formatCardDate } from '@/lib/dates';
 import { Logo } from '@/ui/Logo';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { fonts, tokens, usePalette } from '@/ui/theme';
+import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
-import { SignOutSheet } from './SignOutSheet';
+import { SavedTicketRow, type SavedTicket } from './SavedTicketRow';
+import { SignOutButton } from './SignOutButton';
 import { TicketPanel } from './TicketPanel';
 
-/** A ticket kept on the phone, as the cover lists it. */
-export type SavedTicket = { id: number; eventName: string; startsAt?: string | null };
+export type { SavedTicket };
 
 export const SAVED_TITLE = 'Билеты на телефоне';
 export const BACK_TO_LIST = 'К списку билетов';
@@ -32,9 +32,9 @@ type Props = {
 export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [], openSaved }: Props) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const [asking, setAsking] = useState(false);
+  const bottomSpace = useStackBottomSpace();
   const [open, setOpen] = useState<TicketCard | null>(null);
-  const padding = { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 };
+  const padding = { paddingTop: insets.top + 24, paddingBottom: bottomSpace };
 
   const show = (ticketId: number) => {
     openSaved?.(ticketId).then(
@@ -80,38 +80,15 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
               {SAVED_TITLE}
             </Text>
             {saved.map((entry) => (
-              <Pressable
-                key={entry.id}
-                accessibilityRole="button"
-                accessibilityLabel={`${entry.eventName}, открыть билет`}
-                onPress={() => show(entry.id)}
-                style={({ pressed }) => [
-                  styles.row,
-                  { backgroundColor: palette.surface, borderColor: palette.lineSoft },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text numberOfLines={2} style={[styles.rowTitle, { color: palette.text }]}>
-                  {entry.eventName}
-                </Text>
-                {entry.startsAt ? (
-                  <Text style={[styles.rowDate, { color: palette.muted }]}>{formatCardDate(entry.startsAt)}</Text>
-                ) : null}
-                <Text style={[styles.rowOpen, { color: palette.link }]}>Открыть билет</Text>
-              </Pressable>
+              <SavedTicketRow key={entry.id} entry={entry} onPress={show} />
             ))}
           </View>
         ) : null}
       </ScrollView>
       <View style={styles.action}>
-        {signedIn ? (
-          // Quiet: leaving is not what this screen is for, and it takes the saved tickets with it.
-          <PrimaryButton label="Выйти" tone="quiet" onPress={() => setAsking(true)} />
-        ) : (
-          <PrimaryButton label="Войти" onPress={onSignIn} />
-        )}
+        {/* Quiet: leaving is not what this screen is for, and it takes the saved tickets with it. */}
+        {signedIn ? <SignOutButton onSignOut={onSignOut} /> : <PrimaryButton label="Войти" onPress={onSignIn} />}
       </View>
-      <SignOutSheet visible={signedIn && asking} onSignOut={onSignOut} onClose={() => setAsking(false)} />
     </View>
   );
 }
@@ -129,11 +106,7 @@ const styles = StyleSheet.create({
   },
   saved: { gap: 10, width: '100%', maxWidth: 420, alignSelf: 'center' },
   savedTitle: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 23 },
-  row: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
   pressed: { opacity: 0.85 },
-  rowTitle: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
-  rowDate: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
-  rowOpen: { fontFamily: fonts.bodyBold, fontSize: 14, lineHeight: 19, marginTop: 6 },
   action: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingTop: 16 },
   ticket: { paddingHorizontal: 20, gap: 16 },
   copyLine: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21, color: tokens.white },

@@ -5,8 +5,11 @@
  *
  * CALENDAR_INSERT              → the intent's action and data
  * calendarInsertExtras(entry)  → the extras, times in milliseconds since the epoch
+ * calendarRequest(entry)       → what the phone's calendar module takes: the intent, and the .ics
+ *                                file the browser offers instead
  */
 import type { CalendarEntry } from './calendarEntry';
+import { icsFileName, icsText } from './ics';
 
 export const CALENDAR_INSERT = {
   action: 'android.intent.action.INSERT',
@@ -23,5 +26,12 @@ export function calendarInsertExtras(entry: CalendarEntry): CalendarExtras {
     allDay: entry.allDay,
     ...(entry.location ? { eventLocation: entry.location } : {}),
     ...(entry.description ? { description: entry.description } : {}),
+  };
+}
+
+export function calendarRequest(entry: CalendarEntry) {
+  return {
+    intent: { ...CALENDAR_INSERT, extras: calendarInsertExtras(entry) },
+    file: { name: icsFileName(entry), text: icsText(entry) },
   };
 }

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
 import { deactivateAccount } from '@/api/endpoints';
@@ -12,6 +11,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextField } from '@/ui/TextField';
 import { fonts, usePalette } from '@/ui/theme';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
+import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 import { useSubmit } from '@/ui/useSubmit';
 
 const WARNING =
@@ -19,8 +19,7 @@ const WARNING =
 
 export function DeactivateAccountScreen() {
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
+  const bottomSpace = useStackBottomSpace(useKeyboardHeight());
   const router = useRouter();
   const { token, dropSession } = useAuth();
   const [password, setPassword] = useState('');
@@ -43,7 +42,7 @@ export function DeactivateAccountScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: palette.ground }}
-      contentContainerStyle={[styles.content, { paddingBottom: 24 + Math.max(insets.bottom, keyboard) }]}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
       keyboardShouldPersistTaps="handled"
     >
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_ORIGIN } from '@/lib/apiBase';
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
@@ -14,6 +13,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextField } from '@/ui/TextField';
 import { fonts, usePalette } from '@/ui/theme';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
+import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { TextLink } from './TextLink';
 import { useLogin } from './useLogin';
@@ -23,8 +23,7 @@ export const SITE_FAILED = 'Не получилось открыть сайт';
 export function LoginScreen() {
   const palette = usePalette();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
+  const bottomSpace = useStackBottomSpace(useKeyboardHeight());
   const { signIn } = useAuth();
 
   const close = useCallback(() => {
@@ -42,7 +41,7 @@ export function LoginScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: palette.ground }}
-      contentContainerStyle={[styles.content, { paddingBottom: 24 + Math.max(insets.bottom, keyboard) }]}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
       keyboardShouldPersistTaps="handled"
     >
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
 import { useNotificationSettings } from '@/api/resources/notificationSettings';
@@ -8,9 +7,11 @@ import type { NotificationSettingKey } from '@/api/types';
 import { useAuth } from '@/providers/AuthProvider';
 import { offerPush, type PushOutcome } from '@/providers/pushRegistration';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
+import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { fonts, usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
+import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 import { useSubmit } from '@/ui/useSubmit';
 
 import { ReminderSwitch } from './ReminderSwitch';
@@ -34,7 +35,7 @@ const failureText = (failure: unknown, fallback: string) => (failure instanceof 
 
 export function NotificationSettingsScreen() {
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
+  const bottomSpace = useStackBottomSpace();
   const { token } = useAuth();
   const settings = useNotificationSettings(token);
   // Once set it stays until the screen closes; a later failure replaces it.
@@ -55,7 +56,7 @@ export function NotificationSettingsScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: palette.ground }}
-      contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
     >
       <Text style={[styles.lead, { color: palette.muted }]}>{SETTINGS_LEAD}</Text>
       {record ? (
@@ -75,7 +76,7 @@ export function NotificationSettingsScreen() {
       ) : null}
       {token ? <ReminderSwitch /> : null}
       {token ? <PermissionButton token={token} /> : null}
-      {token && error !== undefined ? <Text style={[styles.error, { color: palette.price }]}>{error}</Text> : null}
+      {token && error !== undefined ? <MessageLine text={error} /> : null}
     </ScrollView>
   );
 }
@@ -122,6 +123,5 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21, paddingVertical: 10 },
   // The toggle keeps to the top of its own box; centred here against a label of two lines.
   toggle: { alignSelf: 'stretch', justifyContent: 'center' },
-  error: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
   permission: { gap: 8 },
 });

@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SignOutSheet } from '@/components/SignOutSheet';
+import { SignOutButton } from '@/components/SignOutButton';
 import { DEACTIVATE_PATH, LOGIN_PATH, NOTIFICATION_SETTINGS_PATH, ORGANIZER_PATH } from '@/lib/paths';
 import { useAuth } from '@/providers/AuthProvider';
 import { useCity } from '@/providers/CityProvider';
@@ -23,8 +22,6 @@ export function ProfileScreen() {
   const { city } = useCity();
   const organizer = useOrganizerFlag(token);
   const tabBarSpace = useTabBarSpace();
-  // A failed sign-out keeps the user signed in, which the screen already shows.
-  const [asking, setAsking] = useState(false);
 
   return (
     <ScrollView
@@ -49,7 +46,7 @@ export function ProfileScreen() {
           </View>
           {/* Leaving sits apart, at the foot of the screen, as the quiet control it is. */}
           <View style={[styles.actions, styles.leave]}>
-            <PrimaryButton label="Выйти" tone="quiet" onPress={() => setAsking(true)} />
+            <SignOutButton onSignOut={signOut} />
             <View style={styles.quiet}>
               <TextLink
                 quiet
@@ -60,7 +57,6 @@ export function ProfileScreen() {
               />
             </View>
           </View>
-          <SignOutSheet visible={asking} onSignOut={signOut} onClose={() => setAsking(false)} />
         </>
       ) : (
         <View style={styles.actions}>

@@ -10,6 +10,7 @@ import { useAuth } from '@/providers/AuthProvider';
 import { useClosureCovered } from '@/providers/SiteClosedGate';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { fonts, tokens } from '@/ui/theme';
+import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { CheckinSetup } from './CheckinSetup';
 import { ManualEntrySheet } from './ManualEntrySheet';
@@ -28,6 +29,7 @@ type OpenSheet = 'manual' | 'search' | null;
 export function ScannerScreen({ eventId }: ScannerScreenProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const bottomSpace = useStackBottomSpace();
   const { token: userToken } = useAuth();
   const camera = useCameraAccess();
   const checkin = useCheckinSession({ eventId, userToken, onSession: camera.request });
@@ -59,7 +61,7 @@ export function ScannerScreen({ eventId }: ScannerScreenProps) {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
+      contentContainerStyle={{ paddingBottom: bottomSpace }}
       keyboardShouldPersistTaps="handled"
     >
       {body}

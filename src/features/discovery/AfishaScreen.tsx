@@ -1,18 +1,19 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategories } from '@/api/resources/categories';
-import type { City, Event } from '@/api/types';
+import type { City } from '@/api/types';
+import { useCatalog } from '@/api/useCatalog';
 import { EventFeatureCard } from '@/components/EventFeatureCard';
-import { EventRow } from '@/components/EventRow';
+import { EVENT_LIST_SIDE, EventList } from '@/components/EventList';
 import { eventPath, LOGIN_PATH, SEARCH_PATH } from '@/lib/paths';
 import type { PresetKey } from '@/lib/presets';
 import { useCity } from '@/providers/CityProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
+import { MessageLine } from '@/ui/MessageLine';
 import { RefreshingMark } from '@/ui/RefreshingMark';
-import { useTabBarSpace } from '@/ui/TabBar';
 import { fonts, usePalette } from '@/ui/theme';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
@@ -22,12 +23,8 @@ import { feedQuery } from './feedQuery';
 import { useOfflineFeed, useRefreshOnReconnect } from './offlineFeed';
 import { OfflineFeedLine } from './OfflineFeedLine';
 import { requestSearchFocus } from './searchFocus';
-import { useCatalog } from './useCatalog';
 
-
-const SIDE = 20;
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
-const FEED_WINDOW = 5;
 
 function openEvent(eventId: number) {
   router.push(eventPath(eventId));
@@ -38,9 +35,6 @@ function openSearch() {
   requestSearchFocus();
   router.push(SEARCH_PATH);
 }
-
-const keyOf = (event: Event) => String(event.id);
-const renderRow = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
 
 export function AfishaScreen() {
   const palette = usePalette();
@@ -55,8 +49,6 @@ export function AfishaScreen() {
   // Rebuilt, and so reloaded, only when the city's slug or the preset changes; the preset's
   // bounds are those of that moment.
   const query = useMemo(() => feedQuery(city.slug, preset), [city.slug, preset]);
-  const tabBarSpace = useTabBarSpace();
-  const content = useMemo(() => ({ ...styles.content, paddingBottom: tabBarSpace }), [tabBarSpace]);
   const offline = useOfflineFeed(city.slug, preset);
   const catalog = useCatalog(query, 20, offline.load);
   const { loading, error, loadMore, refresh } = catalog;
@@ -110,7 +102,7 @@ export function AfishaScreen() {
       {featured ? (
         <EventFeatureCard
           event={featured}
-          width={width - 2 * SIDE}
+          width={width - 2 * EVENT_LIST_SIDE}
           category={category}
           favorite={ids.has(featured.id)}
           onPress={openFeatured}
@@ -127,23 +119,15 @@ export function AfishaScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.ground, paddingTop: insets.top }]}>
-      <FlatList
+      <EventList
         testID="afisha-list"
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
+        events={rows}
+        under="tabBar"
         ListHeaderComponent={header}
         ListEmptyComponent={
-          emptyLine ? (
-            <Text style={[styles.empty, { color: error ? palette.price : palette.muted }]}>{emptyLine}</Text>
-          ) : null
+          emptyLine ? <MessageLine text={emptyLine} tone={error ? 'problem' : 'quiet'} style={styles.empty} /> : null
         }
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={content}
         onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
-        // Two screens above and below: the default of ten kept every row of a long scroll drawn.
-        windowSize={FEED_WINDOW}
         refreshControl={
           <RefreshControl
             // Never during the very first load, which shows only the header.
@@ -166,15 +150,8 @@ export function AfishaScreen() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // Room after the last row, so it can be scrolled clear of the floating tab bar.
-  content: { paddingHorizontal: SIDE },
   section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 28, marginBottom: 14 },
-  separator: { height: 10 },
-  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 16 },
+  empty: { marginTop: 16 },
 });

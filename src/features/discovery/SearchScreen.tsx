@@ -1,16 +1,15 @@
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategories } from '@/api/resources/categories';
-import type { Event } from '@/api/types';
-import { EventRow } from '@/components/EventRow';
-import { eventPath } from '@/lib/paths';
+import { useCatalog } from '@/api/useCatalog';
+import { EventList } from '@/components/EventList';
 import { useCity } from '@/providers/CityProvider';
+import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { useTabBarSpace } from '@/ui/TabBar';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AppliedFilters } from './AppliedFilters';
@@ -18,17 +17,9 @@ import { appliedCount, NO_FILTERS, SEARCH_PAUSE_MS, searchQuery, type Filters } 
 import { FiltersSheet } from './FiltersSheet';
 import { SearchBar } from './SearchBar';
 import { takeSearchFocus } from './searchFocus';
-import { useCatalog } from './useCatalog';
 
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
 export const RESET_FILTERS = 'Сбросить фильтры';
-
-function openEvent(eventId: number) {
-  router.push(eventPath(eventId));
-}
-
-const keyOf = (event: Event) => String(event.id);
-const renderRow = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
 
 // The trimmed text, taken once typing has paused; `now` takes it without waiting (a cleared field).
 function useSearchWords(text: string): [string, (text: string) => void] {
@@ -68,8 +59,6 @@ export function SearchScreen() {
   // at the current instant make an untouched draft reload.
   const query = useMemo(() => searchQuery(city.slug, words, applied), [city.slug, words, applied]);
   const { events, loading, error, loadMore } = useCatalog(query);
-  const tabBarSpace = useTabBarSpace();
-  const content = useMemo(() => ({ ...styles.content, paddingBottom: tabBarSpace }), [tabBarSpace]);
 
   const openFilters = useCallback(() => {
     setDraft(applied);
@@ -100,18 +89,18 @@ export function SearchScreen() {
         />
         <AppliedFilters filters={applied} categories={categories} onRemove={removeFilter} />
       </View>
-      <FlatList
+      <EventList
         testID="search-list"
-        data={events}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
+        events={events}
+        under="tabBar"
+        paddingTop={4}
         // The first tap on a row opens the event even while the keyboard is up.
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         ListEmptyComponent={
           emptyLine ? (
             <View style={styles.emptyBox}>
-              <Text style={[styles.empty, { color: error ? palette.price : palette.muted }]}>{emptyLine}</Text>
+              <MessageLine text={emptyLine} tone={error ? 'problem' : 'quiet'} />
               {/* Nothing found with filters on: the way out is one press away. */}
               {filtered && !error ? (
                 <PrimaryButton label={RESET_FILTERS} tone="quiet" size="compact" style={styles.reset} onPress={resetFilters} />
@@ -119,10 +108,7 @@ export function SearchScreen() {
             </View>
           ) : null
         }
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={content}
         onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
       />
       <FiltersSheet
         visible={sheetOpen}
@@ -136,17 +122,9 @@ export function SearchScreen() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 12 },
-  // Room after the last row, so it can be scrolled clear of the floating tab bar.
-  content: { paddingHorizontal: 20, paddingTop: 4 },
-  separator: { height: 10 },
   emptyBox: { gap: 14, marginTop: 8 },
-  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
   reset: { alignSelf: 'flex-start' },
 });

@@ -1,6 +1,6 @@
+import type { CatalogQuery } from '@/api/useCatalog';
 import { presetParams, type PresetKey } from '@/lib/presets';
 
-import type { CatalogQuery } from './useCatalog';
 
 // Member order is the order of the query text.
 export function feedQuery(citySlug: string, preset: PresetKey | null, now?: number): CatalogQuery {

@@ -1,7 +1,7 @@
 import type { EventFormat } from '@/api/types';
+import type { CatalogQuery } from '@/api/useCatalog';
 import { presetParams, type PresetKey } from '@/lib/presets';
 
-import type { CatalogQuery } from './useCatalog';
 
 export type Filters = {
   categoryId?: number;

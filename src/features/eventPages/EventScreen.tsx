@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { eventDescription, isRecurring } from '@/api/readers';
 import { Cover } from '@/components/Cover';
 import { featureCoverHeight } from '@/components/EventFeatureCard';
-import { EventCalendarButton } from '@/features/tickets/CalendarButton';
 import { API_ORIGIN } from '@/lib/apiBase';
 import {
   bottomBarAction,
@@ -32,9 +31,11 @@ import { useAuth } from '@/providers/AuthProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { useSignInIntent } from '@/providers/useSignInIntent';
 import { useFeedback } from '@/ui/FeedbackLine';
+import { MessageLine } from '@/ui/MessageLine';
 import { fonts, usePalette } from '@/ui/theme';
 
 import { EventBottomBar } from './EventBottomBar';
+import { EventCalendarButton } from './EventCalendarButton';
 import { EventControls } from './EventControls';
 import { EventFacts } from './EventFacts';
 import { OrganizerLink } from './OrganizerLink';
@@ -179,7 +180,7 @@ export function EventScreen({ id }: EventScreenProps) {
               <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
                 {event.name}
               </Text>
-              {past ? <Text style={[styles.notice, { color: palette.price }]}>{PAST_NOTICE}</Text> : null}
+              {past ? <MessageLine text={PAST_NOTICE} variant="strong" /> : null}
               {event.organization ? (
                 <OrganizerLink organization={event.organization} onError={problemAtFollow} feedback={followFeedback} />
               ) : null}
@@ -193,9 +194,7 @@ export function EventScreen({ id }: EventScreenProps) {
           ) : null}
           {message ? (
             // Once the page is up, the line beside the pressed control is the one read out.
-            <Text accessibilityLiveRegion={event ? undefined : 'polite'} style={[styles.message, { color: palette.price }]}>
-              {message}
-            </Text>
+            <MessageLine text={message} variant="strong" accessibilityLiveRegion={event ? undefined : 'polite'} />
           ) : null}
         </View>
       </ScrollView>
@@ -235,7 +234,5 @@ const styles = StyleSheet.create({
   tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
   tagText: { fontFamily: fonts.bodySemiBold, fontSize: 13 },
   title: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 31 },
-  notice: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
   description: { fontFamily: fonts.body, fontSize: 16, lineHeight: 24 },
-  message: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
 });

@@ -2,11 +2,12 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Organization } from '@/api/types';
-import { SubscribeButton } from '@/features/subscriptions/SubscribeButton';
 import { initials } from '@/lib/eventPage';
 import { organizerPagePath } from '@/lib/paths';
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
 import { fonts, usePalette } from '@/ui/theme';
+
+import { SubscribeButton } from './SubscribeButton';
 
 type OrganizerLinkProps = {
   organization: Organization;

@@ -1,14 +1,12 @@
-import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { Event } from '@/api/types';
-import { EventRow } from '@/components/EventRow';
-import { useCatalog, type CatalogQuery } from '@/features/discovery/useCatalog';
-import { SubscribeButton } from '@/features/subscriptions/SubscribeButton';
-import { eventPath } from '@/lib/paths';
+import { useCatalog, type CatalogQuery } from '@/api/useCatalog';
+import { EventList } from '@/components/EventList';
+import { MessageLine } from '@/ui/MessageLine';
 import { fonts, usePalette } from '@/ui/theme';
+
+import { SubscribeButton } from './SubscribeButton';
 
 export const ORGANIZER_TITLE = 'Организатор';
 export const NO_ORGANIZER_EVENTS = 'Ближайших событий нет. Подпишитесь — пришлём, когда появятся.';
@@ -22,13 +20,6 @@ type OrganizerScreenProps = {
   /** The name the opener already knows, shown until the first event brings the organizer's own. */
   name?: string;
 };
-
-function openEvent(eventId: number) {
-  router.push(eventPath(eventId));
-}
-
-const keyOf = (event: Event) => String(event.id);
-const renderRow = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
 
 export function OrganizerScreen({ id, name }: OrganizerScreenProps) {
   // A link without a usable id asks the service nothing.
@@ -49,18 +40,16 @@ function UnusableLink({ name }: { name?: string }) {
   return (
     <View style={[styles.screen, styles.content, { backgroundColor: palette.ground }]}>
       <Title text={name ?? ORGANIZER_TITLE} />
-      <Text style={[styles.errorLine, { color: palette.price }]}>{ORGANIZER_FAILED}</Text>
+      <MessageLine text={ORGANIZER_FAILED} />
     </View>
   );
 }
 
 function OrganizerPage({ target, name }: { target: number; name?: string }) {
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
   const [message, setMessage] = useState<string | undefined>(undefined);
   const query = useMemo<CatalogQuery>(() => ({ organization_ids: [target], sort: 'starts_at' }), [target]);
   const { events, loading, error, loadMore } = useCatalog(query);
-  const content = useMemo(() => [styles.content, { paddingBottom: 24 + insets.bottom }], [insets.bottom]);
 
   const title = events[0]?.organization?.name ?? name ?? ORGANIZER_TITLE;
   const errorLine = message ?? error;
@@ -68,35 +57,28 @@ function OrganizerPage({ target, name }: { target: number; name?: string }) {
     <View style={styles.header}>
       <Title text={title} />
       <SubscribeButton type="organization" targetId={target} onError={setMessage} />
-      {errorLine !== undefined ? <Text style={[styles.errorLine, { color: palette.price }]}>{errorLine}</Text> : null}
+      {errorLine !== undefined ? <MessageLine text={errorLine} /> : null}
       {events.length > 0 ? (
         <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
           Ближайшие события
         </Text>
       ) : null}
       {!loading && events.length === 0 && error === undefined ? (
-        <Text style={[styles.empty, { color: palette.muted }]}>{NO_ORGANIZER_EVENTS}</Text>
+        <MessageLine text={NO_ORGANIZER_EVENTS} tone="quiet" style={styles.empty} />
       ) : null}
     </View>
   );
 
   return (
-    <FlatList
+    <EventList
       style={{ backgroundColor: palette.ground }}
-      data={events}
-      keyExtractor={keyOf}
-      renderItem={renderRow}
+      events={events}
+      under="stack"
+      paddingTop={20}
       ListHeaderComponent={header}
-      ItemSeparatorComponent={Separator}
-      contentContainerStyle={content}
       onEndReached={loadMore}
-      onEndReachedThreshold={0.5}
     />
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -104,8 +86,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20 },
   header: { gap: 14, marginBottom: 14 },
   title: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 31 },
-  errorLine: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
   section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 14, marginBottom: 0 },
-  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 4 },
-  separator: { height: 10 },
+  empty: { marginTop: 4 },
 });

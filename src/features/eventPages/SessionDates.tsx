@@ -20,34 +20,47 @@ export function sessionLine(session: EventSession): string {
 
 export function SessionDates({ sessions, onOpen }: SessionDatesProps) {
   const palette = usePalette();
+  const open = (session: EventSession) => onOpen(session.id);
   return (
     <View style={styles.box}>
       <Text accessibilityRole="header" style={[styles.header, { color: palette.text }]}>
         Выберите дату
       </Text>
-      {sessions.map((session) => {
-        if (!session.starts_at) return null;
-        const line = sessionLine(session);
-        const open = session.is_registration_open === true;
-        return (
-          <Pressable
-            key={session.id}
-            accessibilityRole="button"
-            onPress={() => onOpen(session.id)}
-            style={({ pressed }) => [
-              styles.date,
-              { backgroundColor: palette.surface, borderColor: palette.lineSoft },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.day, { color: palette.text }]}>{formatFullDateRange(session.starts_at, session.ends_at).date}</Text>
-            {line ? (
-              <Text style={[styles.line, { color: open ? palette.muted : palette.price }]}>{line}</Text>
-            ) : null}
-          </Pressable>
-        );
-      })}
+      {sessions.map((session) => (
+        <SessionDateButton key={session.id} session={session} onPress={open} />
+      ))}
     </View>
+  );
+}
+
+type SessionDateButtonProps = {
+  session: EventSession;
+  onPress: (session: EventSession) => void;
+  /** "sheet": drawn on a sheet's surface, so the button takes the page's ground. */
+  on?: 'page' | 'sheet';
+};
+
+/** One date of a recurring event: its day, and its time with whether it still takes registrations. */
+export function SessionDateButton({ session, onPress, on = 'page' }: SessionDateButtonProps) {
+  const palette = usePalette();
+  if (!session.starts_at) return null;
+  const day = formatFullDateRange(session.starts_at, session.ends_at).date;
+  const line = sessionLine(session);
+  const open = session.is_registration_open === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={line ? `${day}, ${line}` : day}
+      onPress={() => onPress(session)}
+      style={({ pressed }) => [
+        styles.date,
+        { backgroundColor: on === 'sheet' ? palette.ground : palette.surface, borderColor: palette.lineSoft },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.day, { color: palette.text }]}>{day}</Text>
+      {line ? <Text style={[styles.line, { color: open ? palette.muted : palette.price }]}>{line}</Text> : null}
+    </Pressable>
   );
 }
 

@@ -1,20 +1,19 @@
 import { Image } from 'expo-image';
-import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, PixelRatio, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import { useVenue } from '@/api/resources/venue';
-import type { Event, Venue } from '@/api/types';
-import { EventRow } from '@/components/EventRow';
-import { useCatalog, type CatalogQuery } from '@/features/discovery/useCatalog';
-import { SubscribeButton } from '@/features/subscriptions/SubscribeButton';
+import type { Venue } from '@/api/types';
+import { useCatalog, type CatalogQuery } from '@/api/useCatalog';
+import { EventList } from '@/components/EventList';
 import { API_ORIGIN } from '@/lib/apiBase';
 import { imageUrl } from '@/lib/images';
-import { eventPath } from '@/lib/paths';
 import { FeedbackLine, useFeedback, type Feedback } from '@/ui/FeedbackLine';
+import { MessageLine } from '@/ui/MessageLine';
 import { fonts, tokens, usePalette } from '@/ui/theme';
+
+import { SubscribeButton } from './SubscribeButton';
 
 export const VENUE_FAILED = 'Площадка не загрузилась';
 
@@ -25,13 +24,6 @@ type VenueScreenProps = {
   id: number | null;
 };
 
-function openEvent(eventId: number) {
-  router.push(eventPath(eventId));
-}
-
-const keyOf = (event: Event) => String(event.id);
-const renderRow = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
-
 export function VenueScreen({ id }: VenueScreenProps) {
   // A link without a usable id asks the service nothing; another venue starts from a clean page.
   return id === null ? <UnusableLink /> : <VenuePage key={id} venueId={id} />;
@@ -41,14 +33,13 @@ function UnusableLink() {
   const palette = usePalette();
   return (
     <View style={[styles.screen, styles.content, { backgroundColor: palette.ground }]}>
-      <Text style={[styles.message, { color: palette.price }]}>{VENUE_FAILED}</Text>
+      <MessageLine text={VENUE_FAILED} style={styles.message} />
     </View>
   );
 }
 
 function VenuePage({ venueId }: { venueId: number }) {
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
   const loaded = useVenue(venueId);
   const venue = loaded.data;
   // Replaced by each new message, never cleared.
@@ -68,7 +59,6 @@ function VenuePage({ venueId }: { venueId: number }) {
   const query = useMemo<CatalogQuery>(() => ({ venue_ids: [venueId], sort: 'starts_at' }), [venueId]);
   // The venue page shows neither the loader's error nor its loading.
   const { events, loadMore } = useCatalog(query);
-  const content = useMemo(() => [styles.content, { paddingBottom: 24 + insets.bottom }], [insets.bottom]);
 
   const header = (
     <View>
@@ -78,21 +68,18 @@ function VenuePage({ venueId }: { venueId: number }) {
           События на площадке
         </Text>
       ) : null}
-      {message !== undefined ? <Text style={[styles.message, { color: palette.price }]}>{message}</Text> : null}
+      {message !== undefined ? <MessageLine text={message} style={styles.message} /> : null}
     </View>
   );
 
   return (
-    <FlatList
+    <EventList
       style={{ backgroundColor: palette.ground }}
-      data={events}
-      keyExtractor={keyOf}
-      renderItem={renderRow}
+      events={events}
+      under="stack"
+      paddingTop={20}
       ListHeaderComponent={header}
-      ItemSeparatorComponent={Separator}
-      contentContainerStyle={content}
       onEndReached={loadMore}
-      onEndReachedThreshold={0.5}
     />
   );
 }
@@ -143,10 +130,6 @@ function VenueDetails({ venue, onError, followFeedback }: VenueDetailsProps) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 20 },
@@ -160,6 +143,5 @@ const styles = StyleSheet.create({
   directions: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 6 },
   directionsTitle: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
   section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 28, marginBottom: 14 },
-  message: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 16, marginBottom: 8 },
-  separator: { height: 10 },
+  message: { marginTop: 16, marginBottom: 8 },
 });

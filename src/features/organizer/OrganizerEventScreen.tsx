@@ -1,7 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
 import { moneyAmount, ticketsAvailable } from '@/api/readers';
@@ -13,8 +12,10 @@ import { formatRubles } from '@/lib/money';
 import { participantsPath, scannerPath } from '@/lib/paths';
 import { openUrl } from '@/platform/links';
 import { useAuth } from '@/providers/AuthProvider';
+import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { fonts, usePalette } from '@/ui/theme';
+import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 export const EVENT_FAILED = 'Мероприятие не загрузилось';
 const NO_VISITORS_RIGHT = 'Участники и проверка билетов доступны с правом «Посетители».';
@@ -40,7 +41,7 @@ function dateLine(event: OrganizerEventFull): string | null {
 
 export function OrganizerEventScreen({ id }: { id: number }) {
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
+  const bottomSpace = useStackBottomSpace();
   const { token } = useAuth();
   const loaded = useOrganizerEvent(token, id);
   const { ask } = loaded;
@@ -60,9 +61,9 @@ export function OrganizerEventScreen({ id }: { id: number }) {
   return (
     <ScrollView
       style={{ backgroundColor: palette.ground }}
-      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
     >
-      {failure ? <Text style={[styles.failure, { color: palette.price }]}>{failure}</Text> : null}
+      {failure ? <MessageLine text={failure} /> : null}
       {event ? <EventSummary event={event} /> : null}
     </ScrollView>
   );
@@ -129,7 +130,6 @@ function EventSummary({ event }: { event: OrganizerEventFull }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20, gap: 16 },
-  failure: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
   heading: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 32 },
   when: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: -8 },
   card: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 18, gap: 4 },

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
 import { useOrganizations } from '@/api/resources/organizations';
@@ -12,7 +11,9 @@ import { openUrl } from '@/platform/links';
 import { useAuth } from '@/providers/AuthProvider';
 import { Chip } from '@/ui/Chip';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
+import { Separator } from '@/ui/Separator';
 import { fonts, usePalette } from '@/ui/theme';
+import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { OrganizerEventRow } from './OrganizerEventRow';
 import { useOrganizerEvents } from './useOrganizerEvents';
@@ -65,7 +66,7 @@ function useTeam(token: string | null): [Team, (id: number) => void] {
 
 export function OrganizerEventsScreen() {
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
+  const bottomSpace = useStackBottomSpace();
   const { token } = useAuth();
   const [team, select] = useTeam(token);
   const [tab, setTab] = useState<OrganizerEventsTab>('today');
@@ -83,7 +84,7 @@ export function OrganizerEventsScreen() {
         keyExtractor={keyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListHeaderComponent={
@@ -117,10 +118,6 @@ export function OrganizerEventsScreen() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 16 },
@@ -129,5 +126,4 @@ const styles = StyleSheet.create({
   chipRow: { marginHorizontal: -20 },
   chips: { gap: 8, paddingHorizontal: 20 },
   note: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
-  separator: { height: 10 },
 });

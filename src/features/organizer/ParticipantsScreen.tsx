@@ -1,13 +1,15 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Participant, ParticipantFilter } from '@/api/types';
 import { useAuth } from '@/providers/AuthProvider';
 import { Chip } from '@/ui/Chip';
+import { MessageLine } from '@/ui/MessageLine';
+import { Separator } from '@/ui/Separator';
 import { TextField } from '@/ui/TextField';
 import { fonts, usePalette } from '@/ui/theme';
+import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { ParticipantRow } from './ParticipantRow';
 import { ParticipantSheet } from './ParticipantSheet';
@@ -24,10 +26,12 @@ export const PARTICIPANT_FILTERS: readonly { value: ParticipantFilterValue; labe
 
 const NOBODY = 'Никого не нашли.';
 const keyOf = (participant: Participant) => String(participant.ticket_id);
+// Participants stand closer together than the rows of the event lists.
+const ROW_SEPARATOR = <Separator size={8} />;
 
 export function ParticipantsScreen({ eventId }: { eventId: number }) {
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
+  const bottomSpace = useStackBottomSpace();
   const { token } = useAuth();
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<ParticipantFilterValue>('all');
@@ -95,22 +99,22 @@ export function ParticipantsScreen({ eventId }: { eventId: number }) {
         {total !== undefined ? (
           <Text style={[styles.line, { color: palette.muted }]}>Найдено: {total}</Text>
         ) : null}
-        {error ? <Text style={[styles.line, { color: palette.price }]}>{error}</Text> : null}
+        {error ? <MessageLine text={error} variant="small" /> : null}
       </View>
       <FlatList
         testID="participants"
         data={participants}
         keyExtractor={keyOf}
         renderItem={renderRow}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={ROW_SEPARATOR}
         // A tap on a row opens the sheet at once, even while the keyboard is up.
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListEmptyComponent={
-          loading ? null : <Text style={[styles.line, { color: palette.muted }]}>{NOBODY}</Text>
+          loading ? null : <MessageLine text={NOBODY} tone="quiet" variant="small" />
         }
       />
       {token && shown ? (
@@ -128,10 +132,6 @@ export function ParticipantsScreen({ eventId }: { eventId: number }) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8, gap: 12 },
@@ -139,5 +139,4 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingHorizontal: 20 },
   line: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
   content: { paddingHorizontal: 20, paddingTop: 8 },
-  separator: { height: 8 },
 });

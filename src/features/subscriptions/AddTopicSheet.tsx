@@ -8,12 +8,13 @@ import type { EventCategory } from '@/api/types';
 import { LOGIN_PATH } from '@/lib/paths';
 import { useCity } from '@/providers/CityProvider';
 import { useSubscriptions } from '@/providers/SubscriptionsProvider';
+import { FOLLOW_FAILED } from '@/providers/useFollow';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Chip } from '@/ui/Chip';
+import { MessageLine } from '@/ui/MessageLine';
 import { fonts, usePalette } from '@/ui/theme';
 import { useSubmit } from '@/ui/useSubmit';
 
-import { FOLLOW_FAILED } from './SubscribeButton';
 
 export const TOPICS_FAILED = 'Темы не загрузились';
 
@@ -42,7 +43,7 @@ export function AddTopicSheet({ visible, onClose }: AddTopicSheetProps) {
           <TopicChip key={category.id} category={category} cityId={city.id} onError={setFollowError} />
         ))}
       </View>
-      {error !== undefined ? <Text style={[styles.error, { color: palette.price }]}>{error}</Text> : null}
+      {error !== undefined ? <MessageLine text={error} style={styles.error} /> : null}
     </BottomSheet>
   );
 }
@@ -72,5 +73,5 @@ const TopicChip = memo(function TopicChip({ category, cityId, onError }: TopicCh
 const styles = StyleSheet.create({
   lead: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginBottom: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  error: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 16 },
+  error: { marginTop: 16 },
 });

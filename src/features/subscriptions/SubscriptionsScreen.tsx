@@ -4,19 +4,21 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
-import type { Event, Subscription } from '@/api/types';
-import { EventRow } from '@/components/EventRow';
-import { eventPath, LOGIN_PATH, organizerPagePath, venuePath } from '@/lib/paths';
+import type { Subscription } from '@/api/types';
+import { EventList } from '@/components/EventList';
+import { LOGIN_PATH, organizerPagePath, venuePath } from '@/lib/paths';
 import { useAuth } from '@/providers/AuthProvider';
 import { useSubscriptions } from '@/providers/SubscriptionsProvider';
+import { FOLLOW_FAILED } from '@/providers/useFollow';
+import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
+import { Separator } from '@/ui/Separator';
 import { useTabBarSpace } from '@/ui/TabBar';
 import { fonts, usePalette } from '@/ui/theme';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AddTopicSheet } from './AddTopicSheet';
-import { FOLLOW_FAILED } from './SubscribeButton';
 import { SubscriptionRow } from './SubscriptionRow';
 import { useFeed } from './useFeed';
 
@@ -31,10 +33,6 @@ export const SIGNED_OUT_TEXT = 'Подписывайтесь на организ
 export const FEED_EMPTY_TEXT = 'Ближайших событий по подпискам пока нет.';
 export const NO_FOLLOWS_TEXT = 'Подпишитесь на организатора или площадку на странице события — или выберите темы.';
 
-function openEvent(eventId: number) {
-  router.push(eventPath(eventId));
-}
-
 function openTarget(subscription: Subscription) {
   if (subscription.type === 'organization') {
     router.push(organizerPagePath(subscription.target_id, subscription.name ?? ''));
@@ -44,8 +42,6 @@ function openTarget(subscription: Subscription) {
   // A topic has no page of its own.
 }
 
-const eventKey = (event: Event) => String(event.id);
-const renderEvent = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
 const subscriptionKey = (subscription: Subscription) => String(subscription.id);
 
 const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.detail : FOLLOW_FAILED);
@@ -128,14 +124,14 @@ function FollowedScreen({ token }: { token: string }) {
     <View style={styles.header}>
       <Heading />
       <Segmented options={SEGMENTS} value={segment} onChange={setSegment} />
-      {error !== undefined ? <Text style={[styles.text, { color: palette.price }]}>{error}</Text> : null}
+      {error !== undefined ? <MessageLine text={error} /> : null}
     </View>
   );
 
   const emptyFeedText = feed.error ?? (items.length > 0 ? FEED_EMPTY_TEXT : NO_FOLLOWS_TEXT);
   const emptyFeed = feed.loading ? null : (
     <View style={styles.empty}>
-      <Text style={[styles.text, { color: feed.error ? palette.price : palette.muted }]}>{emptyFeedText}</Text>
+      <MessageLine text={emptyFeedText} tone={feed.error ? 'problem' : 'quiet'} />
       <PrimaryButton label="Выбрать темы" onPress={openSheet} />
     </View>
   );
@@ -143,17 +139,14 @@ function FollowedScreen({ token }: { token: string }) {
   return (
     <View style={[styles.screen, { backgroundColor: palette.ground }]}>
       {segment === 'feed' ? (
-        <FlatList
+        <EventList
           testID="subscriptions-feed"
-          data={feed.events}
-          keyExtractor={eventKey}
-          renderItem={renderEvent}
+          events={feed.events}
+          under="tabBar"
+          paddingTop={insets.top + 16}
           ListHeaderComponent={header}
           ListEmptyComponent={emptyFeed}
-          ItemSeparatorComponent={Separator}
-          contentContainerStyle={content}
           onEndReached={feed.loadMore}
-          onEndReachedThreshold={0.5}
         />
       ) : (
         <FlatList
@@ -180,10 +173,6 @@ function AddTopicButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 20 },
@@ -193,5 +182,4 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
   empty: { gap: 16, marginTop: 8 },
   footer: { marginTop: 16 },
-  separator: { height: 10 },
 });

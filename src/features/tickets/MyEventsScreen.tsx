@@ -1,27 +1,20 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Event, Order } from '@/api/types';
-import { EventRow } from '@/components/EventRow';
-import { formatCardDate } from '@/lib/dates';
+import type { Order } from '@/api/types';
+import { EventList } from '@/components/EventList';
+import { SavedTicketRow } from '@/components/SavedTicketRow';
 import { orderSections } from '@/lib/myEvents';
-import { eventPath, LOGIN_PATH, ticketPath } from '@/lib/paths';
+import { LOGIN_PATH, ticketPath } from '@/lib/paths';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { purgeOfflineTickets, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
+import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
+import { Separator } from '@/ui/Separator';
 import { useTabBarSpace } from '@/ui/TabBar';
 import { fonts, usePalette } from '@/ui/theme';
 
@@ -42,8 +35,11 @@ export const SAVED_HEADING = 'Сохранены на телефоне';
 type OrderItem = { kind: 'order'; order: Order } | { kind: 'past' };
 
 const orderItemKey = (item: OrderItem) => (item.kind === 'order' ? String(item.order.id) : 'past');
-const eventKey = (event: Event) => String(event.id);
 const savedKey = (entry: OfflineTicketIndexEntry) => String(entry.id);
+
+// Cards stand a little further apart than the rows of the other lists.
+const CARD_GAP = 12;
+const CARD_SEPARATOR = <Separator size={CARD_GAP} />;
 
 export function MyEventsScreen() {
   const palette = usePalette();
@@ -62,11 +58,13 @@ export function MyEventsScreen() {
     }, []),
   );
 
-  const contentStyle = [styles.content, { paddingTop: insets.top + 16, paddingBottom: tabBarSpace }];
+  const paddingTop = insets.top + 16;
 
   if (!token) {
     return (
-      <View style={[styles.fill, styles.signedOut, { backgroundColor: palette.ground }, ...contentStyle]}>
+      <View
+        style={[styles.fill, styles.signedOut, styles.content, { backgroundColor: palette.ground, paddingTop, paddingBottom: tabBarSpace }]}
+      >
         <Heading />
         <Text style={[styles.empty, { color: palette.muted }]}>Войдите, чтобы увидеть свои билеты и избранное.</Text>
         <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
@@ -75,7 +73,15 @@ export function MyEventsScreen() {
   }
   // Built anew for each user: what one learned here is never shown to the next.
   return (
-    <UserEvents key={token} token={token} segment={segment} onSegment={setSegment} now={now} contentStyle={contentStyle} />
+    <UserEvents
+      key={token}
+      token={token}
+      segment={segment}
+      onSegment={setSegment}
+      now={now}
+      paddingTop={paddingTop}
+      paddingBottom={tabBarSpace}
+    />
   );
 }
 
@@ -93,16 +99,17 @@ type UserEventsProps = {
   segment: Segment;
   onSegment: (segment: Segment) => void;
   now: number;
-  contentStyle: StyleProp<ViewStyle>[];
+  /** Room above the heading and under the last card (the tab bar's). */
+  paddingTop: number;
+  paddingBottom: number;
 };
 
-function UserEvents({ token, segment, onSegment, now, contentStyle }: UserEventsProps) {
+function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom }: UserEventsProps) {
   const palette = usePalette();
   const router = useRouter();
   const { ids } = useFavorites();
   const { orders, favorites, message, saved, votes, notices, resend, vote } = useMyEvents(token);
 
-  const openEvent = useCallback((eventId: number) => router.push(eventPath(eventId)), [router]);
   const openTicket = useCallback((ticketId: number) => router.push(ticketPath(ticketId)), [router]);
   const liveFavorites = useMemo(() => favorites.filter((event) => ids.has(event.id)), [favorites, ids]);
   const orderItems = useMemo<OrderItem[]>(() => {
@@ -130,10 +137,6 @@ function UserEvents({ token, segment, onSegment, now, contentStyle }: UserEvents
       ),
     [votes, notices, now, resend, vote, palette.text],
   );
-  const renderFavorite = useCallback<ListRenderItem<Event>>(
-    ({ item }) => <EventRow event={item} onPress={openEvent} />,
-    [openEvent],
-  );
   const renderSaved = useCallback<ListRenderItem<OfflineTicketIndexEntry>>(
     ({ item }) => <SavedTicketRow entry={item} onPress={openTicket} />,
     [openTicket],
@@ -144,7 +147,7 @@ function UserEvents({ token, segment, onSegment, now, contentStyle }: UserEvents
       <Heading />
       <Segmented options={SEGMENTS} value={segment} onChange={onSegment} />
       {segment === 'tickets' && orders.length === 0 && message ? (
-        <Text style={[styles.message, { color: palette.price }]}>{message}</Text>
+        <MessageLine text={message} variant="strong" />
       ) : null}
       {/* The no-connection text already says where the list below comes from. */}
       {segment === 'tickets' && orders.length === 0 && saved && saved.length > 0 && message !== NO_CONNECTION_MESSAGE ? (
@@ -155,25 +158,27 @@ function UserEvents({ token, segment, onSegment, now, contentStyle }: UserEvents
     </View>
   );
   const emptyText = (text: string) => <Text style={[styles.empty, { color: palette.muted }]}>{text}</Text>;
-  const listProps = {
-    style: { backgroundColor: palette.ground },
-    contentContainerStyle: contentStyle,
-    ListHeaderComponent: header,
-    ItemSeparatorComponent: Gap,
-  };
 
   if (segment === 'favorites') {
     return (
-      <FlatList
+      <EventList
         key="favorites"
-        {...listProps}
-        data={liveFavorites}
-        keyExtractor={eventKey}
-        renderItem={renderFavorite}
+        style={{ backgroundColor: palette.ground }}
+        events={liveFavorites}
+        under="tabBar"
+        paddingTop={paddingTop}
+        rowGap={CARD_GAP}
+        ListHeaderComponent={header}
         ListEmptyComponent={emptyText('Отмечайте события сердечком — они появятся здесь.')}
       />
     );
   }
+  const listProps = {
+    style: { backgroundColor: palette.ground },
+    contentContainerStyle: [styles.content, { paddingTop, paddingBottom }],
+    ListHeaderComponent: header,
+    ItemSeparatorComponent: CARD_SEPARATOR,
+  };
   if (orders.length === 0 && saved) {
     return (
       <FlatList key="saved" {...listProps} data={saved} keyExtractor={savedKey} renderItem={renderSaved} />
@@ -191,49 +196,13 @@ function UserEvents({ token, segment, onSegment, now, contentStyle }: UserEvents
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
-type SavedTicketRowProps = { entry: OfflineTicketIndexEntry; onPress: (ticketId: number) => void };
-
-const SavedTicketRow = memo(function SavedTicketRow({ entry, onPress }: SavedTicketRowProps) {
-  const palette = usePalette();
-  const date = entry.startsAt ? formatCardDate(entry.startsAt) : '';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${entry.eventName}, открыть билет`}
-      onPress={() => onPress(entry.id)}
-      style={({ pressed }) => [
-        styles.saved,
-        { backgroundColor: palette.surface, borderColor: palette.lineSoft },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text numberOfLines={2} style={[styles.savedTitle, { color: palette.text }]}>
-        {entry.eventName}
-      </Text>
-      {date ? <Text style={[styles.savedDate, { color: palette.muted }]}>{date}</Text> : null}
-      <Text style={[styles.savedOpen, { color: palette.link }]}>Открыть билет</Text>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 20 },
   signedOut: { gap: 18 },
   header: { gap: 16, marginBottom: 16 },
   heading: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36 },
-  message: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
   empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
-  gap: { height: 12 },
   section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 12 },
   savedHeading: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 23 },
-  saved: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
-  pressed: { opacity: 0.85 },
-  savedTitle: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
-  savedDate: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
-  savedOpen: { fontFamily: fonts.bodyBold, fontSize: 14, lineHeight: 19, marginTop: 6 },
 });

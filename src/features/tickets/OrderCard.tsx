@@ -1,22 +1,21 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readEventNow } from '@/api/resources/event';
 import type { Order, ReviewVote, Ticket } from '@/api/types';
+import { CalendarButton } from '@/components/CalendarButton';
 import { Cover } from '@/components/Cover';
 import { formatShortDateWithYear, formatTime, hasBegun } from '@/lib/dates';
 import { eticketToken } from '@/lib/eticket';
 import { joinPresent, plural } from '@/lib/money';
 import { ticketPath } from '@/lib/paths';
-import { Icon, type IconName } from '@/ui/Icon';
+import { ActionButton } from '@/ui/ActionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { selectedState } from '@/ui/selectedState';
 import { fonts, usePalette } from '@/ui/theme';
 
 import { addOrderToCalendar, canAddOrderToCalendar } from './calendar';
-import { CalendarAction } from './CalendarButton';
 
 type OrderCardProps = {
   order: Order;
@@ -95,19 +94,19 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
       ) : null}
 
       <View style={styles.actions}>
-        <CardAction icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} />
+        <ActionButton icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} />
         {canAddOrderToCalendar(order, now) ? (
-          <CalendarAction onPress={() => void addOrderToCalendar(order, (eventId) => readEventNow(client, eventId))} />
+          <CalendarButton onPress={() => void addOrderToCalendar(order, (eventId) => readEventNow(client, eventId))} />
         ) : null}
         {event && begun ? (
           <>
-            <CardAction
+            <ActionButton
               icon="thumbUp"
               label="Понравилось"
               selected={vote === 'up'}
               onPress={() => onVote(event.id, 'up')}
             />
-            <CardAction
+            <ActionButton
               icon="thumbDown"
               label="Не понравилось"
               selected={vote === 'down'}
@@ -121,32 +120,6 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
     </View>
   );
 });
-
-type CardActionProps = { icon: IconName; label: string; selected?: boolean; onPress: () => void };
-
-function CardAction({ icon, label, selected, onPress }: CardActionProps) {
-  const palette = usePalette();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...(selected === undefined ? null : selectedState(selected))}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        selected
-          ? { borderColor: palette.primary, backgroundColor: palette.chip }
-          : { borderColor: palette.line, backgroundColor: palette.surface },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Icon name={icon} size={18} color={selected ? palette.link : palette.muted} />
-      <Text numberOfLines={1} style={[styles.actionLabel, { color: selected ? palette.onChip : palette.text }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   card: {
@@ -164,16 +137,5 @@ const styles = StyleSheet.create({
   caption: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
   count: { fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 19, marginBottom: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-  },
-  pressed: { opacity: 0.85 },
-  actionLabel: { fontFamily: fonts.bodySemiBold, fontSize: 14 },
   notice: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
 });

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { selectedState } from './selectedState';
+import { fonts, usePalette } from './theme';
+
+type ActionButtonProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** A choice that stays chosen (a vote); left out, the button is a plain action. */
+  selected?: boolean;
+  /** When the label alone is ambiguous, e.g. the same action on every card of a list. */
+  accessibilityLabel?: string;
+};
+
+/** A small outlined action with its icon, several side by side under a card or a page's facts. */
+export function ActionButton({ icon, label, onPress, selected, accessibilityLabel }: ActionButtonProps) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      {...(selected === undefined ? null : selectedState(selected))}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        selected
+          ? { borderColor: palette.primary, backgroundColor: palette.chip }
+          : { borderColor: palette.line, backgroundColor: palette.surface },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon name={icon} size={18} color={selected ? palette.link : palette.muted} />
+      <Text numberOfLines={1} style={[styles.label, { color: selected ? palette.onChip : palette.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    minHeight: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.85 },
+  label: { fontFamily: fonts.bodySemiBold, fontSize: 14 },
+});

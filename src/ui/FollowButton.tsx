@@ -1,0 +1,53 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { selectedState } from './selectedState';
+import { fonts, usePalette } from './theme';
+
+type FollowButtonProps = {
+  following: boolean;
+  /** The change is on its way: the button cannot be pressed and shows a spinner. */
+  busy: boolean;
+  onPress: () => void;
+};
+
+/** «Подписаться», or «Вы подписаны» once following; the owner says which and what a press does. */
+export function FollowButton({ following, busy, onPress }: FollowButtonProps) {
+  const palette = usePalette();
+  const label = following ? 'Вы подписаны' : 'Подписаться';
+  const ink = following ? palette.onChip : palette.onPrimary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...selectedState(following)}
+      aria-busy={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: following ? palette.chip : palette.primary, opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={ink} />
+      ) : (
+        <Text numberOfLines={1} style={[styles.label, { color: ink }]}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-start',
+    minWidth: 148,
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontFamily: fonts.bodySemiBold, fontSize: 15 },
+});
