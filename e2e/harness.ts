@@ -22,10 +22,10 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { CHECKOUT_TMP } from '../scripts/lib/paths';
-import { devService, type JournalEntry } from '../src/testing/devService';
+import { devService } from '../src/testing/devService';
 import { sendJson } from '../src/testing/http';
 
-import { masked } from '../server/switches';
+import { masked, type JournalEntry } from '../server/switches';
 import { DEMO } from '../src/testing/demoAccounts';
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from './chromium';
 
@@ -55,7 +55,7 @@ export const PHONE: BrowserContextOptions = {
 export { DEMO };
 export { masked };
 
-export type { Fault, JournalEntry, Switches } from '../src/testing/devService';
+export type { Fault, JournalEntry, Switches } from '../server/switches';
 
 const dev = devService(`${SERVICE_ORIGIN}/__dev`);
 /** Back to the seed: data, switches, faults and journal. Every test starts with this already done. */
