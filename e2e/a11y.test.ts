@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { EVENT } from '../server/seed/events';
 import { DEMO, eventually, openApp, signIn } from './harness';
+import { EVENT } from '../server/seed/events';
 
 type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] };
 

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { EVENT } from '../server/seed/events';
 import {
   addFault,
   api,
@@ -18,6 +17,7 @@ import {
   WEB_URL,
 } from './harness';
 import { qrVideo } from './qrVideo';
+import { EVENT } from '../server/seed/events';
 
 type CardAnswer = { ticket: { pass_code: string | null; holder: string } };
 

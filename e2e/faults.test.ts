@@ -3,7 +3,6 @@
 // works again once the service is back, without a reload.
 import type { Page } from 'playwright-core';
 
-import { EVENT } from '../server/seed/events';
 import {
   addFault,
   api,
@@ -19,6 +18,7 @@ import {
   setSwitches,
   signIn,
 } from './harness';
+import { EVENT } from '../server/seed/events';
 
 const TIMEOUT = 'Сервер не ответил за 5 с';
 const NO_CONNECTION = 'Нет соединения с сервером';

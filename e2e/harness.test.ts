@@ -1,7 +1,6 @@
 // The harness itself: journeys of the other files lean on these helpers doing what they say.
 import { existsSync, readFileSync } from 'node:fs';
 
-import { EVENT } from '../server/seed/events';
 import {
   addFault,
   api,
@@ -24,6 +23,7 @@ import {
   switches,
   WEB_URL,
 } from './harness';
+import { EVENT } from '../server/seed/events';
 
 interface Me {
   id: number;

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { api, DEMO, eventually, openApp, requestsTo, screenshot, signIn, type ServiceSession } from './harness';
 import { EVENT } from '../server/seed/events';
 import { ORG } from '../server/seed/places';
-import { api, DEMO, eventually, openApp, requestsTo, screenshot, signIn, type ServiceSession } from './harness';
 
 type Listed = { values: { id: number; name: string; holder?: string; ticket_id?: number }[]; total: number };
 

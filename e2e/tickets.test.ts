@@ -1,9 +1,9 @@
 import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
-import { EVENT } from '../server/seed/events';
 import { addFault, api, DEMO, eticketKey, eventually, openApp, register, screenshot, signIn } from './harness';
+import { EVENT } from '../server/seed/events';
 
 interface TicketCardRecord {
   ticket: { pass_code: string | null; number: string };

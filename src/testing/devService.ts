@@ -1,6 +1,6 @@
 // The local events service's development switches, for Jest tests and the browser journeys alike.
-import type { Fault, JournalEntry, KeptFault, Switches } from '../../server/switches';
 import { sendJson } from './http';
+import type { Fault, JournalEntry, KeptFault, Switches } from '../../server/switches';
 
 /** The switches under `devBase` (the service's origin followed by "/__dev"). */
 export function devService(devBase: string) {
