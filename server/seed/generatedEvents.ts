@@ -36,7 +36,11 @@ export function seedGeneratedEvents(store: Store, now: number, random: Random): 
       // Spread over two months, a few today so the "today" preset is never empty.
       const days = past ? -random.int(2, 30) : i < 4 ? 0 : random.int(0, 60);
       let start = localTime(now, days, random.pick([11, 12, 14, 16, 18, 19, 19, 20]), random.pick([0, 0, 30]));
-      if (days === 0 && start <= now) start = laterToday(now, random.int(1, 6) * 60, 30);
+      if (days === 0) {
+        // Drawn whatever the hour, so the events after this one come out the same all day.
+        const hoursLater = random.int(1, 6);
+        if (start <= now) start = laterToday(now, hoursLater * 60, 30);
+      }
       const online = cat === CAT.business ? random.chance(0.6) : random.chance(0.06);
       const outdoor = !online && random.chance(0.1);
       const cityRow = CITIES.find((c) => c.id === plan.city)!;
