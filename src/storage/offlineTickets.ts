@@ -29,7 +29,7 @@ export type OfflineTicketIndexEntry = {
   keepUntil: string;
 };
 
-const ticketKey = (id: number) => `${OFFLINE_TICKET_PREFIX}${id}`;
+const ticketEntry = (id: number) => `${OFFLINE_TICKET_PREFIX}${id}`;
 
 // Every change of the cache runs after the one before it has finished, so overlapping
 // saves, removals and clears all take effect and none reads an index another is rewriting.
@@ -97,14 +97,14 @@ export function saveOfflineTicket(id: number, card: TicketCard): Promise<void> {
       number: card.ticket.number,
       keepUntil: keepUntilOf(card),
     };
-    await setItem(ticketKey(id), JSON.stringify(compact(card)));
+    await setItem(ticketEntry(id), JSON.stringify(compact(card)));
     const index = await readIndex();
     await writeIndex([...index.filter((e) => e.id !== id), entry]);
   });
 }
 
 export async function loadOfflineTicket(id: number): Promise<OfflineTicket | null> {
-  const text = await getItem(ticketKey(id));
+  const text = await getItem(ticketEntry(id));
   return text === null ? null : (JSON.parse(text) as OfflineTicket);
 }
 
@@ -118,14 +118,14 @@ export function purgeOfflineTickets(now: Date = new Date()): Promise<void> {
     const cutoff = now.getTime();
     const expired = index.filter((e) => Date.parse(e.keepUntil) < cutoff);
     if (expired.length === 0) return;
-    await Promise.all(expired.map((e) => deleteItem(ticketKey(e.id))));
+    await Promise.all(expired.map((e) => deleteItem(ticketEntry(e.id))));
     await writeIndex(index.filter((e) => !expired.includes(e)));
   });
 }
 
 export function removeOfflineTicket(id: number): Promise<void> {
   return serial(async () => {
-    await deleteItem(ticketKey(id));
+    await deleteItem(ticketEntry(id));
     const index = await readIndex();
     await writeIndex(index.filter((e) => e.id !== id));
   });
@@ -139,7 +139,7 @@ export function clearOfflineTickets(): Promise<void> {
       if (error instanceof SyntaxError || error instanceof UnreadableIndex) return [];
       throw error;
     });
-    await Promise.all(index.map((e) => deleteItem(ticketKey(e.id))));
+    await Promise.all(index.map((e) => deleteItem(ticketEntry(e.id))));
     await deleteItem(OFFLINE_INDEX_KEY);
   });
 }
