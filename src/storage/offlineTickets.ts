@@ -47,7 +47,7 @@ class UnreadableIndex extends Error {
   }
 }
 
-async function readIndex(): Promise<OfflineTicketIndexEntry[]> {
+export async function offlineTicketList(): Promise<OfflineTicketIndexEntry[]> {
   const text = await getItem(OFFLINE_INDEX_KEY);
   if (text === null) return [];
   const index: unknown = JSON.parse(text);
@@ -98,7 +98,7 @@ export function saveOfflineTicket(id: number, card: TicketCard): Promise<void> {
       keepUntil: keepUntilOf(card),
     };
     await setItem(ticketEntry(id), JSON.stringify(compact(card)));
-    const index = await readIndex();
+    const index = await offlineTicketList();
     await writeIndex([...index.filter((e) => e.id !== id), entry]);
   });
 }
@@ -108,13 +108,9 @@ export async function loadOfflineTicket(id: number): Promise<OfflineTicket | nul
   return text === null ? null : (JSON.parse(text) as OfflineTicket);
 }
 
-export function offlineTicketList(): Promise<OfflineTicketIndexEntry[]> {
-  return readIndex();
-}
-
 export function purgeOfflineTickets(now: Date = new Date()): Promise<void> {
   return serial(async () => {
-    const index = await readIndex();
+    const index = await offlineTicketList();
     const cutoff = now.getTime();
     const expired = index.filter((e) => Date.parse(e.keepUntil) < cutoff);
     if (expired.length === 0) return;
@@ -126,7 +122,7 @@ export function purgeOfflineTickets(now: Date = new Date()): Promise<void> {
 export function removeOfflineTicket(id: number): Promise<void> {
   return serial(async () => {
     await deleteItem(ticketEntry(id));
-    const index = await readIndex();
+    const index = await offlineTicketList();
     await writeIndex(index.filter((e) => e.id !== id));
   });
 }
@@ -135,7 +131,7 @@ export function clearOfflineTickets(): Promise<void> {
   return serial(async () => {
     // An unreadable index still goes: otherwise sign-out and the fresh-install wipe would fail
     // on it for good. Store failures are passed on as usual.
-    const index = await readIndex().catch((error: unknown) => {
+    const index = await offlineTicketList().catch((error: unknown) => {
       if (error instanceof SyntaxError || error instanceof UnreadableIndex) return [];
       throw error;
     });
