@@ -32,7 +32,7 @@ interface EventRecord {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function feedFirstPage(query = ''): Promise<EventRecord[]> {
+async function afishaFirstPage(query = ''): Promise<EventRecord[]> {
   return (await api<{ values: EventRecord[] }>('GET', `/events?cities=ryazan&sort=starts_at&limit=20&skip=0${query}`)).values;
 }
 
@@ -51,7 +51,7 @@ async function returnToForeground(page: Page) {
 }
 
 describe('a slow service', () => {
-  it('the feed says it timed out, keeps its list on a later slow load, and loads once the service is quick again', async () => {
+  it('the afisha says it timed out, keeps its list on a later slow load, and loads once the service is quick again', async () => {
     await setSwitches(TOO_SLOW);
     const page = await openApp('/');
     await markPage(page);
@@ -59,7 +59,7 @@ describe('a slow service', () => {
 
     await setSwitches({ latency_ms: 0 });
     // Choosing a preset asks again, without a reload.
-    const [freeFirst] = await feedFirstPage('&free_only=1');
+    const [freeFirst] = await afishaFirstPage('&free_only=1');
     await page.getByRole('button', { name: 'Бесплатно', exact: true }).click();
     await page.getByRole('button', { name: freeFirst.name, exact: true }).first().waitFor();
     expect(await page.getByText(TIMEOUT, { exact: true }).count()).toBe(0);
@@ -92,7 +92,7 @@ describe('a slow service', () => {
 });
 
 describe('an HTML error page', () => {
-  it('the feed shows its own failure text and the login its own, then both work again', async () => {
+  it('the afisha shows its own failure text and the login its own, then both work again', async () => {
     await addFault({ method: 'GET', path: '/events', status: 502, body: HTML_PAGE });
     await addFault({ method: 'POST', path: '/auth/login', status: 502, body: HTML_PAGE });
     const page = await openApp('/');
@@ -110,7 +110,7 @@ describe('an HTML error page', () => {
     await clearFaults();
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
     await page.getByRole('heading', { name: 'Вход', exact: true }).waitFor({ state: 'hidden' });
-    const [first] = await feedFirstPage('&free_only=1');
+    const [first] = await afishaFirstPage('&free_only=1');
     await page.getByRole('tab', { name: 'Афиша' }).click();
     await page.getByRole('button', { name: 'Бесплатно', exact: true }).click();
     await page.getByRole('button', { name: first.name, exact: true }).first().waitFor();

@@ -194,7 +194,7 @@ describe('the page', () => {
     expect(policy).toContain(`connect-src 'self' ${SERVICE_ORIGIN}`);
     expect(policy).toContain(`img-src 'self' data: blob: ${SERVICE_ORIGIN}`);
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    // The app runs under it: the feed loads its cards and pictures from the service.
+    // The app runs under it: the afisha loads its cards and pictures from the service.
     const page = await openApp('/');
     await page.getByRole('tab', { name: 'Афиша' }).waitFor();
     await requestsTo('GET', '/events');

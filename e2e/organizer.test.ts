@@ -138,7 +138,7 @@ describe('organizer tools', () => {
     await row.getByText(range).waitFor();
     await row.click();
     await page.getByRole('heading', { name: exhibition.name }).waitFor();
-    // The summary is drawn over the list and the feed, which show the range too.
+    // The summary is drawn over the list and the afisha, which show the range too.
     const line = page.getByText(range).last();
     await line.waitFor();
     expect(await line.innerText()).not.toMatch(/\d\d:\d\d/);
