@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TicketCard } from '@/api/types';
 import { Logo } from '@/ui/Logo';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { fonts, tokens, usePalette } from '@/ui/theme';
+import { tokens, usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { SavedTicketRow, type SavedTicket } from './SavedTicketRow';
@@ -98,18 +99,16 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, gap: 28 },
   middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 28, paddingVertical: 24 },
   message: {
-    fontFamily: fonts.displayBold,
-    fontSize: 22,
-    lineHeight: 30,
+    ...typography.titleSmall,
     textAlign: 'center',
     maxWidth: 320,
   },
   saved: { gap: 10, width: '100%', maxWidth: 420, alignSelf: 'center' },
-  savedTitle: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 23 },
+  savedTitle: typography.cardTitle,
   pressed: { opacity: 0.85 },
   action: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingTop: 16 },
   ticket: { paddingHorizontal: 20, gap: 16 },
-  copyLine: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21, color: tokens.white },
+  copyLine: { ...typography.bodyMedium, color: tokens.white },
   back: {
     height: 54,
     borderRadius: 16,
@@ -118,5 +117,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backText: { fontFamily: fonts.bodyBold, fontSize: 17, color: tokens.white },
+  backText: { ...typography.button, color: tokens.white },
 });

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { formatCardDate } from '@/lib/dates';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 /** A ticket kept on the phone, as the lists of saved copies show it. */
 export type SavedTicket = { id: number; eventName: string; startsAt?: string | null };
@@ -36,7 +37,7 @@ export const SavedTicketRow = memo(function SavedTicketRow({ entry, onPress }: S
 const styles = StyleSheet.create({
   row: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
   pressed: { opacity: 0.85 },
-  title: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
-  date: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
-  open: { fontFamily: fonts.bodyBold, fontSize: 14, lineHeight: 19, marginTop: 6 },
+  title: typography.subtitle,
+  date: typography.note,
+  open: { ...typography.noteBold, marginTop: 6 },
 });

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { selectedState } from './selectedState';
-import { fonts, usePalette } from './theme';
+import { usePalette } from './theme';
+import { typography } from './typography';
 
 type ActionButtonProps = {
   icon: IconName;
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.85 },
-  label: { fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  label: typography.labelSmall,
 });

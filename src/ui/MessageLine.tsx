@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { fonts, usePalette } from './theme';
+import { usePalette } from './theme';
+import { typography } from './typography';
 
 type MessageLineProps = {
   text: string;
@@ -26,7 +27,7 @@ export function MessageLine({ text, tone = 'problem', variant = 'body', style, a
 }
 
 const styles = StyleSheet.create({
-  body: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
-  strong: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
-  small: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  body: typography.body,
+  strong: typography.bodyMedium,
+  small: typography.noteLoose,
 });

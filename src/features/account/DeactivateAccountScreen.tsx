@@ -9,7 +9,8 @@ import { HOME_PATH } from '@/lib/paths';
 import { useAuth } from '@/providers/AuthProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextField } from '@/ui/TextField';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 import { useSubmit } from '@/ui/useSubmit';
@@ -35,7 +36,7 @@ export function DeactivateAccountScreen() {
     }
     // The account is off from here on, whatever the phone's store does next.
     await dropSession();
-    // Back to the feed that is already beneath; a plain replace would stack a second copy of it.
+    // Back to the afisha that is already beneath; a plain replace would stack a second copy of it.
     router.dismissTo(HOME_PATH);
   });
 
@@ -70,6 +71,6 @@ export function DeactivateAccountScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, gap: 16 },
-  title: { fontFamily: fonts.displayBold, fontSize: 26, lineHeight: 34 },
-  text: { fontFamily: fonts.body, fontSize: 16, lineHeight: 23 },
+  title: typography.titleMedium,
+  text: typography.bodyLargeLoose,
 });

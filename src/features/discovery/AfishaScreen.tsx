@@ -14,14 +14,15 @@ import { useCity } from '@/providers/CityProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { MessageLine } from '@/ui/MessageLine';
 import { RefreshingMark } from '@/ui/RefreshingMark';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AfishaHeader } from './AfishaHeader';
+import { afishaQuery } from './afishaQuery';
 import { CitySheet } from './CitySheet';
-import { feedQuery } from './feedQuery';
-import { useOfflineFeed, useRefreshOnReconnect } from './offlineFeed';
-import { OfflineFeedLine } from './OfflineFeedLine';
+import { useOfflineAfisha, useRefreshOnReconnect } from './offlineAfisha';
+import { OfflineAfishaLine } from './OfflineAfishaLine';
 import { requestSearchFocus } from './searchFocus';
 
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
@@ -48,11 +49,11 @@ export function AfishaScreen() {
 
   // Rebuilt, and so reloaded, only when the city's slug or the preset changes; the preset's
   // bounds are those of that moment.
-  const query = useMemo(() => feedQuery(city.slug, preset), [city.slug, preset]);
-  const offline = useOfflineFeed(city.slug, preset);
+  const query = useMemo(() => afishaQuery(city.slug, preset), [city.slug, preset]);
+  const offline = useOfflineAfisha(city.slug, preset);
   const catalog = useCatalog(query, 20, offline.load);
   const { loading, error, loadMore, refresh } = catalog;
-  // Without a connection and without a page of its own, the feed shows the one kept on the phone.
+  // Without a connection and without a page of its own, the afisha shows the one kept on the phone.
   const kept = catalog.events.length === 0 ? offline.kept : null;
   const events = kept ? kept.events : catalog.events;
   useRefreshOnReconnect(kept !== null, refresh);
@@ -98,7 +99,7 @@ export function AfishaScreen() {
         onOpenCity={openCitySheet}
         onSearch={openSearch}
       />
-      {kept ? <OfflineFeedLine readAt={kept.readAt} onRefresh={refresh} /> : null}
+      {kept ? <OfflineAfishaLine readAt={kept.readAt} onRefresh={refresh} /> : null}
       {featured ? (
         <EventFeatureCard
           event={featured}
@@ -152,6 +153,6 @@ export function AfishaScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 28, marginBottom: 14 },
+  section: { ...typography.heading, marginTop: 28, marginBottom: 14 },
   empty: { marginTop: 16 },
 });

@@ -32,7 +32,8 @@ import { useFavorites } from '@/providers/FavoritesProvider';
 import { useSignInIntent } from '@/providers/useSignInIntent';
 import { useFeedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { EventBottomBar } from './EventBottomBar';
 import { EventCalendarButton } from './EventCalendarButton';
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 18, gap: 16 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
-  tagText: { fontFamily: fonts.bodySemiBold, fontSize: 13 },
-  title: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 31 },
-  description: { fontFamily: fonts.body, fontSize: 16, lineHeight: 24 },
+  tagText: typography.tag,
+  title: typography.pageTitle,
+  description: typography.bodyLargeLoose,
 });

@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCatalog, type CatalogQuery } from '@/api/useCatalog';
 import { EventList } from '@/components/EventList';
 import { MessageLine } from '@/ui/MessageLine';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { SubscribeButton } from './SubscribeButton';
 
 export const ORGANIZER_TITLE = 'Организатор';
 export const NO_ORGANIZER_EVENTS = 'Ближайших событий нет. Подпишитесь — пришлём, когда появятся.';
-// The page's own text for a link it cannot read, as the venue page has one: the feed's
+// The page's own text for a link it cannot read, as the venue page has one: the afisha's
 // «Афиша не загрузилась» said nothing about an organizer.
 export const ORGANIZER_FAILED = 'Страница организатора не загрузилась';
 
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   header: { gap: 14, marginBottom: 14 },
-  title: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 31 },
-  section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 14, marginBottom: 0 },
+  title: typography.pageTitle,
+  section: { ...typography.heading, marginTop: 14, marginBottom: 0 },
   empty: { marginTop: 4 },
 });

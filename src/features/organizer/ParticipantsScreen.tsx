@@ -8,7 +8,8 @@ import { Chip } from '@/ui/Chip';
 import { MessageLine } from '@/ui/MessageLine';
 import { Separator } from '@/ui/Separator';
 import { TextField } from '@/ui/TextField';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { ParticipantRow } from './ParticipantRow';
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8, gap: 12 },
   chipRow: { marginHorizontal: -20, flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 20 },
-  line: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  line: typography.noteLoose,
   content: { paddingHorizontal: 20, paddingTop: 8 },
 });

@@ -12,7 +12,8 @@ import { FOLLOW_FAILED } from '@/providers/useFollow';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Chip } from '@/ui/Chip';
 import { MessageLine } from '@/ui/MessageLine';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
 
@@ -71,7 +72,7 @@ const TopicChip = memo(function TopicChip({ category, cityId, onError }: TopicCh
 });
 
 const styles = StyleSheet.create({
-  lead: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginBottom: 16 },
+  lead: { ...typography.body, marginBottom: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   error: { marginTop: 16 },
 });

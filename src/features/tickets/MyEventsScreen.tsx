@@ -16,7 +16,8 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { OrderCard } from './OrderCard';
 import { NO_CONNECTION_MESSAGE, useMyEvents } from './useMyEvents';
@@ -201,8 +202,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   signedOut: { gap: 18 },
   header: { gap: 16, marginBottom: 16 },
-  heading: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36 },
-  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
-  section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 12 },
-  savedHeading: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 23 },
+  heading: typography.title,
+  empty: typography.bodySnug,
+  section: { ...typography.heading, marginTop: 12 },
+  savedHeading: typography.cardTitle,
 });

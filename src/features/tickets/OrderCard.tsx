@@ -13,7 +13,8 @@ import { joinPresent, plural } from '@/lib/money';
 import { ticketPath } from '@/lib/paths';
 import { ActionButton } from '@/ui/ActionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { addOrderToCalendar, canAddOrderToCalendar } from './calendar';
 
@@ -133,9 +134,9 @@ const styles = StyleSheet.create({
   facts: { flex: 1, gap: 4 },
   tickets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   ticketButton: { alignSelf: 'flex-start', paddingHorizontal: 16 },
-  title: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 23 },
-  caption: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
-  count: { fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 19, marginBottom: 4 },
+  title: typography.cardTitle,
+  caption: typography.note,
+  count: { ...typography.noteMedium, marginBottom: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  notice: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
+  notice: typography.note,
 });

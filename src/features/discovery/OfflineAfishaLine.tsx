@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
-import { offlineLine } from './offlineFeed';
+import { offlineLine } from './offlineAfisha';
 
 export const REFRESH_LABEL = 'Обновить';
 
-/** Says the feed is the one kept on the phone, and when it was read; the browser has no pull gesture, so it offers a retry. */
-export function OfflineFeedLine({ readAt, onRefresh }: { readAt: number; onRefresh: () => void }) {
+/** Says the afisha is the one kept on the phone, and when it was read; the browser has no pull gesture, so it offers a retry. */
+export function OfflineAfishaLine({ readAt, onRefresh }: { readAt: number; onRefresh: () => void }) {
   const palette = usePalette();
   return (
     <View style={[styles.line, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
@@ -38,8 +39,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     minHeight: 48,
   },
-  text: { flex: 1, fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 19, paddingVertical: 8 },
+  text: { ...typography.noteMedium, flex: 1, paddingVertical: 8 },
   refresh: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
   pressed: { opacity: 0.6 },
-  refreshText: { fontFamily: fonts.bodyBold, fontSize: 14 },
+  refreshText: typography.labelSmallBold,
 });

@@ -3,7 +3,7 @@ import { presetParams, type PresetKey } from '@/lib/presets';
 
 
 // Member order is the order of the query text.
-export function feedQuery(citySlug: string, preset: PresetKey | null, now?: number): CatalogQuery {
+export function afishaQuery(citySlug: string, preset: PresetKey | null, now?: number): CatalogQuery {
   return {
     cities: [citySlug],
     sort: 'starts_at',
