@@ -6,6 +6,8 @@ const NATIVE_MESSAGE =
   'Platform services live in src/platform/: import them from there so the web twin and the test edge apply.';
 
 const nativeRestriction = {
+  // Inside src/ a module of another folder is named by its `@/` path, never a `../` chain.
+  patterns: [{ regex: '^\\.\\./(?!(\\.\\./)*server/)', message: 'Import from another folder of src/ through its `@/` path.' }],
   paths: [
     { name: 'expo-secure-store', message: NATIVE_MESSAGE },
     { name: 'expo-file-system', message: NATIVE_MESSAGE },
@@ -44,12 +46,12 @@ const ROOMS = {
     ],
     place: 'a feature reaches the phone through src/storage/ or a provider (leaving the app, the calendar, the camera, vibration, the door screen and the news of the network excepted)',
   },
-  components: { may: ['ui', 'lib', 'api/types.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
+  components: { may: ['ui', 'lib', 'api/types.ts', 'api/readers.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
   ui: { may: ['lib'], place: 'the design system knows nothing of events or users: pass what it shows as props' },
   providers: { may: ['storage', 'api', 'lib', 'components/ClosedScreen.tsx'], place: 'app-wide state is built from src/storage/, src/api/ and src/lib/' },
-  storage: { may: ['platform', 'api/types.ts', 'lib'], place: 'what the phone keeps has no UI and no service calls: call the service from a provider' },
+  storage: { may: ['platform', 'api/types.ts', 'api/readers.ts', 'lib'], place: 'what the phone keeps has no UI and no service calls: call the service from a provider' },
   api: { may: ['lib'], place: 'the service client stands alone: give it values, not app state' },
-  lib: { may: ['api/types.ts'], place: 'pure logic: move what needs React, the service or the phone out of src/lib/' },
+  lib: { may: ['api/types.ts', 'api/readers.ts'], place: 'pure logic: move what needs React, the service or the phone out of src/lib/' },
   platform: { may: [], place: 'platform modules wrap native modules only' },
 };
 const ALL_ROOMS = [...Object.keys(ROOMS), 'testing'];
@@ -72,8 +74,25 @@ module.exports = defineConfig([
     ignores: ['tsconfig.check.web.json', '.tmp/*', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*'],
   },
   {
+    settings: {
+      // The `@/` alias must resolve, or the rooms' zones below would never match an import.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

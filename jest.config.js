@@ -12,6 +12,7 @@ module.exports = {
   // Run before each test file, before any module of the app is loaded.
   setupFiles: ['<rootDir>/jest.service-env.ts', '<rootDir>/jest.platform.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.settle.ts', '<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   // Builds and caches of this checkout: nothing in them is a module of the app.

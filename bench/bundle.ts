@@ -4,9 +4,9 @@
 import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { note, ratio } from './lib/stand';
 import { expoExport } from '../scripts/lib/expoExport';
 import { checkoutTempDir } from '../scripts/lib/paths';
-import { note, ratio } from './lib/stand';
 
 const TARGET = 1.35;
 const RATCHET = path.join(__dirname, 'ratchet.json');

@@ -2,9 +2,9 @@
 // with its count. The figure is the number of requests made more than once.
 import type { BrowserContext } from 'playwright-core';
 
+import { note, startStand, type Stand } from './lib/stand';
 import { DEMO } from '../src/testing/demoAccounts';
 import { devService, type JournalEntry } from '../src/testing/devService';
-import { note, startStand, type Stand } from './lib/stand';
 
 const FIRST_PAGE = '/events?cities=ryazan&sort=starts_at&limit=20&skip=0';
 // After the first card: long enough for whatever the start still has on its way.

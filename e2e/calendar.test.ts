@@ -1,8 +1,8 @@
 import ICAL from 'ical.js';
 import type { Download, Page } from 'playwright-core';
 
-import { EVENT } from '../server/seed/events';
 import { api, DEMO, openApp, SERVICE_ORIGIN, signIn } from './harness';
+import { EVENT } from '../server/seed/events';
 
 interface EventRecord {
   id: number;

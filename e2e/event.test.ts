@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { EVENT } from '../server/seed/events';
 import { api, DEMO, eventually, journal, openApp, requestsTo, signIn } from './harness';
+import { EVENT } from '../server/seed/events';
 
 interface EventRecord {
   id: number;

@@ -5,13 +5,13 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from './chromium';
+import { setRunning, stopRunning } from './running';
 import { buildWeb } from '../scripts/lib/buildWeb';
 import { journeyPorts } from '../scripts/lib/journeyPorts';
 import { checkoutTempDir } from '../scripts/lib/paths';
 import { startServiceProcess } from '../scripts/lib/serviceProcess';
 import { startStaticServer } from '../scripts/lib/staticServer';
-import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from './chromium';
-import { setRunning, stopRunning } from './running';
 
 export default async function globalSetup(): Promise<void> {
   const executablePath = findChromium();

@@ -2,7 +2,6 @@
 // knows when the user is going, nothing is lost at the door, and the lists read right.
 import type { Locator, Page } from 'playwright-core';
 
-import { EVENT } from '../server/seed/events';
 import {
   addFault,
   api,
@@ -21,6 +20,7 @@ import {
   signInThroughForm,
   type ServiceSession,
 } from './harness';
+import { EVENT } from '../server/seed/events';
 
 interface OrderRecord {
   id: number;

@@ -21,13 +21,13 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from './chromium';
 import { CHECKOUT_TMP } from '../scripts/lib/paths';
+import { masked } from '../server/switches';
+import { DEMO } from '../src/testing/demoAccounts';
 import { devService, type JournalEntry } from '../src/testing/devService';
 import { sendJson } from '../src/testing/http';
 
-import { masked } from '../server/switches';
-import { DEMO } from '../src/testing/demoAccounts';
-import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from './chromium';
 
 function runSetting(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} не задан: сценарии запускаются командой npm run test:e2e`);

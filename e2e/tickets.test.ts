@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { addFault, api, DEMO, eventually, openApp, screenshot, signIn, type ServiceSession } from './harness';
 

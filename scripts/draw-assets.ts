@@ -2,6 +2,7 @@
 // from the brand mark (the same drawing as BrandMark in src/ui/Logo.tsx), through Chromium.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from '../e2e/chromium';

@@ -1,7 +1,7 @@
 // Local events service for development and tests: `npx tsx server/main.ts` (PORT=0 picks a free port).
 import { startService } from './index';
-import { DEMO_ROLES } from '../src/testing/demoAccounts';
 import { CONTROLLER_CODES, DEMO_CODE, DEMO_PASSWORD } from './seed';
+import { DEMO_ROLES } from '../src/testing/demoAccounts';
 
 const DEMO_LINES = [
   'Демо-аккаунты (пароль для входа по почте — ' + DEMO_PASSWORD + ', код из SMS — ' + DEMO_CODE + '):',

@@ -1,10 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { parseBody, readBody, type ParsedBody } from './body';
-import { ServiceError, badRequest, siteClosed } from './errors';
 import { handleDev } from './dev';
+import { ServiceError, badRequest, siteClosed } from './errors';
 import { serveImage } from './images';
-import { serveSite } from './site';
 import { match, type ApiRequest, type Reply, type Route } from './router';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
@@ -12,6 +11,7 @@ import { checkinRoutes } from './routes/checkin';
 import { meRoutes } from './routes/me';
 import { organizerRoutes } from './routes/organizer';
 import { buildStore } from './seed';
+import { serveSite } from './site';
 import type { Ctx, Store } from './store';
 import {
   defaultSwitches,

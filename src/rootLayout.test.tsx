@@ -3,7 +3,8 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { fakeFiles, fakeSecureStore, resetPlatformFakes } from './platform/testing';
+import { fakeFiles, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+
 import TabsLayout from './screens/(tabs)/_layout';
 import RootLayout from './screens/_layout';
 import { journal, resetService } from './testing/service';

@@ -6,8 +6,8 @@ import { renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import NotFoundScreen from './screens/+not-found';
 import TabsLayout from './screens/(tabs)/_layout';
+import NotFoundScreen from './screens/+not-found';
 import { AppStack, unstable_settings } from './screens/_layout';
 
 function Stub() {

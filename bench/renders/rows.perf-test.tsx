@@ -1,19 +1,20 @@
 // Rows drawn again that did not change, in three moments of the lists: the poster feed joining its
 // page 2, the participants list joining a page, and a favorite toggled on one row of twenty. Each
 // row's drawings are counted by event or ticket; Reassure measures the screen's renders beside it.
-import { measureRenders, configure } from 'reassure';
-import { cleanup } from '@testing-library/react-native';
-import { act, screen, waitFor } from 'expo-router/testing-library';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { cleanup } from '@testing-library/react-native';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect, type ReactElement } from 'react';
+import { measureRenders, configure } from 'reassure';
 
 import type { Event, Participant } from '../../src/api/types';
 import { AfishaScreen } from '../../src/features/discovery/AfishaScreen';
 import { ParticipantsScreen } from '../../src/features/organizer/ParticipantsScreen';
 import { participantsPath } from '../../src/lib/paths';
-import { resetPlatformFakes } from '../../src/platform/testing';
 import { useFavorites } from '../../src/providers/FavoritesProvider';
+import { resetPlatformFakes } from '../../src/testing/platform';
 import { listSettled, renderApp, startupDone } from '../../src/testing/renderApp';
 import { DEMO, resetService } from '../../src/testing/service';
 import { storedSession } from '../../src/testing/session';

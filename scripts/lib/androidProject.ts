@@ -8,8 +8,8 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { eventPath, SUBSCRIPTIONS_PATH, TICKETS_PATH } from '../../src/lib/paths';
 import type { TemplateManifest } from './prebuild';
+import { eventPath, SUBSCRIPTIONS_PATH, TICKETS_PATH } from '../../src/lib/paths';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = NonNullable<NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number]>;

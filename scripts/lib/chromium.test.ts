@@ -4,8 +4,8 @@ import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium, MISSING_CHROMIUM } from '../../e2e/chromium';
 import { REPO_ROOT } from './paths';
+import { findChromium, MISSING_CHROMIUM } from '../../e2e/chromium';
 
 let base: string;
 const dir = (name: string) => path.join(base, name);

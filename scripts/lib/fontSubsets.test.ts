@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { appTextCharacters } from './appTexts';
-import { fontCodePoints, fontNames } from './fontTables';
 import { FONT_FACES, FONT_LICENCES, FONTS_DIR, LICENCE_NAME_IDS, writeFontSubsets } from './fontSubsets';
+import { fontCodePoints, fontNames } from './fontTables';
 import { REPO_ROOT } from './paths';
 
 // Characters of the sources that never reach the screen, by the one file allowed to use each.

@@ -27,7 +27,7 @@ const namedPaths = [...new Set(codeWords(README).filter((word) => TRACKED.test(w
 
 describe('README', () => {
   it('names paths at all (the reading below works)', () => {
-    expect(namedPaths).toEqual(expect.arrayContaining(['src/lib/format.test.ts', 'e2e/harness.ts', '.ci/run']));
+    expect(namedPaths).toEqual(expect.arrayContaining(['src/lib/money.test.ts', 'e2e/harness.ts', '.ci/run']));
   });
 
   it.each(namedPaths)('names %s, which exists', (named) => {

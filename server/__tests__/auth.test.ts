@@ -1,5 +1,5 @@
-import { openTestService, type TestService } from '../testClient';
 import { DEMO } from '../../src/testing/demoAccounts';
+import { openTestService, type TestService } from '../testClient';
 
 let svc: TestService;
 

@@ -1,11 +1,11 @@
 // The service under careless or hostile requests: what a web page, a broken client or a prober sends.
 import { request } from 'node:http';
 
+import { DEMO } from '../../src/testing/demoAccounts';
 import { MAX_BODY_BYTES } from '../body';
 import { cachedPosterCount } from '../images';
 import { EVENT } from '../seed';
 import { openTestService, type TestService } from '../testClient';
-import { DEMO } from '../../src/testing/demoAccounts';
 
 let svc: TestService;
 let origin: string;

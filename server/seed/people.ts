@@ -4,8 +4,8 @@ import type { Random } from '../random';
 import type { Store } from '../store';
 import { EVENT } from './events';
 import { CAT, CITY, ORG, REMOVED_ORGANIZATION_ID } from './places';
-import { DEMO } from '../../src/testing/demoAccounts';
 import { FIRST_NAMES_F, FIRST_NAMES_M, SURNAMES, translit } from './texts';
+import { DEMO } from '../../src/testing/demoAccounts';
 
 export const DEMO_PASSWORD = DEMO.password;
 export const DEMO_CODE = DEMO.phoneCode;

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { anyText } from '../testing/percent';
+import { anyText } from '@/testing/percent';
+
 import { buildQuery, type QueryValue } from './client';
 
 // The service reads the query as any form decoder does; URLSearchParams is that decoder here.

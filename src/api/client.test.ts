@@ -1,6 +1,5 @@
 import { URLSearchParams as NodeSearchParams } from 'node:url';
 
-import { ApiError, buildQuery, checkApiBase, DEFAULT_API_BASE } from './client';
 import {
   closedPort,
   loadClient,
@@ -9,8 +8,9 @@ import {
   sendJson,
   sendText,
   startRecordingServer,
-  useRuntimeFetch,
-} from './testing';
+} from '@/testing/recordingServer';
+
+import { ApiError, buildQuery, checkApiBase, DEFAULT_API_BASE } from './client';
 import type { ResponseStatus } from './types';
 
 const RELEASE_MESSAGE = 'EXPO_PUBLIC_API_BASE должен начинаться с https:// в release-сборке';
@@ -150,7 +150,6 @@ describe('apiFetch against a service', () => {
   let client: typeof import('./client');
 
   beforeAll(async () => {
-    useRuntimeFetch();
     server = await startRecordingServer();
     ({ client } = loadClient(server.base));
   });

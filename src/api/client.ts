@@ -1,9 +1,10 @@
+
+import { API_BASE } from '@/lib/apiBase';
+import { percentEncode, plainDecimal } from '@/lib/encoding';
+
 import type { FieldError, ResponseStatus } from './types';
 
-import { API_BASE } from '../lib/apiBase';
-import { percentEncode, plainDecimal } from '../lib/encoding';
-
-export { API_BASE, API_ORIGIN, checkApiBase, DEFAULT_API_BASE } from '../lib/apiBase';
+export { API_BASE, API_ORIGIN, checkApiBase, DEFAULT_API_BASE } from '@/lib/apiBase';
 
 export const API_TIMEOUT_MS = 5000;
 

@@ -1,4 +1,4 @@
-import { loadClient, OK_REPLY, type RecordingServer, sendJson, startRecordingServer, useRuntimeFetch } from './testing';
+import { loadClient, OK_REPLY, type RecordingServer, sendJson, startRecordingServer } from '@/testing/recordingServer';
 
 type Api = typeof import('./endpoints');
 type Auth = 'user' | 'session' | 'none';
@@ -149,7 +149,6 @@ describe('the operations', () => {
   let client: typeof import('./client');
 
   beforeAll(async () => {
-    useRuntimeFetch();
     server = await startRecordingServer();
     ({ client, endpoints: api } = loadClient(server.base));
     client.setStaffToken(STAFF);

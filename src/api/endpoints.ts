@@ -1,14 +1,4 @@
 import { apiFetch, apiList, path } from './client';
-import type {
-  CheckinAction,
-  DeviceRegistration,
-  EventFormat,
-  NotificationSettings,
-  OrganizerEventsTab,
-  ParticipantFilter,
-  ReviewVote,
-  SubscriptionType,
-} from './types';
 import {
   BadAnswerError,
   readAttendanceResult,
@@ -35,6 +25,7 @@ import {
   readUser,
   readVenue,
 } from './shapes';
+import type { CheckinAction, DeviceRegistration, EventFormat, NotificationSettings, OrganizerEventsTab, ParticipantFilter, ReviewVote, SubscriptionType } from './types';
 
 const PARTICIPANTS_PAGE = 50;
 const DEFAULT_PAGE = 20;

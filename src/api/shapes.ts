@@ -2,31 +2,7 @@
 // the request (the screen shows its failure text); an entry that is not a record, or lacks the
 // identity a row needs, is dropped; an optional field of the wrong type is left out. One bad
 // value then costs one row or one line, never the whole app.
-import type {
-  AttendanceResult,
-  AuthConfig,
-  CheckinMarkResult,
-  CheckinSession,
-  CheckinStats,
-  CheckinTicket,
-  City,
-  Event,
-  EventCategory,
-  ListPage,
-  LoginResult,
-  NotificationSettingKey,
-  NotificationSettings,
-  Order,
-  Organization,
-  OrganizerEventFull,
-  OrganizerEventListEntry,
-  Participant,
-  ScanResult,
-  Subscription,
-  TicketCard,
-  User,
-  Venue,
-} from './types';
+import type { AttendanceResult, AuthConfig, CheckinMarkResult, CheckinSession, CheckinStats, CheckinTicket, City, Event, EventCategory, ListPage, LoginResult, NotificationSettingKey, NotificationSettings, Order, Organization, OrganizerEventFull, OrganizerEventListEntry, Participant, ScanResult, Subscription, TicketCard, User, Venue } from './types';
 
 const INVALID = Symbol('invalid');
 type Read = (value: unknown) => unknown;

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TicketCard } from '../api/types';
-import { formatCardDate } from '../lib/format';
-import { Logo } from '../ui/Logo';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { fonts, tokens, usePalette } from '../ui/theme';
+import type { TicketCard } from '@/api/types';
+import { formatCardDate } from '@/lib/dates';
+import { Logo } from '@/ui/Logo';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { fonts, tokens, usePalette } from '@/ui/theme';
+
 import { SignOutSheet } from './SignOutSheet';
 import { TicketPanel } from './TicketPanel';
 

@@ -2,9 +2,10 @@ import { render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { PixelRatio } from 'react-native';
 
-import type { ImageRef } from '../api/types';
+import type { ImageRef } from '@/api/types';
+import { Placeholder } from '@/ui/Placeholder';
+
 import { Cover } from './Cover';
-import { Placeholder } from '../ui/Placeholder';
 
 const POSTER: ImageRef = {
   variants: { '1280': '/img/p/1280.jpg', '320': '/img/p/320.jpg', '640': '/img/p/640.jpg' },

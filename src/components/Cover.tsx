@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ImageRef } from '../api/types';
-import { API_ORIGIN } from '../lib/apiBase';
-import { imageUrl, isPlaceholder } from '../lib/format';
-import { Placeholder } from '../ui/Placeholder';
+import type { ImageRef } from '@/api/types';
+import { API_ORIGIN } from '@/lib/apiBase';
+import { imageUrl, isPlaceholder } from '@/lib/images';
+import { Placeholder } from '@/ui/Placeholder';
 
 type CoverProps = {
   image: ImageRef | null | undefined;

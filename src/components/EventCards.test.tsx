@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Event } from '../api/types';
+import type { Event } from '@/api/types';
+import { formatCardDate } from '@/lib/dates';
+import { Icon } from '@/ui/Icon';
+import { lightPalette } from '@/ui/theme';
+
 import { EventFeatureCard } from './EventFeatureCard';
 import { cardDate, EventRow } from './EventRow';
-import { formatCardDate } from '../lib/format';
-import { Icon } from '../ui/Icon';
-import { lightPalette } from '../ui/theme';
 
 const CONCERT: Event = {
   id: 7,

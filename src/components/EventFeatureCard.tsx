@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Event } from '../api/types';
-import { selectedState } from '../ui/selectedState';
+import type { Event } from '@/api/types';
+import { isFree, priceLabel } from '@/lib/money';
+import { Icon } from '@/ui/Icon';
+import { selectedState } from '@/ui/selectedState';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { Cover } from './Cover';
 import { cardDate, placeText } from './EventRow';
-import { isFree, priceLabel } from '../lib/format';
-import { Icon } from '../ui/Icon';
-import { fonts, usePalette } from '../ui/theme';
 
 type EventFeatureCardProps = {
   event: Event;

@@ -1,10 +1,13 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRecurring, type Event } from '../api/types';
+import { isRecurring } from '@/api/readers';
+import { type Event } from '@/api/types';
+import { formatCardDateRange, runningLabel } from '@/lib/dates';
+import { isFree, priceLabel } from '@/lib/money';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { Cover } from './Cover';
-import { formatCardDateRange, isFree, priceLabel, runningLabel } from '../lib/format';
-import { fonts, usePalette } from '../ui/theme';
 
 type EventRowProps = {
   event: Event;

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import * as qr from '../lib/qr';
+import * as qr from '@/lib/qr';
+
 import { QrCode } from './QrCode';
 
 // 20 bytes at level M fit version 2, a symbol of 25 modules a side.

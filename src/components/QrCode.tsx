@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { qrOutline } from '../lib/qr';
-import { tokens } from '../ui/theme';
+import { qrOutline } from '@/lib/qr';
+import { tokens } from '@/ui/theme';
 
 // Modules of white kept around the symbol so that a reader finds its edges.
 const QUIET_ZONE = 2;

@@ -1,5 +1,5 @@
-import { ConfirmSheet } from '../ui/ConfirmSheet';
-import { useSubmit } from '../ui/useSubmit';
+import { ConfirmSheet } from '@/ui/ConfirmSheet';
+import { useSubmit } from '@/ui/useSubmit';
 
 export const SIGN_OUT_TITLE = 'Выйти из аккаунта?';
 export const SIGN_OUT_TEXT = 'Билеты, сохранённые на этом телефоне, будут удалены — без сети их будет не открыть.';

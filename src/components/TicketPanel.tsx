@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TicketCard } from '../api/types';
-import { formatShortDateWithYear, formatTime, joinPresent } from '../lib/format';
-import { canDrawQr } from '../lib/qr';
-import { fonts, tokens } from '../ui/theme';
+import type { TicketCard } from '@/api/types';
+import { formatShortDateWithYear, formatTime } from '@/lib/dates';
+import { joinPresent } from '@/lib/money';
+import { canDrawQr } from '@/lib/qr';
+import { fonts, tokens } from '@/ui/theme';
+
 import { QrCode } from './QrCode';
 
 export const QR_SIZE = 220;

@@ -1,4 +1,5 @@
-import type { Event, EventSession, Order } from '../api/types';
+import type { Event, EventSession, Order } from '@/api/types';
+
 import {
   addableDates,
   DEFAULT_DURATION_MS,

@@ -8,8 +8,10 @@
  * addableDates(event, now?)                    → the dates of a recurring event still to come and open
  * startsLater(start, now?)                     → whether a start lies ahead, so an entry is worth adding
  */
-import { eventDescription, type DateTimeText, type Event, type EventSession, type Order } from '../api/types';
-import { instantOf } from './format';
+import { eventDescription } from '@/api/readers';
+import { type DateTimeText, type Event, type EventSession, type Order } from '@/api/types';
+
+import { instantOf } from './dates';
 import { DAY_MS, moscowDayStart, MOSCOW_OFFSET_MS } from './moscowClock';
 
 /** How long an event without an end is taken to last. */

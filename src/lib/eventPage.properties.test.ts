@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 
-import type { Event } from '../api/types';
-import { anyText, percentBytes, utf8 } from '../testing/percent';
+import type { Event } from '@/api/types';
+import { anyText, percentBytes, utf8 } from '@/testing/percent';
+
 import { initials, mapLink, YANDEX_MAPS } from './eventPage';
 
 const event = (fields: Partial<Event>): Event => ({ id: 1, name: 'Лекция', ...fields });

@@ -1,4 +1,5 @@
-import type { Event, Order, TicketType } from '../api/types';
+import type { Event, Order, TicketType } from '@/api/types';
+
 import {
   bottomBarAction,
   eventSiteLink,

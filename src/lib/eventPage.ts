@@ -12,10 +12,12 @@
  * heldOrders(orders, eventId) → the user's orders for the event that still hold a place
  * ticketToOpen(orders)       → the one ticket "Открыть билет" leads to, or null for "Мои события"
  */
-import { isFreeTicketType, isRecurring, type Event, type Order, type Ticket, type TicketType } from '../api/types';
-import { eticketToken } from './eticket';
+import { isFreeTicketType, isRecurring } from '@/api/readers';
+import { type Event, type Order, type Ticket, type TicketType } from '@/api/types';
+
+import { phaseOf } from './dates';
 import { percentEncode, plainDecimal } from './encoding';
-import { phaseOf } from './format';
+import { eticketToken } from './eticket';
 
 export const YANDEX_MAPS = 'https://yandex.ru';
 

@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 
-import type { Event } from '../api/types';
+import type { Event } from '@/api/types';
+
 import { eventCalendarEntry, sessionCalendarEntry, type CalendarEntry } from './calendarEntry';
 import { CALENDAR_INSERT, calendarInsertExtras } from './calendarIntent';
 import { icsFileName, icsText } from './ics';

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { anyText, percentBytes, utf8 } from '../testing/percent';
+import { anyText, percentBytes, utf8 } from '@/testing/percent';
+
 import { mailtoAddress, telAddress } from './links';
 
 describe('dialer and mail addresses', () => {

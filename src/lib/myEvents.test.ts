@@ -1,4 +1,5 @@
-import type { Order } from '../api/types';
+import type { Order } from '@/api/types';
+
 import { isOrderPast, orderSections } from './myEvents';
 
 // 2026-12-24 12:00 in Moscow.

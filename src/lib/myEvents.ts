@@ -1,7 +1,8 @@
 // How «Мои события» orders the user's orders: what is still ahead, soonest first, then what is
 // over under «Прошедшие», latest first. The service lists orders by when they were made, which
 // mixes the two.
-import type { Order } from '../api/types';
+import type { Order } from '@/api/types';
+
 import { moscowDayNumber } from './moscowClock';
 
 export type OrderSections = { upcoming: Order[]; past: Order[] };

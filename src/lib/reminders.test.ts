@@ -1,4 +1,5 @@
-import type { Order } from '../api/types';
+import type { Order } from '@/api/types';
+
 import { plannedReminders, REMINDER_LEAD_MS } from './reminders';
 
 const NOW = Date.parse('2026-12-18T09:00:00Z');

@@ -6,9 +6,10 @@
  * isLiveOrder(order)              → neither cancelled nor rejected
  * REMINDER_LEAD_MS                → how long before the start
  */
-import type { Order } from '../api/types';
+import type { Order } from '@/api/types';
+
+import { formatTime, instantOf } from './dates';
 import { eticketToken } from './eticket';
-import { formatTime, instantOf } from './format';
 
 export const REMINDER_LEAD_MS = 2 * 60 * 60 * 1000;
 

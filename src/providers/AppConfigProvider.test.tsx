@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { addFault, resetService } from '../testing/service';
+import { addFault, resetService } from '@/testing/service';
+import { settled } from '@/testing/settled';
+
 import { AppConfigProvider, useSalesEnabled, useSiteClosure } from './AppConfigProvider';
-import { settled } from '../testing/settled';
 
 function Readout() {
   const sales = useSalesEnabled();

@@ -1,9 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { onSiteClosed } from '../api/client';
-import { getAuthConfig } from '../api/endpoints';
-import { salesEnabled as salesOn, siteClosed as closedIn, type AuthConfig } from '../api/types';
+import { onSiteClosed } from '@/api/client';
+import { getAuthConfig } from '@/api/endpoints';
+import { salesEnabled as salesOn, siteClosed as closedIn } from '@/api/readers';
+import { type AuthConfig } from '@/api/types';
 
 type AppConfigState = {
   salesEnabled: boolean;

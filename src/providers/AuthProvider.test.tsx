@@ -1,11 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { getMe, getMyOrders } from '../api/endpoints';
-import type { LoginSession } from '../api/types';
-import { fakeFiles, fakeSecureStore, resetPlatformFakes } from '../platform/testing';
-import { loginSession } from '../testing/session';
-import { addFault, clearJournal, journal, resetService } from '../testing/service';
+import { getMe, getMyOrders } from '@/api/endpoints';
+import type { LoginSession } from '@/api/types';
+import { fakeFiles, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { addFault, clearJournal, journal, resetService } from '@/testing/service';
+import { loginSession } from '@/testing/session';
+
 import { AuthProvider, useAuth } from './AuthProvider';
 
 const store = fakeSecureStore.entries;

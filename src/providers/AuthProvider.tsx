@@ -9,12 +9,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import { onTokenRefused } from '../api/client';
-import { logout } from '../api/endpoints';
-import type { User } from '../api/types';
-import { clearOfflineTickets } from '../storage/offlineTickets';
-import { claimReminders } from '../storage/reminders';
-import { unregisterPush } from './pushRegistration';
+import { onTokenRefused } from '@/api/client';
+import { logout } from '@/api/endpoints';
+import type { User } from '@/api/types';
+import { clearOfflineTickets } from '@/storage/offlineTickets';
+import { claimReminders } from '@/storage/reminders';
 import {
   clearAll,
   clearDroppedSession,
@@ -26,7 +25,9 @@ import {
   readSession,
   saveSession,
   type Session,
-} from '../storage/session';
+} from '@/storage/session';
+
+import { unregisterPush } from './pushRegistration';
 
 export type AuthValue = {
   ready: boolean;

@@ -1,12 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { City } from '../api/types';
-import { fakeFiles, resetPlatformFakes } from '../platform/testing';
-import { QueryCache } from '../testing/queryCache';
-import { addFault, clearJournal, journal, resetService } from '../testing/service';
+import type { City } from '@/api/types';
+import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
+import { QueryCache } from '@/testing/queryCache';
+import { addFault, clearJournal, journal, resetService } from '@/testing/service';
+import { settled } from '@/testing/settled';
+
 import { CityProvider, useCity } from './CityProvider';
-import { settled } from '../testing/settled';
 
 const RYAZAN_DEFAULT = { id: 0, name: 'Рязань', slug: 'ryazan' };
 

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { useCities } from '../api/resources/cities';
-import type { City } from '../api/types';
-import { listedCity, readSavedCity, saveCity } from '../storage/city';
+import { useCities } from '@/api/resources/cities';
+import type { City } from '@/api/types';
+import { listedCity, readSavedCity, saveCity } from '@/storage/city';
 
 type CityValue = {
   city: City;

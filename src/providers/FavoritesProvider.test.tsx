@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { addFavorite, removeFavorite } from '../api/endpoints';
-import { resetPlatformFakes } from '../platform/testing';
-import { loginSession } from '../testing/session';
-import { addFault, clearJournal, DEMO, journal, resetService, setSwitches } from '../testing/service';
+import { addFavorite, removeFavorite } from '@/api/endpoints';
+import { resetPlatformFakes } from '@/testing/platform';
+import { addFault, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
+import { loginSession } from '@/testing/session';
+
 import { AuthProvider, useAuth } from './AuthProvider';
 import { FavoritesProvider, useFavorites } from './FavoritesProvider';
 import { QueryCacheProvider } from './QueryCacheProvider';

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { useFavoriteIds, type FavoriteIds } from '../api/resources/favorites';
+import { useFavoriteIds, type FavoriteIds } from '@/api/resources/favorites';
+
 import { useAuth } from './AuthProvider';
 
 type FavoritesValue = FavoriteIds;

@@ -4,10 +4,11 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { LoginSession } from '../api/types';
-import { fakeFiles, fakePush, fakeSecureStore, resetPlatformFakes } from '../platform/testing';
-import { loginSession } from '../testing/session';
-import { clearJournal, journal, resetService } from '../testing/service';
+import type { LoginSession } from '@/api/types';
+import { fakeFiles, fakePush, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { clearJournal, journal, resetService } from '@/testing/service';
+import { loginSession } from '@/testing/session';
+
 import { AuthProvider, useAuth } from './AuthProvider';
 import { PushBridge } from './PushBridge';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import { useAuth } from './AuthProvider';
 import { registerIfPermitted } from './pushRegistration';
 import { usePushRouting } from './usePushRouting';
-import { useAuth } from './AuthProvider';
 import { useReminderSession } from './useReminderSession';
 
 /**

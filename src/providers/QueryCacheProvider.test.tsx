@@ -2,8 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { userKey } from '../api/queryClient';
-import { fakeFiles, resetPlatformFakes } from '../platform/testing';
+import { userKey } from '@/api/queryClient';
+import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
+
 import { AuthProvider, useAuth } from './AuthProvider';
 import { QueryCacheProvider } from './QueryCacheProvider';
 

@@ -1,7 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-import { forgetUser, makeQueryClient } from '../api/queryClient';
+import { forgetUser, makeQueryClient } from '@/api/queryClient';
+
 import { useAuth } from './AuthProvider';
 
 /**

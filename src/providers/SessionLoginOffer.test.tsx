@@ -1,10 +1,11 @@
 import { screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { fakeSecureStore, resetPlatformFakes } from '../platform/testing';
-import { renderApp } from '../testing/renderApp';
-import { addFault, DEMO, resetService } from '../testing/service';
-import { storedSession } from '../testing/session';
+import { fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { renderApp } from '@/testing/renderApp';
+import { addFault, DEMO, resetService } from '@/testing/service';
+import { storedSession } from '@/testing/session';
+
 import { useAuth } from './AuthProvider';
 
 const REFUSED = { status: 401, body: { response_status: { error_code: 'unauthorized', message: 'Требуется вход' } } };

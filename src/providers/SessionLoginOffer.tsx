@@ -1,7 +1,8 @@
 import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { LOGIN_PATH } from '../lib/paths';
+import { LOGIN_PATH } from '@/lib/paths';
+
 import { useAuth } from './AuthProvider';
 
 /** Opens the login once for every session the service refused while it was in use. */

@@ -3,11 +3,13 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
-import { getCities } from '../api/endpoints';
-import { fakeSecureStore, resetPlatformFakes } from '../platform/testing';
-import { LoginScreen } from '../features/account/LoginScreen';
-import { renderApp, startupDone } from '../testing/renderApp';
-import { storedSession } from '../testing/session';
+import { getCities } from '@/api/endpoints';
+import { BACK_TO_LIST, COPY_LINE, SAVED_TITLE } from '@/components/ClosedScreen';
+import { SIGN_OUT_CANCEL, SIGN_OUT_CONFIRM, SIGN_OUT_TEXT } from '@/components/SignOutSheet';
+import { LoginScreen } from '@/features/account/LoginScreen';
+import { saveOfflineTicket } from '@/storage/offlineTickets';
+import { fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { renderApp, startupDone } from '@/testing/renderApp';
 import {
   addFault,
   clearFaults,
@@ -16,12 +18,11 @@ import {
   journal,
   resetService,
   setSwitches,
-} from '../testing/service';
-import { BACK_TO_LIST, COPY_LINE, SAVED_TITLE } from '../components/ClosedScreen';
-import { SIGN_OUT_CANCEL, SIGN_OUT_CONFIRM, SIGN_OUT_TEXT } from '../components/SignOutSheet';
-import { saveOfflineTicket } from '../storage/offlineTickets';
+} from '@/testing/service';
+import { storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
+
 import { useAuth } from './AuthProvider';
-import { settled } from '../testing/settled';
 
 const DEFAULT_MESSAGE = 'Сайт находится в стадии разработки';
 const STAFF_ID = 6;

@@ -12,13 +12,14 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setStaffToken } from '../api/client';
-import { meKey, useMe } from '../api/resources/me';
-import { ClosedScreen, type SavedTicket } from '../components/ClosedScreen';
-import { loadOfflineTicket, offlineTicketList } from '../storage/offlineTickets';
-import { useAuth } from './AuthProvider';
+import { setStaffToken } from '@/api/client';
+import { meKey, useMe } from '@/api/resources/me';
+import { ClosedScreen, type SavedTicket } from '@/components/ClosedScreen';
+import { LOGIN_PATH } from '@/lib/paths';
+import { loadOfflineTicket, offlineTicketList } from '@/storage/offlineTickets';
+
 import { useSiteClosure } from './AppConfigProvider';
-import { LOGIN_PATH } from '../lib/paths';
+import { useAuth } from './AuthProvider';
 
 const DEFAULT_MESSAGE = 'Сайт находится в стадии разработки';
 

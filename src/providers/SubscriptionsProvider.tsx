@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
-import { useSubscriptionChanges, useSubscriptionList } from '../api/resources/subscriptions';
-import type { Subscription, SubscriptionType } from '../api/types';
+import { useSubscriptionChanges, useSubscriptionList } from '@/api/resources/subscriptions';
+import type { Subscription, SubscriptionType } from '@/api/types';
+
 import { useAuth } from './AuthProvider';
 import { offerPush } from './pushRegistration';
 

@@ -1,8 +1,9 @@
 import { Alert } from 'react-native';
 
-import { fakeAppInfo, fakePush, fakeSecureStore, resetPlatformFakes } from '../platform/testing';
-import { loginSession } from '../testing/session';
-import { addFault, clearJournal, journal, resetService } from '../testing/service';
+import { fakeAppInfo, fakePush, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { addFault, clearJournal, journal, resetService } from '@/testing/service';
+import { loginSession } from '@/testing/session';
+
 import { offerPush, registerIfPermitted, unregisterPush } from './pushRegistration';
 
 describe('registration with the service', () => {

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
-import { registerDevice, unregisterDevice } from '../api/endpoints';
-import { askPushPermission, forgetPushToken, pushDevice, pushPermission, savedPushToken, savePushToken } from '../storage/push';
+import { registerDevice, unregisterDevice } from '@/api/endpoints';
+import { askPushPermission, forgetPushToken, pushDevice, pushPermission, savedPushToken, savePushToken } from '@/storage/push';
 
 /**
  * What an offer came to, for a screen that says so: "on" (the device is registered), "later" (the

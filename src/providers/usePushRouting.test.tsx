@@ -2,7 +2,8 @@ import { Stack } from 'expo-router';
 import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { fakePush, resetPlatformFakes } from '../platform/testing';
+import { fakePush, resetPlatformFakes } from '@/testing/platform';
+
 import { usePushRouting } from './usePushRouting';
 
 const policySetAtLoad = fakePush.displayPolicySet;

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { pushTarget, setForegroundDisplayPolicy, subscribePushTaps } from '../storage/push';
+import { pushTarget, setForegroundDisplayPolicy, subscribePushTaps } from '@/storage/push';
 
 // Set before any notice can be handled: the root loads this module before it draws.
 setForegroundDisplayPolicy();

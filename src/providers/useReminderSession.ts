@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { claimReminders } from '../storage/reminders';
+import { claimReminders } from '@/storage/reminders';
+
 import { useAuth } from './AuthProvider';
 
 /**

@@ -1,7 +1,8 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { LOGIN_PATH } from '../lib/paths';
+import { LOGIN_PATH } from '@/lib/paths';
+
 import { useAuth } from './AuthProvider';
 
 type Pending<T> = { intent: T; away: boolean };

@@ -2,11 +2,11 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 
-import { AppProviders } from '../providers/AppProviders';
-import { useFontFaces } from '../ui/fontFaces';
-import { headerBackOptions } from '../ui/headerBack';
-import { screenLayout } from '../ui/ScreenError';
-import { darkPalette, fonts, tokens, usePalette, type Palette } from '../ui/theme';
+import { AppProviders } from '@/providers/AppProviders';
+import { useFontFaces } from '@/ui/fontFaces';
+import { headerBackOptions } from '@/ui/headerBack';
+import { screenLayout } from '@/ui/ScreenError';
+import { darkPalette, fonts, tokens, usePalette, type Palette } from '@/ui/theme';
 
 // Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
 export const unstable_settings = { anchor: '(tabs)' };

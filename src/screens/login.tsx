@@ -1,6 +1,6 @@
-import { LoginScreen } from '../features/account/LoginScreen';
+import { LoginScreen } from '@/features/account/LoginScreen';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function LoginScreenRoute() {
   return <LoginScreen />;

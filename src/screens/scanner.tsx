@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ScannerScreen } from '../features/checkin/ScannerScreen';
-import { routeId } from '../lib/paths';
+import { ScannerScreen } from '@/features/checkin/ScannerScreen';
+import { routeId } from '@/lib/paths';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function ScannerRoute() {
   const { eventId } = useLocalSearchParams<{ eventId?: string | string[] }>();

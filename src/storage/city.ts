@@ -1,5 +1,5 @@
-import type { City } from '../api/types';
-import { createFile, fileExists, readTextFile, writeTextFile } from '../platform/files';
+import type { City } from '@/api/types';
+import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
 export const DEFAULT_CITY: City = { id: 0, name: 'Рязань', slug: 'ryazan' };
 export const CITY_FILE = 'city.json';

@@ -1,5 +1,6 @@
-import type { Event } from '../api/types';
-import { fakeFiles, resetPlatformFakes } from '../platform/testing';
+import type { Event } from '@/api/types';
+import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
+
 import { FEED_FILE, FEED_KEPT_FOR_MS, keepFeedPage, keptFeedPage } from './offlineFeed';
 
 const READ_AT = Date.parse('2026-12-18T09:00:00Z');

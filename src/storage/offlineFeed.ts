@@ -10,8 +10,8 @@
  * user reaches another. Kept in a file rather than the secure store: a page is larger than the
  * store likes, and holds nothing secret. Failures are silent: the page is a convenience.
  */
-import type { Event } from '../api/types';
-import { createFile, fileExists, readTextFile, writeTextFile } from '../platform/files';
+import type { Event } from '@/api/types';
+import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
 export const FEED_FILE = 'feed.json';
 export const FEED_KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;

@@ -1,5 +1,6 @@
-import type { TicketCard } from '../api/types';
-import { fakeSecureStore, resetPlatformFakes } from '../platform/testing';
+import type { TicketCard } from '@/api/types';
+import { fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+
 import {
   clearOfflineTickets,
   loadOfflineTicket,

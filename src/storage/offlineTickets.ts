@@ -1,5 +1,6 @@
-import type { TicketCard } from '../api/types';
-import { deleteItem, getItem, setItem } from '../platform/secureStore';
+import type { TicketCard } from '@/api/types';
+import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+
 import { OFFLINE_INDEX_KEY, OFFLINE_TICKET_PREFIX } from './keys';
 
 export const OFFLINE_RETENTION_MS = 2592000000;

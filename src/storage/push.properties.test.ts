@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import type { PushData } from '../api/types';
+import type { PushData } from '@/api/types';
+
 import { pushTarget } from './push';
 
 describe('pushTarget', () => {

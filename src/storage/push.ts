@@ -1,14 +1,15 @@
 // The phone's side of push: permission, the device's token, the token kept after registering,
 // notice taps and where they lead. Talking to the service is the session's business.
-import type { DeviceRegistration, PushData } from '../api/types';
-import { eventPath, SUBSCRIPTIONS_PATH, ticketPath, TICKETS_PATH } from '../lib/paths';
-import { appVersion } from '../platform/appInfo';
-import { getDevicePushToken, getPushPermission, requestPushPermission } from '../platform/push';
-import { deleteItem, getItem, setItem } from '../platform/secureStore';
+import type { DeviceRegistration, PushData } from '@/api/types';
+import { eventPath, SUBSCRIPTIONS_PATH, ticketPath, TICKETS_PATH } from '@/lib/paths';
+import { appVersion } from '@/platform/appInfo';
+import { getDevicePushToken, getPushPermission, requestPushPermission } from '@/platform/push';
+import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+
 import { PUSH_TOKEN_KEY } from './keys';
 
-export type { PushPermission, PushTap } from '../platform/push';
-export { setForegroundDisplayPolicy, subscribePushTaps } from '../platform/push';
+export type { PushPermission, PushTap } from '@/platform/push';
+export { setForegroundDisplayPolicy, subscribePushTaps } from '@/platform/push';
 
 export const pushPermission = getPushPermission;
 /** Shows the system prompt. */

@@ -1,5 +1,6 @@
-import type { PlannedReminder } from '../lib/reminders';
-import { fakeNotices, fakeSecureStore, resetPlatformFakes } from '../platform/testing';
+import type { PlannedReminder } from '@/lib/reminders';
+import { fakeNotices, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+
 import { claimReminders, remindersOn, setRemindersOn, syncReminders } from './reminders';
 
 const ANNA = 'token-of-anna-0123456789';

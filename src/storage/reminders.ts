@@ -13,15 +13,16 @@
  * planned for (a hash, never the token itself), so a session that changed while the app was away
  * is noticed too. Each reminder is shown under an id made from its order, so one order never has two.
  */
-import type { PlannedReminder } from '../lib/reminders';
+import type { PlannedReminder } from '@/lib/reminders';
 import {
   cancelLocalNotice,
   LOCAL_NOTICES_AVAILABLE,
   type LocalNotice,
   scheduledLocalNotices,
   scheduleLocalNotice,
-} from '../platform/localNotifications';
-import { deleteItem, getItem, setItem } from '../platform/secureStore';
+} from '@/platform/localNotifications';
+import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+
 import { REMINDERS_INDEX_KEY, REMINDERS_OFF_KEY } from './keys';
 
 export const REMINDERS_AVAILABLE: boolean = LOCAL_NOTICES_AVAILABLE;

@@ -1,4 +1,5 @@
-import { fakeFiles, fakeSecureStore, resetPlatformFakes } from '../platform/testing';
+import { fakeFiles, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+
 import {
   clearAll,
   clearSession,

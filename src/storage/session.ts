@@ -1,6 +1,7 @@
-import type { User } from '../api/types';
-import { createFile, fileExists, readTextFile, writeTextFile } from '../platform/files';
-import { deleteItem, getItem, setItem } from '../platform/secureStore';
+import type { User } from '@/api/types';
+import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
+import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+
 import { AUTH_TOKEN_KEY, AUTH_USER_KEY, DEVICE_ID_KEY, DROPPED_SESSION_FILE, INSTALLED_FILE } from './keys';
 
 export type Session = { token: string; user: User };

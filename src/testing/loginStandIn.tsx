@@ -2,7 +2,8 @@
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
-import { useAuth } from '../providers/AuthProvider';
+import { useAuth } from '@/providers/AuthProvider';
+
 import { DEMO } from './service';
 import { loginSession } from './session';
 

@@ -3,7 +3,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
-import { makeQueryClient } from '../api/queryClient';
+import { makeQueryClient } from '@/api/queryClient';
 
 export function QueryCache({ children }: { children: ReactNode }) {
   const [client] = useState(makeQueryClient);

@@ -5,9 +5,10 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { useAuth } from '../providers/AuthProvider';
-import { AppProviders } from '../providers/AppProviders';
-import { useCity } from '../providers/CityProvider';
+import { AppProviders } from '@/providers/AppProviders';
+import { useAuth } from '@/providers/AuthProvider';
+import { useCity } from '@/providers/CityProvider';
+
 import { journal } from './service';
 import { settled } from './settled';
 

@@ -1,7 +1,9 @@
 // Signs seeded accounts in at the local service, as a user would.
-import { confirmCode, loginByEmail, requestPhoneCode } from '../api/endpoints';
-import { isCodeRequired, type LoginResult, type LoginSession } from '../api/types';
-import { markInstalled, saveSession, type Session } from '../storage/session';
+import { confirmCode, loginByEmail, requestPhoneCode } from '@/api/endpoints';
+import { isCodeRequired } from '@/api/readers';
+import { type LoginResult, type LoginSession } from '@/api/types';
+import { markInstalled, saveSession, type Session } from '@/storage/session';
+
 import { DEMO } from './service';
 
 /** Signs an e-mail account in and hands back its session; fails when a code is asked. */

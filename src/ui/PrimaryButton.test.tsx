@@ -1,6 +1,6 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ActivityIndicator } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PrimaryButton } from './PrimaryButton';
 import { lightPalette } from './theme';

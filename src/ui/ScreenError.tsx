@@ -3,8 +3,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
-import { useSubmit } from './useSubmit';
 import { fonts, usePalette } from './theme';
+import { useSubmit } from './useSubmit';
 
 /**
  * What a route shows when drawing it failed: a message and a way to try again, in place of a

@@ -1,7 +1,7 @@
+import { render } from '@testing-library/react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { render } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 

@@ -1,7 +1,7 @@
+import type { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Tabs } from 'expo-router/js-tabs';
 
 import { Icon, type IconName } from './Icon';
 import { fonts, usePalette } from './theme';

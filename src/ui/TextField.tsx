@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { FIELD_LIMITS } from '../lib/fieldLimits';
+import { FIELD_LIMITS } from '@/lib/fieldLimits';
+
 import { fonts, tokens, usePalette } from './theme';
 
 // Latin letters and digits with no suggestions, whatever the user's input language (Android).

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { getCategories } from '../endpoints';
-import { useAsk } from '../queryClient';
-import type { EventCategory } from '../types';
+import { getCategories } from '@/api/endpoints';
+import { useAsk } from '@/api/queryClient';
+import type { EventCategory } from '@/api/types';
 
 export const CATEGORIES_KEY = ['categories'] as const;
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { getCities } from '../endpoints';
-import type { City } from '../types';
+import { getCities } from '@/api/endpoints';
+import type { City } from '@/api/types';
 
 export const CITIES_KEY = ['cities'] as const;
 

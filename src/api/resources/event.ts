@@ -1,8 +1,8 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { getEvent } from '../endpoints';
-import { useAsk } from '../queryClient';
+import { getEvent } from '@/api/endpoints';
+import { useAsk } from '@/api/queryClient';
 
 export const eventKey = (eventId: number | null) => ['event', eventId] as const;
 

@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { isNotFound } from '../client';
-import { addFavorite, getFavorites, removeFavorite } from '../endpoints';
-import { userKey, useAsk } from '../queryClient';
-import type { Event } from '../types';
-import { useOptimisticChanges } from '../useOptimisticChanges';
+import { isNotFound } from '@/api/client';
+import { addFavorite, getFavorites, removeFavorite } from '@/api/endpoints';
+import { userKey, useAsk } from '@/api/queryClient';
+import type { Event } from '@/api/types';
+import { useOptimisticChanges } from '@/api/useOptimisticChanges';
 
 /** The user's favorites: the events of the last load, and the ids as the service last confirmed them. */
 export type Favorites = { events: Event[]; ids: ReadonlySet<number> };

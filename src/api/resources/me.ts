@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { getMe } from '../endpoints';
-import { userKey } from '../queryClient';
+import { getMe } from '@/api/endpoints';
+import { userKey } from '@/api/queryClient';
 
 export const meKey = (token: string | null) => userKey(token, 'me');
 

@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { getNotificationSettings, updateNotificationSettings } from '../endpoints';
-import { userKey, useAsk } from '../queryClient';
-import type { NotificationSettingKey, NotificationSettings } from '../types';
-import { useOptimisticChanges, type ChangeOutcome } from '../useOptimisticChanges';
+import { getNotificationSettings, updateNotificationSettings } from '@/api/endpoints';
+import { userKey, useAsk } from '@/api/queryClient';
+import type { NotificationSettingKey, NotificationSettings } from '@/api/types';
+import { useOptimisticChanges, type ChangeOutcome } from '@/api/useOptimisticChanges';
 
 export const notificationSettingsKey = (token: string | null) => userKey(token, 'notificationSettings');
 

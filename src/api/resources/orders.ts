@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { getMyOrders } from '../endpoints';
-import { userKey, useAsk } from '../queryClient';
-import type { Order } from '../types';
+import { getMyOrders } from '@/api/endpoints';
+import { userKey, useAsk } from '@/api/queryClient';
+import type { Order } from '@/api/types';
 
 export const ordersKey = (token: string | null) => userKey(token, 'orders');
 

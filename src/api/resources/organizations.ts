@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { getOrganizerOrganizations } from '../endpoints';
-import { userKey, useAsk } from '../queryClient';
+import { getOrganizerOrganizations } from '@/api/endpoints';
+import { userKey, useAsk } from '@/api/queryClient';
 
 export const organizationsKey = (token: string | null) => userKey(token, 'organizations');
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { getOrganizerEvent } from '../endpoints';
-import { userKey, useAsk } from '../queryClient';
+import { getOrganizerEvent } from '@/api/endpoints';
+import { userKey, useAsk } from '@/api/queryClient';
 
 export const organizerEventKey = (token: string | null, eventId: number) => userKey(token, 'organizerEvent', eventId);
 

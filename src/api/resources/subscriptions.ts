@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { isConnectionFailure, isNotFound } from '../client';
-import { addSubscription, getSubscriptions, removeSubscription, setSubscriptionPush } from '../endpoints';
-import { userKey } from '../queryClient';
-import type { Subscription, SubscriptionType } from '../types';
+import { isConnectionFailure, isNotFound } from '@/api/client';
+import { addSubscription, getSubscriptions, removeSubscription, setSubscriptionPush } from '@/api/endpoints';
+import { userKey } from '@/api/queryClient';
+import type { Subscription, SubscriptionType } from '@/api/types';
 
 export const subscriptionsKey = (token: string | null) => userKey(token, 'subscriptions');
 

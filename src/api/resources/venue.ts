@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { getVenue } from '../endpoints';
-import { useAsk } from '../queryClient';
+import { getVenue } from '@/api/endpoints';
+import { useAsk } from '@/api/queryClient';
 
 export const venueKey = (venueId: number) => ['venue', venueId] as const;
 

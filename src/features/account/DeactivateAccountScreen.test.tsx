@@ -2,13 +2,14 @@ import { useRouter } from 'expo-router';
 import { fireEvent, screen, testRouter } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
-import { useAuth } from '../../providers/AuthProvider';
+import { useAuth } from '@/providers/AuthProvider';
+import { fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { renderApp, startupDone } from '@/testing/renderApp';
+import { clearJournal, DEMO, journal, masked, resetService, setSwitches } from '@/testing/service';
+import { storedSession } from '@/testing/session';
+import { lightPalette } from '@/ui/theme';
+
 import { DeactivateAccountScreen } from './DeactivateAccountScreen';
-import { clearJournal, DEMO, journal, masked, resetService, setSwitches } from '../../testing/service';
-import { lightPalette } from '../../ui/theme';
-import { renderApp, startupDone } from '../../testing/renderApp';
-import { storedSession } from '../../testing/session';
 
 function Home() {
   const router = useRouter();

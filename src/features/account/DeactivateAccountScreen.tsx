@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSubmit } from '../../ui/useSubmit';
-import { ApiError } from '../../api/client';
-import { deactivateAccount } from '../../api/endpoints';
-import { useAuth } from '../../providers/AuthProvider';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { TextField } from '../../ui/TextField';
-import { fonts, usePalette } from '../../ui/theme';
-import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
-import { HOME_PATH } from '../../lib/paths';
-import { FIELD_LIMITS } from '../../lib/fieldLimits';
+import { ApiError } from '@/api/client';
+import { deactivateAccount } from '@/api/endpoints';
+import { FIELD_LIMITS } from '@/lib/fieldLimits';
+import { HOME_PATH } from '@/lib/paths';
+import { useAuth } from '@/providers/AuthProvider';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { TextField } from '@/ui/TextField';
+import { fonts, usePalette } from '@/ui/theme';
+import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
+import { useSubmit } from '@/ui/useSubmit';
 
 const WARNING =
   'Войти в аккаунт будет нельзя, на всех устройствах выполнится выход. Купленные билеты останутся действительными — они в письмах о заказах.';

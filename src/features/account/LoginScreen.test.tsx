@@ -2,14 +2,15 @@ import { useRouter } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { API_ORIGIN } from '../../lib/apiBase';
-import { fakeLinks, fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
-import { useAuth } from '../../providers/AuthProvider';
+import { API_ORIGIN } from '@/lib/apiBase';
+import { useAuth } from '@/providers/AuthProvider';
+import { fakeLinks, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { renderApp } from '@/testing/renderApp';
+import { addFault, DEMO, journal, masked, resetService, setSwitches } from '@/testing/service';
+import { settled } from '@/testing/settled';
+import { lightPalette } from '@/ui/theme';
+
 import { LoginScreen, SITE_FAILED } from './LoginScreen';
-import { addFault, DEMO, journal, masked, resetService, setSwitches } from '../../testing/service';
-import { lightPalette } from '../../ui/theme';
-import { renderApp } from '../../testing/renderApp';
-import { settled } from '../../testing/settled';
 
 function Home() {
   const router = useRouter();

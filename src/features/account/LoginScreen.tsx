@@ -3,19 +3,20 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../providers/AuthProvider';
-import { useLogin } from './useLogin';
+import { API_ORIGIN } from '@/lib/apiBase';
+import { FIELD_LIMITS } from '@/lib/fieldLimits';
+import { HOME_PATH, SCANNER_PATH } from '@/lib/paths';
+import { sitePageAddress, type SitePage } from '@/lib/sitePages';
+import { openUrl } from '@/platform/links';
+import { useAuth } from '@/providers/AuthProvider';
+import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { TextField } from '@/ui/TextField';
+import { fonts, usePalette } from '@/ui/theme';
+import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
+
 import { TextLink } from './TextLink';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { TextField } from '../../ui/TextField';
-import { fonts, usePalette } from '../../ui/theme';
-import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
-import { HOME_PATH, SCANNER_PATH } from '../../lib/paths';
-import { FIELD_LIMITS } from '../../lib/fieldLimits';
-import { API_ORIGIN } from '../../lib/apiBase';
-import { sitePageAddress, type SitePage } from '../../lib/sitePages';
-import { openUrl } from '../../platform/links';
-import { FeedbackLine, useFeedback } from '../../ui/FeedbackLine';
+import { useLogin } from './useLogin';
 
 export const SITE_FAILED = 'Не получилось открыть сайт';
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { updateNotificationSettings } from '../../api/endpoints';
-import type { NotificationSettings } from '../../api/types';
-import { fakePush, resetPlatformFakes } from '../../platform/testing';
-import NotificationSettingsRoute from '../../screens/account/notifications';
-import { renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
-import { loginSession, storedSession } from '../../testing/session';
+import { updateNotificationSettings } from '@/api/endpoints';
+import type { NotificationSettings } from '@/api/types';
+import NotificationSettingsRoute from '@/screens/account/notifications';
+import { fakePush, resetPlatformFakes } from '@/testing/platform';
+import { renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
+import { loginSession, storedSession } from '@/testing/session';
+
 import { NOTIFICATION_SWITCHES, PUSH_OUTCOMES, SETTINGS_LEAD } from './NotificationSettingsScreen';
 import { REMINDER_SWITCH_LABEL } from './ReminderSwitch';
 

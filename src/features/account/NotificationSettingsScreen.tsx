@@ -2,16 +2,17 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError } from '../../api/client';
-import { useNotificationSettings } from '../../api/resources/notificationSettings';
-import type { NotificationSettingKey } from '../../api/types';
-import { useAuth } from '../../providers/AuthProvider';
-import { offerPush, type PushOutcome } from '../../providers/pushRegistration';
-import { FeedbackLine, useFeedback } from '../../ui/FeedbackLine';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { Toggle } from '../../ui/Toggle';
-import { fonts, usePalette } from '../../ui/theme';
-import { useSubmit } from '../../ui/useSubmit';
+import { ApiError } from '@/api/client';
+import { useNotificationSettings } from '@/api/resources/notificationSettings';
+import type { NotificationSettingKey } from '@/api/types';
+import { useAuth } from '@/providers/AuthProvider';
+import { offerPush, type PushOutcome } from '@/providers/pushRegistration';
+import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { fonts, usePalette } from '@/ui/theme';
+import { Toggle } from '@/ui/Toggle';
+import { useSubmit } from '@/ui/useSubmit';
+
 import { ReminderSwitch } from './ReminderSwitch';
 
 export const NOTIFICATION_SWITCHES: readonly { key: NotificationSettingKey; label: string }[] = [

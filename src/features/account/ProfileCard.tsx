@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '../../api/types';
-import { fonts, usePalette } from '../../ui/theme';
+import type { User } from '@/api/types';
+import { fonts, usePalette } from '@/ui/theme';
 
 export function profileName(user: User): string {
   const parts = [user.name, user.surname].map((part) => (part ?? '').trim()).filter(Boolean);

@@ -1,16 +1,18 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { User } from '../../api/types';
-import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
-import TabsLayout from '../../screens/(tabs)/_layout';
-import { SIGN_OUT_CANCEL, SIGN_OUT_CONFIRM, SIGN_OUT_TEXT } from '../../components/SignOutSheet';
-import { lightPalette } from '../../ui/theme';
-import { ProfileScreen } from './ProfileScreen';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
+import type { User } from '@/api/types';
+import { SIGN_OUT_CANCEL, SIGN_OUT_CONFIRM, SIGN_OUT_TEXT } from '@/components/SignOutSheet';
+import TabsLayout from '@/screens/(tabs)/_layout';
+import { fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { storedSession } from '@/testing/session';
+import { lightPalette } from '@/ui/theme';
+
 import { profileName } from './ProfileCard';
-import { renderApp, startupDone } from '../../testing/renderApp';
-import { storedSession } from '../../testing/session';
+import { ProfileScreen } from './ProfileScreen';
+
 
 const Stub = (title: string) =>
   function StubScreen() {

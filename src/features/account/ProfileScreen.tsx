@@ -3,16 +3,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SignOutSheet } from '../../components/SignOutSheet';
-import { useAuth } from '../../providers/AuthProvider';
-import { useCity } from '../../providers/CityProvider';
+import { SignOutSheet } from '@/components/SignOutSheet';
+import { DEACTIVATE_PATH, LOGIN_PATH, NOTIFICATION_SETTINGS_PATH, ORGANIZER_PATH } from '@/lib/paths';
+import { useAuth } from '@/providers/AuthProvider';
+import { useCity } from '@/providers/CityProvider';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useTabBarSpace } from '@/ui/TabBar';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { ProfileCard } from './ProfileCard';
 import { TextLink } from './TextLink';
 import { useOrganizerFlag } from './useOrganizerFlag';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { useTabBarSpace } from '../../ui/TabBar';
-import { fonts, usePalette } from '../../ui/theme';
-import { DEACTIVATE_PATH, LOGIN_PATH, NOTIFICATION_SETTINGS_PATH, ORGANIZER_PATH } from '../../lib/paths';
 
 export function ProfileScreen() {
   const palette = usePalette();

@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { fakeNotices, fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
-import NotificationSettingsRoute from '../../screens/account/notifications';
-import { claimReminders, remindersOn, syncReminders } from '../../storage/reminders';
-import { renderApp, startupDone } from '../../testing/renderApp';
-import { clearJournal, DEMO, journal, resetService } from '../../testing/service';
-import { storedSession } from '../../testing/session';
-import { settled } from '../../testing/settled';
+import NotificationSettingsRoute from '@/screens/account/notifications';
+import { claimReminders, remindersOn, syncReminders } from '@/storage/reminders';
+import { fakeNotices, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { renderApp, startupDone } from '@/testing/renderApp';
+import { clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
+
 import { REMINDER_SWITCH_LABEL } from './ReminderSwitch';
 
 async function openSettings() {

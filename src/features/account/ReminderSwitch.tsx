@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { REMINDERS_AVAILABLE, remindersOn, setRemindersOn } from '../../storage/reminders';
-import { Toggle } from '../../ui/Toggle';
-import { fonts, usePalette } from '../../ui/theme';
+import { REMINDERS_AVAILABLE, remindersOn, setRemindersOn } from '@/storage/reminders';
+import { fonts, usePalette } from '@/ui/theme';
+import { Toggle } from '@/ui/Toggle';
 
 export const REMINDER_SWITCH_LABEL = 'Напоминать о моих событиях';
 export const REMINDER_SWITCH_NOTE = 'За 2 часа до начала — уведомлением с этого телефона.';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts, usePalette } from '../../ui/theme';
+import { fonts, usePalette } from '@/ui/theme';
 
 type Props = {
   label: string;

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useConfigReader } from '../../providers/AppConfigProvider';
-import { useSubmit } from '../../ui/useSubmit';
-import { ApiError } from '../../api/client';
-import { confirmCode, loginByEmail, requestPhoneCode } from '../../api/endpoints';
-import { isCodeRequired, type LoginResult, type User } from '../../api/types';
+import { ApiError } from '@/api/client';
+import { confirmCode, loginByEmail, requestPhoneCode } from '@/api/endpoints';
+import { isCodeRequired } from '@/api/readers';
+import { type LoginResult, type User } from '@/api/types';
+import { useConfigReader } from '@/providers/AppConfigProvider';
+import { useSubmit } from '@/ui/useSubmit';
 
 export type CurrentMethod = 'email' | 'phone';
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
-import { useOrganizations } from '../../api/resources/organizations';
+import { useOrganizations } from '@/api/resources/organizations';
 
 /**
  * Whether the user is on an organizer's team: asked each time the profile comes into view and

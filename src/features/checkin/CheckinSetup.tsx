@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { LATIN_KEYBOARD, TextField } from '../../ui/TextField';
-import { fonts, tokens } from '../../ui/theme';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { LATIN_KEYBOARD, TextField } from '@/ui/TextField';
+import { fonts, tokens } from '@/ui/theme';
 
 type CheckinSetupProps = {
   busy: boolean;

@@ -2,7 +2,8 @@ import { fireEvent, render as renderPlain, screen } from '@testing-library/react
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { tokens } from '../../ui/theme';
+import { tokens } from '@/ui/theme';
+
 import { CheckinSetup } from './CheckinSetup';
 import { ManualEntrySheet } from './ManualEntrySheet';
 

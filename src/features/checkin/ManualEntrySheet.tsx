@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet } from '../../ui/BottomSheet';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { LATIN_KEYBOARD, TextField } from '../../ui/TextField';
-import { fonts, usePalette } from '../../ui/theme';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { LATIN_KEYBOARD, TextField } from '@/ui/TextField';
+import { fonts, usePalette } from '@/ui/theme';
 
 type ManualEntrySheetProps = {
   visible: boolean;

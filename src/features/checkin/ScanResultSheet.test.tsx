@@ -3,9 +3,10 @@ import type { ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ScanResult } from '../../api/types';
-import { brokenTexts } from '../../testing/brokenText';
-import { tokens } from '../../ui/theme';
+import type { ScanResult } from '@/api/types';
+import { brokenTexts } from '@/testing/brokenText';
+import { tokens } from '@/ui/theme';
+
 import { RESULT_STYLES, resultStyle } from './resultStyle';
 import { ScanResultSheet } from './ScanResultSheet';
 

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatTime, joinPresent } from '../../lib/format';
-import { fonts } from '../../ui/theme';
+import { formatTime } from '@/lib/dates';
+import { joinPresent } from '@/lib/money';
+import { fonts } from '@/ui/theme';
+
 import { resultStyle } from './resultStyle';
 import type { ShownResult } from './useCheckinSession';
 

@@ -2,16 +2,17 @@ import { router, useRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
-import { fakeCamera, fakeVibration, resetPlatformFakes } from '../../platform/testing';
-import { useAuth } from '../../providers/AuthProvider';
-import { renderApp, startupDone } from '../../testing/renderApp';
-import { openCheckinByCode, scanTicket, searchCheckinTickets } from '../../api/endpoints';
-import { formatCardDate } from '../../lib/format';
-import { addFault, clearFaults, clearJournal, DEMO, journal, masked, resetService } from '../../testing/service';
-import { loginSession, storedSession } from '../../testing/session';
-import { tokens } from '../../ui/theme';
-import ScannerRoute from '../../screens/scanner';
-import { settled } from '../../testing/settled';
+import { openCheckinByCode, scanTicket, searchCheckinTickets } from '@/api/endpoints';
+import { formatCardDate } from '@/lib/dates';
+import { useAuth } from '@/providers/AuthProvider';
+import ScannerRoute from '@/screens/scanner';
+import { fakeCamera, fakeVibration, resetPlatformFakes } from '@/testing/platform';
+import { renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, masked, resetService } from '@/testing/service';
+import { loginSession, storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
+import { tokens } from '@/ui/theme';
+
 import { REPEAT_PAUSE_MS } from './useCheckinSession';
 
 // Today's big event, checked by the first controller code; the second one checks two others.
@@ -82,8 +83,10 @@ function show(text: string): boolean {
   return shown;
 }
 
-// The phone's clock as the scanner reads it: a test moves it on instead of waiting.
+// The phone's clock as the scanner reads it: it stands still while a test runs (a busy machine
+// must not move it past a pause) and a test moves it on instead of waiting.
 const realNow = Date.now;
+let clockStart = 0;
 let clockShift = 0;
 const laterBy = (ms: number) => {
   clockShift += ms;
@@ -101,7 +104,8 @@ beforeEach(async () => {
   resetPlatformFakes();
   await resetService();
   clockShift = 0;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow.call(Date) + clockShift);
+  clockStart = realNow.call(Date);
+  jest.spyOn(Date, 'now').mockImplementation(() => clockStart + clockShift);
   appState = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
     if (type === 'change') appState.push(listener as (state: AppStateStatus) => void);

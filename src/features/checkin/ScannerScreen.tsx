@@ -3,13 +3,14 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatCardDate } from '../../lib/format';
-import { HOME_PATH } from '../../lib/paths';
-import { QrPreview, useCameraAccess } from '../../platform/camera';
-import { useAuth } from '../../providers/AuthProvider';
-import { useClosureCovered } from '../../providers/SiteClosedGate';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { fonts, tokens } from '../../ui/theme';
+import { formatCardDate } from '@/lib/dates';
+import { HOME_PATH } from '@/lib/paths';
+import { QrPreview, useCameraAccess } from '@/platform/camera';
+import { useAuth } from '@/providers/AuthProvider';
+import { useClosureCovered } from '@/providers/SiteClosedGate';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { fonts, tokens } from '@/ui/theme';
+
 import { CheckinSetup } from './CheckinSetup';
 import { ManualEntrySheet } from './ManualEntrySheet';
 import { ScanResultSheet } from './ScanResultSheet';

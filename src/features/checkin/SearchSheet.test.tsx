@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openCheckinByCode, searchCheckinTickets } from '../../api/endpoints';
-import { formatTime } from '../../lib/format';
-import { resetPlatformFakes } from '../../platform/testing';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
-import { brokenTexts } from '../../testing/brokenText';
-import { lightPalette } from '../../ui/theme';
+import { openCheckinByCode, searchCheckinTickets } from '@/api/endpoints';
+import { formatTime } from '@/lib/dates';
+import { brokenTexts } from '@/testing/brokenText';
+import { resetPlatformFakes } from '@/testing/platform';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { lightPalette } from '@/ui/theme';
+
 import { SearchSheet } from './SearchSheet';
 
 // The big event of today, which the first controller code checks.

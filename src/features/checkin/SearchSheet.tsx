@@ -1,16 +1,18 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '../../api/client';
-import { markCheckinTicket, searchCheckinTickets } from '../../api/endpoints';
-import { isAttended, type CheckinTicket } from '../../api/types';
-import { formatTime, joinPresent } from '../../lib/format';
-import { deviceId } from '../../storage/session';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { TextField } from '../../ui/TextField';
-import { useSubmit } from '../../ui/useSubmit';
-import { fonts, usePalette } from '../../ui/theme';
+import { ApiError } from '@/api/client';
+import { markCheckinTicket, searchCheckinTickets } from '@/api/endpoints';
+import { isAttended } from '@/api/readers';
+import { type CheckinTicket } from '@/api/types';
+import { formatTime } from '@/lib/dates';
+import { joinPresent } from '@/lib/money';
+import { deviceId } from '@/storage/session';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { TextField } from '@/ui/TextField';
+import { fonts, usePalette } from '@/ui/theme';
+import { useSubmit } from '@/ui/useSubmit';
 
 type SearchSheetProps = {
   visible: boolean;

@@ -1,5 +1,5 @@
-import type { ScanVerdict } from '../../api/types';
-import { tokens } from '../../ui/theme';
+import type { ScanVerdict } from '@/api/types';
+import { tokens } from '@/ui/theme';
 
 export type ResultStyle = { title: string; background: string; foreground: string; secondary: string };
 

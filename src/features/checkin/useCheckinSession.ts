@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiError } from '../../api/client';
+import { ApiError } from '@/api/client';
 import {
   closeCheckinSession,
   getCheckinStats,
   openCheckinByCode,
   openCheckinSession,
   scanTicket,
-} from '../../api/endpoints';
-import type { CheckinSession, CheckinStats, ScanResult } from '../../api/types';
-import { instantOf } from '../../lib/format';
-import { deviceId } from '../../storage/session';
-import { vibrateFor } from '../../platform/vibration';
-import { useSubmit } from '../../ui/useSubmit';
+} from '@/api/endpoints';
+import type { CheckinSession, CheckinStats, ScanResult } from '@/api/types';
+import { instantOf } from '@/lib/dates';
+import { vibrateFor } from '@/platform/vibration';
+import { deviceId } from '@/storage/session';
+import { useSubmit } from '@/ui/useSubmit';
 
 export type CheckinEvent = CheckinSession['events'][number];
 type HeldSession = Pick<CheckinSession, 'token' | 'events'>;

@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { City } from '../../api/types';
-import { cityIn } from '../../lib/cityNames';
-import { PRESET_KEYS, PRESET_LABELS, type PresetKey } from '../../lib/presets';
-import { Chip } from '../../ui/Chip';
-import { Icon } from '../../ui/Icon';
-import { Logo } from '../../ui/Logo';
-import { fonts, usePalette } from '../../ui/theme';
+import type { City } from '@/api/types';
+import { cityIn } from '@/lib/cityNames';
+import { PRESET_KEYS, PRESET_LABELS, type PresetKey } from '@/lib/presets';
+import { Chip } from '@/ui/Chip';
+import { Icon } from '@/ui/Icon';
+import { Logo } from '@/ui/Logo';
+import { fonts, usePalette } from '@/ui/theme';
 
 type AfishaHeaderProps = {
   city: City;

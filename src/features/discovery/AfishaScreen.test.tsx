@@ -3,11 +3,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { getEvents } from '../../api/endpoints';
-import type { Event } from '../../api/types';
-import { fakeFiles, resetPlatformFakes } from '../../platform/testing';
-import { AfishaScreen } from './AfishaScreen';
-import { storedSession } from '../../testing/session';
+import { getEvents } from '@/api/endpoints';
+import type { Event } from '@/api/types';
+import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
+import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import {
   addFault,
   clearFaults,
@@ -16,9 +15,11 @@ import {
   journal,
   resetService,
   setSwitches,
-} from '../../testing/service';
-import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { TAB_BAR_CLEARANCE } from '../../ui/TabBar';
+} from '@/testing/service';
+import { storedSession } from '@/testing/session';
+import { TAB_BAR_CLEARANCE } from '@/ui/TabBar';
+
+import { AfishaScreen } from './AfishaScreen';
 
 const RYAZAN_FIRST_PAGE = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';

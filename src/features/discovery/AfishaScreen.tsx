@@ -3,25 +3,27 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCategories } from '../../api/resources/categories';
-import type { City, Event } from '../../api/types';
-import { useCity } from '../../providers/CityProvider';
-import { useFavorites } from '../../providers/FavoritesProvider';
-import type { PresetKey } from '../../lib/presets';
-import { useCatalog } from './useCatalog';
+import { useCategories } from '@/api/resources/categories';
+import type { City, Event } from '@/api/types';
+import { EventFeatureCard } from '@/components/EventFeatureCard';
+import { EventRow } from '@/components/EventRow';
+import { eventPath, LOGIN_PATH, SEARCH_PATH } from '@/lib/paths';
+import type { PresetKey } from '@/lib/presets';
+import { useCity } from '@/providers/CityProvider';
+import { useFavorites } from '@/providers/FavoritesProvider';
+import { RefreshingMark } from '@/ui/RefreshingMark';
+import { useTabBarSpace } from '@/ui/TabBar';
+import { fonts, usePalette } from '@/ui/theme';
+import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
+
 import { AfishaHeader } from './AfishaHeader';
 import { CitySheet } from './CitySheet';
 import { feedQuery } from './feedQuery';
-import { OfflineFeedLine } from './OfflineFeedLine';
 import { useOfflineFeed, useRefreshOnReconnect } from './offlineFeed';
+import { OfflineFeedLine } from './OfflineFeedLine';
 import { requestSearchFocus } from './searchFocus';
-import { EventFeatureCard } from '../../components/EventFeatureCard';
-import { EventRow } from '../../components/EventRow';
-import { useTabBarSpace } from '../../ui/TabBar';
-import { fonts, usePalette } from '../../ui/theme';
-import { useCloseOnBlur } from '../../ui/useCloseOnBlur';
-import { RefreshingMark } from '../../ui/RefreshingMark';
-import { eventPath, LOGIN_PATH, SEARCH_PATH } from '../../lib/paths';
+import { useCatalog } from './useCatalog';
+
 
 const SIDE = 20;
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';

@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { EventCategory } from '../../api/types';
-import { PRESET_LABELS } from '../../lib/presets';
-import { Icon } from '../../ui/Icon';
-import { fonts, usePalette } from '../../ui/theme';
+import type { EventCategory } from '@/api/types';
+import { PRESET_LABELS } from '@/lib/presets';
+import { Icon } from '@/ui/Icon';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { FORMAT_LABELS, type Filters } from './filters';
 
 type Member = keyof Filters;

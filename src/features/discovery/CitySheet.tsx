@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { City } from '../../api/types';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Chip } from '../../ui/Chip';
+import type { City } from '@/api/types';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Chip } from '@/ui/Chip';
 
 type CitySheetProps = {
   visible: boolean;

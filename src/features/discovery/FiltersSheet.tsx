@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { EventCategory, EventFormat } from '../../api/types';
-import { PRESET_KEYS, PRESET_LABELS } from '../../lib/presets';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Chip } from '../../ui/Chip';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { fonts, usePalette } from '../../ui/theme';
+import type { EventCategory, EventFormat } from '@/api/types';
+import { PRESET_KEYS, PRESET_LABELS } from '@/lib/presets';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Chip } from '@/ui/Chip';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { FORMAT_LABELS, NO_FILTERS, type Filters } from './filters';
 
 type FiltersSheetProps = {

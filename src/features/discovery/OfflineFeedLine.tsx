@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, usePalette } from '../../ui/theme';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { offlineLine } from './offlineFeed';
 
 export const REFRESH_LABEL = 'Обновить';

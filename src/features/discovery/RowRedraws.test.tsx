@@ -3,22 +3,24 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentProps } from 'react';
 
-import { getEvents } from '../../api/endpoints';
-import type { Event } from '../../api/types';
-import { resetPlatformFakes } from '../../platform/testing';
+import { getEvents } from '@/api/endpoints';
+import type { Event } from '@/api/types';
+import type { Cover as CoverView } from '@/components/Cover';
+import { resetPlatformFakes } from '@/testing/platform';
+import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { resetService } from '@/testing/service';
+
 import { AfishaScreen } from './AfishaScreen';
 import { SearchScreen } from './SearchScreen';
-import { resetService } from '../../testing/service';
-import type { Cover as CoverView } from '../../components/Cover';
-import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
+
 
 // Every drawing of a row draws its thumbnail, so thumbnails drawn are counted per poster.
 const mockThumbnailDraws = new Map<string, number>();
 // The thumbnail width of a row.
 const mockThumbSize = 68;
 
-jest.mock('../../components/Cover', () => {
-  const actual = jest.requireActual('../../components/Cover');
+jest.mock('@/components/Cover', () => {
+  const actual = jest.requireActual('@/components/Cover');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,

@@ -1,11 +1,12 @@
 import type { Ref } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
-import { fonts, usePalette } from '../../ui/theme';
+import { FIELD_LIMITS } from '@/lib/fieldLimits';
+import { NO_FOCUS_RING } from '@/ui/focusRing';
+import { Icon } from '@/ui/Icon';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { appliedCount, filtersLabel, type Filters } from './filters';
-import { NO_FOCUS_RING } from '../../ui/focusRing';
-import { FIELD_LIMITS } from '../../lib/fieldLimits';
 
 type SearchBarProps = {
   text: string;

@@ -3,15 +3,17 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { getEvents } from '../../api/endpoints';
-import type { Event } from '../../api/types';
-import { resetPlatformFakes } from '../../platform/testing';
-import TabsLayout from '../../screens/(tabs)/_layout';
+import { getEvents } from '@/api/endpoints';
+import type { Event } from '@/api/types';
+import TabsLayout from '@/screens/(tabs)/_layout';
+import { resetPlatformFakes } from '@/testing/platform';
+import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
+import { TAB_BAR_CLEARANCE } from '@/ui/TabBar';
+
 import { CLEAR_LABEL } from './SearchBar';
 import { RESET_FILTERS, SearchScreen } from './SearchScreen';
-import { addFault, clearFaults, clearJournal, resetService } from '../../testing/service';
-import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { TAB_BAR_CLEARANCE } from '../../ui/TabBar';
+
 
 const ALL_OF_RYAZAN = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';

@@ -3,21 +3,22 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCategories } from '../../api/resources/categories';
-import type { Event } from '../../api/types';
-import { useCity } from '../../providers/CityProvider';
-import { useCatalog } from './useCatalog';
-import { EventRow } from '../../components/EventRow';
+import { useCategories } from '@/api/resources/categories';
+import type { Event } from '@/api/types';
+import { EventRow } from '@/components/EventRow';
+import { eventPath } from '@/lib/paths';
+import { useCity } from '@/providers/CityProvider';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useTabBarSpace } from '@/ui/TabBar';
+import { fonts, usePalette } from '@/ui/theme';
+import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
+
 import { AppliedFilters } from './AppliedFilters';
-import { FiltersSheet } from './FiltersSheet';
 import { appliedCount, NO_FILTERS, SEARCH_PAUSE_MS, searchQuery, type Filters } from './filters';
+import { FiltersSheet } from './FiltersSheet';
 import { SearchBar } from './SearchBar';
 import { takeSearchFocus } from './searchFocus';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { useTabBarSpace } from '../../ui/TabBar';
-import { fonts, usePalette } from '../../ui/theme';
-import { useCloseOnBlur } from '../../ui/useCloseOnBlur';
-import { eventPath } from '../../lib/paths';
+import { useCatalog } from './useCatalog';
 
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
 export const RESET_FILTERS = 'Сбросить фильтры';

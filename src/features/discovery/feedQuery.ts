@@ -1,4 +1,5 @@
-import { presetParams, type PresetKey } from '../../lib/presets';
+import { presetParams, type PresetKey } from '@/lib/presets';
+
 import type { CatalogQuery } from './useCatalog';
 
 // Member order is the order of the query text.

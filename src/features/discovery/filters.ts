@@ -1,5 +1,6 @@
-import type { EventFormat } from '../../api/types';
-import { presetParams, type PresetKey } from '../../lib/presets';
+import type { EventFormat } from '@/api/types';
+import { presetParams, type PresetKey } from '@/lib/presets';
+
 import type { CatalogQuery } from './useCatalog';
 
 export type Filters = {

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { getEvents } from '../../api/endpoints';
-import type { Event } from '../../api/types';
-import { formatMoment } from '../../lib/format';
-import { fakeConnectivity, fakeFiles, resetPlatformFakes } from '../../platform/testing';
-import { FEED_FILE, FEED_KEPT_FOR_MS, keepFeedPage } from '../../storage/offlineFeed';
-import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearFaults, clearJournal, resetService } from '../../testing/service';
-import { settled } from '../../testing/settled';
+import { getEvents } from '@/api/endpoints';
+import type { Event } from '@/api/types';
+import { formatMoment } from '@/lib/dates';
+import { FEED_FILE, FEED_KEPT_FOR_MS, keepFeedPage } from '@/storage/offlineFeed';
+import { fakeConnectivity, fakeFiles, resetPlatformFakes } from '@/testing/platform';
+import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
+import { settled } from '@/testing/settled';
+
 import { AfishaScreen } from './AfishaScreen';
 
 const LINE_START = 'Нет сети — афиша от';

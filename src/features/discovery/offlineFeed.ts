@@ -10,13 +10,13 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError } from '../../api/client';
-import { getEvents, type EventsQuery } from '../../api/endpoints';
-import { isPastEvent } from '../../lib/eventPage';
-import { formatMoment } from '../../lib/format';
-import type { PresetKey } from '../../lib/presets';
-import { subscribeConnected } from '../../platform/connectivity';
-import { keepFeedPage, keptFeedPage, type KeptFeedPage } from '../../storage/offlineFeed';
+import { ApiError } from '@/api/client';
+import { getEvents, type EventsQuery } from '@/api/endpoints';
+import { formatMoment } from '@/lib/dates';
+import { isPastEvent } from '@/lib/eventPage';
+import type { PresetKey } from '@/lib/presets';
+import { subscribeConnected } from '@/platform/connectivity';
+import { keepFeedPage, keptFeedPage, type KeptFeedPage } from '@/storage/offlineFeed';
 
 export const offlineLine = (readAt: number) => `Нет сети — афиша от ${formatMoment(readAt)}`;
 

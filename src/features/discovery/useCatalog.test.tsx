@@ -7,9 +7,10 @@ import {
   resetService,
   setSwitches,
   type JournalEntry,
-} from '../../testing/service';
+} from '@/testing/service';
+import { settled } from '@/testing/settled';
+
 import { useCatalog, type CatalogQuery } from './useCatalog';
-import { settled } from '../../testing/settled';
 
 // Рязань holds several pages; Казань fewer than one.
 const RYAZAN: CatalogQuery = { cities: ['ryazan'], sort: 'starts_at' };

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { getEvents, type EventsQuery } from '../../api/endpoints';
-import type { Event } from '../../api/types';
-import { usePagedLoader } from '../../api/usePagedLoader';
+import { getEvents, type EventsQuery } from '@/api/endpoints';
+import type { Event } from '@/api/types';
+import { usePagedLoader } from '@/api/usePagedLoader';
 
 // What to list; the loader adds `limit` and `skip` itself.
 export type CatalogQuery = Omit<EventsQuery, 'limit' | 'skip'>;

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RegistrationData } from '../../api/types';
-import type { BottomBarAction } from '../../lib/eventPage';
-import { isFree, priceLabel } from '../../lib/format';
-import { FeedbackLine, type Feedback } from '../../ui/FeedbackLine';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { fonts, usePalette } from '../../ui/theme';
+import type { RegistrationData } from '@/api/types';
+import type { BottomBarAction } from '@/lib/eventPage';
+import { isFree, priceLabel } from '@/lib/money';
+import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { fonts, usePalette } from '@/ui/theme';
 
 export const SALES_ON_SITE = 'Покупка в приложении появится позже — пока на сайте.';
 export const BUY_ON_SITE = 'Купить на сайте';

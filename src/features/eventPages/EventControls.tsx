@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FeedbackLine, type Feedback } from '../../ui/FeedbackLine';
-import { Icon, type IconName } from '../../ui/Icon';
-import { fonts, usePalette } from '../../ui/theme';
+import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
+import { Icon, type IconName } from '@/ui/Icon';
+import { fonts, usePalette } from '@/ui/theme';
 
 type EventControlsProps = {
   onBack: () => void;

@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Event } from '../../api/types';
-import { isRecurring } from '../../api/types';
-import { daysUntilLabel, formatFullDateRange, runningLabel } from '../../lib/format';
-import { mapLink } from '../../lib/eventPage';
-import { isWebAddress } from '../../lib/links';
-import { venuePath } from '../../lib/paths';
-import { openUrl } from '../../platform/links';
-import { Icon } from '../../ui/Icon';
-import { fonts, usePalette } from '../../ui/theme';
+import { isRecurring } from '@/api/readers';
+import type { Event } from '@/api/types';
+import { daysUntilLabel, formatFullDateRange, runningLabel } from '@/lib/dates';
+import { mapLink } from '@/lib/eventPage';
+import { isWebAddress } from '@/lib/links';
+import { venuePath } from '@/lib/paths';
+import { openUrl } from '@/platform/links';
+import { Icon } from '@/ui/Icon';
+import { fonts, usePalette } from '@/ui/theme';
 
 type EventFactsProps = {
   event: Event;

@@ -2,23 +2,24 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AccessibilityInfo, Alert, StyleSheet, Text } from 'react-native';
 
-import { getEvent } from '../../api/endpoints';
-import type { Event } from '../../api/types';
-import { API_ORIGIN } from '../../lib/apiBase';
-import { lightPalette } from '../../ui/theme';
-import { formatFullDate, formatTimeRange } from '../../lib/format';
-import { DAY_MS } from '../../lib/moscowClock';
-import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
-import EventRoute from '../../screens/event/[id]';
-import OrganizerRoute from '../../screens/org/[id]';
-import { loginStandIn } from '../../testing/loginStandIn';
-import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
-import { storedSession } from '../../testing/session';
-import { EVENT } from '../../../server/seed/events';
+import { getEvent } from '@/api/endpoints';
+import type { Event } from '@/api/types';
+import { API_ORIGIN } from '@/lib/apiBase';
+import { formatFullDate, formatTimeRange } from '@/lib/dates';
+import { DAY_MS } from '@/lib/moscowClock';
+import EventRoute from '@/screens/event/[id]';
+import OrganizerRoute from '@/screens/org/[id]';
+import { loginStandIn } from '@/testing/loginStandIn';
+import { fakeLinks, resetPlatformFakes } from '@/testing/platform';
+import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
+import { storedSession } from '@/testing/session';
+import { lightPalette } from '@/ui/theme';
+
 import { BUY_ON_SITE, OPEN_TICKET, REGISTRATION_CLOSED, SALES_ON_SITE } from './EventBottomBar';
 import { LINK_COPIED, PAST_NOTICE, REGISTER_AFTER_SIGN_IN } from './EventScreen';
 import { NO_EMAIL, PUSH_OFFER, REGISTERED } from './useRegister';
+import { EVENT } from '../../../server/seed/events';
 
 function TicketsStub() {
   return <Text>Мои билеты</Text>;

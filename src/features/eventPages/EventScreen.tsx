@@ -11,10 +11,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { eventDescription, isRecurring } from '../../api/types';
-import { Cover } from '../../components/Cover';
-import { featureCoverHeight } from '../../components/EventFeatureCard';
-import { API_ORIGIN } from '../../lib/apiBase';
+import { eventDescription, isRecurring } from '@/api/readers';
+import { Cover } from '@/components/Cover';
+import { featureCoverHeight } from '@/components/EventFeatureCard';
+import { EventCalendarButton } from '@/features/tickets/CalendarButton';
+import { API_ORIGIN } from '@/lib/apiBase';
 import {
   bottomBarAction,
   eventSiteLink,
@@ -23,16 +24,16 @@ import {
   registrationClosed,
   shareMessage,
   ticketToOpen,
-} from '../../lib/eventPage';
-import { eventPath, HOME_PATH, TICKETS_PATH, ticketPath } from '../../lib/paths';
-import { openUrl, shareText } from '../../platform/links';
-import { useSalesEnabled } from '../../providers/AppConfigProvider';
-import { useAuth } from '../../providers/AuthProvider';
-import { useFavorites } from '../../providers/FavoritesProvider';
-import { useSignInIntent } from '../../providers/useSignInIntent';
-import { useFeedback } from '../../ui/FeedbackLine';
-import { EventCalendarButton } from '../tickets/CalendarButton';
-import { fonts, usePalette } from '../../ui/theme';
+} from '@/lib/eventPage';
+import { eventPath, HOME_PATH, TICKETS_PATH, ticketPath } from '@/lib/paths';
+import { openUrl, shareText } from '@/platform/links';
+import { useSalesEnabled } from '@/providers/AppConfigProvider';
+import { useAuth } from '@/providers/AuthProvider';
+import { useFavorites } from '@/providers/FavoritesProvider';
+import { useSignInIntent } from '@/providers/useSignInIntent';
+import { useFeedback } from '@/ui/FeedbackLine';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { EventBottomBar } from './EventBottomBar';
 import { EventControls } from './EventControls';
 import { EventFacts } from './EventFacts';

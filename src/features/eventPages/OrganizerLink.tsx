@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Organization } from '../../api/types';
-import { initials } from '../../lib/eventPage';
-import { organizerPagePath } from '../../lib/paths';
-import { SubscribeButton } from '../subscriptions/SubscribeButton';
-import { FeedbackLine, type Feedback } from '../../ui/FeedbackLine';
-import { fonts, usePalette } from '../../ui/theme';
+import type { Organization } from '@/api/types';
+import { SubscribeButton } from '@/features/subscriptions/SubscribeButton';
+import { initials } from '@/lib/eventPage';
+import { organizerPagePath } from '@/lib/paths';
+import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
+import { fonts, usePalette } from '@/ui/theme';
 
 type OrganizerLinkProps = {
   organization: Organization;

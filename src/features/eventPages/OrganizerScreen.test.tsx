@@ -1,13 +1,14 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 
-import { getEvents } from '../../api/endpoints';
-import { organizerPagePath } from '../../lib/paths';
-import { resetPlatformFakes } from '../../platform/testing';
-import OrganizerRoute from '../../screens/org/[id]';
-import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
-import { storedSession } from '../../testing/session';
+import { getEvents } from '@/api/endpoints';
+import { organizerPagePath } from '@/lib/paths';
+import OrganizerRoute from '@/screens/org/[id]';
+import { resetPlatformFakes } from '@/testing/platform';
+import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { storedSession } from '@/testing/session';
+
 import { ORGANIZER_FAILED } from './OrganizerScreen';
 
 const OCTOBER = { id: 1, name: 'Дом культуры «Октябрь»' };

@@ -3,12 +3,12 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Event } from '../../api/types';
-import { EventRow } from '../../components/EventRow';
-import { eventPath } from '../../lib/paths';
-import { fonts, usePalette } from '../../ui/theme';
-import { useCatalog, type CatalogQuery } from '../discovery/useCatalog';
-import { SubscribeButton } from '../subscriptions/SubscribeButton';
+import type { Event } from '@/api/types';
+import { EventRow } from '@/components/EventRow';
+import { useCatalog, type CatalogQuery } from '@/features/discovery/useCatalog';
+import { SubscribeButton } from '@/features/subscriptions/SubscribeButton';
+import { eventPath } from '@/lib/paths';
+import { fonts, usePalette } from '@/ui/theme';
 
 export const ORGANIZER_TITLE = 'Организатор';
 export const NO_ORGANIZER_EVENTS = 'Ближайших событий нет. Подпишитесь — пришлём, когда появятся.';

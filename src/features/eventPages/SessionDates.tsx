@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { EventSession } from '../../api/types';
-import { formatFullDateRange } from '../../lib/format';
-import { fonts, usePalette } from '../../ui/theme';
+import type { EventSession } from '@/api/types';
+import { formatFullDateRange } from '@/lib/dates';
+import { fonts, usePalette } from '@/ui/theme';
 
 type SessionDatesProps = {
   sessions: readonly EventSession[];

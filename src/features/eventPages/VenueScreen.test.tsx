@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
-import { getEvents } from '../../api/endpoints';
-import { resetPlatformFakes } from '../../platform/testing';
-import VenueRoute from '../../screens/venue/[id]';
-import { eventQueries, listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearJournal, DEMO, journal, resetService } from '../../testing/service';
-import { storedSession } from '../../testing/session';
+import { getEvents } from '@/api/endpoints';
+import VenueRoute from '@/screens/venue/[id]';
+import { resetPlatformFakes } from '@/testing/platform';
+import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { storedSession } from '@/testing/session';
 
 // Seeded venues: «Октябрь» has a logo and directions; «Фабрика» has no directions and the
 // service's stand-in logo; «Сокольники» has no logo at all; «Станция» is in Moscow.

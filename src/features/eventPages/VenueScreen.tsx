@@ -4,17 +4,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError } from '../../api/client';
-import { useVenue } from '../../api/resources/venue';
-import type { Event, Venue } from '../../api/types';
-import { EventRow } from '../../components/EventRow';
-import { API_ORIGIN } from '../../lib/apiBase';
-import { imageUrl } from '../../lib/format';
-import { eventPath } from '../../lib/paths';
-import { FeedbackLine, useFeedback, type Feedback } from '../../ui/FeedbackLine';
-import { fonts, tokens, usePalette } from '../../ui/theme';
-import { SubscribeButton } from '../subscriptions/SubscribeButton';
-import { useCatalog, type CatalogQuery } from '../discovery/useCatalog';
+import { ApiError } from '@/api/client';
+import { useVenue } from '@/api/resources/venue';
+import type { Event, Venue } from '@/api/types';
+import { EventRow } from '@/components/EventRow';
+import { useCatalog, type CatalogQuery } from '@/features/discovery/useCatalog';
+import { SubscribeButton } from '@/features/subscriptions/SubscribeButton';
+import { API_ORIGIN } from '@/lib/apiBase';
+import { imageUrl } from '@/lib/images';
+import { eventPath } from '@/lib/paths';
+import { FeedbackLine, useFeedback, type Feedback } from '@/ui/FeedbackLine';
+import { fonts, tokens, usePalette } from '@/ui/theme';
 
 export const VENUE_FAILED = 'Площадка не загрузилась';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useOrders } from '../../api/resources/orders';
-import type { Order } from '../../api/types';
-import { eticketToken } from '../../lib/eticket';
-import { heldOrders } from '../../lib/eventPage';
-import { rememberTicketKey } from '../../storage/ticketKeys';
+import { useOrders } from '@/api/resources/orders';
+import type { Order } from '@/api/types';
+import { eticketToken } from '@/lib/eticket';
+import { heldOrders } from '@/lib/eventPage';
+import { rememberTicketKey } from '@/storage/ticketKeys';
 
 export type EventOrders = {
   /** The signed-in user's orders for this event that hold a place; empty until read. */

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
-import { ApiError } from '../../api/client';
-import { useCategories } from '../../api/resources/categories';
-import { useEvent } from '../../api/resources/event';
-import { firstCategoryId, type Event } from '../../api/types';
+import { ApiError } from '@/api/client';
+import { firstCategoryId } from '@/api/readers';
+import { useCategories } from '@/api/resources/categories';
+import { useEvent } from '@/api/resources/event';
+import { type Event } from '@/api/types';
 
 export const LOAD_FAILED = 'Событие не загрузилось';
 

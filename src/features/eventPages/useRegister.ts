@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 
-import { ApiError } from '../../api/client';
-import { registerForEvent } from '../../api/endpoints';
-import type { Event, Order, TicketType } from '../../api/types';
-import { TICKETS_PATH } from '../../lib/paths';
-import { useAuth } from '../../providers/AuthProvider';
-import { offerPush } from '../../providers/pushRegistration';
-import { announce } from '../../ui/announce';
-import { useSubmit } from '../../ui/useSubmit';
+import { ApiError } from '@/api/client';
+import { registerForEvent } from '@/api/endpoints';
+import type { Event, Order, TicketType } from '@/api/types';
+import { TICKETS_PATH } from '@/lib/paths';
+import { useAuth } from '@/providers/AuthProvider';
+import { offerPush } from '@/providers/pushRegistration';
+import { announce } from '@/ui/announce';
+import { useSubmit } from '@/ui/useSubmit';
 
 export const NO_EMAIL = 'Для регистрации нужна почта: добавьте её в профиле на сайте.';
 export const REGISTER_FAILED = 'Не получилось зарегистрироваться';

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { OrganizerEventListEntry } from '../../api/types';
-import { lightPalette } from '../../ui/theme';
+import type { OrganizerEventListEntry } from '@/api/types';
+import { lightPalette } from '@/ui/theme';
+
 import { OrganizerEventRow, salesLine } from './OrganizerEventRow';
 
 const EVENT: OrganizerEventListEntry = {

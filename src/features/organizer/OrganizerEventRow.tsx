@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrganizerEventListEntry } from '../../api/types';
-import { datePlate, formatDayRange, formatTime } from '../../lib/format';
-import { fonts, usePalette, type Palette } from '../../ui/theme';
+import type { OrganizerEventListEntry } from '@/api/types';
+import { datePlate, formatDayRange, formatTime } from '@/lib/dates';
+import { fonts, usePalette, type Palette } from '@/ui/theme';
 
 type OrganizerEventRowProps = {
   event: OrganizerEventListEntry;

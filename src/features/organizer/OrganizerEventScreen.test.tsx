@@ -2,15 +2,16 @@ import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import { getOrganizerEvent, getParticipants, setAttendance } from '../../api/endpoints';
-import type { OrganizerEventFull } from '../../api/types';
-import { formatFullDate, formatTimeRange } from '../../lib/format';
-import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
-import { brokenTexts } from '../../testing/brokenText';
-import { renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, DEMO, resetService, type Fault } from '../../testing/service';
-import { loginSession, storedSession } from '../../testing/session';
-import { lightPalette } from '../../ui/theme';
+import { getOrganizerEvent, getParticipants, setAttendance } from '@/api/endpoints';
+import type { OrganizerEventFull } from '@/api/types';
+import { formatFullDate, formatTimeRange } from '@/lib/dates';
+import { brokenTexts } from '@/testing/brokenText';
+import { fakeLinks, resetPlatformFakes } from '@/testing/platform';
+import { renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, DEMO, resetService, type Fault } from '@/testing/service';
+import { loginSession, storedSession } from '@/testing/session';
+import { lightPalette } from '@/ui/theme';
+
 import { OrganizerEventScreen, revenueLine, salesText } from './OrganizerEventScreen';
 
 // Seeded: the big concert of «Октябрь» (the right «Посетители»), the book club of «Лекторий» (no

@@ -3,16 +3,18 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError } from '../../api/client';
-import { useOrganizerEvent } from '../../api/resources/organizerEvent';
-import { moneyAmount, ticketsAvailable, type OrganizerEventFull, type TicketTypeSales } from '../../api/types';
-import { formatFullDateRange, formatRubles } from '../../lib/format';
-import { isWebAddress } from '../../lib/links';
-import { participantsPath, scannerPath } from '../../lib/paths';
-import { openUrl } from '../../platform/links';
-import { useAuth } from '../../providers/AuthProvider';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { fonts, usePalette } from '../../ui/theme';
+import { ApiError } from '@/api/client';
+import { moneyAmount, ticketsAvailable } from '@/api/readers';
+import { useOrganizerEvent } from '@/api/resources/organizerEvent';
+import { type OrganizerEventFull, type TicketTypeSales } from '@/api/types';
+import { formatFullDateRange } from '@/lib/dates';
+import { isWebAddress } from '@/lib/links';
+import { formatRubles } from '@/lib/money';
+import { participantsPath, scannerPath } from '@/lib/paths';
+import { openUrl } from '@/platform/links';
+import { useAuth } from '@/providers/AuthProvider';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { fonts, usePalette } from '@/ui/theme';
 
 export const EVENT_FAILED = 'Мероприятие не загрузилось';
 const NO_VISITORS_RIGHT = 'Участники и проверка билетов доступны с правом «Посетители».';

@@ -3,14 +3,15 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { getOrganizerEvents } from '../../api/endpoints';
-import type { OrganizerEventListEntry } from '../../api/types';
-import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
-import { brokenTexts } from '../../testing/brokenText';
-import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearJournal, DEMO, journal, resetService } from '../../testing/service';
-import { loginSession, storedSession } from '../../testing/session';
-import { lightPalette } from '../../ui/theme';
+import { getOrganizerEvents } from '@/api/endpoints';
+import type { OrganizerEventListEntry } from '@/api/types';
+import { brokenTexts } from '@/testing/brokenText';
+import { fakeLinks, resetPlatformFakes } from '@/testing/platform';
+import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { loginSession, storedSession } from '@/testing/session';
+import { lightPalette } from '@/ui/theme';
+
 import { OrganizerEventsScreen } from './OrganizerEventsScreen';
 
 function SummaryStub() {

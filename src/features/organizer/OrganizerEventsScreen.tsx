@@ -3,16 +3,17 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError } from '../../api/client';
-import { useOrganizations } from '../../api/resources/organizations';
-import type { Organization, OrganizerEventListEntry, OrganizerEventsTab } from '../../api/types';
-import { isWebAddress } from '../../lib/links';
-import { organizerEventPath } from '../../lib/paths';
-import { openUrl } from '../../platform/links';
-import { useAuth } from '../../providers/AuthProvider';
-import { Chip } from '../../ui/Chip';
-import { Segmented, type SegmentedOption } from '../../ui/Segmented';
-import { fonts, usePalette } from '../../ui/theme';
+import { ApiError } from '@/api/client';
+import { useOrganizations } from '@/api/resources/organizations';
+import type { Organization, OrganizerEventListEntry, OrganizerEventsTab } from '@/api/types';
+import { isWebAddress } from '@/lib/links';
+import { organizerEventPath } from '@/lib/paths';
+import { openUrl } from '@/platform/links';
+import { useAuth } from '@/providers/AuthProvider';
+import { Chip } from '@/ui/Chip';
+import { Segmented, type SegmentedOption } from '@/ui/Segmented';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { OrganizerEventRow } from './OrganizerEventRow';
 import { useOrganizerEvents } from './useOrganizerEvents';
 

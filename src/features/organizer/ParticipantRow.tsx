@@ -1,9 +1,11 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isAttended, type Participant } from '../../api/types';
-import { formatTime, joinPresent } from '../../lib/format';
-import { fonts, usePalette } from '../../ui/theme';
+import { isAttended } from '@/api/readers';
+import { type Participant } from '@/api/types';
+import { formatTime } from '@/lib/dates';
+import { joinPresent } from '@/lib/money';
+import { fonts, usePalette } from '@/ui/theme';
 
 type ParticipantRowProps = {
   participant: Participant;

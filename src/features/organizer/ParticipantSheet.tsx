@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '../../api/client';
-import { approveOrder, rejectOrder, resendParticipantOrder, setAttendance } from '../../api/endpoints';
-import { isAttendanceOk, isAttended, type Participant } from '../../api/types';
-import { formatShortDateWithYear, formatTime, joinPresent } from '../../lib/format';
-import { mailtoAddress, telAddress } from '../../lib/links';
-import { openUrl } from '../../platform/links';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { useSubmit } from '../../ui/useSubmit';
-import { fonts, usePalette } from '../../ui/theme';
+import { ApiError } from '@/api/client';
+import { approveOrder, rejectOrder, resendParticipantOrder, setAttendance } from '@/api/endpoints';
+import { isAttendanceOk, isAttended } from '@/api/readers';
+import { type Participant } from '@/api/types';
+import { formatShortDateWithYear, formatTime } from '@/lib/dates';
+import { mailtoAddress, telAddress } from '@/lib/links';
+import { joinPresent } from '@/lib/money';
+import { openUrl } from '@/platform/links';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { fonts, usePalette } from '@/ui/theme';
+import { useSubmit } from '@/ui/useSubmit';
 
 type ParticipantSheetProps = {
   token: string;

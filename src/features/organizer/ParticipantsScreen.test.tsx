@@ -3,14 +3,15 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal, Pressable, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Participant } from '../../api/types';
-import { formatTime } from '../../lib/format';
-import { participantsPath } from '../../lib/paths';
-import { fakeLinks, resetPlatformFakes } from '../../platform/testing';
-import { brokenTexts } from '../../testing/brokenText';
-import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearJournal, DEMO, journal, resetService, type Fault, type JournalEntry } from '../../testing/service';
-import { storedSession } from '../../testing/session';
+import type { Participant } from '@/api/types';
+import { formatTime } from '@/lib/dates';
+import { participantsPath } from '@/lib/paths';
+import { brokenTexts } from '@/testing/brokenText';
+import { fakeLinks, resetPlatformFakes } from '@/testing/platform';
+import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearJournal, DEMO, journal, resetService, type Fault, type JournalEntry } from '@/testing/service';
+import { storedSession } from '@/testing/session';
+
 import { ParticipantRow } from './ParticipantRow';
 import { ParticipantsScreen } from './ParticipantsScreen';
 

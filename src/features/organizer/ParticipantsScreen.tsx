@@ -3,11 +3,12 @@ import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Participant, ParticipantFilter } from '../../api/types';
-import { useAuth } from '../../providers/AuthProvider';
-import { Chip } from '../../ui/Chip';
-import { TextField } from '../../ui/TextField';
-import { fonts, usePalette } from '../../ui/theme';
+import type { Participant, ParticipantFilter } from '@/api/types';
+import { useAuth } from '@/providers/AuthProvider';
+import { Chip } from '@/ui/Chip';
+import { TextField } from '@/ui/TextField';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { ParticipantRow } from './ParticipantRow';
 import { ParticipantSheet } from './ParticipantSheet';
 import { useParticipants } from './useParticipants';

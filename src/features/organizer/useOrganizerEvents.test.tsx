@@ -1,11 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { getOrganizerEvents } from '../../api/endpoints';
-import type { OrganizerEventsTab } from '../../api/types';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '../../testing/service';
-import { loginSession } from '../../testing/session';
+import { getOrganizerEvents } from '@/api/endpoints';
+import type { OrganizerEventsTab } from '@/api/types';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
+import { loginSession } from '@/testing/session';
+import { settled as untilQuiet } from '@/testing/settled';
+
 import { useOrganizerEvents } from './useOrganizerEvents';
-import { settled as untilQuiet } from '../../testing/settled';
 
 // «Октябрь», the first organization of the organizer account, has more than two pages upcoming.
 const OCTOBER = 1;

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { getOrganizerEvents } from '../../api/endpoints';
-import type { OrganizerEventListEntry, OrganizerEventsTab } from '../../api/types';
-import { usePagedLoader } from '../../api/usePagedLoader';
+import { getOrganizerEvents } from '@/api/endpoints';
+import type { OrganizerEventListEntry, OrganizerEventsTab } from '@/api/types';
+import { usePagedLoader } from '@/api/usePagedLoader';
 
 export type OrganizerEvents = {
   events: OrganizerEventListEntry[];

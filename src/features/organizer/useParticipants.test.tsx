@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { Participant, ParticipantFilter } from '../../api/types';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches, type JournalEntry } from '../../testing/service';
-import { loginSession } from '../../testing/session';
+import type { Participant, ParticipantFilter } from '@/api/types';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches, type JournalEntry } from '@/testing/service';
+import { loginSession } from '@/testing/session';
+import { settled as untilQuiet } from '@/testing/settled';
+
 import { SEARCH_DEBOUNCE_MS, useParticipants } from './useParticipants';
-import { settled as untilQuiet } from '../../testing/settled';
 
 // The big concert of today holds 130 tickets; the workshop takes applications.
 const BIG = 1;

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { getParticipants } from '../../api/endpoints';
-import type { Participant, ParticipantFilter } from '../../api/types';
-import { usePagedLoader } from '../../api/usePagedLoader';
+import { getParticipants } from '@/api/endpoints';
+import type { Participant, ParticipantFilter } from '@/api/types';
+import { usePagedLoader } from '@/api/usePagedLoader';
 
 export type Participants = {
   participants: Participant[];

@@ -2,16 +2,17 @@ import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '../../api/client';
-import { useCategories } from '../../api/resources/categories';
-import type { EventCategory } from '../../api/types';
-import { LOGIN_PATH } from '../../lib/paths';
-import { useCity } from '../../providers/CityProvider';
-import { useSubscriptions } from '../../providers/SubscriptionsProvider';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Chip } from '../../ui/Chip';
-import { fonts, usePalette } from '../../ui/theme';
-import { useSubmit } from '../../ui/useSubmit';
+import { ApiError } from '@/api/client';
+import { useCategories } from '@/api/resources/categories';
+import type { EventCategory } from '@/api/types';
+import { LOGIN_PATH } from '@/lib/paths';
+import { useCity } from '@/providers/CityProvider';
+import { useSubscriptions } from '@/providers/SubscriptionsProvider';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Chip } from '@/ui/Chip';
+import { fonts, usePalette } from '@/ui/theme';
+import { useSubmit } from '@/ui/useSubmit';
+
 import { FOLLOW_FAILED } from './SubscribeButton';
 
 export const TOPICS_FAILED = 'Темы не загрузились';

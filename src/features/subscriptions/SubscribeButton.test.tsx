@@ -2,14 +2,15 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Alert, Pressable, Text, View } from 'react-native';
 
-import { resetPlatformFakes } from '../../platform/testing';
-import { useAuth } from '../../providers/AuthProvider';
-import { findSubscription, useSubscriptions } from '../../providers/SubscriptionsProvider';
-import { renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearJournal, DEMO, journal, resetService } from '../../testing/service';
-import { storedSession } from '../../testing/session';
+import { useAuth } from '@/providers/AuthProvider';
+import { findSubscription, useSubscriptions } from '@/providers/SubscriptionsProvider';
+import { resetPlatformFakes } from '@/testing/platform';
+import { renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
+
 import { SubscribeButton } from './SubscribeButton';
-import { settled } from '../../testing/settled';
 
 // Anna follows the organizer «Октябрь» (id 1) among four seeded subscriptions.
 const OCTOBER = 1;

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { ApiError } from '../../api/client';
-import type { SubscriptionType } from '../../api/types';
-import { useSubscriptions } from '../../providers/SubscriptionsProvider';
-import { useSignInIntent } from '../../providers/useSignInIntent';
-import { selectedState } from '../../ui/selectedState';
-import { fonts, usePalette } from '../../ui/theme';
-import { useSubmit } from '../../ui/useSubmit';
+import { ApiError } from '@/api/client';
+import type { SubscriptionType } from '@/api/types';
+import { useSubscriptions } from '@/providers/SubscriptionsProvider';
+import { useSignInIntent } from '@/providers/useSignInIntent';
+import { selectedState } from '@/ui/selectedState';
+import { fonts, usePalette } from '@/ui/theme';
+import { useSubmit } from '@/ui/useSubmit';
 
 export const FOLLOW_FAILED = 'Не получилось изменить подписку';
 

@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { subscriptionName, type Subscription, type SubscriptionType } from '../../api/types';
-import { Toggle } from '../../ui/Toggle';
-import { fonts, usePalette } from '../../ui/theme';
-import { useSubmit } from '../../ui/useSubmit';
+import { subscriptionName } from '@/api/readers';
+import { type Subscription, type SubscriptionType } from '@/api/types';
+import { fonts, usePalette } from '@/ui/theme';
+import { Toggle } from '@/ui/Toggle';
+import { useSubmit } from '@/ui/useSubmit';
 
 export const KIND_LABELS: Readonly<Record<SubscriptionType, string>> = {
   organization: 'Организатор',

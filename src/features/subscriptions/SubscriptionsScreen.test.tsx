@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Modal } from 'react-native';
 
-import { getCategories, getSubscriptions, removeSubscription } from '../../api/endpoints';
-import type { EventCategory } from '../../api/types';
-import { fakeFiles, resetPlatformFakes } from '../../platform/testing';
-import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, type JournalEntry } from '../../testing/service';
-import { storedSession } from '../../testing/session';
+import { getCategories, getSubscriptions, removeSubscription } from '@/api/endpoints';
+import type { EventCategory } from '@/api/types';
+import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
+import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, type JournalEntry } from '@/testing/service';
+import { storedSession } from '@/testing/session';
+
 import { FEED_EMPTY_TEXT, NO_FOLLOWS_TEXT, SIGNED_OUT_TEXT, SubscriptionsScreen } from './SubscriptionsScreen';
 
 // Anna follows, in this order: the organizer «Октябрь» (1, push on), the venue «Ворота» (2, push

@@ -3,21 +3,22 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError } from '../../api/client';
-import type { Event, Subscription } from '../../api/types';
-import { EventRow } from '../../components/EventRow';
-import { eventPath, LOGIN_PATH, organizerPagePath, venuePath } from '../../lib/paths';
-import { useAuth } from '../../providers/AuthProvider';
-import { useSubscriptions } from '../../providers/SubscriptionsProvider';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { Segmented, type SegmentedOption } from '../../ui/Segmented';
-import { useTabBarSpace } from '../../ui/TabBar';
-import { fonts, usePalette } from '../../ui/theme';
+import { ApiError } from '@/api/client';
+import type { Event, Subscription } from '@/api/types';
+import { EventRow } from '@/components/EventRow';
+import { eventPath, LOGIN_PATH, organizerPagePath, venuePath } from '@/lib/paths';
+import { useAuth } from '@/providers/AuthProvider';
+import { useSubscriptions } from '@/providers/SubscriptionsProvider';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Segmented, type SegmentedOption } from '@/ui/Segmented';
+import { useTabBarSpace } from '@/ui/TabBar';
+import { fonts, usePalette } from '@/ui/theme';
+import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
+
 import { AddTopicSheet } from './AddTopicSheet';
 import { FOLLOW_FAILED } from './SubscribeButton';
 import { SubscriptionRow } from './SubscriptionRow';
 import { useFeed } from './useFeed';
-import { useCloseOnBlur } from '../../ui/useCloseOnBlur';
 
 type Segment = 'feed' | 'manage';
 

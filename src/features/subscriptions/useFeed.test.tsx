@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { loginSession } from '../../testing/session';
-import { addFault, clearJournal, journal, resetService } from '../../testing/service';
+import { addFault, clearJournal, journal, resetService } from '@/testing/service';
+import { loginSession } from '@/testing/session';
+
 import { useFeed } from './useFeed';
 
 const feedSkips = async () =>

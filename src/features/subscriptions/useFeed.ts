@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { getFeed } from '../../api/endpoints';
-import type { Event } from '../../api/types';
-import { usePagedLoader, type Page } from '../../api/usePagedLoader';
+import { getFeed } from '@/api/endpoints';
+import type { Event } from '@/api/types';
+import { usePagedLoader, type Page } from '@/api/usePagedLoader';
 
 export const FEED_FAILED = 'Лента не загрузилась';
 

@@ -1,14 +1,16 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRecurring, type Event, type EventSession } from '../../api/types';
-import { API_ORIGIN } from '../../lib/apiBase';
-import { addableDates, eventCalendarEntry, sessionCalendarEntry, startsLater } from '../../lib/calendarEntry';
-import { formatFullDate, formatTimeRange } from '../../lib/format';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon } from '../../ui/Icon';
-import { fonts, usePalette } from '../../ui/theme';
-import { useCloseOnBlur } from '../../ui/useCloseOnBlur';
+import { isRecurring } from '@/api/readers';
+import { type Event, type EventSession } from '@/api/types';
+import { API_ORIGIN } from '@/lib/apiBase';
+import { addableDates, eventCalendarEntry, sessionCalendarEntry, startsLater } from '@/lib/calendarEntry';
+import { formatFullDate, formatTimeRange } from '@/lib/dates';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Icon } from '@/ui/Icon';
+import { fonts, usePalette } from '@/ui/theme';
+import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
+
 import { addEntryToCalendar, CALENDAR_FAILED } from './calendar';
 
 export const CALENDAR_LABEL = 'В календарь';

@@ -1,22 +1,23 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { FlatList, Pressable, Text } from 'react-native';
 
-import { getFavorites, getMyOrders } from '../../api/endpoints';
-import type { Order, TicketCard } from '../../api/types';
-import { eticketToken } from '../../lib/eticket';
-import { formatCardDate } from '../../lib/format';
-import { fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
-import { useAuth } from '../../providers/AuthProvider';
-import { useFavorites } from '../../providers/FavoritesProvider';
-import TabsLayout from '../../screens/(tabs)/_layout';
-import { offlineTicketList, saveOfflineTicket } from '../../storage/offlineTickets';
-import { markInstalled } from '../../storage/session';
-import { forgetTicketKeys, ticketKey } from '../../storage/ticketKeys';
-import { brokenTexts } from '../../testing/brokenText';
-import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
-import { loginSession, storedSession } from '../../testing/session';
+import { getFavorites, getMyOrders } from '@/api/endpoints';
+import type { Order, TicketCard } from '@/api/types';
+import { formatCardDate } from '@/lib/dates';
+import { eticketToken } from '@/lib/eticket';
+import { useAuth } from '@/providers/AuthProvider';
+import { useFavorites } from '@/providers/FavoritesProvider';
+import TabsLayout from '@/screens/(tabs)/_layout';
+import { offlineTicketList, saveOfflineTicket } from '@/storage/offlineTickets';
+import { markInstalled } from '@/storage/session';
+import { forgetTicketKeys, ticketKey } from '@/storage/ticketKeys';
+import { brokenTexts } from '@/testing/brokenText';
+import { fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { loginSession, storedSession } from '@/testing/session';
+
 import { MyEventsScreen, PAST_HEADING, SAVED_HEADING } from './MyEventsScreen';
 import { NO_CONNECTION_MESSAGE, RESENT_NOTICE } from './useMyEvents';
 

@@ -12,18 +12,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Event, Order } from '../../api/types';
-import { EventRow } from '../../components/EventRow';
-import { formatCardDate } from '../../lib/format';
-import { orderSections } from '../../lib/myEvents';
-import { eventPath, LOGIN_PATH, ticketPath } from '../../lib/paths';
-import { useAuth } from '../../providers/AuthProvider';
-import { useFavorites } from '../../providers/FavoritesProvider';
-import { purgeOfflineTickets, type OfflineTicketIndexEntry } from '../../storage/offlineTickets';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { Segmented, type SegmentedOption } from '../../ui/Segmented';
-import { useTabBarSpace } from '../../ui/TabBar';
-import { fonts, usePalette } from '../../ui/theme';
+import type { Event, Order } from '@/api/types';
+import { EventRow } from '@/components/EventRow';
+import { formatCardDate } from '@/lib/dates';
+import { orderSections } from '@/lib/myEvents';
+import { eventPath, LOGIN_PATH, ticketPath } from '@/lib/paths';
+import { useAuth } from '@/providers/AuthProvider';
+import { useFavorites } from '@/providers/FavoritesProvider';
+import { purgeOfflineTickets, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Segmented, type SegmentedOption } from '@/ui/Segmented';
+import { useTabBarSpace } from '@/ui/TabBar';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { OrderCard } from './OrderCard';
 import { NO_CONNECTION_MESSAGE, useMyEvents } from './useMyEvents';
 

@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
+import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
 
-import type { Order } from '../../api/types';
-import { formatShortDateWithYear, formatTime } from '../../lib/format';
-import { API_ORIGIN } from '../../lib/apiBase';
-import { resetPlatformFakes } from '../../platform/testing';
-import { lightPalette } from '../../ui/theme';
-import { renderApp, startupDone } from '../../testing/renderApp';
+import type { Order } from '@/api/types';
+import { API_ORIGIN } from '@/lib/apiBase';
+import { formatShortDateWithYear, formatTime } from '@/lib/dates';
+import { resetPlatformFakes } from '@/testing/platform';
+import { renderApp, startupDone } from '@/testing/renderApp';
+import { lightPalette } from '@/ui/theme';
+
 import { OrderCard } from './OrderCard';
 
 const key = (c: string) => c.repeat(48);

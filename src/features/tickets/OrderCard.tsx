@@ -3,16 +3,18 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readEventNow } from '../../api/resources/event';
-import type { Order, ReviewVote, Ticket } from '../../api/types';
-import { Cover } from '../../components/Cover';
-import { eticketToken } from '../../lib/eticket';
-import { formatShortDateWithYear, formatTime, hasBegun, joinPresent, plural } from '../../lib/format';
-import { ticketPath } from '../../lib/paths';
-import { Icon, type IconName } from '../../ui/Icon';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { selectedState } from '../../ui/selectedState';
-import { fonts, usePalette } from '../../ui/theme';
+import { readEventNow } from '@/api/resources/event';
+import type { Order, ReviewVote, Ticket } from '@/api/types';
+import { Cover } from '@/components/Cover';
+import { formatShortDateWithYear, formatTime, hasBegun } from '@/lib/dates';
+import { eticketToken } from '@/lib/eticket';
+import { joinPresent, plural } from '@/lib/money';
+import { ticketPath } from '@/lib/paths';
+import { Icon, type IconName } from '@/ui/Icon';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { selectedState } from '@/ui/selectedState';
+import { fonts, usePalette } from '@/ui/theme';
+
 import { addOrderToCalendar, canAddOrderToCalendar } from './calendar';
 import { CalendarAction } from './CalendarButton';
 

@@ -1,22 +1,23 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
-import { getMyOrders, getTicketCard } from '../../api/endpoints';
-import type { TicketCard } from '../../api/types';
-import { eticketToken } from '../../lib/eticket';
-import { ticketPath } from '../../lib/paths';
-import { fakeDoorScreen, fakeSecureStore, resetPlatformFakes } from '../../platform/testing';
-import TicketRoute from '../../screens/tickets/[id]';
-import { loadOfflineTicket, offlineTicketList, saveOfflineTicket } from '../../storage/offlineTickets';
-import { markInstalled } from '../../storage/session';
-import { forgetTicketKeys, rememberTicketKey } from '../../storage/ticketKeys';
-import { brokenTexts } from '../../testing/brokenText';
-import { renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearFaults, DEMO, journal, resetService } from '../../testing/service';
-import { loginSession } from '../../testing/session';
-import { CODE_TOO_LONG } from '../../components/TicketPanel';
-import { settled } from '../../testing/settled';
+import { getMyOrders, getTicketCard } from '@/api/endpoints';
+import type { TicketCard } from '@/api/types';
+import { CODE_TOO_LONG } from '@/components/TicketPanel';
+import { eticketToken } from '@/lib/eticket';
+import { ticketPath } from '@/lib/paths';
+import TicketRoute from '@/screens/tickets/[id]';
+import { loadOfflineTicket, offlineTicketList, saveOfflineTicket } from '@/storage/offlineTickets';
+import { markInstalled } from '@/storage/session';
+import { forgetTicketKeys, rememberTicketKey } from '@/storage/ticketKeys';
+import { brokenTexts } from '@/testing/brokenText';
+import { fakeDoorScreen, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, DEMO, journal, resetService } from '@/testing/service';
+import { loginSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
+
 import { COPY_SHOWN, NO_COPY, OPEN_FROM_MY_EVENTS, SERVICE_COPY_SHOWN } from './useTicket';
 
 type Known = { id: number; key: string; card: TicketCard };

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { TicketPanel } from '../../components/TicketPanel';
-import { canDrawQr } from '../../lib/qr';
-import { fonts, tokens } from '../../ui/theme';
+import { TicketPanel } from '@/components/TicketPanel';
+import { canDrawQr } from '@/lib/qr';
+import { fonts, tokens } from '@/ui/theme';
+
 import { useDoorScreen } from './useDoorScreen';
 import { useTicket } from './useTicket';
 

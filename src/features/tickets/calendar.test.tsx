@@ -1,24 +1,25 @@
-import ICAL from 'ical.js';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import ICAL from 'ical.js';
 import { Alert, Text } from 'react-native';
 
-import { getEvent, getMyOrders } from '../../api/endpoints';
-import type { Event, EventSession, Order } from '../../api/types';
-import { API_ORIGIN } from '../../lib/apiBase';
-import { formatFullDate, formatTimeRange } from '../../lib/format';
-import { fakeCalendar, resetPlatformFakes } from '../../platform/testing';
-import TabsLayout from '../../screens/(tabs)/_layout';
-import EventRoute from '../../screens/event/[id]';
-import { markInstalled } from '../../storage/session';
-import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
-import { loginSession, storedSession } from '../../testing/session';
-import { settled } from '../../testing/settled';
-import { EVENT } from '../../../server/seed/events';
+import { getEvent, getMyOrders } from '@/api/endpoints';
+import type { Event, EventSession, Order } from '@/api/types';
+import { API_ORIGIN } from '@/lib/apiBase';
+import { formatFullDate, formatTimeRange } from '@/lib/dates';
+import TabsLayout from '@/screens/(tabs)/_layout';
+import EventRoute from '@/screens/event/[id]';
+import { markInstalled } from '@/storage/session';
+import { fakeCalendar, resetPlatformFakes } from '@/testing/platform';
+import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { loginSession, storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
+
 import { CALENDAR_FAILED } from './calendar';
 import { CALENDAR_LABEL, CALENDAR_SHEET_TITLE } from './CalendarButton';
 import { MyEventsScreen } from './MyEventsScreen';
+import { EVENT } from '../../../server/seed/events';
 
 const Stub = (title: string) =>
   function StubScreen() {

@@ -10,13 +10,13 @@
  */
 import { Alert } from 'react-native';
 
-import type { Event, Order } from '../../api/types';
-import { API_ORIGIN } from '../../lib/apiBase';
-import { eventCalendarEntry, orderCalendarEntry, startsLater, type CalendarEntry } from '../../lib/calendarEntry';
-import { CALENDAR_INSERT, calendarInsertExtras } from '../../lib/calendarIntent';
-import { icsFileName, icsText } from '../../lib/ics';
-import { isLiveOrder } from '../../lib/reminders';
-import { addToCalendar } from '../../platform/calendar';
+import type { Event, Order } from '@/api/types';
+import { API_ORIGIN } from '@/lib/apiBase';
+import { eventCalendarEntry, orderCalendarEntry, startsLater, type CalendarEntry } from '@/lib/calendarEntry';
+import { CALENDAR_INSERT, calendarInsertExtras } from '@/lib/calendarIntent';
+import { icsFileName, icsText } from '@/lib/ics';
+import { isLiveOrder } from '@/lib/reminders';
+import { addToCalendar } from '@/platform/calendar';
 
 export const CALENDAR_FAILED = 'Не нашлось приложения календаря, чтобы добавить событие.';
 

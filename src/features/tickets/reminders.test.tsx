@@ -1,20 +1,21 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import { getEvent, getMyOrders, registerForEvent } from '../../api/endpoints';
-import type { Order } from '../../api/types';
-import { freeTicketType } from '../../lib/eventPage';
-import { fakeNotices, fakePush, resetPlatformFakes } from '../../platform/testing';
-import { useAuth } from '../../providers/AuthProvider';
-import TabsLayout from '../../screens/(tabs)/_layout';
-import { markInstalled } from '../../storage/session';
-import { listSettled, renderApp, startupDone } from '../../testing/renderApp';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '../../testing/service';
-import { loginSession, storedSession } from '../../testing/session';
-import { settled } from '../../testing/settled';
-import { EVENT } from '../../../server/seed/events';
+import { getEvent, getMyOrders, registerForEvent } from '@/api/endpoints';
+import type { Order } from '@/api/types';
+import { freeTicketType } from '@/lib/eventPage';
+import { useAuth } from '@/providers/AuthProvider';
+import TabsLayout from '@/screens/(tabs)/_layout';
+import { markInstalled } from '@/storage/session';
+import { fakeNotices, fakePush, resetPlatformFakes } from '@/testing/platform';
+import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { loginSession, storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
+
 import { MyEventsScreen } from './MyEventsScreen';
+import { EVENT } from '../../../server/seed/events';
 
 const HOUR = 3600_000;
 

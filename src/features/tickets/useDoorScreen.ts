@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { AppState } from 'react-native';
 
-import { fullBrightness, keepScreenOn, letScreenSleep, restoreBrightness } from '../../platform/doorScreen';
+import { fullBrightness, keepScreenOn, letScreenSleep, restoreBrightness } from '@/platform/doorScreen';
 
 /**
  * While `active` and the screen is in front, the phone stays awake at full brightness, for the

@@ -1,15 +1,16 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { ApiError, isConnectionFailure } from '../../api/client';
-import { resendOrderTickets, saveReview } from '../../api/endpoints';
-import { useFavoriteEvents } from '../../api/resources/favorites';
-import { useOrders } from '../../api/resources/orders';
-import type { Order, ReviewVote } from '../../api/types';
-import { useOptimisticChanges } from '../../api/useOptimisticChanges';
-import { eticketToken } from '../../lib/eticket';
-import { offlineTicketList, type OfflineTicketIndexEntry } from '../../storage/offlineTickets';
-import { rememberTicketKey } from '../../storage/ticketKeys';
+import { ApiError, isConnectionFailure } from '@/api/client';
+import { resendOrderTickets, saveReview } from '@/api/endpoints';
+import { useFavoriteEvents } from '@/api/resources/favorites';
+import { useOrders } from '@/api/resources/orders';
+import type { Order, ReviewVote } from '@/api/types';
+import { useOptimisticChanges } from '@/api/useOptimisticChanges';
+import { eticketToken } from '@/lib/eticket';
+import { offlineTicketList, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
+import { rememberTicketKey } from '@/storage/ticketKeys';
+
 import { keepReminders } from './reminders';
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения — показаны билеты, сохранённые на телефоне.';

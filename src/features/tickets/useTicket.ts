@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { ApiError, isConnectionFailure } from '../../api/client';
-import { getTicketCard } from '../../api/endpoints';
-import { userKey, useAsk } from '../../api/queryClient';
-import type { TicketCard } from '../../api/types';
-import { canDrawQr } from '../../lib/qr';
-import { loadOfflineTicket, removeOfflineTicket, saveOfflineTicket, type OfflineTicket } from '../../storage/offlineTickets';
-import { useAuth } from '../../providers/AuthProvider';
-import { ticketKey } from '../../storage/ticketKeys';
+import { ApiError, isConnectionFailure } from '@/api/client';
+import { getTicketCard } from '@/api/endpoints';
+import { userKey, useAsk } from '@/api/queryClient';
+import type { TicketCard } from '@/api/types';
+import { canDrawQr } from '@/lib/qr';
+import { useAuth } from '@/providers/AuthProvider';
+import { loadOfflineTicket, removeOfflineTicket, saveOfflineTicket, type OfflineTicket } from '@/storage/offlineTickets';
+import { ticketKey } from '@/storage/ticketKeys';
 
 export const COPY_SHOWN = 'Без сети — показана сохранённая копия билета.';
 export const SERVICE_COPY_SHOWN = 'Сервер сейчас не выдаёт билет — показана сохранённая копия.';

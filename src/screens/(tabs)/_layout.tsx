@@ -1,8 +1,8 @@
 import { Tabs } from 'expo-router/js-tabs';
 
-import { screenLayout } from '../../ui/ScreenError';
-import { TAB_ITEMS, TabBar } from '../../ui/TabBar';
-import { usePalette } from '../../ui/theme';
+import { screenLayout } from '@/ui/ScreenError';
+import { TAB_ITEMS, TabBar } from '@/ui/TabBar';
+import { usePalette } from '@/ui/theme';
 
 export default function TabsLayout() {
   const palette = usePalette();

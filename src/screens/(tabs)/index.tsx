@@ -1,6 +1,6 @@
-import { AfishaScreen } from '../../features/discovery/AfishaScreen';
+import { AfishaScreen } from '@/features/discovery/AfishaScreen';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function AfishaScreenRoute() {
   return <AfishaScreen />;

@@ -1,6 +1,6 @@
-import { ProfileScreen } from '../../features/account/ProfileScreen';
+import { ProfileScreen } from '@/features/account/ProfileScreen';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function ProfileScreenRoute() {
   return <ProfileScreen />;

@@ -1,6 +1,6 @@
-import { SearchScreen } from '../../features/discovery/SearchScreen';
+import { SearchScreen } from '@/features/discovery/SearchScreen';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function SearchScreenRoute() {
   return <SearchScreen />;

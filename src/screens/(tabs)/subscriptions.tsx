@@ -1,6 +1,6 @@
-import { SubscriptionsScreen } from '../../features/subscriptions/SubscriptionsScreen';
+import { SubscriptionsScreen } from '@/features/subscriptions/SubscriptionsScreen';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function SubscriptionsRoute() {
   return <SubscriptionsScreen />;

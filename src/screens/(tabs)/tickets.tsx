@@ -1,6 +1,6 @@
-import { MyEventsScreen } from '../../features/tickets/MyEventsScreen';
+import { MyEventsScreen } from '@/features/tickets/MyEventsScreen';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function MyEventsRoute() {
   return <MyEventsScreen />;

@@ -1,6 +1,6 @@
-import { DeactivateAccountScreen } from '../../features/account/DeactivateAccountScreen';
+import { DeactivateAccountScreen } from '@/features/account/DeactivateAccountScreen';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function DeactivateAccountScreenRoute() {
   return <DeactivateAccountScreen />;

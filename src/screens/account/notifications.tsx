@@ -1,6 +1,6 @@
-import { NotificationSettingsScreen } from '../../features/account/NotificationSettingsScreen';
+import { NotificationSettingsScreen } from '@/features/account/NotificationSettingsScreen';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function NotificationSettingsRoute() {
   return <NotificationSettingsScreen />;

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EventScreen } from '../../features/eventPages/EventScreen';
-import { routeId } from '../../lib/paths';
+import { EventScreen } from '@/features/eventPages/EventScreen';
+import { routeId } from '@/lib/paths';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function EventRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

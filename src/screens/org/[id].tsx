@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OrganizerScreen } from '../../features/eventPages/OrganizerScreen';
-import { routeId } from '../../lib/paths';
+import { OrganizerScreen } from '@/features/eventPages/OrganizerScreen';
+import { routeId } from '@/lib/paths';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function OrganizerRoute() {
   const { id, name } = useLocalSearchParams<{ id: string; name?: string | string[] }>();

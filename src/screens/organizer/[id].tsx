@@ -1,9 +1,9 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { OrganizerEventScreen } from '../../features/organizer/OrganizerEventScreen';
-import { HOME_PATH, routeId } from '../../lib/paths';
+import { OrganizerEventScreen } from '@/features/organizer/OrganizerEventScreen';
+import { HOME_PATH, routeId } from '@/lib/paths';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function OrganizerEventRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

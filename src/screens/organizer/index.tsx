@@ -1,6 +1,6 @@
-import { OrganizerEventsScreen } from '../../features/organizer/OrganizerEventsScreen';
+import { OrganizerEventsScreen } from '@/features/organizer/OrganizerEventsScreen';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function OrganizerEventsRoute() {
   return <OrganizerEventsScreen />;

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TicketScreen } from '../../features/tickets/TicketScreen';
+import { TicketScreen } from '@/features/tickets/TicketScreen';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 // Only digits make a ticket id; anything else finds neither a key nor a copy.
 function ticketIdOf(id: string | string[] | undefined): number {

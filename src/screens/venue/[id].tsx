@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { VenueScreen } from '../../features/eventPages/VenueScreen';
-import { routeId } from '../../lib/paths';
+import { VenueScreen } from '@/features/eventPages/VenueScreen';
+import { routeId } from '@/lib/paths';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function VenueRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

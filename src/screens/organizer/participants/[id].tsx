@@ -1,9 +1,9 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { ParticipantsScreen } from '../../../features/organizer/ParticipantsScreen';
-import { HOME_PATH, routeId } from '../../../lib/paths';
+import { ParticipantsScreen } from '@/features/organizer/ParticipantsScreen';
+import { HOME_PATH, routeId } from '@/lib/paths';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '../../../ui/ScreenError';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function ParticipantsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -88,20 +88,9 @@ export async function closedPort(): Promise<number> {
   return port;
 }
 
-/**
- * jest-expo installs Expo's native fetch, whose native half is a stub under Jest; the runtime's
- * own fetch is kept aside under this name and is what a device's HTTP stack stands for here.
- */
-export function useRuntimeFetch(): void {
-  const runtime = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (typeof runtime === 'function' && globalThis.fetch !== runtime) {
-    globalThis.fetch = runtime;
-  }
-}
-
 type ClientModules = {
-  client: typeof import('./client');
-  endpoints: typeof import('./endpoints');
+  client: typeof import('@/api/client');
+  endpoints: typeof import('@/api/endpoints');
 };
 
 /** Loads a fresh client (and its operations) with the build-time address set to `base`. */
@@ -115,9 +104,9 @@ export function loadClient(base: string | undefined): ClientModules {
     jest.isolateModules(() => {
       modules = {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        client: require('./client') as typeof import('./client'),
+        client: require('@/api/client') as typeof import('@/api/client'),
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        endpoints: require('./endpoints') as typeof import('./endpoints'),
+        endpoints: require('@/api/endpoints') as typeof import('@/api/endpoints'),
       };
     });
     return modules!;

@@ -8,11 +8,8 @@ import {
   formatShortDateWithYear,
   formatTime,
   formatTimeRange,
-  imageUrl,
   phaseOf,
-  plural,
-  priceLabel,
-} from './format';
+} from './dates';
 import { moscowDayNumber, moscowDayStart } from './moscowClock';
 
 // Expectations here are worked out another way than the code does it: from wall-clock fields
@@ -20,7 +17,6 @@ import { moscowDayNumber, moscowDayStart } from './moscowClock';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
-const NBSP = '\u00a0';
 const GENITIVE = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
 const SHORT_MONTHS = ['янв', 'фев', 'мар', 'апр', 'мая', 'июн', 'июл', 'авг', 'сен', 'окт', 'ноя', 'дек'];
 const WEEKDAYS = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'];
@@ -148,89 +144,6 @@ describe('dates read on the Moscow clock', () => {
         expect(new Date(start + 3 * HOUR_MS).toISOString().slice(11)).toBe('00:00:00.000Z');
         expect(start <= at && at < start + DAY_MS).toBe(true);
         expect(moscowDayNumber(at)).toBe(Date.parse(moscowDate(at)) / DAY_MS);
-      }),
-    );
-  });
-});
-
-describe('counted nouns', () => {
-  const russian = new Intl.PluralRules('ru');
-  const forms = { one: 'день', few: 'дня', many: 'дней' } as const;
-
-  it('agree with n as Russian grammar has it', () => {
-    fc.assert(
-      fc.property(fc.integer({ min: 0, max: 1_000_000 }), (n) => {
-        const category = russian.select(n) as keyof typeof forms;
-        expect(plural(n, 'день', 'дня', 'дней')).toBe(forms[category]);
-      }),
-    );
-  });
-});
-
-describe('price labels', () => {
-  const roubles = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, useGrouping: 'always' });
-  const money = (amount: number) => `${roubles.format(amount).replace(/\s/g, NBSP)}${NBSP}₽`;
-  const amount = fc.oneof(
-    fc.integer({ min: 0, max: 10_000_000 }),
-    fc.double({ min: 0, max: 10_000_000, noNaN: true }),
-    fc.constant(0),
-  );
-
-  it('free, one price, free beside paid ones, or a price from the lowest one', () => {
-    fc.assert(
-      fc.property(amount, fc.option(amount, { nil: undefined }), fc.boolean(), (min, max, same) => {
-        const top = same ? min : max;
-        const label = priceLabel({ price_min: min, price_max: top });
-        if (min === 0 && !top) expect(label).toBe('Бесплатно');
-        else if (min === top) expect(label).toBe(money(min));
-        else if (min === 0 && top !== undefined && top > 0) expect(label).toBe(`Бесплатно или до ${money(top)}`);
-        else expect(label).toBe(`от ${money(min)}`);
-      }),
-    );
-  });
-
-  it('no lowest price, no label', () => {
-    fc.assert(
-      fc.property(fc.constantFrom(null, undefined), fc.option(amount), (min, max) => {
-        expect(priceLabel({ price_min: min, price_max: max })).toBeNull();
-      }),
-    );
-  });
-});
-
-describe('image addresses', () => {
-  const ORIGIN = 'https://tamblo.test';
-  const address = fc.oneof(
-    fc.webPath().map((path) => (path === '' ? '/i.jpg' : path)),
-    fc.webUrl({ validSchemes: ['https', 'http'] }),
-  );
-  const variants = fc.dictionary(fc.integer({ min: 1, max: 4000 }).map(String), address, { maxKeys: 6 });
-
-  it('picks the narrowest variant wide enough, else the widest, else the default', () => {
-    fc.assert(
-      fc.property(variants, fc.option(address, { nil: undefined }), fc.integer({ min: 1, max: 5000 }), (given, fallback, width) => {
-        const widths = Object.keys(given).map(Number);
-        const enough = widths.filter((w) => w >= width);
-        const chosenWidth = enough.length > 0 ? Math.min(...enough) : widths.length > 0 ? Math.max(...widths) : null;
-        const chosen = chosenWidth === null ? fallback : given[String(chosenWidth)];
-        let expected: string | null;
-        if (chosen === undefined) expected = null;
-        else if (chosen.startsWith('https://')) expected = chosen;
-        else if (chosen.startsWith('http://')) expected = null;
-        else expected = `${ORIGIN}${chosen}`;
-        expect(imageUrl({ variants: given, default_url: fallback }, width, ORIGIN)).toBe(expected);
-      }),
-    );
-  });
-
-  it('a path lands on the origin it is given, whatever slashes meet', () => {
-    fc.assert(
-      fc.property(fc.webPath(), fc.boolean(), (path, trailing) => {
-        const origin = trailing ? `${ORIGIN}/` : ORIGIN;
-        const built = imageUrl({ default_url: path === '' ? '/' : path }, 100, origin);
-        expect(built).not.toBeNull();
-        const url = new URL(built!);
-        expect(url.origin).toBe(ORIGIN);
       }),
     );
   });

@@ -1,16 +1,5 @@
-import {
-  type AuthConfig,
-  eventDescription,
-  type Event,
-  firstCategoryId,
-  isFreeTicketType,
-  isRecurring,
-  moneyAmount,
-  salesEnabled,
-  siteClosed,
-  subscriptionName,
-  ticketsAvailable,
-} from './types';
+import { eventDescription, firstCategoryId, isFreeTicketType, isRecurring, moneyAmount, salesEnabled, siteClosed, subscriptionName, ticketsAvailable } from './readers';
+import { type AuthConfig, type Event } from './types';
 
 // The service's flags sometimes arrive in other shapes than booleans; only the exact value counts.
 const config = (extra: Record<string, unknown>) => ({ login_method: 'both', ...extra }) as AuthConfig;

@@ -1,10 +1,9 @@
-import { API_ORIGIN } from './apiBase';
+import type { DateTimeText } from '@/api/types';
+
+import { plural } from './money';
 import { DAY_MS, MOSCOW_OFFSET_MS, moscowDayNumber, moscowWallClock } from './moscowClock';
-import type { DateTimeText, ImageRef, RegistrationData } from '../api/types';
 
 // Dates are read and shown on the Moscow clock; nothing here may touch the device zone.
-
-const NBSP = '\u00a0';
 
 const MONTHS_GENITIVE = [
   'января',
@@ -301,106 +300,6 @@ export function runningLabel(
   if (endInstant === null) return null;
   if (phaseOf(start, end, now) !== 'running') return null;
   return `Идёт до ${dayAndMonth(localParts(endInstant))}`;
-}
-
-export function plural(n: number, one: string, few: string, many: string): string {
-  const abs = Math.abs(n);
-  const m10 = abs % 10;
-  const m100 = abs % 100;
-  if (m10 === 1 && m100 !== 11) return one;
-  if (m10 >= 2 && m10 <= 4 && (m100 < 12 || m100 > 14)) return few;
-  return many;
-}
-
-/** The texts that are present, joined; empty parts and a missing value are left out. */
-export function joinPresent(parts: (string | null | undefined)[], separator = ' · '): string {
-  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(separator);
-}
-
-// A whole amount in plain decimal digits grouped by three, however large: String() would write
-// a big one as "1e+21".
-function groupedDigits(whole: number): string {
-  return BigInt(whole).toString().replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
-}
-
-function moneyText(amount: number): string {
-  // Math.round takes halves upwards, which is the rounding wanted for roubles.
-  const rounded = Math.round(amount);
-  return `${rounded < 0 ? '-' : ''}${groupedDigits(Math.abs(rounded))}${NBSP}₽`;
-}
-
-// Takings as ru-RU writes them: up to two fraction digits, none for a whole amount, digits
-// grouped by three with a no-break space, then an ordinary space and the rouble sign. Built by hand
-// rather than through Intl, whose separators differ between engines.
-export function formatRubles(amount: number): string {
-  const cents = Math.round(Math.abs(amount) * 100);
-  // Past the exact range kopecks mean nothing: the whole roubles alone.
-  if (!Number.isSafeInteger(cents)) return `${amount < 0 ? '-' : ''}${groupedDigits(Math.round(Math.abs(amount)))} ₽`;
-  const whole = groupedDigits(Math.floor(cents / 100));
-  const fraction = String(cents % 100).padStart(2, '0').replace(/0+$/, '');
-  const sign = amount < 0 && cents > 0 ? '-' : '';
-  return `${sign}${whole}${fraction ? `,${fraction}` : ''} ₽`;
-}
-
-function isNonZeroAmount(amount: number | null | undefined): boolean {
-  return typeof amount === 'number' && amount !== 0;
-}
-
-/** Entry costs nothing: a known lowest price, and neither bound above zero. */
-export function isFree(data: RegistrationData | null | undefined): boolean {
-  if (!data || data.price_min === null || data.price_min === undefined) return false;
-  return !isNonZeroAmount(data.price_min) && !isNonZeroAmount(data.price_max);
-}
-
-export function priceLabel(data: RegistrationData | null | undefined): string | null {
-  if (!data) return null;
-  const min = data.price_min;
-  const max = data.price_max;
-  if (min === null || min === undefined) return null;
-  if (isFree(data)) return 'Бесплатно';
-  if (min === max) return moneyText(min);
-  // Free tickets beside paid ones: «от 0 ₽» reads like a slip and «Бесплатно» hides the paid
-  // ones, so both are said.
-  if (min === 0 && typeof max === 'number' && max > 0) return `Бесплатно или до ${moneyText(max)}`;
-  return `от ${moneyText(min)}`;
-}
-
-const ABSOLUTE_URL = /^https?:\/\//i;
-const PLAIN_HTTP_URL = /^http:\/\//i;
-
-export function imageUrl(
-  image: ImageRef | null | undefined,
-  width: number,
-  origin: string = API_ORIGIN,
-): string | null {
-  if (!image) return null;
-  const variants = Object.entries(image.variants ?? {})
-    .map(([key, address]) => ({ width: Number(key), address }))
-    .filter((variant) => Number.isFinite(variant.width))
-    .sort((a, b) => a.width - b.width);
-
-  let chosen: string | null | undefined;
-  if (variants.length > 0) {
-    const wideEnough = variants.find((variant) => variant.width >= width);
-    chosen = (wideEnough ?? variants[variants.length - 1]).address;
-  } else {
-    chosen = image.default_url;
-  }
-  if (typeof chosen !== 'string' || chosen === '') return null;
-
-  if (ABSOLUTE_URL.test(chosen)) {
-    // No plain-HTTP images inside an app that talks to an HTTPS service.
-    if (PLAIN_HTTP_URL.test(chosen) && !PLAIN_HTTP_URL.test(origin)) return null;
-    return chosen;
-  }
-  // A path without its leading slash would otherwise run into the host name of the origin.
-  const base = origin.endsWith('/') ? origin.slice(0, -1) : origin;
-  return chosen.startsWith('/') ? `${base}${chosen}` : `${base}/${chosen}`;
-}
-
-export function isPlaceholder(image: ImageRef | null | undefined): boolean {
-  const address = image?.original_url ?? image?.default_url;
-  return typeof address === 'string' && address.startsWith('/img/placeholder/');
 }
 
 /** When something was read: day, month and clock ("18 декабря, 14:05"), the year only when not now's. */

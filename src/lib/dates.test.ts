@@ -1,4 +1,3 @@
-import { API_ORIGIN } from '../api/client';
 import {
   datePlate,
   daysUntilLabel,
@@ -6,17 +5,12 @@ import {
   formatCardDateRange,
   formatFullDate,
   formatFullDateRange,
-  formatRubles,
   formatShortDateWithYear,
   formatTime,
   formatTimeRange,
-  imageUrl,
-  isPlaceholder,
   phaseOf,
-  plural,
-  priceLabel,
   runningLabel,
-} from './format';
+} from './dates';
 
 // 12:00 in Moscow on Friday, 18 December 2026. The tests run with the process in
 // America/Los_Angeles, where this instant is still the early hours of the same Friday and
@@ -219,149 +213,6 @@ describe('phaseOf and runningLabel', () => {
     ['upcoming', '2026-12-20T10:00:00Z', '2027-01-10T15:00:00Z', false, null],
   ])('runningLabel of a %s event', (_case, from, to, recurring, expected) => {
     expect(runningLabel(from, to, recurring, NOW)).toBe(expected);
-  });
-});
-
-describe('plural', () => {
-  const forms = ['билет', 'билета', 'билетов'] as const;
-
-  it.each([
-    [0, 'билетов'],
-    [1, 'билет'],
-    [2, 'билета'],
-    [4, 'билета'],
-    [5, 'билетов'],
-    [11, 'билетов'],
-    [12, 'билетов'],
-    [14, 'билетов'],
-    [21, 'билет'],
-    [22, 'билета'],
-    [104, 'билета'],
-    [111, 'билетов'],
-    [112, 'билетов'],
-    [1001, 'билет'],
-  ])('%i %s', (n, expected) => {
-    expect(plural(n, ...forms)).toBe(expected);
-  });
-});
-
-describe('priceLabel', () => {
-  // Which rule reads a range that starts at zero: «Бесплатно» only when nothing paid is known,
-  // «Бесплатно или до …» when paid tickets stand beside the free ones, «от …» for the rest.
-  it.each([
-    [{ price_min: 1500, price_max: 1500 }, '1\u00a0500\u00a0₽'],
-    [{ price_min: 0, price_max: 0 }, 'Бесплатно'],
-    [{ price_min: 0 }, 'Бесплатно'],
-    [{ price_min: 0, price_max: null }, 'Бесплатно'],
-    [{ price_min: 300, price_max: 2000 }, 'от 300\u00a0₽'],
-    [{ price_min: 0, price_max: 500 }, 'Бесплатно или до 500\u00a0₽'],
-    [{ price_min: 0, price_max: 12000 }, 'Бесплатно или до 12\u00a0000\u00a0₽'],
-    [{ price_min: 500 }, 'от 500\u00a0₽'],
-    [{ price_min: 999, price_max: 999 }, '999\u00a0₽'],
-    [{ price_min: 1234567, price_max: 1234567 }, '1\u00a0234\u00a0567\u00a0₽'],
-    [{ price_min: 100000, price_max: 250000 }, 'от 100\u00a0000\u00a0₽'],
-    [{ price_min: 1499.5, price_max: 1499.5 }, '1\u00a0500\u00a0₽'],
-    [{ price_min: 1499.49, price_max: 1499.49 }, '1\u00a0499\u00a0₽'],
-    [{ price_min: 1e21, price_max: 1e21 }, '1\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0₽'],
-    [{ price_min: null, price_max: 500 }, null],
-    [{ price_max: 500 }, null],
-    [{}, null],
-    [null, null],
-    [undefined, null],
-  ])('%o reads %s', (data, expected) => {
-    expect(priceLabel(data)).toBe(expected);
-  });
-});
-
-describe('formatRubles', () => {
-  it.each([
-    [0, '0 ₽'],
-    [12345.5, '12\u00a0345,5 ₽'],
-    [999.999, '1\u00a0000 ₽'],
-    [1234567.891, '1\u00a0234\u00a0567,89 ₽'],
-    [0.05, '0,05 ₽'],
-    [100.1, '100,1 ₽'],
-    [-2500, '-2\u00a0500 ₽'],
-    [-0.001, '0 ₽'],
-    [1e21, '1\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000\u00a0000 ₽'],
-    [-1e308, expect.stringMatching(/^-\d{1,3}(\u00a0\d{3})+ ₽$/)],
-  ])('%s reads %j', (amount, expected) => {
-    expect(formatRubles(amount)).toEqual(expected);
-  });
-});
-
-describe('imageUrl', () => {
-  const origin = 'https://tamblo.example';
-  const poster = {
-    variants: {
-      '320': '/img/poster-320.jpg',
-      '640': '/img/poster-640.jpg',
-      '1280': '/img/poster-1280.jpg',
-    },
-    default_url: '/img/poster.jpg',
-  };
-
-  it.each([
-    [500, `${origin}/img/poster-640.jpg`],
-    [640, `${origin}/img/poster-640.jpg`],
-    [100, `${origin}/img/poster-320.jpg`],
-    [2000, `${origin}/img/poster-1280.jpg`],
-  ])('for a width of %i picks %s', (width, expected) => {
-    expect(imageUrl(poster, width, origin)).toBe(expected);
-  });
-
-  it('orders the widths as numbers, not as texts', () => {
-    const image = { variants: { '1000': '/w1000.jpg', '200': '/w200.jpg', '50': '/w50.jpg' } };
-    expect(imageUrl(image, 100, origin)).toBe(`${origin}/w200.jpg`);
-    expect(imageUrl(image, 5000, origin)).toBe(`${origin}/w1000.jpg`);
-  });
-
-  it.each([
-    ['no variants', { default_url: '/img/a.jpg' }, `${origin}/img/a.jpg`],
-    ['empty variants', { variants: {}, default_url: '/img/a.jpg' }, `${origin}/img/a.jpg`],
-    ['null variants', { variants: null, default_url: '/img/a.jpg' }, `${origin}/img/a.jpg`],
-    ['nothing to load', { original_url: '/img/o.jpg' }, null],
-    ['a null default', { default_url: null }, null],
-    ['an https address', { default_url: 'https://cdn.example/a.jpg' }, 'https://cdn.example/a.jpg'],
-    ['an http address', { default_url: 'http://cdn.example/a.jpg' }, null],
-    ['an http variant', { variants: { '640': 'http://cdn.example/b.jpg' } }, null],
-    ['a path without its slash', { default_url: 'img/a.jpg' }, `${origin}/img/a.jpg`],
-  ])('with %s', (_case, image, expected) => {
-    expect(imageUrl(image, 500, origin)).toBe(expected);
-  });
-
-  it('keeps plain-HTTP addresses when the service itself is plain HTTP', () => {
-    expect(imageUrl({ default_url: 'http://cdn.example/a.jpg' }, 500, 'http://127.0.0.1:8787')).toBe(
-      'http://cdn.example/a.jpg',
-    );
-  });
-
-  it('does not double the slash after an origin that ends in one', () => {
-    expect(imageUrl({ default_url: '/img/a.jpg' }, 500, `${origin}/`)).toBe(`${origin}/img/a.jpg`);
-  });
-
-  it.each([null, undefined])('yields null for an absent image (%s)', (image) => {
-    expect(imageUrl(image, 500, origin)).toBeNull();
-  });
-
-  it('resolves paths against the service origin by default', () => {
-    expect(imageUrl({ default_url: '/img/a.jpg' }, 500)).toBe(`${API_ORIGIN}/img/a.jpg`);
-  });
-});
-
-describe('isPlaceholder', () => {
-  it.each([
-    ['a placeholder original', { original_url: '/img/placeholder/event.png', default_url: '/img/a.jpg' }, true],
-    ['a real original over a placeholder default', { original_url: '/img/o.jpg', default_url: '/img/placeholder/x.png' }, false],
-    ['a placeholder default without an original', { default_url: '/img/placeholder/x.png' }, true],
-    ['a placeholder default under a null original', { original_url: null, default_url: '/img/placeholder/x.png' }, true],
-    ['a real image', { default_url: '/img/a.jpg' }, false],
-    ['a look-alike path', { default_url: '/img/placeholders/x.png' }, false],
-    ['neither address', { variants: { '320': '/img/placeholder/x.png' } }, false],
-    ['an absent image', undefined, false],
-    ['a null image', null, false],
-  ])('%s', (_case, image, expected) => {
-    expect(isPlaceholder(image)).toBe(expected);
   });
 });
 

@@ -1,0 +1,22 @@
+import { settle } from './settle';
+
+type CalendarModule = typeof import('@/platform/calendar');
+
+export const fakeCalendar = {
+  /** Every entry handed to the calendar, in order. */
+  requests: [] as import('@/platform/calendar').CalendarRequest[],
+  /** No app on the phone takes the entry. */
+  noCalendarApp: false,
+  reset(): void {
+    this.requests = [];
+    this.noCalendarApp = false;
+  },
+};
+
+export const calendarStandIn: CalendarModule = {
+  addToCalendar: async (request) => {
+    await settle();
+    if (fakeCalendar.noCalendarApp) throw new Error('No Activity found to handle Intent');
+    fakeCalendar.requests.push(request);
+  },
+};
