@@ -18,7 +18,7 @@ import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AfishaHeader } from './AfishaHeader';
 import { CitySheet } from './CitySheet';
-import { feedQuery } from './feedQuery';
+import { FEED_PAGE_SIZE, feedQuery } from './feedQuery';
 import { useOfflineFeed, useRefreshOnReconnect } from './offlineFeed';
 import { OfflineFeedLine } from './OfflineFeedLine';
 import { requestSearchFocus } from './searchFocus';
@@ -58,7 +58,7 @@ export function AfishaScreen() {
   const tabBarSpace = useTabBarSpace();
   const content = useMemo(() => ({ ...styles.content, paddingBottom: tabBarSpace }), [tabBarSpace]);
   const offline = useOfflineFeed(city.slug, preset);
-  const catalog = useCatalog(query, 20, offline.load);
+  const catalog = useCatalog(query, FEED_PAGE_SIZE, offline.load);
   const { loading, error, loadMore, refresh } = catalog;
   // Without a connection and without a page of its own, the feed shows the one kept on the phone.
   const kept = catalog.events.length === 0 ? offline.kept : null;

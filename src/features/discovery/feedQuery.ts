@@ -1,3 +1,4 @@
+import type { EventsQuery } from '@/api/endpoints';
 import { presetParams, type PresetKey } from '@/lib/presets';
 
 import type { CatalogQuery } from './useCatalog';
@@ -9,4 +10,15 @@ export function feedQuery(citySlug: string, preset: PresetKey | null, now?: numb
     sort: 'starts_at',
     ...(preset ? presetParams(preset, now) : {}),
   };
+}
+
+/** Events on one page of the feed. */
+export const FEED_PAGE_SIZE = 20;
+
+/**
+ * The feed's first page as the feed asks for it when it opens without a preset: the members in
+ * the order the catalogue loader gives them, so the query text is the same.
+ */
+export function firstFeedPage(citySlug: string): EventsQuery {
+  return { ...feedQuery(citySlug, null), limit: FEED_PAGE_SIZE, skip: 0 };
 }
