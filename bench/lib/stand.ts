@@ -85,6 +85,8 @@ export async function startStand(builds: Build[], serviceEnv?: Record<string, st
       else await buildBlankWeb(service.apiBase, outDir, cacheDir);
       const server = await startStaticServer({ root: outDir, serviceOrigin: service.origin, port: ports.builds[index] });
       cleanups.unshift(server.close);
+      // Both builds are sent compressed, as any host sends them; the compressing is done first.
+      await server.compressed;
       urls[build] = server.url;
     }
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
