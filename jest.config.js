@@ -1,12 +1,15 @@
+// `npm run test:unit`: the app's unit and component tests with the local service, and the tests of the scripts.
+/* global __dirname */
+const scripts = require('./scripts/jest.config.js');
+
 /** @type {import('jest').Config} */
-module.exports = {
+const app = {
+  displayName: 'app',
+  rootDir: __dirname,
   preset: 'jest-expo',
   // Inside the checkout: two checkouts on one machine keep their transforms apart.
   cacheDirectory: '<rootDir>/.tmp/jest',
-  // Screens talk to a real local service; a busy machine must not turn a slow answer into a failure.
-  // Several waits of Testing Library (15 s each at most) fit in one test.
-  testTimeout: 60_000,
-  // Runs once: starts one local events service per worker.
+  // Runs once, and only when a test of this project is in the run: starts one local events service per worker.
   globalSetup: '<rootDir>/jest.global-setup.ts',
   globalTeardown: '<rootDir>/jest.global-teardown.ts',
   // Run before each test file, before any module of the app is loaded.
@@ -22,4 +25,12 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|standard-navigation)',
   ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // Screens talk to a real local service; a busy machine must not turn a slow answer into a failure.
+  // Several waits of Testing Library (15 s each at most) fit in one test.
+  testTimeout: 60_000,
+  projects: [app, scripts],
 };

@@ -1,18 +1,6 @@
 // Stops the services started by jest.global-setup.ts.
 export default async function globalTeardown(): Promise<void> {
-  const children = globalThis.__eventsServices ?? [];
+  const services = globalThis.__eventsServices ?? [];
   globalThis.__eventsServices = undefined;
-  await Promise.all(
-    children.map(
-      (child) =>
-        new Promise<void>((resolve) => {
-          if (child.exitCode !== null || child.signalCode !== null) {
-            resolve();
-            return;
-          }
-          child.once('exit', () => resolve());
-          child.kill('SIGTERM');
-        }),
-    ),
-  );
+  await Promise.all(services.map((s) => s.stop()));
 }

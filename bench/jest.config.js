@@ -3,11 +3,14 @@
 /* global __dirname */
 const path = require('node:path');
 
-const app = require('../jest.config.js');
+const { projects, testTimeout } = require('../jest.config.js');
+
+const app = projects.find((project) => project.displayName === 'app');
 
 /** @type {import('jest').Config} */
 module.exports = {
   ...app,
+  testTimeout,
   rootDir: path.resolve(__dirname, '..'),
   testMatch: ['<rootDir>/bench/**/*.perf-test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],

@@ -3,8 +3,9 @@
 import type { BrowserContext } from 'playwright-core';
 
 import { note, startStand, type Stand } from './lib/stand';
+import type { JournalEntry } from '../server/switches';
 import { DEMO } from '../src/testing/demoAccounts';
-import { devService, type JournalEntry } from '../src/testing/devService';
+import { devService } from '../src/testing/devService';
 
 const FIRST_PAGE = '/events?cities=ryazan&sort=starts_at&limit=20&skip=0';
 // After the first card: long enough for whatever the start still has on its way.

@@ -1,5 +1,5 @@
-// Windowing: the number of DOM nodes of the poster feed scrolled to row 200 against the same feed
-// at row 40. The seed has fewer events in a city than that, so the browser answers the feed's page
+// Windowing: the number of DOM nodes of the afisha scrolled to row 200 against the same afisha
+// at row 40. The seed has fewer events in a city than that, so the browser answers the afisha's page
 // requests itself, with numbered copies of the seeded first page; everything else reaches the service.
 import type { Page } from 'playwright-core';
 
@@ -16,7 +16,7 @@ type SeedEvent = { id: number; name: string; [field: string]: unknown };
 
 const numbered = (name: string, n: number) => `${name} №${n}`;
 
-/** Scrolls the feed down step by step until the event numbered `n` is drawn. */
+/** Scrolls the afisha down step by step until the event numbered `n` is drawn. */
 async function scrollTo(page: Page, n: number): Promise<void> {
   const wanted = new RegExp(`№${n}(?!\\d)`);
   const deadline = Date.now() + 60_000;

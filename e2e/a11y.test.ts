@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { DEMO, eventually, openApp, signIn } from './harness';
+import { EVENT } from '../server/seed/events';
 
 type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] };
 
@@ -39,9 +40,10 @@ const ROUTES: RouteCase[] = [
     },
   },
   { path: '/account/deactivate', as: DEMO.anna, ready: 'Отключить аккаунт' },
-  { path: '/event/1', ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
-  { path: '/event/2', as: DEMO.anna, ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
-  { path: '/event/6', as: DEMO.anna, ready: 'Вы зарегистрированы' },
+  { path: `/event/${EVENT.big}`, ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
+  { path: `/event/${EVENT.free}`, as: DEMO.anna, ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
+  // A date of the recurring event the demo user holds a ticket for.
+  { path: `/event/${EVENT.sessions[0]}`, as: DEMO.anna, ready: 'Вы зарегистрированы' },
   { path: '/scanner', ready: 'Проверка билетов' },
   { path: '/tickets', ready: 'Мои события' },
   {
@@ -58,8 +60,8 @@ const ROUTES: RouteCase[] = [
   { path: '/venue/1', ready: 'События на площадке' },
   { path: '/org/1', ready: 'Ближайшие события' },
   { path: '/organizer', as: DEMO.organizer, ready: 'Сегодня' },
-  { path: '/organizer/1', as: DEMO.organizer, ready: 'Участники' },
-  { path: '/organizer/participants/1', as: DEMO.organizer, ready: /^Найдено/ },
+  { path: `/organizer/${EVENT.big}`, as: DEMO.organizer, ready: 'Участники' },
+  { path: `/organizer/participants/${EVENT.big}`, as: DEMO.organizer, ready: /^Найдено/ },
 ];
 
 async function seriousViolations(page: Page): Promise<string[]> {

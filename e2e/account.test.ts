@@ -66,7 +66,7 @@ describe('sign-in', () => {
 });
 
 describe('deactivation', () => {
-  it('refuses a wrong password, then switches the account off and lands on the feed signed out', async () => {
+  it('refuses a wrong password, then switches the account off and lands on the afisha signed out', async () => {
     const page = await openLoginFromProfile();
     await signInByEmail(page, DEMO.anna, DEMO.password);
     await page.getByText(DEMO.anna).waitFor();

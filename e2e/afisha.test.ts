@@ -34,7 +34,7 @@ async function drawnPosters(page: Page): Promise<number> {
   );
 }
 
-async function openFeed(): Promise<{ page: Page; events: EventRecord[] }> {
+async function openAfisha(): Promise<{ page: Page; events: EventRecord[] }> {
   const events = await firstPage();
   // The journal is to hold only what the app sends.
   await clearJournal();
@@ -43,9 +43,9 @@ async function openFeed(): Promise<{ page: Page; events: EventRecord[] }> {
   return { page, events };
 }
 
-describe('poster feed', () => {
-  it('loads the feed of Рязань with its posters, the card first and the rows after it', async () => {
-    const { page, events } = await openFeed();
+describe('afisha', () => {
+  it('loads the afisha of Рязань with its posters, the card first and the rows after it', async () => {
+    const { page, events } = await openAfisha();
     expect(await headline(page)).toBe('Афиша в Рязани');
     await page.getByText('Скоро начнётся', { exact: true }).waitFor();
     await page.getByRole('button', { name: events[1].name, exact: true }).waitFor();
@@ -55,7 +55,7 @@ describe('poster feed', () => {
   });
 
   it('reloads with the bounds of a preset and clears it on a second press', async () => {
-    const { page } = await openFeed();
+    const { page } = await openAfisha();
     await page.getByRole('button', { name: 'Выходные', exact: true }).click();
     await eventually(async () => expect(await headline(page)).toBe('Выходные в Рязани'));
     const query = await eventually(async () => {
@@ -79,7 +79,7 @@ describe('poster feed', () => {
 
   it('changes the city from its sheet, and the choice survives a reload of the page', async () => {
     const kazan = await firstPage('kazan');
-    const { page } = await openFeed();
+    const { page } = await openAfisha();
     await page.getByRole('button', { name: 'Город: Рязань. Изменить' }).click();
     await page.getByRole('heading', { name: 'Город', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Казань', exact: true }).click();
@@ -95,7 +95,7 @@ describe('poster feed', () => {
   });
 
   it('pages on when scrolled to the end', async () => {
-    const { page } = await openFeed();
+    const { page } = await openAfisha();
     await eventually(async () => {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 4000);
@@ -104,7 +104,7 @@ describe('poster feed', () => {
   });
 
   it('opens "/login" from the heart while signed out', async () => {
-    const { page } = await openFeed();
+    const { page } = await openAfisha();
     await page.getByRole('button', { name: 'В избранное', exact: true }).click();
     await page.getByRole('heading', { name: 'Вход' }).waitFor();
     expect(pathOf(page)).toBe('/login');
@@ -112,7 +112,7 @@ describe('poster feed', () => {
   });
 
   it('opens the event of a row and of the card', async () => {
-    const { page, events } = await openFeed();
+    const { page, events } = await openAfisha();
     await page.getByRole('button', { name: events[2].name, exact: true }).click();
     await eventually(() => expect(pathOf(page)).toBe(`/event/${events[2].id}`));
     await page.goBack();
@@ -121,14 +121,14 @@ describe('poster feed', () => {
   });
 
   it('opens search from the search entry', async () => {
-    const { page } = await openFeed();
+    const { page } = await openAfisha();
     await page.getByRole('search', { name: 'Поиск: концерт, спектакль, площадка' }).click();
     await eventually(() => expect(pathOf(page)).toBe('/search'));
     await page.getByRole('textbox', { name: 'Поиск', exact: true }).waitFor();
   });
 
   it.each(['light', 'dark'] as const)('looks right in the %s scheme: top, scrolled, city sheet', async (scheme) => {
-    const { page } = await openFeed();
+    const { page } = await openAfisha();
     await setColorScheme(page, scheme);
     await eventually(async () => expect(await drawnPosters(page)).toBeGreaterThan(3));
     await screenshot(page, `afisha-${scheme}-top`);

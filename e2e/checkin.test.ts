@@ -5,40 +5,30 @@ import {
   api,
   cameraContext,
   DEMO,
+  eticketKey,
   eventually,
   journal,
   masked,
   openApp,
+  register,
   requestsTo,
   screenshot,
   serviceSession,
   WEB_URL,
 } from './harness';
 import { qrVideo } from './qrVideo';
+import { EVENT } from '../server/seed/events';
 
-// Today's big event: the first controller code checks it, and its entry ticket is free.
-const BIG_EVENT = 1;
-
-type EventAnswer = { ticket_types: { id: number; name: string; price: unknown; is_active: boolean }[] };
-type OrdersAnswer = { values: { event: { id: number } | null; tickets: { eticket_link: string }[] }[] };
 type CardAnswer = { ticket: { pass_code: string | null; holder: string } };
 
-/** Registers a new guest for the big event, as the app does, and gives the text of the ticket's QR code. */
+/**
+ * Registers a new guest for today's big event (the first controller code checks it, and its entry
+ * ticket is free) and gives the text of the ticket's QR code.
+ */
 async function registeredTicket(): Promise<{ passCode: string; holder: string }> {
-  const { token } = await serviceSession(DEMO.phoneOnly);
-  const event = await api<EventAnswer>('GET', `/events/${BIG_EVENT}`);
-  const free = event.ticket_types.find((type) => type.is_active && Number(type.price) === 0)!;
-  await api('POST', `/events/${BIG_EVENT}/orders`, {
-    token,
-    body: {
-      mail: 'vera@tamblo.test',
-      items: [{ ticket_type_id: free.id, quantity: 1, attendees: [{ name: 'Вера', surname: 'Журавлёва' }] }],
-    },
-  });
-  const orders = await api<OrdersAnswer>('GET', '/me/orders', { token });
-  const links = orders.values.filter((order) => order.event?.id === BIG_EVENT).flatMap((order) => order.tickets);
-  const key = /([A-Za-z0-9]{48})$/.exec(links.at(-1)!.eticket_link)![1];
-  const card = await api<CardAnswer>('GET', `/tickets/${key}`);
+  const guest = await serviceSession(DEMO.phoneOnly);
+  const order = await register(guest, EVENT.big, { name: 'Вера', surname: 'Журавлёва' });
+  const card = await api<CardAnswer>('GET', `/tickets/${eticketKey(order.tickets[0])}`);
   return { passCode: card.ticket.pass_code!, holder: card.ticket.holder };
 }
 
@@ -101,7 +91,7 @@ describe('ticket check-in with the camera', () => {
     await page.getByRole('heading', { name: 'Проход разрешён' }).waitFor({ timeout: 30_000 });
     await page.getByText(ticket.holder, { exact: true }).waitFor();
     const [scan] = await requestsTo('POST', '/checkin/scan');
-    expect(scan.body).toMatchObject({ event_id: BIG_EVENT, code: masked(ticket.passCode), mark: true });
+    expect(scan.body).toMatchObject({ event_id: EVENT.big, code: masked(ticket.passCode), mark: true });
 
     // The ticket is still in front of the camera: it is held back for a pause, then found used.
     const dismissed = await pageNow(page);

@@ -66,7 +66,7 @@ describe('closed site', () => {
       status: 503,
       body: { response_status: { error_code: 'site_closed', message: 'Закрыто на учёт' } },
     });
-    // The feed asks the service as soon as it is shown.
+    // The afisha asks the service as soon as it is shown.
     await page.getByRole('tab', { name: 'Афиша' }).click();
     await cover(page).getByRole('heading', { name: 'Закрыто на учёт' }).waitFor();
 

@@ -14,8 +14,8 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 const eventRecord = (id: number) => api<EventRecord>('GET', `/events/${id}`);
 
-/** From the feed to the event's page by its row or card. */
-async function openFromFeed(event: EventRecord): Promise<Page> {
+/** From the afisha to the event's page by its row or card. */
+async function openFromAfisha(event: EventRecord): Promise<Page> {
   const page = await openApp('/');
   const row = page.getByRole('button', { name: event.name, exact: true }).first();
   await page.getByRole('heading', { name: 'Скоро начнётся' }).waitFor();
@@ -38,7 +38,7 @@ describe('event page', () => {
   it('registers a signed-in user for a free event and lands on the tickets tab; back does not return to the event', async () => {
     const event = await eventRecord(EVENT.free);
     await signIn(DEMO.anna);
-    const page = await openFromFeed(event);
+    const page = await openFromAfisha(event);
 
     await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).click();
     await eventually(() => expect(pathOf(page)).toBe('/tickets'));
@@ -58,8 +58,8 @@ describe('event page', () => {
     const event = await eventRecord(EVENT.paid);
     const session = await signIn(DEMO.anna);
     await api('DELETE', '/me/favorites/' + EVENT.paid, { token: session.token });
-    // Straight to the page: where this event sits in the feed depends on the hour, and the road
-    // from the feed is the first test's.
+    // Straight to the page: where this event sits in the afisha depends on the hour, and the road
+    // from the afisha is the first test's.
     const page = await openApp(`/event/${EVENT.paid}`);
     await page.getByRole('heading', { name: event.name, exact: true }).waitFor();
 

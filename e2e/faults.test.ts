@@ -9,54 +9,31 @@ import {
   clearFaults,
   clearJournal,
   DEMO,
+  eticketKey,
   eventually,
   openApp,
+  register,
   requestsTo,
   serviceSession,
   setSwitches,
   signIn,
-  type ServiceSession,
 } from './harness';
+import { EVENT } from '../server/seed/events';
 
 const TIMEOUT = 'Сервер не ответил за 5 с';
 const NO_CONNECTION = 'Нет соединения с сервером';
 // Past the app's 5 s deadline, with room for the answer to be still on its way.
 const TOO_SLOW = { latency_ms: 6500 };
 const HTML_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
-// The seed's free event the demo user has not registered for, and today's big event at the door.
-const FREE_EVENT = 2;
-const BIG_EVENT = 1;
-
 interface EventRecord {
   id: number;
   name: string;
 }
-interface OrderRecord {
-  id: number;
-  event: { id: number; name: string } | null;
-  tickets: { id: number; eticket_link: string }[];
-}
-type TicketTypes = { ticket_types: { id: number; is_active: boolean; price: unknown }[] };
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function feedFirstPage(query = ''): Promise<EventRecord[]> {
+async function afishaFirstPage(query = ''): Promise<EventRecord[]> {
   return (await api<{ values: EventRecord[] }>('GET', `/events?cities=ryazan&sort=starts_at&limit=20&skip=0${query}`)).values;
-}
-
-/** Registers the user for an event's free ticket type and gives the new order. */
-async function register(session: ServiceSession, eventId: number, mail: string): Promise<OrderRecord> {
-  const event = await api<TicketTypes>('GET', `/events/${eventId}`);
-  const type = event.ticket_types.find((t) => {
-    const price = t.price as { amount?: number } | number | string | null;
-    return t.is_active && (price === null || Number(typeof price === 'object' ? price.amount ?? 0 : price) === 0);
-  })!;
-  await api('POST', `/events/${eventId}/orders`, {
-    token: session.token,
-    body: { mail, items: [{ ticket_type_id: type.id, quantity: 1, attendees: [{ name: 'Анна', surname: 'Смирнова' }] }] },
-  });
-  const orders = await api<{ values: OrderRecord[] }>('GET', '/me/orders', { token: session.token });
-  return orders.values.filter((o) => o.event?.id === eventId).at(-1)!;
 }
 
 /** Marks the page, so that a later check proves it was never reloaded. */
@@ -74,7 +51,7 @@ async function returnToForeground(page: Page) {
 }
 
 describe('a slow service', () => {
-  it('the feed says it timed out, keeps its list on a later slow load, and loads once the service is quick again', async () => {
+  it('the afisha says it timed out, keeps its list on a later slow load, and loads once the service is quick again', async () => {
     await setSwitches(TOO_SLOW);
     const page = await openApp('/');
     await markPage(page);
@@ -82,7 +59,7 @@ describe('a slow service', () => {
 
     await setSwitches({ latency_ms: 0 });
     // Choosing a preset asks again, without a reload.
-    const [freeFirst] = await feedFirstPage('&free_only=1');
+    const [freeFirst] = await afishaFirstPage('&free_only=1');
     await page.getByRole('button', { name: 'Бесплатно', exact: true }).click();
     await page.getByRole('button', { name: freeFirst.name, exact: true }).first().waitFor();
     expect(await page.getByText(TIMEOUT, { exact: true }).count()).toBe(0);
@@ -115,7 +92,7 @@ describe('a slow service', () => {
 });
 
 describe('an HTML error page', () => {
-  it('the feed shows its own failure text and the login its own, then both work again', async () => {
+  it('the afisha shows its own failure text and the login its own, then both work again', async () => {
     await addFault({ method: 'GET', path: '/events', status: 502, body: HTML_PAGE });
     await addFault({ method: 'POST', path: '/auth/login', status: 502, body: HTML_PAGE });
     const page = await openApp('/');
@@ -133,7 +110,7 @@ describe('an HTML error page', () => {
     await clearFaults();
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
     await page.getByRole('heading', { name: 'Вход', exact: true }).waitFor({ state: 'hidden' });
-    const [first] = await feedFirstPage('&free_only=1');
+    const [first] = await afishaFirstPage('&free_only=1');
     await page.getByRole('tab', { name: 'Афиша' }).click();
     await page.getByRole('button', { name: 'Бесплатно', exact: true }).click();
     await page.getByRole('button', { name: first.name, exact: true }).first().waitFor();
@@ -144,7 +121,8 @@ describe('an HTML error page', () => {
 describe('the service stopped', () => {
   it('while a ticket is open: the ticket stays, the saved copy opens, and the live card comes back', async () => {
     const session = await signIn(DEMO.anna);
-    const order = await register(session, FREE_EVENT, DEMO.anna);
+    // The seed's free event, which the demo user has not registered for.
+    const order = await register(session, EVENT.free);
     const [ticket] = order.tickets;
     const eventName = order.event!.name;
 
@@ -180,9 +158,9 @@ describe('the service stopped', () => {
 
   it('while the scanner runs: a check says there is no connection, the shift stays open, and the next check passes', async () => {
     const guest = await serviceSession(DEMO.phoneOnly);
-    const order = await register(guest, BIG_EVENT, 'vera@tamblo.test');
-    const key = /([A-Za-z0-9]{48})$/.exec(order.tickets[0].eticket_link)![1];
-    const card = await api<{ ticket: { pass_code: string } }>('GET', `/tickets/${key}`);
+    // Today's big event, which the first controller code checks at the door.
+    const order = await register(guest, EVENT.big);
+    const card = await api<{ ticket: { pass_code: string } }>('GET', `/tickets/${eticketKey(order.tickets[0])}`);
 
     const page = await openApp('/scanner');
     await markPage(page);
@@ -211,9 +189,9 @@ describe('the service stopped', () => {
 describe('a closure in the middle of a session', () => {
   it('covers the app with its message, keeps the ticket copy, and lifts on return to the foreground', async () => {
     const session = await signIn(DEMO.anna);
-    const order = await register(session, FREE_EVENT, DEMO.anna);
+    const order = await register(session, EVENT.free);
     const [ticket] = order.tickets;
-    const key = ticket.eticket_link.split('/ticket/')[1];
+    const key = eticketKey(ticket);
     const page = await openApp('/tickets');
     await markPage(page);
     const openTicket = page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ });

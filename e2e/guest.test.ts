@@ -215,7 +215,7 @@ describe('lists that read right', () => {
     }
   });
 
-  it('search opened from the feed is ready for typing, and shows its filters as chips', async () => {
+  it('search opened from the afisha is ready for typing, and shows its filters as chips', async () => {
     const page = await openApp('/');
     await page.getByRole('search', { name: 'Поиск: концерт, спектакль, площадка' }).click();
     await eventually(() => expect(pathOf(page)).toBe('/search'));

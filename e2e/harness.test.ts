@@ -5,10 +5,12 @@ import {
   addFault,
   api,
   DEMO,
+  eticketKey,
   faults,
   journal,
   notePath,
   openApp,
+  register,
   requestsTo,
   screenshot,
   serviceSession,
@@ -21,6 +23,7 @@ import {
   switches,
   WEB_URL,
 } from './harness';
+import { EVENT } from '../server/seed/events';
 
 interface Me {
   id: number;
@@ -151,6 +154,28 @@ describe('look', () => {
   });
 });
 
+describe('register', () => {
+  it('orders the free type beside a paid one, in the user name and to the user e-mail', async () => {
+    const session = await serviceSession(DEMO.phoneOnly);
+    const order = await register(session, EVENT.big);
+    expect(order).toMatchObject({ event: { id: EVENT.big }, status: 'confirmed' });
+    expect(order.tickets).toEqual([expect.objectContaining({ ticket_type_name: 'Входной', holder: 'Иван' })]);
+    const [sent] = await requestsTo('POST', `/events/${EVENT.big}/orders`);
+    expect(sent.body).toMatchObject({ mail: session.user.email, items: [{ quantity: 1, attendees: [{ name: 'Иван', surname: '' }] }] });
+    // The key of the new ticket opens its card.
+    await api('GET', `/tickets/${eticketKey(order.tickets[0])}`);
+  });
+
+  it.each([
+    ['whose free type is switched off, beside an active paid one', EVENT.inactiveFree, /нет бесплатного билета/],
+    ['that recurs: each date is registered for on its own', EVENT.recurring, /повторяется/],
+  ])('asks for no order for an event %s', async (_what, eventId, refusal) => {
+    const session = await serviceSession(DEMO.anna);
+    await expect(register(session, eventId)).rejects.toThrow(refusal);
+    expect((await journal()).filter((entry) => entry.method === 'POST' && entry.path === `/events/${eventId}/orders`)).toEqual([]);
+  });
+});
+
 describe('failure notes', () => {
   it.each([
     [`/tickets/${'K'.repeat(48)}`, `/tickets/${'*'.repeat(48)}`],
@@ -169,7 +194,7 @@ describe('the page', () => {
     expect(policy).toContain(`connect-src 'self' ${SERVICE_ORIGIN}`);
     expect(policy).toContain(`img-src 'self' data: blob: ${SERVICE_ORIGIN}`);
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    // The app runs under it: the feed loads its cards and pictures from the service.
+    // The app runs under it: the afisha loads its cards and pictures from the service.
     const page = await openApp('/');
     await page.getByRole('tab', { name: 'Афиша' }).waitFor();
     await requestsTo('GET', '/events');

@@ -23,11 +23,10 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from './chromium';
 import { CHECKOUT_TMP } from '../scripts/lib/paths';
-import { masked } from '../server/switches';
+import { masked, type JournalEntry } from '../server/switches';
 import { DEMO } from '../src/testing/demoAccounts';
-import { devService, type JournalEntry } from '../src/testing/devService';
+import { devService } from '../src/testing/devService';
 import { sendJson } from '../src/testing/http';
-
 
 function runSetting(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} не задан: сценарии запускаются командой npm run test:e2e`);
@@ -55,7 +54,7 @@ export const PHONE: BrowserContextOptions = {
 export { DEMO };
 export { masked };
 
-export type { Fault, JournalEntry, Switches } from '../src/testing/devService';
+export type { Fault, JournalEntry, Switches } from '../server/switches';
 
 const dev = devService(`${SERVICE_ORIGIN}/__dev`);
 /** Back to the seed: data, switches, faults and journal. Every test starts with this already done. */
@@ -139,6 +138,52 @@ export async function serviceSession(
   }
   if (!answer.token || !answer.user) throw new Error(`Сервис не выдал сессию для ${account}`);
   return { token: answer.token, user: answer.user };
+}
+
+/** An order as the service answers it (POST /events/:id/orders, GET /me/orders), as far as journeys read it. */
+export interface OrderRecord {
+  id: number;
+  status: string;
+  event: { id: number; name: string } | null;
+  tickets: { id: number; eticket_link: string }[];
+}
+
+/** The e-ticket key at the end of a ticket's link: it opens GET /tickets/:key. */
+export function eticketKey(ticket: { eticket_link: string }): string {
+  const key = /\/ticket\/([A-Za-z0-9]+)$/.exec(ticket.eticket_link)?.[1];
+  if (!key) throw new Error(`В ссылке на билет нет ключа: ${ticket.eticket_link}`);
+  return key;
+}
+
+type TicketTypeRecord = { id: number; is_active: boolean; price: number | string | null };
+
+/** Prices come as numbers or as decimal texts ("0.00"): either way, the amount. */
+const amountOf = (price: TicketTypeRecord['price']): number | null =>
+  price === null || (typeof price === 'string' && price.trim() === '') ? null : Number(price);
+
+/**
+ * Registers the session's user for an event as the event page does: one ticket of its active free
+ * type, sent to the user's e-mail, in the user's name unless `holder` gives another. Gives the new order.
+ */
+export async function register(
+  session: ServiceSession,
+  eventId: number,
+  holder: { name: string; surname: string } = {
+    name: typeof session.user.name === 'string' ? session.user.name : '',
+    surname: typeof session.user.surname === 'string' ? session.user.surname : '',
+  },
+): Promise<OrderRecord> {
+  const event = await api<{ is_recurring?: boolean; ticket_types?: TicketTypeRecord[] }>('GET', `/events/${eventId}`);
+  // A recurring event is registered for date by date, each on its own page.
+  if (event.is_recurring) throw new Error(`Событие ${eventId} повторяется: регистрируются на одну из его дат`);
+  const free = event.ticket_types?.find((type) => type.is_active === true && amountOf(type.price) === 0);
+  if (!free) throw new Error(`У события ${eventId} нет бесплатного билета для регистрации`);
+  const mail = session.user.email;
+  if (typeof mail !== 'string' || mail === '') throw new Error(`У пользователя ${session.user.id} нет почты для билетов`);
+  return api<OrderRecord>('POST', `/events/${eventId}/orders`, {
+    token: session.token,
+    body: { mail, items: [{ ticket_type_id: free.id, quantity: 1, attendees: [holder] }] },
+  });
 }
 
 let browser: Browser | null = null;

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { api, DEMO, eventually, openApp, requestsTo, screenshot, signIn, type ServiceSession } from './harness';
+import { EVENT } from '../server/seed/events';
+import { ORG } from '../server/seed/places';
 
 type Listed = { values: { id: number; name: string; holder?: string; ticket_id?: number }[]; total: number };
 
@@ -31,28 +33,28 @@ describe('organizer tools', () => {
     await page.getByRole('button', { name: 'Мои мероприятия' }).click();
     await eventually(() => expect(pathOf(page)).toBe('/organizer'));
 
-    const today = await firstPage(1, 'today');
+    const today = await firstPage(ORG.october, 'today');
     await page.getByRole('button', { name: today.values[0].name }).waitFor();
     await page.getByRole('button', { name: 'Клуб «Лекторий»' }).waitFor();
     await shoot(page, 'organizer-events');
 
     await page.getByRole('button', { name: 'Клуб «Лекторий»' }).click();
-    const lectoryToday = await firstPage(2, 'today');
+    const lectoryToday = await firstPage(ORG.lectory, 'today');
     await page.getByRole('button', { name: lectoryToday.values[0].name }).waitFor();
 
     await page.getByRole('button', { name: 'Дом культуры «Октябрь»' }).click();
     await page.getByRole('tab', { name: 'Прошедшие' }).click();
-    const past = await firstPage(1, 'past');
+    const past = await firstPage(ORG.october, 'past');
     await page.getByRole('button', { name: past.values[0].name }).waitFor();
     await eventually(async () => {
       const queries = (await requestsTo('GET', '/organizer/events')).map((entry) => entry.query);
-      expect(queries).toContain('?organization_id=1&tab=past&limit=20&skip=0');
+      expect(queries).toContain(`?organization_id=${ORG.october}&tab=past&limit=20&skip=0`);
     });
 
     await page.getByRole('tab', { name: 'Сегодня' }).click();
-    const big = today.values.find((event) => event.id === 1)!;
+    const big = today.values.find((event) => event.id === EVENT.big)!;
     await page.getByRole('button', { name: big.name }).click();
-    await eventually(() => expect(pathOf(page)).toBe('/organizer/1'));
+    await eventually(() => expect(pathOf(page)).toBe(`/organizer/${EVENT.big}`));
     await page.getByRole('heading', { name: big.name }).waitFor();
     await page.getByText('пришло по действительным билетам').waitFor();
     await page.getByText(/^Выручка: /).waitFor();
@@ -60,20 +62,20 @@ describe('organizer tools', () => {
     await shoot(page, 'organizer-event');
 
     await page.getByRole('button', { name: 'Участники' }).click();
-    await eventually(() => expect(pathOf(page)).toBe('/organizer/participants/1'));
+    await eventually(() => expect(pathOf(page)).toBe(`/organizer/participants/${EVENT.big}`));
     await page.getByText('Найдено: 130').waitFor();
   });
 
   it('participants: search, mark and undo', async () => {
     session = await signIn(DEMO.organizer);
-    const page = await openApp('/organizer/participants/1');
+    const page = await openApp(`/organizer/participants/${EVENT.big}`);
     await page.getByText('Найдено: 130').waitFor();
     await shoot(page, 'participants');
 
     await page.getByRole('textbox', { name: 'Поиск' }).pressSequentially('Ив', { delay: 50 });
-    const [search] = await requestsTo('POST', '/organizer/events/1/participants/search');
+    const [search] = await requestsTo('POST', `/organizer/events/${EVENT.big}/participants/search`);
     expect(search.body).toMatchObject({ q: 'Ив', skip: 0, limit: 50 });
-    const found = await api<Listed>('POST', '/organizer/events/1/participants/search', {
+    const found = await api<Listed>('POST', `/organizer/events/${EVENT.big}/participants/search`, {
       token: session.token,
       body: { q: 'Ив', attended: 'no', limit: 50, skip: 0 },
     });
@@ -93,15 +95,15 @@ describe('organizer tools', () => {
     await page.getByRole('button', { name: 'Снять отметку' }).click();
     await page.getByText('Отметка снята').waitFor();
     await page.getByRole('button', { name: 'Отметить пришедшим' }).waitFor();
-    const marks = await requestsTo('POST', `/organizer/events/1/tickets/${found.values[0].ticket_id}/attendance`);
+    const marks = await requestsTo('POST', `/organizer/events/${EVENT.big}/tickets/${found.values[0].ticket_id}/attendance`);
     expect(marks.map((entry) => entry.body)).toEqual([{ attended: true }, { attended: false }]);
   });
 
   it('approves an application: the list of applications shrinks and the sheet shows it approved', async () => {
     session = await signIn(DEMO.organizer);
-    const page = await openApp('/organizer/participants/12');
+    const page = await openApp(`/organizer/participants/${EVENT.approval}`);
     await page.getByRole('button', { name: 'Заявки' }).click();
-    const pending = await api<Listed>('GET', '/organizer/events/12/participants?status=pending&limit=50&skip=0', {
+    const pending = await api<Listed>('GET', `/organizer/events/${EVENT.approval}/participants?status=pending&limit=50&skip=0`, {
       token: session.token,
     });
     await page.getByText(`Найдено: ${pending.total}`).waitFor();
@@ -113,14 +115,16 @@ describe('organizer tools', () => {
     // The sheet stays open on the approved participant, offering what fits now.
     await page.getByRole('button', { name: 'Отметить пришедшим' }).waitFor();
     expect(await page.getByRole('button', { name: 'Отклонить' }).count()).toBe(0);
-    await requestsTo('PATCH', `/events/12/orders/${(pending.values[1] as unknown as { order_id: number }).order_id}/approve`);
+    await requestsTo('PATCH', `/events/${EVENT.approval}/orders/${(pending.values[1] as unknown as { order_id: number }).order_id}/approve`);
   });
 
   it('an event over several days reads both of its days in the list and on its summary', async () => {
     session = await signIn(DEMO.organizer);
-    const exhibition = await api<{ name: string; starts_at: string; ends_at: string }>('GET', '/organizer/events/10', {
-      token: session.token,
-    });
+    const exhibition = await api<{ name: string; starts_at: string; ends_at: string }>(
+      'GET',
+      `/organizer/events/${EVENT.running}`,
+      { token: session.token },
+    );
     // Worked out apart from the app: the days of the Moscow calendar, as ru-RU writes them.
     const day = (at: string) =>
       new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', timeZone: 'Europe/Moscow' }).format(new Date(at));
@@ -134,7 +138,7 @@ describe('organizer tools', () => {
     await row.getByText(range).waitFor();
     await row.click();
     await page.getByRole('heading', { name: exhibition.name }).waitFor();
-    // The summary is drawn over the list and the feed, which show the range too.
+    // The summary is drawn over the list and the afisha, which show the range too.
     const line = page.getByText(range).last();
     await line.waitFor();
     expect(await line.innerText()).not.toMatch(/\d\d:\d\d/);

@@ -14,8 +14,8 @@ async function firstEvent(): Promise<{ name: string }> {
   return page.values[0];
 }
 
-/** The poster feed with its first card drawn, and every script the page fetched on the way. */
-async function openFeed(): Promise<{ page: Page; fetched: string[]; event: { name: string } }> {
+/** The afisha with its first card drawn, and every script the page fetched on the way. */
+async function openAfisha(): Promise<{ page: Page; fetched: string[]; event: { name: string } }> {
   const event = await firstEvent();
   await clearJournal();
   const fetched: string[] = [];
@@ -28,8 +28,8 @@ async function openFeed(): Promise<{ page: Page; fetched: string[]; event: { nam
 }
 
 describe('route code', () => {
-  it('draws the feed from the scripts its page names, asking the service for each start request once', async () => {
-    const { page, fetched } = await openFeed();
+  it('draws the afisha from the scripts its page names, asking the service for each start request once', async () => {
+    const { page, fetched } = await openAfisha();
     const named = await page.evaluate(() =>
       Array.from(document.querySelectorAll('script[src]'), (script) => new URL((script as HTMLScriptElement).src).pathname),
     );
@@ -58,7 +58,7 @@ describe('route code', () => {
       drawn: (page: Page, name: string) => page.getByRole('heading', { name, exact: true }),
     },
   ])('shows the error screen when the code of $route does not arrive, and the screen on a second try', async ({ open, drawn }) => {
-    const { page, event } = await openFeed();
+    const { page, event } = await openAfisha();
     await page.route(scriptUrl, (route) => route.abort());
     await open(page, event.name);
     await page.getByRole('heading', { name: 'Что-то пошло не так' }).waitFor();

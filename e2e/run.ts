@@ -1,4 +1,4 @@
-// npm run test:e2e [jest arguments]: the browser journeys and the tests of the scripts, one file at a time.
+// npm run test:e2e [jest arguments]: the browser journeys, one file at a time.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';

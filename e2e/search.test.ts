@@ -84,7 +84,7 @@ describe('search', () => {
     await eventually(() => expect(pathOf(page)).toBe(`/event/${events[3].id}`));
   });
 
-  it('keeps its words and results across tabs, and follows a change of city made in the feed', async () => {
+  it('keeps its words and results across tabs, and follows a change of city made in the afisha', async () => {
     const { page } = await openSearch();
     await field(page).fill('концерт');
     await page.getByRole('button', { name: 'Концерт «Голоса города»', exact: true }).waitFor();

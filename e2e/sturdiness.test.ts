@@ -19,7 +19,7 @@ describe('bad answers', () => {
   it.each([
     ['a list that is a number', { values: 5 }],
     ['an answer that is not a record', 5],
-  ])('the feed answering %s shows the feed’s failure text, not a blank page', async (_what, body) => {
+  ])('the afisha answering %s shows the afisha’s failure text, not a blank page', async (_what, body) => {
     await addFault({ method: 'GET', path: '/events', status: 200, body });
     const page = await openApp('/');
     await page.getByText('Афиша не загрузилась', { exact: true }).waitFor();
@@ -40,7 +40,7 @@ describe('bad answers', () => {
     expect(await page.getByText(second.name, { exact: true }).count()).toBe(0);
   });
 
-  it('the cities and categories as numbers leave the feed working', async () => {
+  it('the cities and categories as numbers leave the afisha working', async () => {
     const [first] = await firstPage();
     await addFault({ method: 'GET', path: '/dictionary/cities', status: 200, body: 7 });
     await addFault({ method: 'GET', path: '/dictionary/event_categories', status: 200, body: { values: 7 } });
@@ -84,7 +84,7 @@ describe('a careless user', () => {
     await page.getByText(/Ничего не нашлось|концерт/i).first().waitFor();
   });
 
-  it('a reload of the feed with rows held shows that it is under way', async () => {
+  it('a reload of the afisha with rows held shows that it is under way', async () => {
     const [first] = await firstPage();
     const page = await openApp('/');
     await page.getByRole('button', { name: first.name, exact: true }).waitFor();

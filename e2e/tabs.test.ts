@@ -20,7 +20,7 @@ async function selectedTabs(page: Page): Promise<string[]> {
 }
 
 describe('tab bar', () => {
-  it('shows the five tabs in order, with the poster feed selected at start', async () => {
+  it('shows the five tabs in order, with the afisha selected at start', async () => {
     const page = await openApp('/');
     await page.getByRole('tab', { name: 'Афиша' }).waitFor();
 
@@ -49,10 +49,10 @@ describe('tab bar', () => {
 
   it('pressing the selected tab again keeps the screen where it was', async () => {
     const page = await openApp('/');
-    const feed = page.getByRole('tab', { name: 'Афиша' });
-    await feed.waitFor();
-    await feed.click();
-    await feed.click();
+    const afisha = page.getByRole('tab', { name: 'Афиша' });
+    await afisha.waitFor();
+    await afisha.click();
+    await afisha.click();
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await selectedTabs(page)).toEqual(['Афиша']);
   });

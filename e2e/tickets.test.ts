@@ -2,41 +2,15 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { addFault, api, DEMO, eventually, openApp, screenshot, signIn, type ServiceSession } from './harness';
-
-interface OrderRecord {
-  id: number;
-  event: { id: number; name: string } | null;
-  tickets: { id: number; eticket_link: string }[];
-}
+import { addFault, api, DEMO, eticketKey, eventually, openApp, register, screenshot, signIn } from './harness';
+import { EVENT } from '../server/seed/events';
 
 interface TicketCardRecord {
   ticket: { pass_code: string | null; number: string };
   event: { name: string };
 }
 
-// The free event of the seed, which the demo user has not registered for yet.
-const FREE_EVENT = 2;
-
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-/** Registers the user for the event's free ticket type, as the event page does, and gives the new order. */
-async function register(session: ServiceSession, eventId: number): Promise<OrderRecord> {
-  const event = await api<{ ticket_types: { id: number; is_active: boolean; price: { amount: number } | null }[] }>(
-    'GET',
-    `/events/${eventId}`,
-  );
-  const type = event.ticket_types.find((t) => t.is_active && !t.price?.amount)!;
-  await api('POST', `/events/${eventId}/orders`, {
-    token: session.token,
-    body: {
-      mail: DEMO.anna,
-      items: [{ ticket_type_id: type.id, quantity: 1, attendees: [{ name: 'Анна', surname: 'Смирнова' }] }],
-    },
-  });
-  const orders = await api<{ values: OrderRecord[] }>('GET', '/me/orders', { token: session.token });
-  return orders.values.find((o) => o.event?.id === eventId)!;
-}
 
 /** What the QR code on screen says, read from a real screenshot of it. */
 async function qrText(page: Page): Promise<string | null> {
@@ -49,10 +23,10 @@ async function qrText(page: Page): Promise<string | null> {
 describe('tickets', () => {
   it('opens a new ticket with a readable QR code, and shows its copy when the service is gone', async () => {
     const session = await signIn(DEMO.anna);
-    const order = await register(session, FREE_EVENT);
+    // The free event of the seed, which the demo user has not registered for yet.
+    const order = await register(session, EVENT.free);
     const [ticket] = order.tickets;
-    const key = ticket.eticket_link.split('/ticket/')[1];
-    const card = await api<TicketCardRecord>('GET', `/tickets/${key}`);
+    const card = await api<TicketCardRecord>('GET', `/tickets/${eticketKey(ticket)}`);
     expect(card.ticket.pass_code).toBeTruthy();
 
     const page = await openApp('/tickets');

@@ -1,10 +1,10 @@
 import type { Reply } from './router';
-import { applySwitches, parseFault, type Fault, type JournalEntry, type Switches } from './switches';
+import { applySwitches, parseFault, type JournalEntry, type KeptFault, type Switches } from './switches';
 
 /** What the switches reach of the service. */
 export interface DevControls {
   switches: Switches;
-  faults: Fault[];
+  faults: KeptFault[];
   journal: JournalEntry[];
   reset(): void;
   releaseHanging(): void;

@@ -1,5 +1,5 @@
-import { ServiceError, badRequest, fieldError, unauthorized } from './errors';
-import type { CheckinSessionRow, UserRow } from './model';
+import { ServiceError, badRequest, fieldError, notFound, unauthorized } from './errors';
+import type { CheckinSessionRow, EventRow, UserRow } from './model';
 import type { Ctx } from './store';
 import type { Switches } from './switches';
 
@@ -44,7 +44,7 @@ function decodeSegment(text: string): string {
   }
 }
 
-/** Finds the route for a method and path; `allowed` lists the methods of a path that exists. */
+/** Finds the route for a method and path; `pathKnown` says the path exists for another method (a 405, not a 404). */
 export function match(
   routes: Route[],
   method: string,
@@ -77,6 +77,14 @@ export function idParam(req: ApiRequest, name: string, notFoundMessage: string):
   const text = req.params[name];
   if (!/^\d{1,9}$/.test(text)) throw new ServiceError(404, 'not_found', notFoundMessage);
   return Number(text);
+}
+
+/** The event of the `:id` in the path, as anyone may see it: drafts are not found. */
+export function publicEvent(req: ApiRequest): EventRow {
+  const id = idParam(req, 'id', 'Событие не найдено');
+  const event = req.ctx.store.events.get(id);
+  if (!event || event.status === 'draft') throw notFound('Событие не найдено');
+  return event;
 }
 
 export function requireUser(req: ApiRequest): UserRow {

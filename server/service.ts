@@ -17,8 +17,8 @@ import {
   defaultSwitches,
   faultMatches,
   journalBody,
-  type Fault,
   type JournalEntry,
+  type KeptFault,
   type Switches,
 } from './switches';
 
@@ -65,7 +65,7 @@ export class EventsService {
   origin: string;
   store: Store;
   switches: Switches = defaultSwitches();
-  faults: Fault[] = [];
+  faults: KeptFault[] = [];
   journal: JournalEntry[] = [];
   /** Requests held open by a "hang" fault, answered never; dropped on close. */
   readonly hanging = new Set<ServerResponse>();
@@ -289,7 +289,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-function sendFault(res: ServerResponse, fault: Fault): void {
+function sendFault(res: ServerResponse, fault: KeptFault): void {
   if (fault.body === undefined) {
     sendJson(res, fault.status, {
       response_status: { error_code: 'injected', message: 'Сервис временно недоступен' },

@@ -15,12 +15,16 @@ import type {
   UserRow,
   VenueRow,
 } from './model';
+import type { Random } from './random';
+
+/** Ticket numbers leave out letters and digits that read alike (I and 1, O and 0). */
+const TICKET_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** What a request handler sees: the state, the moment of the request and the service's own address. */
 export interface Ctx {
   store: Store;
   now: number;
-  /** Scheme and host of this service, for the absolute addresses of answers. */
+  /** Scheme, host and port of this service, for the absolute addresses of answers. */
   origin: string;
 }
 
@@ -75,7 +79,28 @@ export class Store {
     if ((this.counters.get(kind) ?? 0) < upTo) this.counters.set(kind, upTo);
   }
 
-  addTicket(ticket: TicketRow): void {
+  /** A new ticket of `order` for the holder, with its key, number and pass code drawn from `random`. */
+  makeTicket(
+    random: Random,
+    order: OrderRow,
+    ticketTypeId: number,
+    holder: { name: string; surname: string; email: string | null; phone: string | null },
+  ): TicketRow {
+    const id = this.nextId('ticket');
+    const group = () => random.code(4, TICKET_ALPHABET);
+    const ticket: TicketRow = {
+      id,
+      order_id: order.id,
+      event_id: order.event_id,
+      ticket_type_id: ticketTypeId,
+      ...holder,
+      key: random.code(48),
+      number: `${id}:${group()}-${group()}-${group()}-${group()}`,
+      pass_code: `TB1.${id}.${random.code(24)}`,
+      cancelled: false,
+      attended_at: null,
+      checked_by: null,
+    };
     this.tickets.set(ticket.id, ticket);
     const list = this.ticketsByEvent.get(ticket.event_id);
     if (list) list.push(ticket);
@@ -83,6 +108,8 @@ export class Store {
     this.ticketsByKey.set(ticket.key, ticket);
     this.ticketsByPassCode.set(ticket.pass_code, ticket);
     this.ticketsByNumber.set(ticket.number.toUpperCase(), ticket);
+    order.ticket_ids.push(id);
+    return ticket;
   }
 
   rebuildCatalogue(): void {

@@ -15,28 +15,38 @@ export const defaultSwitches = (): Switches => ({
   latency_ms: 0,
 });
 
+/** A fault as a test asks for it (POST /__dev/faults): the path, and what differs from the defaults. */
 export interface Fault {
   method?: string;
+  /** Path after /api/v1; a trailing "*" makes it a prefix. */
   path: string;
-  status: number;
+  /** 500 unless given. */
+  status?: number;
+  /** An object is sent as JSON, a string as it is. */
   body?: unknown;
-  hang: boolean;
+  /** Accept the request and never answer it. */
+  hang?: boolean;
   /** Cut the connection without an answer, as a service that has gone away. */
-  drop: boolean;
+  drop?: boolean;
   /**
    * Carry the request out first, then answer as the fault says: an order that was taken while its
    * answer was lost on the way (with `drop`, cut half-way through) or came too late (`hang`).
    */
-  served: boolean;
+  served?: boolean;
   /** Matches left; undefined is unlimited. */
   times?: number;
 }
 
+/** A fault as the service keeps it, with the defaults filled in. */
+export type KeptFault = Fault & Required<Pick<Fault, 'status' | 'hang' | 'drop' | 'served'>>;
+
 export interface JournalEntry {
   method: string;
   path: string;
+  /** The raw query text as received, with its "?", or "". */
   query: string;
   token: boolean;
+  /** The user id of the bearer token, "checkin:<id>" for a check-in session, or null. */
   user_id: number | string | null;
   body: unknown;
 }
@@ -64,14 +74,14 @@ export function journalBody(value: unknown): unknown {
   );
 }
 
-export function faultMatches(fault: Fault, method: string, path: string): boolean {
+export function faultMatches(fault: KeptFault, method: string, path: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method) return false;
   if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
   return fault.path === path;
 }
 
 /** Reads a fault description; a text describing the problem when it is not one. */
-export function parseFault(body: unknown): Fault | string {
+export function parseFault(body: unknown): KeptFault | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'ожидается объект';
   const b = body as Record<string, unknown>;
   if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path должен начинаться с /';

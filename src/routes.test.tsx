@@ -90,7 +90,7 @@ describe('route map', () => {
     expect(topHeader()).toMatchObject({ title: '' });
   });
 
-  it.each(['/afisha', '/event', '/tickets/41/qr'])('sends the unknown path %s to the poster feed', (path) => {
+  it.each(['/afisha', '/event', '/tickets/41/qr'])('sends the unknown path %s to the afisha', (path) => {
     const router = renderRouter(ROUTES, { initialUrl: path });
     expect(router.getPathname()).toBe('/');
     expect(screen.getByRole('tab', { name: 'Афиша', selected: true })).toBeOnTheScreen();

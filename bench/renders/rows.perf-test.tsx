@@ -1,4 +1,4 @@
-// Rows drawn again that did not change, in three moments of the lists: the poster feed joining its
+// Rows drawn again that did not change, in three moments of the lists: the afisha joining its
 // page 2, the participants list joining a page, and a favorite toggled on one row of twenty. Each
 // row's drawings are counted by event or ticket; Reassure measures the screen's renders beside it.
 import { writeFileSync, mkdirSync } from 'node:fs';
@@ -110,7 +110,7 @@ afterAll(() => {
 
 const RUNS = { runs: 3, warmupRuns: 1 };
 
-it('the poster feed appending page 2', async () => {
+it('the afisha appending page 2', async () => {
   address = '/';
   const result = await measureRenders(<AfishaScreen />, {
     ...RUNS,
@@ -124,10 +124,10 @@ it('the poster feed appending page 2', async () => {
       await act(() => list('afisha-list').props.onEndReached());
       await waitFor(() => expect(listData('afisha-list').length).toBeGreaterThan(shown));
       await listSettled();
-      record('feed page 2', redrawn(before), before.size);
+      record('afisha page 2', redrawn(before), before.size);
     },
   });
-  figures['feed page 2'].meanRenders = result.meanCount;
+  figures['afisha page 2'].meanRenders = result.meanCount;
 });
 
 it('the participants list appending a page', async () => {

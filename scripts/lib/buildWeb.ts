@@ -40,7 +40,7 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
   throw new Error(`Сборка веб-версии не содержит адреса ${apiBase}`);
 }
 
-// The routes every start draws: the root, the tab group and the feed, which stays under any deep
+// The routes every start draws: the root, the tab group and the afisha, which stays under any deep
 // link (the root anchors its stack on the tabs).
 const FIRST_SCREEN_ROUTES = ['./_layout.tsx', './(tabs)/_layout.tsx', './(tabs)/index.tsx'];
 
@@ -72,7 +72,7 @@ export function routeChunks(entry: string, routes: string[]): string[] {
 
 /**
  * On the web each route's code is a chunk of its own that the router fetches when the route opens.
- * The first screen's chunks would come one after another (root, tabs, feed), each once the one
+ * The first screen's chunks would come one after another (root, tabs, afisha), each once the one
  * before has run: the page names them itself, before the entry, so they arrive with it and are in
  * place when the router asks. Their modules only run when required.
  */

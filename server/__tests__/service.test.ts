@@ -320,6 +320,14 @@ describe('seed', () => {
     },
   );
 
+  it('seeds the same events at any hour of the day; only their times move', () => {
+    const day = dayStart(Date.now());
+    const catalogue = (clock: number) =>
+      [...buildStore(day + clock * 3_600_000).events.values()].map((e) => [e.id, e.name, e.city_id, e.category_ids, e.organization_id]);
+    const morning = catalogue(0.1);
+    for (const clock of [11.5, 14.1, 19.2, 23.9]) expect(catalogue(clock)).toEqual(morning);
+  });
+
   it('lays the dates out around the moment it starts', () => {
     const now = Date.now();
     const later = buildStore(now + 30 * DAY);

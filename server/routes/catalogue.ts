@@ -2,7 +2,7 @@ import { parseInstant } from '../clock';
 import { fieldError, notFound } from '../errors';
 import type { EventRow } from '../model';
 import { cityRecord, eventFull, eventItem, ticketCard, venueRecord } from '../records';
-import { idParam, ok, page, paging, route, type ApiRequest, type Route } from '../router';
+import { idParam, ok, page, paging, publicEvent, route, type Route } from '../router';
 import { isFree, isOver, normalizeText } from '../rules';
 import type { Ctx, Store } from '../store';
 
@@ -103,13 +103,6 @@ export function searchEvents(ctx: Ctx, query: URLSearchParams): EventRow[] {
     return true;
   });
   return sort === '-starts_at' ? found.reverse() : found;
-}
-
-function publicEvent(req: ApiRequest): EventRow {
-  const id = idParam(req, 'id', 'Событие не найдено');
-  const event = req.ctx.store.events.get(id);
-  if (!event || event.status === 'draft') throw notFound('Событие не найдено');
-  return event;
 }
 
 export const catalogueRoutes: Route[] = [

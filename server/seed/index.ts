@@ -1,6 +1,8 @@
 import { createRandom } from '../random';
 import { Store } from '../store';
-import { seedFixedEvents } from './events';
+import { addFixedEvent } from './addEvent';
+import { FIRST_GENERATED_EVENT, FIXED_EVENTS } from './events';
+import { seedGeneratedEvents } from './generatedEvents';
 import { seedPeople } from './people';
 import { CATEGORIES, CITIES, ORGANIZATIONS, VENUES } from './places';
 
@@ -16,7 +18,10 @@ export function buildStore(now: number): Store {
   for (const c of CATEGORIES) store.categories.set(c.id, { ...c });
   for (const v of VENUES) store.venues.set(v.id, { ...v });
   for (const o of ORGANIZATIONS) store.organizations.set(o.id, { ...o });
-  seedFixedEvents(store, now, random);
+  for (const row of FIXED_EVENTS) addFixedEvent(store, now, row);
+  store.reserveIds('event', FIRST_GENERATED_EVENT - 1);
+  seedGeneratedEvents(store, now, random);
+  store.rebuildCatalogue();
   seedPeople(store, now, random);
   return store;
 }

@@ -1,8 +1,8 @@
 import { DAY } from '../clock';
-import type { NotificationSettings, OrderRow, OrderStatus, TicketRow, UserRow } from '../model';
+import type { NotificationSettings, OrderRow, OrderStatus, UserRow } from '../model';
 import type { Random } from '../random';
 import type { Store } from '../store';
-import { EVENT } from './events';
+import { EVENT, FIRST_GENERATED_EVENT } from './events';
 import { CAT, CITY, ORG, REMOVED_ORGANIZATION_ID } from './places';
 import { FIRST_NAMES_F, FIRST_NAMES_M, SURNAMES, translit } from './texts';
 import { DEMO } from '../../src/testing/demoAccounts';
@@ -34,8 +34,6 @@ const ALL_ON: NotificationSettings = {
   organizer_news: true,
   topic_digest: true,
 };
-
-const TICKET_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 function user(row: Partial<UserRow> & Pick<UserRow, 'id'>): UserRow {
   return {
@@ -150,7 +148,7 @@ export function seedPeople(store: Store, now: number, random: Random): void {
 
   // Sales on the organizer's other events.
   for (const event of store.events.values()) {
-    if (event.id < 31 || event.organization_id !== ORG.october || event.is_recurring) continue;
+    if (event.id < FIRST_GENERATED_EVENT || event.organization_id !== ORG.october || event.is_recurring) continue;
     if (store.ticketTypesOf(event).length === 0) continue;
     const past = event.ends_at !== null && event.ends_at < now;
     people.crowd(event.id, random.int(0, 26), past ? 0.7 : 0);
@@ -239,7 +237,7 @@ class People {
     };
     store.orders.set(order.id, order);
     for (const holder of holders) {
-      const ticket = makeTicket(store, this.random, order, type.id, {
+      const ticket = store.makeTicket(this.random, order, type.id, {
         name: holder.name ?? '',
         surname: holder.surname ?? '',
         email: holder.email,
@@ -254,31 +252,4 @@ class People {
     }
     return order;
   }
-}
-
-export function makeTicket(
-  store: Store,
-  random: Random,
-  order: OrderRow,
-  ticketTypeId: number,
-  holder: { name: string; surname: string; email: string | null; phone: string | null },
-): TicketRow {
-  const id = store.nextId('ticket');
-  const group = () => random.code(4, TICKET_ALPHABET);
-  const ticket: TicketRow = {
-    id,
-    order_id: order.id,
-    event_id: order.event_id,
-    ticket_type_id: ticketTypeId,
-    ...holder,
-    key: random.code(48),
-    number: `${id}:${group()}-${group()}-${group()}-${group()}`,
-    pass_code: `TB1.${id}.${random.code(24)}`,
-    cancelled: false,
-    attended_at: null,
-    checked_by: null,
-  };
-  store.addTicket(ticket);
-  order.ticket_ids.push(id);
-  return ticket;
 }

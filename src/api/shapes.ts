@@ -266,7 +266,7 @@ function one<T>(read: Read): (answer: unknown) => T {
 }
 
 /** A list page: `values` must be a list; `total`, when it is not a count, becomes the entries held. */
-function pageOf<T>(read: Read): (answer: unknown) => ListPage<T> & { total: number } {
+function pageOf<T>(read: Read): (answer: unknown) => ListPage<T> {
   return (answer) => {
     if (!isObject(answer)) throw new BadAnswerError();
     const values = listOf(read)(answer.values);

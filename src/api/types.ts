@@ -25,13 +25,12 @@ export type ResponseStatus = {
 
 // Lists
 
+/** A list as the service answers it: one page of records from `skip` on, or the whole of an unpaged list. */
 export type ListPage<T> = {
   values: T[];
-  /** Records across all pages; sent for paged lists only. */
-  total?: number;
+  /** Records across all pages; the service sends it for paged lists only, the reader counts `values` otherwise. */
+  total: number;
 };
-
-export type PagedList<T> = ListPage<T> & { total: number };
 
 // Configuration and authentication
 

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiError } from './client';
-
-/** One page as the service lists it: the items from `skip` on and how many there are in all. */
-export type Page<T> = { values: T[]; total: number };
+import type { ListPage } from './types';
 
 export type PagedLoader<T> = {
   items: T[];
@@ -58,7 +56,7 @@ export type PagedLoaderOptions = {
  */
 export function usePagedLoader<T>(
   inputs: string,
-  fetchPage: (skip: number) => Promise<Page<T>>,
+  fetchPage: (skip: number) => Promise<ListPage<T>>,
   failedText: string,
   { enabled = true, firstPageDelayMs = 0 }: PagedLoaderOptions = {},
 ): PagedLoader<T> {

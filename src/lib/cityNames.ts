@@ -1,4 +1,4 @@
-// "в Москве", "во Владимире": the city in the prepositional case, as the feed's headline says it.
+// "в Москве", "во Владимире": the city in the prepositional case, as the afisha's headline says it.
 // Russian declension of place names does not follow from the spelling, so the cities are listed;
 // a city the table lacks is shown by its bare name.
 

@@ -67,10 +67,13 @@ type LocalParts = {
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-// Read by hand rather than with Date.parse: the built-in parser reads a text without an offset
-// in the device zone. Such a text is taken as Moscow wall-clock time, so a bare date lands on
-// local midnight and reads as a date without a time.
-function parseInstant(text: DateText): number | null {
+/**
+ * The instant a date-time text names, in milliseconds; null when it cannot be read. Read by hand
+ * rather than with Date.parse: the built-in parser reads a text without an offset in the device
+ * zone. Such a text is taken as Moscow wall-clock time, so a bare date lands on local midnight and
+ * reads as a date without a time.
+ */
+export function instantOf(text: DateText): number | null {
   if (typeof text !== 'string') return null;
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return null;
@@ -88,11 +91,6 @@ function parseInstant(text: DateText): number | null {
   // Date.UTC rolls 31 February over into March; such a day does not exist.
   if (new Date(Date.UTC(year, month, day)).getUTCDate() !== day) return null;
   return wall - zoneOffsetMs(zone);
-}
-
-/** The instant a date-time text names, in milliseconds; null when it cannot be read. */
-export function instantOf(value: DateText): number | null {
-  return parseInstant(value);
 }
 
 function zoneOffsetMs(zone: string | undefined): number {
@@ -145,7 +143,7 @@ function hasTime(parts: LocalParts): boolean {
 }
 
 export function formatCardDate(value: DateTimeText, now?: Now): string {
-  const instant = parseInstant(value);
+  const instant = instantOf(value);
   if (instant === null) return '';
   const parts = localParts(instant);
   const current = nowMs(now);
@@ -162,25 +160,25 @@ export function formatCardDate(value: DateTimeText, now?: Now): string {
 }
 
 export function formatFullDate(value: DateTimeText): string {
-  const instant = parseInstant(value);
+  const instant = instantOf(value);
   if (instant === null) return '';
   const parts = localParts(instant);
   return `${WEEKDAYS_FULL[parts.weekday]}, ${dayAndMonth(parts)} ${yearText(parts.year)}`;
 }
 
 export function formatShortDateWithYear(value: DateTimeText): string {
-  const instant = parseInstant(value);
+  const instant = instantOf(value);
   if (instant === null) return '';
   const parts = localParts(instant);
   return `${WEEKDAYS_SHORT[parts.weekday]}, ${dayAndMonth(parts)} ${yearText(parts.year)}`;
 }
 
 export function formatTimeRange(start: DateTimeText, end?: DateText): string | null {
-  const startInstant = parseInstant(start);
+  const startInstant = instantOf(start);
   if (startInstant === null) return null;
   const startParts = localParts(startInstant);
   if (!hasTime(startParts)) return null;
-  const endInstant = parseInstant(end);
+  const endInstant = instantOf(end);
   if (endInstant === null) return clockText(startParts);
   // The end's clock is shown even at midnight: a start with a time makes it meaningful.
   return `${clockText(startParts)}–${clockText(localParts(endInstant))}`;
@@ -192,8 +190,8 @@ type DayRange = { start: LocalParts; end: LocalParts; days: number };
 // read). An end at local midnight less than a day after a start with a time closes that evening
 // (19:00–00:00); it does not reach into the next day.
 function readDayRange(start: DateText, end: DateText): DayRange | null {
-  const startInstant = parseInstant(start);
-  const endInstant = parseInstant(end);
+  const startInstant = instantOf(start);
+  const endInstant = instantOf(end);
   if (startInstant === null || endInstant === null || endInstant <= startInstant) return null;
   const startParts = localParts(startInstant);
   const endParts = localParts(endInstant);
@@ -251,13 +249,13 @@ export function formatFullDateRange(
 }
 
 export function formatTime(value: DateTimeText): string {
-  const instant = parseInstant(value);
+  const instant = instantOf(value);
   if (instant === null) return '';
   return clockText(localParts(instant));
 }
 
 export function daysUntilLabel(value: DateTimeText, now?: Now): string | null {
-  const instant = parseInstant(value);
+  const instant = instantOf(value);
   if (instant === null) return null;
   const n = moscowDayNumber(instant) - moscowDayNumber(nowMs(now));
   if (n < 0) return null;
@@ -267,7 +265,7 @@ export function daysUntilLabel(value: DateTimeText, now?: Now): string | null {
 }
 
 export function datePlate(value: DateTimeText): DatePlate {
-  const instant = parseInstant(value);
+  const instant = instantOf(value);
   if (instant === null) return { day: '—', month: '' };
   const parts = localParts(instant);
   return { day: String(parts.day), month: MONTHS_SHORT[parts.month] };
@@ -275,17 +273,17 @@ export function datePlate(value: DateTimeText): DatePlate {
 
 export function phaseOf(start: DateTimeText, end?: DateText, now?: Now): Phase {
   const current = nowMs(now);
-  const endInstant = parseInstant(end);
+  const endInstant = instantOf(end);
   if (endInstant === null) return 'upcoming';
   if (endInstant < current) return 'past';
-  const startInstant = parseInstant(start);
+  const startInstant = instantOf(start);
   if (startInstant !== null && startInstant < current) return 'running';
   return 'upcoming';
 }
 
 /** Whether an event that starts at `start` had begun by `now`; an unreadable start has not. */
 export function hasBegun(start: DateText, now: Now): boolean {
-  const instant = parseInstant(start);
+  const instant = instantOf(start);
   return instant !== null && instant < nowMs(now);
 }
 
@@ -296,7 +294,7 @@ export function runningLabel(
   now?: Now,
 ): string | null {
   if (recurring === true) return null;
-  const endInstant = parseInstant(end);
+  const endInstant = instantOf(end);
   if (endInstant === null) return null;
   if (phaseOf(start, end, now) !== 'running') return null;
   return `Идёт до ${dayAndMonth(localParts(endInstant))}`;

@@ -1,7 +1,4 @@
-import { API_ORIGIN } from '@/api/client';
-
 import { imageUrl, isPlaceholder } from './images';
-
 
 describe('imageUrl', () => {
   const origin = 'https://tamblo.example';
@@ -55,10 +52,6 @@ describe('imageUrl', () => {
 
   it.each([null, undefined])('yields null for an absent image (%s)', (image) => {
     expect(imageUrl(image, 500, origin)).toBeNull();
-  });
-
-  it('resolves paths against the service origin by default', () => {
-    expect(imageUrl({ default_url: '/img/a.jpg' }, 500)).toBe(`${API_ORIGIN}/img/a.jpg`);
   });
 });
 

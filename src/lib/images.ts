@@ -1,15 +1,10 @@
 import type { ImageRef } from '@/api/types';
 
-import { API_ORIGIN } from './apiBase';
-
 const ABSOLUTE_URL = /^https?:\/\//i;
 const PLAIN_HTTP_URL = /^http:\/\//i;
 
-export function imageUrl(
-  image: ImageRef | null | undefined,
-  width: number,
-  origin: string = API_ORIGIN,
-): string | null {
+/** `origin` is the service's (`API_ORIGIN`), against which relative paths resolve. */
+export function imageUrl(image: ImageRef | null | undefined, width: number, origin: string): string | null {
   if (!image) return null;
   const variants = Object.entries(image.variants ?? {})
     .map(([key, address]) => ({ width: Number(key), address }))

@@ -1,4 +1,4 @@
-// Quick choices of the poster feed and the search filters, turned into getEvents query members.
+// Quick choices of the afisha and the search filters, turned into getEvents query members.
 
 import { DAY_MS, moscowDayStart, moscowWallClock } from './moscowClock';
 

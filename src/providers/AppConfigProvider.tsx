@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { onSiteClosed } from '@/api/client';
 import { getAuthConfig } from '@/api/endpoints';
-import { salesEnabled as salesOn, siteClosed as closedIn } from '@/api/readers';
+import { salesEnabled, siteClosed } from '@/api/readers';
 import { type AuthConfig } from '@/api/types';
 
 type AppConfigState = {
@@ -33,11 +33,11 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
 
   const readConfig = useCallback(async () => {
     const config = await getAuthConfig();
-    const salesEnabled = salesOn(config);
-    const siteClosed = closedIn(config);
+    const sales = salesEnabled(config);
+    const closed = siteClosed(config);
     // The last closure message is kept for the next closure.
     setState((s) =>
-      s.salesEnabled === salesEnabled && s.siteClosed === siteClosed ? s : { ...s, salesEnabled, siteClosed },
+      s.salesEnabled === sales && s.siteClosed === closed ? s : { ...s, salesEnabled: sales, siteClosed: closed },
     );
     return config;
   }, []);

@@ -29,7 +29,7 @@ const STAFF_ID = 6;
 
 let mounts = 0;
 
-function Feed() {
+function Afisha() {
   const router = useRouter();
   const { signOut } = useAuth();
   const [result, setResult] = useState('');
@@ -59,10 +59,10 @@ function Feed() {
 }
 
 function openApp() {
-  return renderApp({ index: Feed, login: LoginScreen });
+  return renderApp({ index: Afisha, login: LoginScreen });
 }
 
-// The root's own cities request is the app's first: a fault meant for the feed's button waits for it.
+// The root's own cities request is the app's first: a fault meant for the afisha's button waits for it.
 async function openedApp() {
   const app = openApp();
   await screen.findByText('Лента');

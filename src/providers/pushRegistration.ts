@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { registerDevice, unregisterDevice } from '@/api/endpoints';
-import { askPushPermission, forgetPushToken, pushDevice, pushPermission, savedPushToken, savePushToken } from '@/storage/push';
+import { forgetPushToken, getPushPermission, pushDevice, requestPushPermission, savedPushToken, savePushToken } from '@/storage/push';
 
 /**
  * What an offer came to, for a screen that says so: "on" (the device is registered), "later" (the
@@ -21,7 +21,7 @@ export async function registerPush(userToken: string): Promise<boolean> {
 }
 
 export async function registerIfPermitted(userToken: string): Promise<void> {
-  const permission = await pushPermission();
+  const permission = await getPushPermission();
   if (permission.granted) await registerPush(userToken);
 }
 
@@ -56,11 +56,11 @@ function askToEnable(text: string): Promise<boolean> {
  */
 export async function offerPush(userToken: string, text: string): Promise<PushOutcome> {
   const registered = async () => ((await registerPush(userToken)) ? 'on' : 'unavailable');
-  const permission = await pushPermission();
+  const permission = await getPushPermission();
   if (permission.granted) return registered();
   // A browser cannot be asked either, but there the reason is that it has no push at all.
   if (!permission.canAskAgain) return (await pushDevice()) === null ? 'unavailable' : 'blocked';
   if (!(await askToEnable(text))) return 'later';
-  const answer = await askPushPermission();
+  const answer = await requestPushPermission();
   return answer.granted ? registered() : 'refused';
 }

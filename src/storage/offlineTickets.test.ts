@@ -230,8 +230,8 @@ describe('unreadable entries', () => {
     ['an index that is not JSON', 'offline_tickets', '[{', offlineTicketList],
     ['an index that is not a list', 'offline_tickets', '{}', offlineTicketList],
     ['a ticket that is not JSON', 'offline_ticket_3', 'nope', () => loadOfflineTicket(3)],
-  ])('fails to read %s', async (_, key, text, read) => {
-    store.set(key, text);
+  ])('fails to read %s', async (_, entry, text, read) => {
+    store.set(entry, text);
 
     await expect(read()).rejects.toThrow();
   });

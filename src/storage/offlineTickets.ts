@@ -29,7 +29,7 @@ export type OfflineTicketIndexEntry = {
   keepUntil: string;
 };
 
-const ticketKey = (id: number) => `${OFFLINE_TICKET_PREFIX}${id}`;
+const ticketEntry = (id: number) => `${OFFLINE_TICKET_PREFIX}${id}`;
 
 // Every change of the cache runs after the one before it has finished, so overlapping
 // saves, removals and clears all take effect and none reads an index another is rewriting.
@@ -47,7 +47,7 @@ class UnreadableIndex extends Error {
   }
 }
 
-async function readIndex(): Promise<OfflineTicketIndexEntry[]> {
+export async function offlineTicketList(): Promise<OfflineTicketIndexEntry[]> {
   const text = await getItem(OFFLINE_INDEX_KEY);
   if (text === null) return [];
   const index: unknown = JSON.parse(text);
@@ -97,36 +97,32 @@ export function saveOfflineTicket(id: number, card: TicketCard): Promise<void> {
       number: card.ticket.number,
       keepUntil: keepUntilOf(card),
     };
-    await setItem(ticketKey(id), JSON.stringify(compact(card)));
-    const index = await readIndex();
+    await setItem(ticketEntry(id), JSON.stringify(compact(card)));
+    const index = await offlineTicketList();
     await writeIndex([...index.filter((e) => e.id !== id), entry]);
   });
 }
 
 export async function loadOfflineTicket(id: number): Promise<OfflineTicket | null> {
-  const text = await getItem(ticketKey(id));
+  const text = await getItem(ticketEntry(id));
   return text === null ? null : (JSON.parse(text) as OfflineTicket);
-}
-
-export function offlineTicketList(): Promise<OfflineTicketIndexEntry[]> {
-  return readIndex();
 }
 
 export function purgeOfflineTickets(now: Date = new Date()): Promise<void> {
   return serial(async () => {
-    const index = await readIndex();
+    const index = await offlineTicketList();
     const cutoff = now.getTime();
     const expired = index.filter((e) => Date.parse(e.keepUntil) < cutoff);
     if (expired.length === 0) return;
-    await Promise.all(expired.map((e) => deleteItem(ticketKey(e.id))));
+    await Promise.all(expired.map((e) => deleteItem(ticketEntry(e.id))));
     await writeIndex(index.filter((e) => !expired.includes(e)));
   });
 }
 
 export function removeOfflineTicket(id: number): Promise<void> {
   return serial(async () => {
-    await deleteItem(ticketKey(id));
-    const index = await readIndex();
+    await deleteItem(ticketEntry(id));
+    const index = await offlineTicketList();
     await writeIndex(index.filter((e) => e.id !== id));
   });
 }
@@ -135,11 +131,11 @@ export function clearOfflineTickets(): Promise<void> {
   return serial(async () => {
     // An unreadable index still goes: otherwise sign-out and the fresh-install wipe would fail
     // on it for good. Store failures are passed on as usual.
-    const index = await readIndex().catch((error: unknown) => {
+    const index = await offlineTicketList().catch((error: unknown) => {
       if (error instanceof SyntaxError || error instanceof UnreadableIndex) return [];
       throw error;
     });
-    await Promise.all(index.map((e) => deleteItem(ticketKey(e.id))));
+    await Promise.all(index.map((e) => deleteItem(ticketEntry(e.id))));
     await deleteItem(OFFLINE_INDEX_KEY);
   });
 }

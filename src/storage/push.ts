@@ -3,17 +3,13 @@
 import type { DeviceRegistration, PushData } from '@/api/types';
 import { eventPath, SUBSCRIPTIONS_PATH, ticketPath, TICKETS_PATH } from '@/lib/paths';
 import { appVersion } from '@/platform/appInfo';
-import { getDevicePushToken, getPushPermission, requestPushPermission } from '@/platform/push';
+import { getDevicePushToken } from '@/platform/push';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 
 import { PUSH_TOKEN_KEY } from './keys';
 
 export type { PushPermission, PushTap } from '@/platform/push';
-export { setForegroundDisplayPolicy, subscribePushTaps } from '@/platform/push';
-
-export const pushPermission = getPushPermission;
-/** Shows the system prompt. */
-export const askPushPermission = requestPushPermission;
+export { getPushPermission, requestPushPermission, setForegroundDisplayPolicy, subscribePushTaps } from '@/platform/push';
 
 /** This device as the service registers it, or null when the build has no push token. */
 export async function pushDevice(): Promise<DeviceRegistration | null> {

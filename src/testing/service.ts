@@ -13,7 +13,7 @@ const DEV_BASE = `${SERVICE_BASE.endsWith(API_SUFFIX) ? SERVICE_BASE.slice(0, -A
 export { DEMO } from './demoAccounts';
 export { masked } from '../../server/switches';
 
-export type { Fault, JournalEntry, Switches } from './devService';
+export type { Fault, JournalEntry, Switches } from '../../server/switches';
 
 // A call to the service is a wait like any other: a screen under test goes on drawing meanwhile
 // (a list's cell batches land on a timer), so the call runs inside act(). Inside waitFor() the act

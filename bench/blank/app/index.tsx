@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, Text, View } from 'react-native';
 type PageEvent = { id: number; name: string; poster_image?: { default_url?: string | null } | null };
 
 const API_BASE = process.env.EXPO_PUBLIC_API_BASE;
-// The same first page as the app's poster feed of its default city.
+// The same first page as the app's afisha of its default city.
 const FIRST_PAGE = '/events?cities=ryazan&sort=starts_at&limit=20&skip=0';
 
 const posterOf = (event: PageEvent) => {
@@ -13,7 +13,7 @@ const posterOf = (event: PageEvent) => {
   return url.startsWith('/') ? `${new URL(API_BASE ?? '').origin}${url}` : url;
 };
 
-export default function BlankFeed() {
+export default function BlankAfisha() {
   const [events, setEvents] = useState<PageEvent[]>([]);
   useEffect(() => {
     let live = true;

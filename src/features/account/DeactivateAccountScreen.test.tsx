@@ -62,14 +62,14 @@ it.each([
   expect(fakeSecureStore.entries.has('auth_token')).toBe(true);
 });
 
-it('switches the account off with the password as typed, signs out and returns to the feed', async () => {
+it('switches the account off with the password as typed, signs out and returns to the afisha', async () => {
   const app = await openDeactivation();
   fireEvent.changeText(password(), DEMO.password);
   submit();
 
   expect(await screen.findByText('Главная: никто не вошёл')).toBeTruthy();
   expect(app.getPathname()).toBe('/');
-  // The feed is the one beneath, not a second copy stacked over it: back has nowhere to go.
+  // The afisha is the one beneath, not a second copy stacked over it: back has nowhere to go.
   expect(testRouter.canGoBack()).toBe(false);
   expect(fakeSecureStore.entries.has('auth_token')).toBe(false);
   const calls = await journal();
@@ -90,7 +90,7 @@ it('sends one request for a second tap while the first is running', async () => 
   expect(await deactivations()).toHaveLength(1);
 });
 
-it('once the account is off, signs out and returns to the feed even when the stored copy cannot be deleted, which the next start deletes', async () => {
+it('once the account is off, signs out and returns to the afisha even when the stored copy cannot be deleted, which the next start deletes', async () => {
   const app = await openDeactivation();
   const token = fakeSecureStore.entries.get('auth_token');
   fireEvent.changeText(password(), DEMO.password);

@@ -36,7 +36,7 @@ export function DeactivateAccountScreen() {
     }
     // The account is off from here on, whatever the phone's store does next.
     await dropSession();
-    // Back to the feed that is already beneath; a plain replace would stack a second copy of it.
+    // Back to the afisha that is already beneath; a plain replace would stack a second copy of it.
     router.dismissTo(HOME_PATH);
   });
 

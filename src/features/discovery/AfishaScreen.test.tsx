@@ -24,7 +24,7 @@ import { AfishaScreen } from './AfishaScreen';
 const RYAZAN_FIRST_PAGE = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
 
-async function openFeed() {
+async function openAfisha() {
   const app = renderApp({ index: AfishaScreen });
   await startupDone();
   return app;
@@ -38,8 +38,8 @@ beforeAll(async () => {
   ryazan = (await getEvents({ cities: ['ryazan'], sort: 'starts_at', limit: 20, skip: 0 })).values;
 });
 
-/** The feed has drawn its first answer: the card of the first event is on screen. */
-async function feedShown(): Promise<Event[]> {
+/** The afisha has drawn its first answer: the card of the first event is on screen. */
+async function afishaShown(): Promise<Event[]> {
   await screen.findByRole('button', { name: ryazan[0].name });
   return ryazan;
 }
@@ -79,8 +79,8 @@ describe('AfishaScreen: layout and city', () => {
   afterEach(listSettled);
 
   it('shows the default city, the feature card, the section title and the rows in answer order', async () => {
-    await openFeed();
-    const events = await feedShown();
+    await openAfisha();
+    const events = await afishaShown();
 
     expect(headlineText()).toBe('Афиша в Рязани');
     expect(screen.getByRole('button', { name: 'Город: Рязань. Изменить' })).toBeTruthy();
@@ -94,7 +94,7 @@ describe('AfishaScreen: layout and city', () => {
 
   it('reads the saved city before drawing, and says it in its own case', async () => {
     fakeFiles.files.set('city.json', '{"id":4,"name":"Казань","slug":"kazan"}');
-    await openFeed();
+    await openAfisha();
     expect(headlineText()).toBe('Афиша в Казани');
     expect(screen.getByRole('button', { name: 'Город: Казань. Изменить' })).toBeTruthy();
     await waitFor(async () =>
@@ -102,9 +102,9 @@ describe('AfishaScreen: layout and city', () => {
     );
   });
 
-  it('chooses a city in the sheet: the sheet closes, the headline changes, the feed reloads and the file is written', async () => {
-    await openFeed();
-    await feedShown();
+  it('chooses a city in the sheet: the sheet closes, the headline changes, the afisha reloads and the file is written', async () => {
+    await openAfisha();
+    await afishaShown();
     fireEvent.press(screen.getByRole('button', { name: 'Город: Рязань. Изменить' }));
 
     const chips = citySheet().findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button' && hasSelection(node));
@@ -126,8 +126,8 @@ describe('AfishaScreen: layout and city', () => {
   });
 
   it('choosing the selected city again rewrites the file and reloads nothing', async () => {
-    await openFeed();
-    await feedShown();
+    await openAfisha();
+    await afishaShown();
     fakeFiles.files.delete('city.json');
     fireEvent.press(screen.getByRole('button', { name: 'Город: Рязань. Изменить' }));
     fireEvent.press(chip('Рязань', citySheet()));
@@ -138,8 +138,8 @@ describe('AfishaScreen: layout and city', () => {
   });
 
   it('closing the city sheet without a choice changes nothing', async () => {
-    await openFeed();
-    await feedShown();
+    await openAfisha();
+    await afishaShown();
     fakeFiles.files.delete('city.json');
     fireEvent.press(screen.getByRole('button', { name: 'Город: Рязань. Изменить' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
@@ -149,8 +149,8 @@ describe('AfishaScreen: layout and city', () => {
   });
 
   it('opens search from the search entry and an event from a row or the card', async () => {
-    const app = await openFeed();
-    const events = await feedShown();
+    const app = await openAfisha();
+    const events = await afishaShown();
 
     fireEvent.press(screen.getByRole('search'));
     await screen.findByText('Экран поиска');
@@ -175,8 +175,8 @@ describe('AfishaScreen: presets', () => {
     ['Выходные', /^\?cities=ryazan&sort=starts_at&starts_at_min=[^&]+&starts_at_max=[^&]+&limit=20&skip=0$/],
     ['Бесплатно', /^\?cities=ryazan&sort=starts_at&free_only=1&limit=20&skip=0$/],
   ])('"%s" becomes the headline and reloads with its members', async (label, query) => {
-    await openFeed();
-    await feedShown();
+    await openAfisha();
+    await afishaShown();
     fireEvent.press(chip(label));
 
     expect(headlineText()).toBe(`${label} в Рязани`);
@@ -186,8 +186,8 @@ describe('AfishaScreen: presets', () => {
   });
 
   it('a second press on the active chip clears the preset; another chip replaces it', async () => {
-    await openFeed();
-    await feedShown();
+    await openAfisha();
+    await afishaShown();
     fireEvent.press(chip('Бесплатно'));
     await waitFor(async () => expect(await eventQueries()).toHaveLength(2));
     fireEvent.press(chip('Завтра'));
@@ -202,8 +202,8 @@ describe('AfishaScreen: presets', () => {
   });
 
   it('keeps the previous events with the indicator while a preset loads', async () => {
-    await openFeed();
-    const events = await feedShown();
+    await openAfisha();
+    const events = await afishaShown();
     await setSwitches({ latency_ms: 400 });
     fireEvent.press(chip('Бесплатно'));
 
@@ -223,12 +223,12 @@ describe('AfishaScreen: what shows under the header', () => {
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     expect(screen.queryByText('Скоро начнётся')).toBeNull();
     await startupDone();
-    await feedShown();
+    await afishaShown();
   });
 
-  it('says so when the feed is empty', async () => {
+  it('says so when the afisha is empty', async () => {
     await answerWith([]);
-    await openFeed();
+    await openAfisha();
     await screen.findByText(EMPTY_TEXT);
     expect(screen.queryByText('Скоро начнётся')).toBeNull();
   });
@@ -236,7 +236,7 @@ describe('AfishaScreen: what shows under the header', () => {
   it('shows one event as the card alone, without the section title or the empty text', async () => {
     const [only] = someEvents(1);
     await answerWith([only]);
-    await openFeed();
+    await openAfisha();
     await screen.findByRole('button', { name: only.name });
     expect(screen.queryByText('Скоро начнётся')).toBeNull();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
@@ -247,14 +247,14 @@ describe('AfishaScreen: what shows under the header', () => {
     ['an unreadable answer', { status: 500, body: '<html>Ошибка</html>' }, 'Афиша не загрузилась'],
   ])('shows the failure text for %s with no event held', async (_, fault, text) => {
     await addFault({ method: 'GET', path: '/events', times: 1, ...fault });
-    await openFeed();
+    await openAfisha();
     await screen.findByText(text);
   });
 
   it('shows the card with the failure text under it when one event is held', async () => {
     const [only] = someEvents(1);
     await answerWith([only]);
-    await openFeed();
+    await openAfisha();
     await screen.findByRole('button', { name: only.name });
 
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
@@ -264,8 +264,8 @@ describe('AfishaScreen: what shows under the header', () => {
   });
 
   it('keeps the rows without a text when a page fails with several events held', async () => {
-    await openFeed();
-    const events = await feedShown();
+    await openAfisha();
+    const events = await afishaShown();
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
     await act(() => list().props.onEndReached());
 
@@ -277,7 +277,7 @@ describe('AfishaScreen: what shows under the header', () => {
 
   it('pulling down after a failed first load retries without the indicator, hiding the text meanwhile', async () => {
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
-    await openFeed();
+    await openAfisha();
     await screen.findByText('Сервис временно недоступен');
 
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
@@ -291,7 +291,7 @@ describe('AfishaScreen: what shows under the header', () => {
 
     await setSwitches({ latency_ms: 0 });
     await act(() => list().props.refreshControl.props.onRefresh());
-    await feedShown();
+    await afishaShown();
     expect(screen.queryByText('Сервис временно недоступен')).toBeNull();
   });
 });
@@ -300,8 +300,8 @@ describe('AfishaScreen: paging and refresh', () => {
   afterEach(listSettled);
 
   it('asks for the next page at the end of the list and shows the indicator while it loads', async () => {
-    await openFeed();
-    const events = await feedShown();
+    await openAfisha();
+    const events = await afishaShown();
     await setSwitches({ latency_ms: 300 });
     act(() => {
       void list().props.onEndReached();
@@ -314,16 +314,16 @@ describe('AfishaScreen: paging and refresh', () => {
   });
 
   it('pull-to-refresh asks for the first page again', async () => {
-    await openFeed();
-    await feedShown();
+    await openAfisha();
+    await afishaShown();
     await act(() => list().props.refreshControl.props.onRefresh());
     expect(await eventQueries()).toEqual([RYAZAN_FIRST_PAGE, RYAZAN_FIRST_PAGE]);
   });
 
   it('leaves room after the last row for the floating tab bar', async () => {
-    await openFeed();
+    await openAfisha();
     expect(list().props.contentContainerStyle).toMatchObject({ paddingBottom: TAB_BAR_CLEARANCE });
-    await feedShown();
+    await afishaShown();
   });
 });
 
@@ -331,22 +331,22 @@ describe('AfishaScreen: feature card', () => {
   afterEach(listSettled);
 
   it('shows the category of the first event with its age limit', async () => {
-    await openFeed();
-    const [first] = await feedShown();
+    await openAfisha();
+    const [first] = await afishaShown();
     expect(first.category_ids?.[0]).toBe(3);
     expect(await screen.findByText(`ВЫСТАВКИ · ${first.age_limit}`)).toBeTruthy();
   });
 
   it('shows no category line when the categories did not load', async () => {
     await addFault({ method: 'GET', path: '/dictionary/event_categories', status: 500, times: 1 });
-    await openFeed();
-    const [first] = await feedShown();
+    await openAfisha();
+    const [first] = await afishaShown();
     expect(screen.queryByText(new RegExp(`· ${first.age_limit}$`))).toBeNull();
   });
 
   it('opens "/login" from the heart while signed out and leaves the heart empty', async () => {
-    const app = await openFeed();
-    await feedShown();
+    const app = await openAfisha();
+    await afishaShown();
     await clearJournal();
     fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
     await screen.findByText('Экран входа');
@@ -356,8 +356,8 @@ describe('AfishaScreen: feature card', () => {
 
   it('fills the heart of a signed-in user at once and adds the favorite', async () => {
     await storedSession({ email: DEMO.organizer });
-    await openFeed();
-    const [first] = await feedShown();
+    await openAfisha();
+    const [first] = await afishaShown();
     fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
 
     expect(selected('Убрать из избранного')).toBe(true);

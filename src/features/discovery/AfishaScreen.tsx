@@ -17,17 +17,17 @@ import { fonts, usePalette } from '@/ui/theme';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AfishaHeader } from './AfishaHeader';
+import { AFISHA_PAGE_SIZE, afishaQuery } from './afishaQuery';
 import { CitySheet } from './CitySheet';
-import { FEED_PAGE_SIZE, feedQuery } from './feedQuery';
-import { useOfflineFeed, useRefreshOnReconnect } from './offlineFeed';
-import { OfflineFeedLine } from './OfflineFeedLine';
+import { useOfflineAfisha, useRefreshOnReconnect } from './offlineAfisha';
+import { OfflineAfishaLine } from './OfflineAfishaLine';
 import { requestSearchFocus } from './searchFocus';
 import { useCatalog } from './useCatalog';
 
 
 const SIDE = 20;
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
-const FEED_WINDOW = 5;
+const AFISHA_WINDOW = 5;
 
 function openEvent(eventId: number) {
   router.push(eventPath(eventId));
@@ -54,13 +54,13 @@ export function AfishaScreen() {
 
   // Rebuilt, and so reloaded, only when the city's slug or the preset changes; the preset's
   // bounds are those of that moment.
-  const query = useMemo(() => feedQuery(city.slug, preset), [city.slug, preset]);
+  const query = useMemo(() => afishaQuery(city.slug, preset), [city.slug, preset]);
   const tabBarSpace = useTabBarSpace();
   const content = useMemo(() => ({ ...styles.content, paddingBottom: tabBarSpace }), [tabBarSpace]);
-  const offline = useOfflineFeed(city.slug, preset);
-  const catalog = useCatalog(query, FEED_PAGE_SIZE, offline.load);
+  const offline = useOfflineAfisha(city.slug, preset);
+  const catalog = useCatalog(query, AFISHA_PAGE_SIZE, offline.load);
   const { loading, error, loadMore, refresh } = catalog;
-  // Without a connection and without a page of its own, the feed shows the one kept on the phone.
+  // Without a connection and without a page of its own, the afisha shows the one kept on the phone.
   const kept = catalog.events.length === 0 ? offline.kept : null;
   const events = kept ? kept.events : catalog.events;
   useRefreshOnReconnect(kept !== null, refresh);
@@ -106,7 +106,7 @@ export function AfishaScreen() {
         onOpenCity={openCitySheet}
         onSearch={openSearch}
       />
-      {kept ? <OfflineFeedLine readAt={kept.readAt} onRefresh={refresh} /> : null}
+      {kept ? <OfflineAfishaLine readAt={kept.readAt} onRefresh={refresh} /> : null}
       {featured ? (
         <EventFeatureCard
           event={featured}
@@ -143,7 +143,7 @@ export function AfishaScreen() {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         // Two screens above and below: the default of ten kept every row of a long scroll drawn.
-        windowSize={FEED_WINDOW}
+        windowSize={AFISHA_WINDOW}
         refreshControl={
           <RefreshControl
             // Never during the very first load, which shows only the header.

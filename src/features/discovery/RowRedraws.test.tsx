@@ -50,7 +50,7 @@ beforeEach(async () => {
 afterEach(listSettled);
 
 it.each([
-  ['the poster feed', { index: AfishaScreen }, '/', 'afisha-list', 39],
+  ['the afisha', { index: AfishaScreen }, '/', 'afisha-list', 39],
   ['search', { search: SearchScreen }, '/search', 'search-list', 40],
 ])('%s does not draw the rows of page one again when page two arrives', async (_, screens, url, testID, rowCount) => {
   renderApp(screens, url);

@@ -9,6 +9,7 @@ import TabsLayout from '@/screens/(tabs)/_layout';
 import { resetPlatformFakes } from '@/testing/platform';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
+import { settled } from '@/testing/settled';
 import { TAB_BAR_CLEARANCE } from '@/ui/TabBar';
 
 import { CLEAR_LABEL } from './SearchBar';
@@ -93,6 +94,25 @@ describe('SearchScreen: words', () => {
     await queryCount(2);
     expect((await eventQueries())[1]).toBe(`?cities=ryazan&sort=starts_at&keywords=${encodeURIComponent('джаз')}&limit=20&skip=0`);
     await screen.findByRole('button', { name: 'Концерт «Голоса города»' });
+    await waitFor(() => expect(list().props.data).toHaveLength(2));
+  });
+
+  it('holds the words back until typing has paused for 400 ms', async () => {
+    await openSearch();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.changeText(field(), 'дж');
+    await act(() => jest.advanceTimersByTimeAsync(399));
+    fireEvent.changeText(field(), 'джаз');
+    await act(() => jest.advanceTimersByTimeAsync(399));
+    // Whatever was sent by now has been answered and is in the journal.
+    await settled();
+    expect(await eventQueries()).toEqual([ALL_OF_RYAZAN]);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    // The service and the list's own batches run on the real clock.
+    jest.useRealTimers();
+    await queryCount(2);
+    expect((await eventQueries()).map(keywordsOf)).toEqual([null, 'джаз']);
     await waitFor(() => expect(list().props.data).toHaveLength(2));
   });
 

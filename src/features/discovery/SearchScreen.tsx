@@ -49,7 +49,7 @@ export function SearchScreen() {
   const [text, setText] = useState('');
   const [words, takeWordsNow] = useSearchWords(text);
   const input = useRef<TextInput>(null);
-  // Opened from the feed's search entry: the field is ready for typing.
+  // Opened from the afisha's search entry: the field is ready for typing.
   useFocusEffect(
     useCallback(() => {
       if (takeSearchFocus()) input.current?.focus();

@@ -1,4 +1,4 @@
-// The feed's search entry asks for the field to be ready for typing; the search tab takes the
+// The afisha's search entry asks for the field to be ready for typing; the search tab takes the
 // request when it comes into view. A tab visited on its own keeps the keyboard down.
 let requested = false;
 

@@ -17,7 +17,7 @@ export type Catalog = {
 
 export const CATALOG_FAILED = 'Афиша не загрузилась';
 
-/** `load` stands in for getEvents where a screen watches its pages (the poster feed keeps its first). */
+/** `load` stands in for getEvents where a screen watches its pages (the afisha keeps its first). */
 export function useCatalog(query: CatalogQuery, limit = 20, load: typeof getEvents = getEvents): Catalog {
   // Compared by its JSON text: a record built anew with equal members is no change.
   const key = JSON.stringify(query);

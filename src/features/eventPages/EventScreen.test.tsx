@@ -31,7 +31,7 @@ function TicketStub() {
 
 const ROUTES = { 'event/[id]': EventRoute, tickets: TicketsStub };
 
-/** Opens the event over the feed stub, so the stack holds something to go back to. */
+/** Opens the event over the afisha stub, so the stack holds something to go back to. */
 async function openEvent(id: number | string) {
   const app = renderApp(ROUTES, '/');
   await startupDone();

@@ -12,7 +12,7 @@ import { fonts, usePalette } from '@/ui/theme';
 
 export const ORGANIZER_TITLE = 'Организатор';
 export const NO_ORGANIZER_EVENTS = 'Ближайших событий нет. Подпишитесь — пришлём, когда появятся.';
-// The page's own text for a link it cannot read, as the venue page has one: the feed's
+// The page's own text for a link it cannot read, as the venue page has one: the afisha's
 // «Афиша не загрузилась» said nothing about an organizer.
 export const ORGANIZER_FAILED = 'Страница организатора не загрузилась';
 

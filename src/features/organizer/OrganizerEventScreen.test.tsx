@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { getOrganizerEvent, getParticipants, setAttendance } from '@/api/endpoints';
 import type { OrganizerEventFull } from '@/api/types';
-import { formatFullDate, formatTimeRange } from '@/lib/dates';
+import { formatFullDateRange } from '@/lib/dates';
 import { brokenTexts } from '@/testing/brokenText';
 import { fakeLinks, resetPlatformFakes } from '@/testing/platform';
 import { renderApp, startupDone } from '@/testing/renderApp';
@@ -62,11 +62,17 @@ async function openSummary(id: number, fault?: Fault): Promise<ReturnType<typeof
   return app;
 }
 
+// The seed puts some events late today at some hours, so one may run past midnight: both days then.
+function dateLineOf(record: OrganizerEventFull): string {
+  const { date, time } = formatFullDateRange(record.starts_at!, record.ends_at);
+  return time ? `${date} · ${time}` : date;
+}
+
 describe('OrganizerEventScreen', () => {
   it('sums up the event: heading, date and venue, attendance, revenue and the sales of each type', async () => {
     await openSummary(BIG);
     expect(await screen.findByRole('header', { name: event.name })).toBeTruthy();
-    const when = `${formatFullDate(event.starts_at!)} · ${formatTimeRange(event.starts_at!, event.ends_at)}`;
+    const when = dateLineOf(event);
     expect(screen.getByText(`${when}\n${event.venue_name}`)).toBeTruthy();
     expect(screen.getByText(`${event.attended} из ${event.total}`)).toBeTruthy();
     expect(screen.getByText('пришло по действительным билетам')).toBeTruthy();
@@ -110,7 +116,7 @@ describe('OrganizerEventScreen', () => {
     await openSummary(NO_VENUE);
     await screen.findByRole('header', { name: event.name });
     expect(event.venue_name).toBeNull();
-    expect(screen.getByText(`${formatFullDate(event.starts_at!)} · ${formatTimeRange(event.starts_at!, event.ends_at)}`)).toBeTruthy();
+    expect(screen.getByText(dateLineOf(event))).toBeTruthy();
     screen.unmount();
 
     await openSummary(DRAFT);

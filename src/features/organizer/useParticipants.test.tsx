@@ -5,7 +5,7 @@ import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSw
 import { loginSession } from '@/testing/session';
 import { settled as untilQuiet } from '@/testing/settled';
 
-import { SEARCH_DEBOUNCE_MS, useParticipants } from './useParticipants';
+import { useParticipants } from './useParticipants';
 
 // The big concert of today holds 130 tickets; the workshop takes applications.
 const BIG = 1;
@@ -77,7 +77,7 @@ describe('useParticipants', () => {
     await act(() => jest.advanceTimersByTimeAsync(200));
     rerender({ token, text: 'Ив', params: {} });
     expect(result.current.loading).toBe(true);
-    await act(() => jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(349));
     expect(await sentSoFar()).toHaveLength(1);
     await act(() => jest.advanceTimersByTimeAsync(1));
     const search = (await sentSoFar())[1];
@@ -88,7 +88,7 @@ describe('useParticipants', () => {
     ]);
 
     rerender({ token, text: 'И', params: {} });
-    await act(() => jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(349));
     expect(await sentSoFar()).toHaveLength(2);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect((await sentSoFar())[2]).toMatchObject({ method: 'GET', query: '?limit=50&skip=0' });
@@ -115,7 +115,7 @@ describe('useParticipants', () => {
     expect(result.current.error).toBeUndefined();
     expect(result.current.loading).toBe(true);
 
-    await act(() => jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
+    await act(() => jest.advanceTimersByTimeAsync(350));
     await settled(result);
     expect(result.current.error).toBeUndefined();
     const requests = await participantRequests();

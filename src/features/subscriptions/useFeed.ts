@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { getFeed } from '@/api/endpoints';
-import type { Event } from '@/api/types';
-import { usePagedLoader, type Page } from '@/api/usePagedLoader';
+import type { Event, ListPage } from '@/api/types';
+import { usePagedLoader } from '@/api/usePagedLoader';
 
 export const FEED_FAILED = 'Лента не загрузилась';
 
@@ -13,7 +13,7 @@ export type Feed = {
   loadMore: () => Promise<void>;
 };
 
-const NOTHING: Page<Event> = { values: [], total: 0 };
+const NOTHING: ListPage<Event> = { values: [], total: 0 };
 
 /** The personal feed of everything the user follows; `refreshKey` changing starts it over. */
 export function useFeed(token: string | null, refreshKey: string, limit = 20): Feed {

@@ -27,7 +27,7 @@ async function loadThenReloadOffline(): Promise<{ page: Page; first: string }> {
   return { page, first };
 }
 
-describe('the poster feed without a network', () => {
+describe('the afisha without a network', () => {
   it('shows the kept page and its line after a reload offline; back online, a refresh takes the line away', async () => {
     const { page, first } = await loadThenReloadOffline();
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { getEvents } from '@/api/endpoints';
 import type { Event } from '@/api/types';
 import { formatMoment } from '@/lib/dates';
-import { FEED_FILE, FEED_KEPT_FOR_MS, keepFeedPage } from '@/storage/offlineFeed';
+import { AFISHA_FILE, AFISHA_KEPT_FOR_MS, keepAfishaPage } from '@/storage/offlineAfisha';
 import { fakeConnectivity, fakeFiles, resetPlatformFakes } from '@/testing/platform';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
@@ -32,7 +32,7 @@ afterEach(async () => {
   await clearJournal();
 });
 
-async function openFeed() {
+async function openAfisha() {
   const app = renderApp({ index: AfishaScreen });
   await startupDone();
   await listSettled();
@@ -51,15 +51,15 @@ const card = (event: Event) => screen.queryByRole('button', { name: event.name }
 // A page kept as an earlier run of the app left it, `age` ago.
 function keptEarlier(events: Event[], age: number, preset: string | null = null) {
   const readAt = Date.now() - age;
-  keepFeedPage('ryazan', preset, events, readAt);
+  keepAfishaPage('ryazan', preset, events, readAt);
   return readAt;
 }
 
-describe('the kept feed', () => {
+describe('the kept afisha', () => {
   it('keeps the first page it reads, as the cards draw it', async () => {
-    await openFeed();
+    await openAfisha();
     await screen.findByRole('button', { name: ryazan[0].name });
-    const kept = JSON.parse(fakeFiles.files.get(FEED_FILE) ?? '{}');
+    const kept = JSON.parse(fakeFiles.files.get(AFISHA_FILE) ?? '{}');
     expect(kept.city).toBe('ryazan');
     expect(kept.pages.all.events.map((e: Event) => e.id)).toEqual(ryazan.map((e) => e.id));
     expect(kept.pages.all.events[0]).not.toHaveProperty('description_short');
@@ -69,7 +69,7 @@ describe('the kept feed', () => {
   it('stands in when the app starts without a connection, with the moment it was read', async () => {
     const readAt = keptEarlier(ryazan, 3 * 3600_000);
     await noNetwork();
-    await openFeed();
+    await openAfisha();
 
     expect(await screen.findByText(`${LINE_START} ${formatMoment(readAt)}`)).toBeTruthy();
     expect(card(ryazan[0])).toBeTruthy();
@@ -81,9 +81,9 @@ describe('the kept feed', () => {
     ['the service refuses (an error answer is no lost connection)', () => addFault({ method: 'GET', path: '/events', status: 500 }), true],
     ['the kept page is more than a week old', noNetwork, false],
   ])('is not shown when %s: the usual failure', async (_case, fail, fresh) => {
-    keptEarlier(ryazan, fresh ? 60_000 : FEED_KEPT_FOR_MS + 60_000);
+    keptEarlier(ryazan, fresh ? 60_000 : AFISHA_KEPT_FOR_MS + 60_000);
     await fail();
-    await openFeed();
+    await openAfisha();
     await waitFor(async () => expect(await eventQueries()).toHaveLength(1));
     await listSettled();
     expect(line()).toBeNull();
@@ -94,7 +94,7 @@ describe('the kept feed', () => {
   it('is replaced by a pull to refresh once the service answers again, and the line goes', async () => {
     keptEarlier(ryazan.slice(0, 3), 3600_000);
     await noNetwork();
-    await openFeed();
+    await openAfisha();
     await waitFor(() => expect(line()).toBeTruthy());
 
     // Still no network: the kept page and its line stay.
@@ -111,7 +111,7 @@ describe('the kept feed', () => {
   it('is replaced when the connection comes back', async () => {
     keptEarlier(ryazan.slice(0, 3), 3600_000);
     await noNetwork();
-    await openFeed();
+    await openAfisha();
     await waitFor(() => expect(line()).toBeTruthy());
 
     await act(() => clearFaults());
@@ -120,14 +120,14 @@ describe('the kept feed', () => {
     await listSettled();
     expect(line()).toBeNull();
     expect(card(ryazan[5])).toBeTruthy();
-    // Once the feed is its own again the return of a network asks nothing more.
+    // Once the afisha is its own again the return of a network asks nothing more.
     act(() => fakeConnectivity.comeBack());
     await settled();
     expect(await eventQueries()).toHaveLength(1);
   });
 
   it('keeps each preset’s page apart and shows the one of the preset chosen offline', async () => {
-    const online = await openFeed();
+    const online = await openAfisha();
     await screen.findByRole('button', { name: ryazan[0].name });
     fireEvent.press(freeChip());
     await waitFor(async () => expect((await eventQueries()).some((q) => q.includes('free_only=1'))).toBe(true));
@@ -137,7 +137,7 @@ describe('the kept feed', () => {
     online.unmount();
 
     await noNetwork();
-    await openFeed();
+    await openAfisha();
     await waitFor(() => expect(line()).toBeTruthy());
     expect(card(ryazan[0])).toBeTruthy();
 
@@ -152,7 +152,7 @@ describe('the kept feed', () => {
     const ended = { ...ryazan[1], id: 9999, name: 'Уже прошло', starts_at: '2020-01-01T10:00:00Z', ends_at: '2020-01-01T12:00:00Z' };
     keptEarlier([ryazan[0], ended, ryazan[2]], 3600_000);
     await noNetwork();
-    await openFeed();
+    await openAfisha();
     await waitFor(() => expect(line()).toBeTruthy());
     expect(card(ryazan[2])).toBeTruthy();
     expect(screen.queryByText('Уже прошло')).toBeNull();

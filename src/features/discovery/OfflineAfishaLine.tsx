@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, usePalette } from '@/ui/theme';
 
-import { offlineLine } from './offlineFeed';
+import { offlineLine } from './offlineAfisha';
 
 export const REFRESH_LABEL = 'Обновить';
 
-/** Says the feed is the one kept on the phone, and when it was read; the browser has no pull gesture, so it offers a retry. */
-export function OfflineFeedLine({ readAt, onRefresh }: { readAt: number; onRefresh: () => void }) {
+/** Says the afisha is the one kept on the phone, and when it was read; the browser has no pull gesture, so it offers a retry. */
+export function OfflineAfishaLine({ readAt, onRefresh }: { readAt: number; onRefresh: () => void }) {
   const palette = usePalette();
   return (
     <View style={[styles.line, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>

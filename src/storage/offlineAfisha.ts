@@ -1,24 +1,24 @@
 /**
- * The first page of the poster feed as last read, kept for a start without a network: one page
+ * The first page of the afisha as last read, kept for a start without a network: one page
  * for the chosen city without a preset and one for each preset, with the moment each was read.
  *
- * keepFeedPage(city, preset, events, readAt?) → void: replaces that page; another city's go
- * keptFeedPage(city, preset, now?)            → KeptFeedPage or null (none, unreadable, or older than a week)
- * FEED_KEPT_FOR_MS                            → how long a kept page may be shown
+ * keepAfishaPage(city, preset, events, readAt?) → void: replaces that page; another city's go
+ * keptAfishaPage(city, preset, now?)            → KeptAfishaPage or null (none, unreadable, or older than a week)
+ * AFISHA_KEPT_FOR_MS                            → how long a kept page may be shown
  *
- * The feed is the same for everyone, and only what the cards show is kept, so nothing of one
+ * The afisha is the same for everyone, and only what the cards show is kept, so nothing of one
  * user reaches another. Kept in a file rather than the secure store: a page is larger than the
  * store likes, and holds nothing secret. Failures are silent: the page is a convenience.
  */
 import type { Event } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
-export const FEED_FILE = 'feed.json';
-export const FEED_KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
+export const AFISHA_FILE = 'feed.json';
+export const AFISHA_KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 
-export type KeptFeedPage = { events: Event[]; readAt: number };
+export type KeptAfishaPage = { events: Event[]; readAt: number };
 
-type FeedFile = { city: string; pages: Record<string, KeptFeedPage> };
+type AfishaFile = { city: string; pages: Record<string, KeptAfishaPage> };
 
 // The fields the feature card and the rows draw; nothing else of a record is written down.
 const CARD_FIELDS = [
@@ -46,12 +46,12 @@ function cardOf(event: Event): Event {
   return card as Event;
 }
 
-function readFile(): FeedFile | null {
+function readFile(): AfishaFile | null {
   try {
-    if (!fileExists(FEED_FILE)) return null;
-    const parsed: unknown = JSON.parse(readTextFile(FEED_FILE));
+    if (!fileExists(AFISHA_FILE)) return null;
+    const parsed: unknown = JSON.parse(readTextFile(AFISHA_FILE));
     if (typeof parsed !== 'object' || parsed === null) return null;
-    const file = parsed as Partial<FeedFile>;
+    const file = parsed as Partial<AfishaFile>;
     if (typeof file.city !== 'string' || typeof file.pages !== 'object' || file.pages === null) return null;
     return { city: file.city, pages: file.pages };
   } catch {
@@ -59,24 +59,24 @@ function readFile(): FeedFile | null {
   }
 }
 
-export function keepFeedPage(city: string, preset: string | null, events: readonly Event[], readAt = Date.now()): void {
+export function keepAfishaPage(city: string, preset: string | null, events: readonly Event[], readAt = Date.now()): void {
   try {
     const held = readFile();
     const pages = held && held.city === city ? { ...held.pages } : {};
     pages[pageKey(preset)] = { events: events.map(cardOf), readAt };
-    if (!fileExists(FEED_FILE)) createFile(FEED_FILE);
-    writeTextFile(FEED_FILE, JSON.stringify({ city, pages } satisfies FeedFile));
+    if (!fileExists(AFISHA_FILE)) createFile(AFISHA_FILE);
+    writeTextFile(AFISHA_FILE, JSON.stringify({ city, pages } satisfies AfishaFile));
   } catch {
     // Not kept this time; the next page read tries again.
   }
 }
 
-export function keptFeedPage(city: string, preset: string | null, now = Date.now()): KeptFeedPage | null {
+export function keptAfishaPage(city: string, preset: string | null, now = Date.now()): KeptAfishaPage | null {
   const held = readFile();
   if (!held || held.city !== city) return null;
   const page = held.pages[pageKey(preset)];
   if (!page || typeof page.readAt !== 'number' || !Array.isArray(page.events)) return null;
-  if (now - page.readAt > FEED_KEPT_FOR_MS) return null;
+  if (now - page.readAt > AFISHA_KEPT_FOR_MS) return null;
   const events = page.events.filter(
     (event): event is Event => typeof event === 'object' && event !== null && typeof event.id === 'number' && typeof event.name === 'string',
   );

@@ -1,9 +1,9 @@
 /**
- * The poster feed without a network: each first page read is kept on the phone, and when a first
+ * The afisha without a network: each first page read is kept on the phone, and when a first
  * page cannot be fetched for want of a connection (not when the service refuses it) the kept one
  * stands in, with the moment it was read, until a first page arrives again.
  *
- * useOfflineFeed(city, preset)     → { load, kept }: `load` goes to the catalogue loader in place of
+ * useOfflineAfisha(city, preset)     → { load, kept }: `load` goes to the catalogue loader in place of
  *                                    getEvents; `kept` is the page standing in, or null
  * useRefreshOnReconnect(on, again) → while `on`, asks `again` when the connection comes back
  * offlineLine(readAt)              → «Нет сети — афиша от …»
@@ -16,16 +16,16 @@ import { formatMoment } from '@/lib/dates';
 import { isPastEvent } from '@/lib/eventPage';
 import type { PresetKey } from '@/lib/presets';
 import { subscribeConnected } from '@/platform/connectivity';
-import { keepFeedPage, keptFeedPage, type KeptFeedPage } from '@/storage/offlineFeed';
+import { keepAfishaPage, keptAfishaPage, type KeptAfishaPage } from '@/storage/offlineAfisha';
 
 export const offlineLine = (readAt: number) => `Нет сети — афиша от ${formatMoment(readAt)}`;
 
 // No answer at all; an answer with an error status is the service's word and is shown as usual.
 const noConnection = (error: unknown) => error instanceof ApiError && error.status === 0;
 
-export function useOfflineFeed(city: string, preset: PresetKey | null) {
+export function useOfflineAfisha(city: string, preset: PresetKey | null) {
   const key = `${city}|${preset ?? ''}`;
-  const [kept, setKept] = useState<{ key: string; page: KeptFeedPage } | null>(null);
+  const [kept, setKept] = useState<{ key: string; page: KeptAfishaPage } | null>(null);
   // Only the newest first-page request decides what stands in, as in the loader itself.
   const latest = useRef(0);
 
@@ -36,14 +36,14 @@ export function useOfflineFeed(city: string, preset: PresetKey | null) {
       try {
         const page = await getEvents(query);
         if (first) {
-          keepFeedPage(city, preset, page.values);
+          keepAfishaPage(city, preset, page.values);
           if (n === latest.current) setKept(null);
         }
         return page;
       } catch (error) {
         if (first && n === latest.current && noConnection(error)) {
           const now = Date.now();
-          const page = keptFeedPage(city, preset, now);
+          const page = keptAfishaPage(city, preset, now);
           // What has ended since it was read is not offered any more.
           setKept(page ? { key, page: { ...page, events: page.events.filter((event) => !isPastEvent(event, now)) } } : null);
         }
