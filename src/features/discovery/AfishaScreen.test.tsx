@@ -20,6 +20,7 @@ import { storedSession } from '@/testing/session';
 import { TAB_BAR_CLEARANCE } from '@/ui/TabBar';
 
 import { AfishaScreen } from './AfishaScreen';
+import { sendAfishaStartRequests } from './afishaStart';
 
 const RYAZAN_FIRST_PAGE = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
@@ -324,6 +325,29 @@ describe('AfishaScreen: paging and refresh', () => {
     await openAfisha();
     expect(list().props.contentContainerStyle).toMatchObject({ paddingBottom: TAB_BAR_CLEARANCE });
     await afishaShown();
+  });
+});
+
+describe('AfishaScreen: the reads sent ahead at the start', () => {
+  afterEach(listSettled);
+
+  it.each([
+    ['the default city', null, 'ryazan'],
+    ['a saved city', '{"id":4,"name":"Казань","slug":"kazan"}', 'kazan'],
+  ])('are the ones it asks for as it opens, for %s: the service hears each once', async (_label, saved, slug) => {
+    if (saved) fakeFiles.files.set('city.json', saved);
+    else fakeFiles.files.delete('city.json');
+    const first = (await getEvents({ cities: [slug], sort: 'starts_at', limit: 20, skip: 0 })).values[0];
+    await clearJournal();
+
+    sendAfishaStartRequests();
+    await openAfisha();
+    await screen.findByRole('button', { name: first.name });
+
+    const firstPage = `?cities=${slug}&sort=starts_at&limit=20&skip=0`;
+    // One first page, and the one sent ahead: a page the afisha asked for itself would be a second.
+    expect((await eventQueries()).filter((query) => query.endsWith('&skip=0'))).toEqual([firstPage]);
+    expect((await journal()).filter((entry) => entry.path === '/dictionary/event_categories')).toHaveLength(1);
   });
 });
 
