@@ -140,7 +140,9 @@ export function AfishaScreen() {
         }
         ItemSeparatorComponent={Separator}
         contentContainerStyle={content}
-        onEndReached={loadMore}
+        // An empty list is at its end as soon as it is laid out: with the first page already in
+        // and not yet drawn, that must not ask for the second.
+        onEndReached={rows.length > 0 ? loadMore : undefined}
         onEndReachedThreshold={0.5}
         // Two screens above and below: the default of ten kept every row of a long scroll drawn.
         windowSize={AFISHA_WINDOW}
