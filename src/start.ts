@@ -4,8 +4,9 @@
  * opens on the afisha, the afisha's own two. Each read is still made once: the service or screen
  * that asks for it takes the answer (`sendAhead` in src/api/client.ts). Imported by the entry only.
  *
- * The page does not name the faces itself: asked for here, they travel while the bundles run and
- * the router loads the first routes, instead of sharing the link with the bundles.
+ * The page names the faces too (`preloadFontFaces` in scripts/lib/buildWeb.ts): asked for only
+ * here, they would leave once the bundles have run, as the browser asks for a face only when the
+ * main thread is free, and the root would wait for them.
  */
 import { sendAfishaStartRequests } from '@/features/discovery/afishaStart';
 import { startPath } from '@/platform/startPath';

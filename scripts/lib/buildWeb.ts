@@ -28,6 +28,7 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
 
   await loadFirstScreenUpFront(outDir);
   await warmUpFirst(outDir);
+  await preloadFontFaces(outDir);
 
   // The camera's barcode reader comes from this build, never from a CDN.
   await copyBarcodeReader(outDir);
@@ -105,4 +106,33 @@ export async function warmUpFirst(outDir: string): Promise<string> {
   if (!html.includes('</head>')) throw new Error('В index.html нет <head>');
   await writeFile(page, html.replace('</head>', `<script src="${name}" async></script></head>`));
   return name;
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesUnder(file)));
+    else found.push(file);
+  }
+  return found;
+}
+
+/**
+ * The root draws nothing until its font faces are in, and the bundle asks for them only once it
+ * runs: the page asks for them itself, beside the bundle, so they arrive while it loads.
+ */
+export async function preloadFontFaces(outDir: string): Promise<string[]> {
+  const assets = path.join(outDir, 'assets');
+  const faces = (await filesUnder(assets).catch(() => [] as string[]))
+    .filter((file) => /\/assets\/fonts\/[^/]+\.woff2$/.test(file))
+    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
+    .sort();
+  if (faces.length === 0) return faces;
+  const page = path.join(outDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
+  const links = faces.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`).join('');
+  await writeFile(page, html.replace('</head>', `${links}</head>`));
+  return faces;
 }
