@@ -119,8 +119,9 @@ async function filesUnder(dir: string): Promise<string[]> {
 }
 
 /**
- * The root draws nothing until its font faces are in, and the bundle asks for them only once it
- * runs: the page asks for them itself, beside the bundle, so they arrive while it loads.
+ * The root draws nothing until its font faces are in. The entry asks for them first thing, but
+ * the browser sets out for a face only once the main thread is free, after the bundles have run:
+ * the page asks for them itself, beside the bundles, so they are in when the root wants them.
  */
 export async function preloadFontFaces(outDir: string): Promise<string[]> {
   const assets = path.join(outDir, 'assets');
