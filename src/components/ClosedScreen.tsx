@@ -6,7 +6,8 @@ import type { TicketCard } from '@/api/types';
 import { formatCardDate } from '@/lib/dates';
 import { Logo } from '@/ui/Logo';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { fonts, tokens, usePalette } from '@/ui/theme';
+import { tokens, usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { SignOutSheet } from './SignOutSheet';
 import { TicketPanel } from './TicketPanel';
@@ -121,22 +122,20 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, gap: 28 },
   middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 28, paddingVertical: 24 },
   message: {
-    fontFamily: fonts.displayBold,
-    fontSize: 22,
-    lineHeight: 30,
+    ...typography.titleSmall,
     textAlign: 'center',
     maxWidth: 320,
   },
   saved: { gap: 10, width: '100%', maxWidth: 420, alignSelf: 'center' },
-  savedTitle: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 23 },
+  savedTitle: typography.cardTitle,
   row: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
   pressed: { opacity: 0.85 },
-  rowTitle: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
-  rowDate: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
-  rowOpen: { fontFamily: fonts.bodyBold, fontSize: 14, lineHeight: 19, marginTop: 6 },
+  rowTitle: typography.subtitle,
+  rowDate: typography.note,
+  rowOpen: { ...typography.noteBold, marginTop: 6 },
   action: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingTop: 16 },
   ticket: { paddingHorizontal: 20, gap: 16 },
-  copyLine: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21, color: tokens.white },
+  copyLine: { ...typography.bodyMedium, color: tokens.white },
   back: {
     height: 54,
     borderRadius: 16,
@@ -145,5 +144,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backText: { fontFamily: fonts.bodyBold, fontSize: 17, color: tokens.white },
+  backText: { ...typography.button, color: tokens.white },
 });

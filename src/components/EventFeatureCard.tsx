@@ -5,7 +5,8 @@ import type { Event } from '@/api/types';
 import { isFree, priceLabel } from '@/lib/money';
 import { Icon } from '@/ui/Icon';
 import { selectedState } from '@/ui/selectedState';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { Cover } from './Cover';
 import { cardDate, placeText } from './EventRow';
@@ -125,11 +126,11 @@ const styles = StyleSheet.create({
   card: { borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   pressed: { opacity: 0.9 },
   body: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 18, gap: 8 },
-  tagline: { fontFamily: fonts.bodyBold, fontSize: 12, letterSpacing: 0.8 },
-  title: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26 },
+  tagline: typography.tagline,
+  title: typography.heading,
   fact: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  factText: { flex: 1, fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 20 },
-  price: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22, marginTop: 2 },
+  factText: { ...typography.noteMediumLoose, flex: 1 },
+  price: { ...typography.subtitle, marginTop: 2 },
   badge: {
     position: 'absolute',
     top: 14,
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 14,
   },
-  badgeText: { fontFamily: fonts.bodyBold, fontSize: 13 },
+  badgeText: typography.badge,
   heart: {
     position: 'absolute',
     top: 12,

@@ -5,7 +5,8 @@ import { isRecurring } from '@/api/readers';
 import { type Event } from '@/api/types';
 import { formatCardDateRange, runningLabel } from '@/lib/dates';
 import { isFree, priceLabel } from '@/lib/money';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { Cover } from './Cover';
 
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   thumb: { borderRadius: 14 },
   text: { flex: 1, gap: 2 },
-  title: { fontFamily: fonts.bodyBold, fontSize: 15, lineHeight: 20 },
-  caption: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18 },
-  price: { fontFamily: fonts.bodySemiBold, fontSize: 13, lineHeight: 18, marginTop: 2 },
+  title: typography.rowTitle,
+  caption: typography.caption,
+  price: { ...typography.captionMedium, marginTop: 2 },
 });

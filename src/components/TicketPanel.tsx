@@ -5,7 +5,8 @@ import type { TicketCard } from '@/api/types';
 import { formatShortDateWithYear, formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/money';
 import { canDrawQr } from '@/lib/qr';
-import { fonts, tokens } from '@/ui/theme';
+import { tokens } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { QrCode } from './QrCode';
 
@@ -68,13 +69,13 @@ function Fact({ caption, value }: { caption: string; value: string }) {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: tokens.white, borderRadius: 24, padding: 20, gap: 16 },
-  title: { fontFamily: fonts.displayBold, fontSize: 22, lineHeight: 29, color: tokens.dark },
+  title: { ...typography.titleSmall, color: tokens.dark },
   cells: { flexDirection: 'row', gap: 16 },
   cell: { flex: 1 },
   fact: { gap: 2 },
-  caption: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18, color: tokens.muted },
-  value: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22, color: tokens.dark },
-  address: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19, color: tokens.dark },
+  caption: { ...typography.caption, color: tokens.muted },
+  value: { ...typography.subtitle, color: tokens.dark },
+  address: { ...typography.note, color: tokens.dark },
   pass: {
     alignItems: 'center',
     gap: 8,
@@ -84,14 +85,12 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
   },
   status: {
-    fontFamily: fonts.bodyBold,
-    fontSize: 18,
-    lineHeight: 24,
+    ...typography.status,
     color: tokens.dark,
     textAlign: 'center',
     paddingVertical: 24,
   },
-  tooLong: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19, color: tokens.dark, textAlign: 'center' },
-  number: { fontFamily: fonts.bodyBold, fontSize: 16, letterSpacing: 2, color: tokens.dark, textAlign: 'center' },
-  holder: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19, color: tokens.muted, textAlign: 'center' },
+  tooLong: { ...typography.note, color: tokens.dark, textAlign: 'center' },
+  number: { ...typography.code, color: tokens.dark, textAlign: 'center' },
+  holder: { ...typography.note, color: tokens.muted, textAlign: 'center' },
 });

@@ -6,7 +6,8 @@ import { AppProviders } from '@/providers/AppProviders';
 import { useFontFaces } from '@/ui/fontFaces';
 import { headerBackOptions } from '@/ui/headerBack';
 import { screenLayout } from '@/ui/ScreenError';
-import { darkPalette, fonts, tokens, usePalette, type Palette } from '@/ui/theme';
+import { darkPalette, tokens, usePalette, type Palette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 // Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
 export const unstable_settings = { anchor: '(tabs)' };
@@ -69,8 +70,7 @@ export function AppStack() {
           ...headerBackOptions,
           headerTintColor: palette.link,
           headerStyle: { backgroundColor: palette.surface },
-          // The face carries the weight; a weight on top makes Android synthesise a heavier one.
-          headerTitleStyle: { fontFamily: fonts.bodyBold, fontWeight: '400', color: palette.text },
+          headerTitleStyle: { ...typography.header, color: palette.text },
           headerShadowVisible: false,
           contentStyle: { backgroundColor: palette.ground },
         }}

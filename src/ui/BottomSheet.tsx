@@ -3,7 +3,8 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
-import { fonts, usePalette } from './theme';
+import { usePalette } from './theme';
+import { typography } from './typography';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 type BottomSheetProps = {
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     gap: 8,
   },
-  title: { flex: 1, fontFamily: fonts.displayBold, fontSize: 18, lineHeight: 24 },
+  title: { ...typography.sheetTitle, flex: 1 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   pressed: { opacity: 0.6 },
   body: { flexGrow: 0, flexShrink: 1 },

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { selectedState } from './selectedState';
-import { fonts, usePalette } from './theme';
+import { usePalette } from './theme';
+import { typography } from './typography';
 
 type ChipProps = {
   label: string;
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  label: { fontFamily: fonts.bodySemiBold, fontSize: 15 },
+  label: typography.label,
 });

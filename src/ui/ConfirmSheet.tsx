@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
 import { PrimaryButton } from './PrimaryButton';
-import { fonts, usePalette } from './theme';
+import { usePalette } from './theme';
+import { typography } from './typography';
 
 type ConfirmSheetProps = {
   visible: boolean;
@@ -41,5 +42,5 @@ export function ConfirmSheet({ visible, title, message, confirmLabel, cancelLabe
 
 const styles = StyleSheet.create({
   buttons: { gap: 10 },
-  message: { fontFamily: fonts.body, fontSize: 16, lineHeight: 23 },
+  message: typography.bodyLargeLoose,
 });

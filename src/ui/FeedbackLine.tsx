@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { announce, LIVE_REGION } from './announce';
-import { fonts, usePalette } from './theme';
+import { usePalette } from './theme';
+import { typography } from './typography';
 
 /** A text said beside a control; each saying has its own number, so the same text is said again. */
 export type Feedback = { text: string; id: number };
@@ -53,5 +54,5 @@ export function FeedbackLine({ feedback, tone = 'problem', align = 'left', style
 
 const styles = StyleSheet.create({
   empty: { position: 'absolute', width: 0, height: 0 },
-  text: { fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 19 },
+  text: typography.noteMedium,
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts, usePalette } from './theme';
+import { usePalette } from './theme';
+import { typography } from './typography';
 
 type PrimaryButtonProps = {
   label: string;
@@ -48,10 +49,7 @@ export function PrimaryButton({
       {busy ? (
         <ActivityIndicator color={ink} />
       ) : (
-        <Text
-          numberOfLines={1}
-          style={[styles.label, compact ? styles.labelCompact : styles.labelRegular, { color: ink }]}
-        >
+        <Text numberOfLines={1} style={[compact ? typography.buttonCompact : typography.button, { color: ink }]}>
           {label}
         </Text>
       )}
@@ -68,7 +66,4 @@ const styles = StyleSheet.create({
   },
   regular: { height: 54, borderRadius: 16 },
   compact: { height: 44, borderRadius: 13 },
-  label: { fontFamily: fonts.bodyBold },
-  labelRegular: { fontSize: 17 },
-  labelCompact: { fontSize: 15 },
 });

@@ -3,7 +3,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
-import { fonts, usePalette } from './theme';
+import { usePalette } from './theme';
+import { typography } from './typography';
 import { useSubmit } from './useSubmit';
 
 /**
@@ -62,6 +63,6 @@ export const screenLayout = ({ children }: { children: ReactNode }) => (
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 14 },
-  title: { fontFamily: fonts.display, fontSize: 22, lineHeight: 28 },
-  text: { fontFamily: fonts.body, fontSize: 16, lineHeight: 22, marginBottom: 10 },
+  title: typography.headingLarge,
+  text: { ...typography.bodyLarge, marginBottom: 10 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, usePalette } from './theme';
+import { usePalette } from './theme';
+import { typography } from './typography';
 
 export type SegmentedOption<T extends string | number> = { value: T; label: string };
 
@@ -27,10 +28,8 @@ export function Segmented<T extends string | number>({ options, value, onChange 
             <Text
               numberOfLines={1}
               style={[
-                styles.label,
-                selected
-                  ? { fontFamily: fonts.bodyBold, color: palette.text }
-                  : { fontFamily: fonts.bodySemiBold, color: palette.muted },
+                selected ? typography.labelSmallBold : typography.labelSmall,
+                { color: selected ? palette.text : palette.muted },
               ]}
             >
               {option.label}
@@ -59,5 +58,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  label: { fontSize: 14 },
 });

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
-import { fonts, usePalette } from './theme';
+import { usePalette } from './theme';
+import { typography } from './typography';
 
 export type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -73,12 +74,7 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
             <Icon name={item.icon} size={22} color={focused ? palette.link : palette.muted} />
             <Text
               numberOfLines={1}
-              style={[
-                styles.label,
-                focused
-                  ? { fontFamily: fonts.bodyBold, color: palette.onChip }
-                  : { fontFamily: fonts.bodySemiBold, color: palette.muted },
-              ]}
+              style={[focused ? typography.tabSelected : typography.tab, { color: focused ? palette.onChip : palette.muted }]}
             >
               {item.label}
             </Text>
@@ -110,5 +106,4 @@ const styles = StyleSheet.create({
     gap: 3,
     borderRadius: 18,
   },
-  label: { fontSize: 11.5, lineHeight: 15 },
 });

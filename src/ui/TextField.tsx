@@ -3,7 +3,8 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextI
 
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
 
-import { fonts, tokens, usePalette } from './theme';
+import { tokens, usePalette } from './theme';
+import { typography } from './typography';
 
 // Latin letters and digits with no suggestions, whatever the user's input language (Android).
 export const LATIN_KEYBOARD: KeyboardTypeOptions = 'visible-password';
@@ -65,15 +66,14 @@ export function TextField({ label, error, onDark = false, style, ref, ...input }
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  label: { fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  label: typography.labelSmall,
   input: {
+    ...typography.input,
     minHeight: 52,
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontFamily: fonts.body,
-    fontSize: 16,
   },
-  error: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18 },
+  error: typography.caption,
 });

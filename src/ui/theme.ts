@@ -9,8 +9,6 @@ export const fonts = {
   displayBold: 'Unbounded_600SemiBold',
 } as const;
 
-export type FontRole = keyof typeof fonts;
-
 export const tokens = {
   primary: '#0F7A80',
   accent: '#F7B73D',

@@ -10,7 +10,8 @@ import { HOME_PATH } from '@/lib/paths';
 import { useAuth } from '@/providers/AuthProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextField } from '@/ui/TextField';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useSubmit } from '@/ui/useSubmit';
 
@@ -71,6 +72,6 @@ export function DeactivateAccountScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, gap: 16 },
-  title: { fontFamily: fonts.displayBold, fontSize: 26, lineHeight: 34 },
-  text: { fontFamily: fonts.body, fontSize: 16, lineHeight: 23 },
+  title: typography.titleMedium,
+  text: typography.bodyLargeLoose,
 });

@@ -12,7 +12,8 @@ import { useAuth } from '@/providers/AuthProvider';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextField } from '@/ui/TextField';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 
 import { TextLink } from './TextLink';
@@ -142,6 +143,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, gap: 16 },
-  title: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36, marginBottom: 4 },
+  title: { ...typography.title, marginBottom: 4 },
   siteLinks: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: -4 },
 });

@@ -9,8 +9,9 @@ import { useAuth } from '@/providers/AuthProvider';
 import { offerPush, type PushOutcome } from '@/providers/pushRegistration';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
+import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
 import { ReminderSwitch } from './ReminderSwitch';
@@ -116,12 +117,12 @@ function PermissionButton({ token }: { token: string }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20, gap: 18 },
-  lead: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  lead: typography.body,
   card: { borderRadius: 18, borderWidth: 1, paddingLeft: 16, paddingRight: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
-  label: { flex: 1, fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21, paddingVertical: 10 },
+  label: { ...typography.bodyMedium, flex: 1, paddingVertical: 10 },
   // The toggle keeps to the top of its own box; centred here against a label of two lines.
   toggle: { alignSelf: 'stretch', justifyContent: 'center' },
-  error: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  error: typography.body,
   permission: { gap: 8 },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/api/types';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 export function profileName(user: User): string {
   const parts = [user.name, user.surname].map((part) => (part ?? '').trim()).filter(Boolean);
@@ -30,6 +31,6 @@ export function ProfileCard({ user, cityName }: Props) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 20, padding: 18, gap: 6 },
-  name: { fontFamily: fonts.bodyBold, fontSize: 19, lineHeight: 25 },
-  line: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
+  name: typography.name,
+  line: typography.bodySnug,
 });

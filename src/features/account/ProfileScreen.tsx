@@ -9,7 +9,8 @@ import { useAuth } from '@/providers/AuthProvider';
 import { useCity } from '@/providers/CityProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { ProfileCard } from './ProfileCard';
 import { TextLink } from './TextLink';
@@ -74,7 +75,7 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, gap: 18 },
   leave: { marginTop: 'auto', paddingTop: 12 },
-  heading: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36 },
+  heading: typography.title,
   actions: { gap: 12 },
   quiet: { marginTop: 4 },
 });

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { REMINDERS_AVAILABLE, remindersOn, setRemindersOn } from '@/storage/reminders';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
+import { typography } from '@/ui/typography';
 
 export const REMINDER_SWITCH_LABEL = 'Напоминать о моих событиях';
 export const REMINDER_SWITCH_NOTE = 'За 2 часа до начала — уведомлением с этого телефона.';
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   text: { flex: 1, paddingVertical: 10, gap: 2 },
-  label: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
-  note: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18 },
+  label: typography.bodyMedium,
+  note: typography.caption,
   toggle: { alignSelf: 'stretch', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 type Props = {
   label: string;
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   centered: { alignSelf: 'center' },
   pressed: { opacity: 0.6 },
-  label: { fontFamily: fonts.bodySemiBold, fontSize: 15 },
+  label: typography.label,
 });

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { LATIN_KEYBOARD, TextField } from '@/ui/TextField';
-import { fonts, tokens } from '@/ui/theme';
+import { tokens } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 type CheckinSetupProps = {
   busy: boolean;
@@ -44,6 +45,6 @@ export function CheckinSetup({ busy, error, onCode }: CheckinSetupProps) {
 
 const styles = StyleSheet.create({
   setup: { gap: 16, padding: 20 },
-  title: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 30, color: tokens.nightText },
-  text: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21, color: tokens.nightMuted },
+  title: { ...typography.pageTitle, color: tokens.nightText },
+  text: { ...typography.bodySnug, color: tokens.nightMuted },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { LATIN_KEYBOARD, TextField } from '@/ui/TextField';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 type ManualEntrySheetProps = {
   visible: boolean;
@@ -48,5 +49,5 @@ export function ManualEntrySheet({ visible, onClose, onSubmit }: ManualEntryShee
 
 const styles = StyleSheet.create({
   body: { gap: 14 },
-  text: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
+  text: typography.bodySnug,
 });

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/money';
-import { fonts } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { resultStyle } from './resultStyle';
 import type { ShownResult } from './useCheckinSession';
@@ -76,9 +76,9 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 20, gap: 14 },
   texts: { flex: 1 },
   textsContent: { flexGrow: 1, justifyContent: 'center', gap: 6 },
-  title: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 34, marginBottom: 6, textAlign: 'center' },
-  holder: { fontFamily: fonts.bodyBold, fontSize: 20, lineHeight: 26, textAlign: 'center' },
-  line: { fontFamily: fonts.body, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  title: { ...typography.titleTight, marginBottom: 6, textAlign: 'center' },
+  holder: { ...typography.nameLarge, textAlign: 'center' },
+  line: { ...typography.bodyLarge, textAlign: 'center' },
   next: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  nextLabel: { fontFamily: fonts.bodyBold, fontSize: 17 },
+  nextLabel: typography.button,
 });

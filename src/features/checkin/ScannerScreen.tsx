@@ -9,7 +9,8 @@ import { QrPreview, useCameraAccess } from '@/platform/camera';
 import { useAuth } from '@/providers/AuthProvider';
 import { useClosureCovered } from '@/providers/SiteClosedGate';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { fonts, tokens } from '@/ui/theme';
+import { tokens } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { CheckinSetup } from './CheckinSetup';
 import { ManualEntrySheet } from './ManualEntrySheet';
@@ -214,7 +215,7 @@ function Tool({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tokens.nightGround },
-  status: { padding: 20, fontFamily: fonts.body, fontSize: 16, lineHeight: 22, color: tokens.nightMuted },
+  status: { ...typography.bodyLarge, padding: 20, color: tokens.nightMuted },
   error: { color: tokens.nightPrice },
   choice: { padding: 20, gap: 12 },
   choiceButton: {
@@ -228,13 +229,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 2,
   },
-  choiceName: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 22, color: tokens.nightText },
-  choiceWhen: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20, color: tokens.nightMuted },
-  heading: { fontFamily: fonts.displayBold, fontSize: 22, lineHeight: 28, color: tokens.nightText, marginBottom: 8 },
+  choiceName: { ...typography.cardTitle, color: tokens.nightText },
+  choiceWhen: { ...typography.noteLoose, color: tokens.nightMuted },
+  heading: { ...typography.titleSmall, color: tokens.nightText, marginBottom: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
   headerText: { flex: 1, gap: 2 },
-  eventName: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 22, color: tokens.nightText },
-  count: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20, color: tokens.nightMuted },
+  eventName: { ...typography.cardTitle, color: tokens.nightText },
+  count: { ...typography.noteLoose, color: tokens.nightMuted },
   cameraArea: {
     flex: 1,
     marginHorizontal: 16,
@@ -262,9 +263,7 @@ const styles = StyleSheet.create({
   cornerBottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4, borderBottomLeftRadius: 20 },
   cornerBottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4, borderBottomRightRadius: 20 },
   aimHint: {
-    fontFamily: fonts.bodySemiBold,
-    fontSize: 14,
-    lineHeight: 18,
+    ...typography.noteMedium,
     color: tokens.nightText,
     backgroundColor: 'rgba(12, 27, 28, 0.72)',
     paddingHorizontal: 12,
@@ -272,8 +271,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  permissionText: { fontFamily: fonts.body, fontSize: 16, lineHeight: 22, color: tokens.nightText, textAlign: 'center' },
-  scanError: { paddingHorizontal: 20, paddingTop: 12, fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
+  permissionText: { ...typography.bodyLarge, color: tokens.nightText, textAlign: 'center' },
+  scanError: { ...typography.bodySnug, paddingHorizontal: 20, paddingTop: 12 },
   tools: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 16 },
   tool: {
     minHeight: 48,
@@ -286,6 +285,6 @@ const styles = StyleSheet.create({
   // Narrow sides, so "Завершить смену" breaks between its words on a 360-point phone.
   toolWide: { flex: 1, paddingVertical: 8, paddingHorizontal: 6 },
   torch: { minWidth: 64 },
-  toolLabel: { fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 18, color: tokens.nightText, textAlign: 'center' },
+  toolLabel: { ...typography.noteMedium, color: tokens.nightText, textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });

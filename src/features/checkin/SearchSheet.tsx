@@ -11,7 +11,8 @@ import { deviceId } from '@/storage/session';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextField } from '@/ui/TextField';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
 type SearchSheetProps = {
@@ -147,10 +148,10 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
-  message: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  message: typography.noteLoose,
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   rowText: { flex: 1, gap: 2 },
-  holder: { fontFamily: fonts.bodySemiBold, fontSize: 16, lineHeight: 22 },
-  line: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18 },
+  holder: typography.subtitleMedium,
+  line: typography.caption,
   rowButton: { alignSelf: 'center', minWidth: 112 },
 });

@@ -6,7 +6,8 @@ import { PRESET_KEYS, PRESET_LABELS, type PresetKey } from '@/lib/presets';
 import { Chip } from '@/ui/Chip';
 import { Icon } from '@/ui/Icon';
 import { Logo } from '@/ui/Logo';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 type AfishaHeaderProps = {
   city: City;
@@ -105,9 +106,9 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
   },
-  cityName: { flexShrink: 1, fontFamily: fonts.bodyBold, fontSize: 15 },
+  cityName: { ...typography.buttonCompact, flexShrink: 1 },
   pressed: { opacity: 0.85 },
-  headline: { fontFamily: fonts.displayBold, fontSize: 30, lineHeight: 38, marginTop: 4 },
+  headline: { ...typography.headline, marginTop: 4 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
   },
-  searchText: { flex: 1, fontFamily: fonts.body, fontSize: 16 },
+  searchText: { ...typography.input, flex: 1 },
   // The chip row runs to the screen's edges while its first chip lines up with the content.
   presets: { marginHorizontal: -20 },
   presetsContent: { paddingHorizontal: 20, gap: 8 },

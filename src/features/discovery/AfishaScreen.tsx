@@ -13,7 +13,8 @@ import { useCity } from '@/providers/CityProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { RefreshingMark } from '@/ui/RefreshingMark';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AfishaHeader } from './AfishaHeader';
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Room after the last row, so it can be scrolled clear of the floating tab bar.
   content: { paddingHorizontal: SIDE },
-  section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 28, marginBottom: 14 },
+  section: { ...typography.heading, marginTop: 28, marginBottom: 14 },
   separator: { height: 10 },
-  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 16 },
+  empty: { ...typography.body, marginTop: 16 },
 });

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { EventCategory } from '@/api/types';
 import { PRESET_LABELS } from '@/lib/presets';
 import { Icon } from '@/ui/Icon';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { FORMAT_LABELS, type Filters } from './filters';
 
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: 0.85 },
-  label: { fontFamily: fonts.bodySemiBold, fontSize: 15 },
+  label: typography.label,
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { offlineLine } from './offlineAfisha';
 
@@ -38,8 +39,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     minHeight: 48,
   },
-  text: { flex: 1, fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 19, paddingVertical: 8 },
+  text: { ...typography.noteMedium, flex: 1, paddingVertical: 8 },
   refresh: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
   pressed: { opacity: 0.6 },
-  refreshText: { fontFamily: fonts.bodyBold, fontSize: 14 },
+  refreshText: typography.labelSmallBold,
 });

@@ -4,7 +4,8 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
 import { NO_FOCUS_RING } from '@/ui/focusRing';
 import { Icon } from '@/ui/Icon';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { appliedCount, filtersLabel, type Filters } from './filters';
 
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   // minWidth 0: a browser's input keeps a width of its own in a row and would squeeze the icon.
-  input: { flex: 1, minWidth: 0, height: '100%', fontFamily: fonts.body, fontSize: 16, paddingVertical: 0 },
+  input: { ...typography.input, flex: 1, minWidth: 0, height: '100%', paddingVertical: 0 },
   clear: { width: 44, height: 44, marginRight: -4, alignItems: 'center', justifyContent: 'center' },
   filters: {
     width: 52,
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: fonts.bodyBold, fontSize: 12, lineHeight: 16 },
+  badgeText: typography.counter,
 });

@@ -10,7 +10,8 @@ import { eventPath } from '@/lib/paths';
 import { useCity } from '@/providers/CityProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AppliedFilters } from './AppliedFilters';
@@ -147,6 +148,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 4 },
   separator: { height: 10 },
   emptyBox: { gap: 14, marginTop: 8 },
-  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  empty: typography.body,
   reset: { alignSelf: 'flex-start' },
 });

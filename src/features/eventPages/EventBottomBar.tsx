@@ -6,7 +6,8 @@ import type { BottomBarAction } from '@/lib/eventPage';
 import { isFree, priceLabel } from '@/lib/money';
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 export const SALES_ON_SITE = 'Покупка в приложении появится позже — пока на сайте.';
 export const BUY_ON_SITE = 'Купить на сайте';
@@ -96,10 +97,10 @@ const styles = StyleSheet.create({
   side: { flexShrink: 0, maxWidth: '50%' },
   registeredSide: { flex: 1 },
   fit: { flexShrink: 0 },
-  caption: { fontFamily: fonts.body, fontSize: 13 },
-  amount: { fontFamily: fonts.bodyBold, fontSize: 17 },
-  registered: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 21 },
+  caption: typography.captionPlain,
+  amount: typography.button,
+  registered: typography.subtitleSnug,
   action: { flex: 1, alignItems: 'stretch', gap: 6 },
-  note: { fontFamily: fonts.body, fontSize: 12, lineHeight: 16, textAlign: 'right' },
-  closed: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 20, textAlign: 'right' },
+  note: { ...typography.micro, textAlign: 'right' },
+  closed: { ...typography.bodyMediumTight, textAlign: 'right' },
 });

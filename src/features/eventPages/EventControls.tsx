@@ -3,7 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
 import { Icon, type IconName } from '@/ui/Icon';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 type EventControlsProps = {
   onBack: () => void;
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, left: 0, right: 0 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingBottom: 8 },
   middle: { flex: 1 },
-  title: { fontFamily: fonts.bodyBold, fontSize: 16 },
+  title: typography.labelBold,
   right: { flexDirection: 'row', gap: 10 },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   raised: {

@@ -9,7 +9,8 @@ import { isWebAddress } from '@/lib/links';
 import { venuePath } from '@/lib/paths';
 import { openUrl } from '@/platform/links';
 import { Icon } from '@/ui/Icon';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 type EventFactsProps = {
   event: Event;
@@ -88,13 +89,13 @@ const styles = StyleSheet.create({
   box: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 6 },
   row: { flexDirection: 'row', gap: 12, paddingVertical: 12, alignItems: 'flex-start' },
   text: { flex: 1, gap: 2 },
-  strong: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
-  plain: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
+  strong: typography.subtitle,
+  plain: typography.bodySnug,
   tag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginTop: 2 },
-  tagText: { fontFamily: fonts.bodySemiBold, fontSize: 13 },
+  tagText: typography.tag,
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 34 },
   // 44 drawn, not 36 with a larger touch area: the browser build ignores touch areas.
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },
-  linkText: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
+  linkText: typography.bodyMedium,
 });

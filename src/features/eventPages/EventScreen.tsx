@@ -32,7 +32,8 @@ import { useAuth } from '@/providers/AuthProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { useSignInIntent } from '@/providers/useSignInIntent';
 import { useFeedback } from '@/ui/FeedbackLine';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { EventBottomBar } from './EventBottomBar';
 import { EventControls } from './EventControls';
@@ -233,9 +234,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 18, gap: 16 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
-  tagText: { fontFamily: fonts.bodySemiBold, fontSize: 13 },
-  title: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 31 },
-  notice: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
-  description: { fontFamily: fonts.body, fontSize: 16, lineHeight: 24 },
-  message: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
+  tagText: typography.tag,
+  title: typography.pageTitle,
+  notice: typography.bodyMedium,
+  description: typography.bodyLargeLoose,
+  message: typography.bodyMedium,
 });

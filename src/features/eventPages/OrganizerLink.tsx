@@ -6,7 +6,8 @@ import { SubscribeButton } from '@/features/subscriptions/SubscribeButton';
 import { initials } from '@/lib/eventPage';
 import { organizerPagePath } from '@/lib/paths';
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 type OrganizerLinkProps = {
   organization: Organization;
@@ -52,8 +53,8 @@ const styles = StyleSheet.create({
   link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   pressed: { opacity: 0.7 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tileText: { fontFamily: fonts.displayBold, fontSize: 15 },
+  tileText: typography.monogram,
   names: { flex: 1 },
-  caption: { fontFamily: fonts.body, fontSize: 13 },
-  name: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 21 },
+  caption: typography.captionPlain,
+  name: typography.subtitleSnug,
 });

@@ -8,7 +8,8 @@ import { EventRow } from '@/components/EventRow';
 import { useCatalog, type CatalogQuery } from '@/features/discovery/useCatalog';
 import { SubscribeButton } from '@/features/subscriptions/SubscribeButton';
 import { eventPath } from '@/lib/paths';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 export const ORGANIZER_TITLE = 'Организатор';
 export const NO_ORGANIZER_EVENTS = 'Ближайших событий нет. Подпишитесь — пришлём, когда появятся.';
@@ -103,9 +104,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   header: { gap: 14, marginBottom: 14 },
-  title: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 31 },
-  errorLine: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
-  section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 14, marginBottom: 0 },
-  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 4 },
+  title: typography.pageTitle,
+  errorLine: typography.body,
+  section: { ...typography.heading, marginTop: 14, marginBottom: 0 },
+  empty: { ...typography.body, marginTop: 4 },
   separator: { height: 10 },
 });

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventSession } from '@/api/types';
 import { formatFullDateRange } from '@/lib/dates';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 type SessionDatesProps = {
   sessions: readonly EventSession[];
@@ -53,7 +54,7 @@ export function SessionDates({ sessions, onOpen }: SessionDatesProps) {
 
 const styles = StyleSheet.create({
   box: { gap: 10 },
-  header: { fontFamily: fonts.bodyBold, fontSize: 17 },
+  header: typography.button,
   date: {
     minHeight: 56,
     justifyContent: 'center',
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   pressed: { opacity: 0.85 },
-  day: { fontFamily: fonts.bodySemiBold, fontSize: 16 },
-  line: { fontFamily: fonts.body, fontSize: 14 },
+  day: typography.labelLarge,
+  line: typography.labelPlain,
 });

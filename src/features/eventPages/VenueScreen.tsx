@@ -14,7 +14,8 @@ import { API_ORIGIN } from '@/lib/apiBase';
 import { imageUrl } from '@/lib/images';
 import { eventPath } from '@/lib/paths';
 import { FeedbackLine, useFeedback, type Feedback } from '@/ui/FeedbackLine';
-import { fonts, tokens, usePalette } from '@/ui/theme';
+import { tokens, usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 export const VENUE_FAILED = 'Площадка не загрузилась';
 
@@ -154,12 +155,12 @@ const styles = StyleSheet.create({
   follow: { gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: tokens.radiusSm },
-  name: { flex: 1, fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 31 },
-  address: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
-  description: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  name: { ...typography.pageTitle, flex: 1 },
+  address: typography.bodyMedium,
+  description: typography.body,
   directions: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 6 },
-  directionsTitle: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
-  section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 28, marginBottom: 14 },
-  message: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 16, marginBottom: 8 },
+  directionsTitle: typography.subtitle,
+  section: { ...typography.heading, marginTop: 28, marginBottom: 14 },
+  message: { ...typography.body, marginTop: 16, marginBottom: 8 },
   separator: { height: 10 },
 });

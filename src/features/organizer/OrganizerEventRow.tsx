@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrganizerEventListEntry } from '@/api/types';
 import { datePlate, formatDayRange, formatTime } from '@/lib/dates';
-import { fonts, usePalette, type Palette } from '@/ui/theme';
+import { usePalette, type Palette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 type OrganizerEventRowProps = {
   event: OrganizerEventListEntry;
@@ -90,10 +91,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   plate: { width: 56, height: 60, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  day: { fontFamily: fonts.displayBold, fontSize: 20, lineHeight: 24 },
-  month: { fontFamily: fonts.bodySemiBold, fontSize: 12, lineHeight: 16 },
+  day: typography.numeral,
+  month: typography.microMedium,
   text: { flex: 1, gap: 2 },
-  title: { fontFamily: fonts.bodyBold, fontSize: 15, lineHeight: 20 },
-  caption: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18 },
-  status: { fontFamily: fonts.bodySemiBold, fontSize: 13, lineHeight: 18, marginTop: 2 },
+  title: typography.rowTitle,
+  caption: typography.caption,
+  status: { ...typography.captionMedium, marginTop: 2 },
 });

@@ -14,7 +14,8 @@ import { participantsPath, scannerPath } from '@/lib/paths';
 import { openUrl } from '@/platform/links';
 import { useAuth } from '@/providers/AuthProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 export const EVENT_FAILED = 'Мероприятие не загрузилось';
 const NO_VISITORS_RIGHT = 'Участники и проверка билетов доступны с правом «Посетители».';
@@ -129,15 +130,15 @@ function EventSummary({ event }: { event: OrganizerEventFull }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20, gap: 16 },
-  failure: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
-  heading: { fontFamily: fonts.displayBold, fontSize: 24, lineHeight: 32 },
-  when: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: -8 },
+  failure: typography.body,
+  heading: typography.pageTitle,
+  when: { ...typography.body, marginTop: -8 },
   card: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 18, gap: 4 },
-  figure: { fontFamily: fonts.displayBold, fontSize: 32, lineHeight: 40 },
-  caption: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
-  revenue: { fontFamily: fonts.bodySemiBold, fontSize: 16, lineHeight: 22, marginTop: 10 },
+  figure: typography.figure,
+  caption: typography.noteLoose,
+  revenue: { ...typography.subtitleMedium, marginTop: 10 },
   types: { gap: 12 },
   type: { gap: 2 },
-  typeName: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 20 },
+  typeName: typography.bodyMediumTight,
   actions: { gap: 12 },
 });

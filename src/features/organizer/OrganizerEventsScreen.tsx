@@ -12,7 +12,8 @@ import { openUrl } from '@/platform/links';
 import { useAuth } from '@/providers/AuthProvider';
 import { Chip } from '@/ui/Chip';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { OrganizerEventRow } from './OrganizerEventRow';
 import { useOrganizerEvents } from './useOrganizerEvents';
@@ -128,6 +129,6 @@ const styles = StyleSheet.create({
   // The chips run to the screen's edges while the rest keeps its margins.
   chipRow: { marginHorizontal: -20 },
   chips: { gap: 8, paddingHorizontal: 20 },
-  note: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  note: typography.body,
   separator: { height: 10 },
 });

@@ -5,7 +5,8 @@ import { isAttended } from '@/api/readers';
 import { type Participant } from '@/api/types';
 import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/money';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 type ParticipantRowProps = {
   participant: Participant;
@@ -65,12 +66,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   text: { flex: 1, gap: 2 },
-  name: { fontFamily: fonts.bodyBold, fontSize: 15, lineHeight: 20 },
-  caption: { fontFamily: fonts.body, fontSize: 13, lineHeight: 18 },
+  name: typography.rowTitle,
+  caption: typography.caption,
   badge: {
-    fontFamily: fonts.bodySemiBold,
-    fontSize: 13,
-    lineHeight: 18,
+    ...typography.captionMedium,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 10,

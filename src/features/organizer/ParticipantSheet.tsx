@@ -11,7 +11,8 @@ import { joinPresent } from '@/lib/money';
 import { openUrl } from '@/platform/links';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
 type ParticipantSheetProps = {
@@ -164,8 +165,8 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
 
 const styles = StyleSheet.create({
   body: { gap: 8, paddingBottom: 8 },
-  details: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 22 },
-  line: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  details: typography.bodyMedium,
+  line: typography.noteLoose,
   actions: { gap: 10, marginTop: 8 },
   pair: { flexDirection: 'row', gap: 10 },
   // Half of the row each; a lone button of the pair keeps its half.

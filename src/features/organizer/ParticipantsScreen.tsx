@@ -7,7 +7,8 @@ import type { Participant, ParticipantFilter } from '@/api/types';
 import { useAuth } from '@/providers/AuthProvider';
 import { Chip } from '@/ui/Chip';
 import { TextField } from '@/ui/TextField';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { ParticipantRow } from './ParticipantRow';
 import { ParticipantSheet } from './ParticipantSheet';
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8, gap: 12 },
   chipRow: { marginHorizontal: -20, flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 20 },
-  line: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  line: typography.noteLoose,
   content: { paddingHorizontal: 20, paddingTop: 8 },
   separator: { height: 8 },
 });

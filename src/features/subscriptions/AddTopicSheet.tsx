@@ -10,7 +10,8 @@ import { useCity } from '@/providers/CityProvider';
 import { useSubscriptions } from '@/providers/SubscriptionsProvider';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Chip } from '@/ui/Chip';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
 import { FOLLOW_FAILED } from './SubscribeButton';
@@ -70,7 +71,7 @@ const TopicChip = memo(function TopicChip({ category, cityId, onError }: TopicCh
 });
 
 const styles = StyleSheet.create({
-  lead: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginBottom: 16 },
+  lead: { ...typography.body, marginBottom: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  error: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, marginTop: 16 },
+  error: { ...typography.body, marginTop: 16 },
 });

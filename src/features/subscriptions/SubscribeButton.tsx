@@ -6,7 +6,8 @@ import type { SubscriptionType } from '@/api/types';
 import { useSubscriptions } from '@/providers/SubscriptionsProvider';
 import { useSignInIntent } from '@/providers/useSignInIntent';
 import { selectedState } from '@/ui/selectedState';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
 export const FOLLOW_FAILED = 'Не получилось изменить подписку';
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: fonts.bodySemiBold, fontSize: 15 },
+  label: typography.label,
 });

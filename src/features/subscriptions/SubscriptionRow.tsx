@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { subscriptionName } from '@/api/readers';
 import { type Subscription, type SubscriptionType } from '@/api/types';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
+import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
 export const KIND_LABELS: Readonly<Record<SubscriptionType, string>> = {
@@ -90,8 +91,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
   title: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 2 },
   pressed: { opacity: 0.7 },
-  kind: { fontFamily: fonts.bodySemiBold, fontSize: 13, lineHeight: 18 },
-  name: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
+  kind: typography.captionMedium,
+  name: typography.subtitle,
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   push: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pushLabel: { fontFamily: fonts.body, fontSize: 14 },
+  pushLabel: typography.labelPlain,
   remove: {
     minWidth: 112,
     height: 44,
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeLabel: { fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  removeLabel: typography.labelSmall,
 });

@@ -12,7 +12,8 @@ import { useSubscriptions } from '@/providers/SubscriptionsProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AddTopicSheet } from './AddTopicSheet';
@@ -189,8 +190,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   signedOut: { gap: 18 },
   header: { gap: 16, marginBottom: 16 },
-  heading: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36 },
-  text: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22 },
+  heading: typography.title,
+  text: typography.body,
   empty: { gap: 16, marginTop: 8 },
   footer: { marginTop: 16 },
   separator: { height: 10 },

@@ -8,7 +8,8 @@ import { addableDates, eventCalendarEntry, sessionCalendarEntry, startsLater } f
 import { formatFullDate, formatTimeRange } from '@/lib/dates';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Icon } from '@/ui/Icon';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { addEntryToCalendar, CALENDAR_FAILED } from './calendar';
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 12,
   },
-  actionLabel: { fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  actionLabel: typography.labelSmall,
   pressed: { opacity: 0.85 },
   dates: { gap: 10 },
   date: {
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     gap: 2,
   },
-  day: { fontFamily: fonts.bodySemiBold, fontSize: 16 },
-  time: { fontFamily: fonts.body, fontSize: 14 },
+  day: typography.labelLarge,
+  time: typography.labelPlain,
 });

@@ -23,7 +23,8 @@ import { purgeOfflineTickets, type OfflineTicketIndexEntry } from '@/storage/off
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { OrderCard } from './OrderCard';
 import { NO_CONNECTION_MESSAGE, useMyEvents } from './useMyEvents';
@@ -225,15 +226,15 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   signedOut: { gap: 18 },
   header: { gap: 16, marginBottom: 16 },
-  heading: { fontFamily: fonts.displayBold, fontSize: 28, lineHeight: 36 },
-  message: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21 },
-  empty: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21 },
+  heading: typography.title,
+  message: typography.bodyMedium,
+  empty: typography.bodySnug,
   gap: { height: 12 },
-  section: { fontFamily: fonts.display, fontSize: 20, lineHeight: 26, marginTop: 12 },
-  savedHeading: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 23 },
+  section: { ...typography.heading, marginTop: 12 },
+  savedHeading: typography.cardTitle,
   saved: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
   pressed: { opacity: 0.85 },
-  savedTitle: { fontFamily: fonts.bodyBold, fontSize: 16, lineHeight: 22 },
-  savedDate: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
-  savedOpen: { fontFamily: fonts.bodyBold, fontSize: 14, lineHeight: 19, marginTop: 6 },
+  savedTitle: typography.subtitle,
+  savedDate: typography.note,
+  savedOpen: { ...typography.noteBold, marginTop: 6 },
 });

@@ -13,7 +13,8 @@ import { ticketPath } from '@/lib/paths';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { selectedState } from '@/ui/selectedState';
-import { fonts, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { addOrderToCalendar, canAddOrderToCalendar } from './calendar';
 import { CalendarAction } from './CalendarButton';
@@ -160,9 +161,9 @@ const styles = StyleSheet.create({
   facts: { flex: 1, gap: 4 },
   tickets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   ticketButton: { alignSelf: 'flex-start', paddingHorizontal: 16 },
-  title: { fontFamily: fonts.bodyBold, fontSize: 17, lineHeight: 23 },
-  caption: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
-  count: { fontFamily: fonts.bodySemiBold, fontSize: 14, lineHeight: 19, marginBottom: 4 },
+  title: typography.cardTitle,
+  caption: typography.note,
+  count: { ...typography.noteMedium, marginBottom: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   action: {
     flexDirection: 'row',
@@ -174,6 +175,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.85 },
-  actionLabel: { fontFamily: fonts.bodySemiBold, fontSize: 14 },
-  notice: { fontFamily: fonts.body, fontSize: 14, lineHeight: 19 },
+  actionLabel: typography.labelSmall,
+  notice: typography.note,
 });

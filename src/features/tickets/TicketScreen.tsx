@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { TicketPanel } from '@/components/TicketPanel';
 import { canDrawQr } from '@/lib/qr';
-import { fonts, tokens } from '@/ui/theme';
+import { tokens } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 
 import { useDoorScreen } from './useDoorScreen';
 import { useTicket } from './useTicket';
@@ -33,5 +34,5 @@ export function TicketScreen({ ticketId }: TicketScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tokens.primary },
   content: { padding: 20, gap: 16, flexGrow: 1 },
-  message: { fontFamily: fonts.bodySemiBold, fontSize: 15, lineHeight: 21, color: tokens.white },
+  message: { ...typography.bodyMedium, color: tokens.white },
 });
