@@ -9,16 +9,32 @@ import TabsLayout from './screens/(tabs)/_layout';
 import RootLayout from './screens/_layout';
 import { journal, resetService } from './testing/service';
 
-// The font faces arrive when the test says so, once for the file: a page loads them once.
+// The font faces arrive when the test says so.
 jest.mock('expo-font', () => {
-  let arrive: () => void = () => {};
-  const arrived = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
-  return { ...jest.requireActual('expo-font'), loadAsync: () => arrived, arrive: () => arrive() };
+  const { useSyncExternalStore } = jest.requireActual('react');
+  let loaded = false;
+  const listeners = new Set<() => void>();
+  function useFonts() {
+    const done = useSyncExternalStore(
+      (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      () => loaded,
+    );
+    return [done, null];
+  }
+  return {
+    ...jest.requireActual('expo-font'),
+    useFonts,
+    setLoaded(next: boolean) {
+      loaded = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
 });
 
-const faces: { arrive(): void } = jest.requireMock('expo-font');
+const faces: { setLoaded(next: boolean): void } = jest.requireMock('expo-font');
 
 // The web build loads its faces at run time; the Android app carries them (see src/ui/fontFaces.ts).
 const appKind = { web: true };
@@ -57,6 +73,7 @@ const ROUTES = {
 beforeEach(async () => {
   resetPlatformFakes();
   fakeFiles.files.set('installed', '');
+  faces.setLoaded(false);
   appKind.web = true;
   await resetService();
 });
@@ -69,7 +86,7 @@ describe('RootLayout', () => {
     // The session read is the first thing the services would do.
     expect(fakeSecureStore.calls).toEqual([]);
 
-    act(() => faces.arrive());
+    act(() => faces.setLoaded(true));
     expect(await screen.findByText('Лента')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Афиша', selected: true })).toBeOnTheScreen();
     expect(fakeSecureStore.calls.map((call) => call.key)).toContain('auth_token');

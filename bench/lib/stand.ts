@@ -44,20 +44,6 @@ async function buildBlankWeb(apiBase: string, outDir: string, cacheDir: string):
   });
 }
 
-/**
- * The ports of a stand: any free ones, or a block from BENCH_PORT_BASE (the service on the base,
- * each build on the next ones) for people who share a machine and need to know which ports are whose.
- */
-export function standPorts(raw: string | undefined, builds: number): { service: number; builds: number[] } {
-  if (raw === undefined || raw.trim() === '') return { service: 0, builds: Array.from({ length: builds }, () => 0) };
-  const base = Number(raw);
-  const highest = 65535 - builds;
-  if (!/^\d+$/.test(raw.trim()) || base < 1024 || base > highest) {
-    throw new Error(`BENCH_PORT_BASE должен быть номером порта от 1024 до ${highest}, а не «${raw}»`);
-  }
-  return { service: base, builds: Array.from({ length: builds }, (_, i) => base + 1 + i) };
-}
-
 export function note(line: string): void {
   process.stderr.write(`${line}\n`);
 }
@@ -71,22 +57,19 @@ export async function startStand(builds: Build[], serviceEnv?: Record<string, st
     for (const cleanup of cleanups.splice(0)) await cleanup().catch(() => undefined);
   };
   try {
-    const ports = standPorts(process.env.BENCH_PORT_BASE, builds.length);
-    const service = await startServiceProcess({ port: ports.service, env: serviceEnv });
+    const service = await startServiceProcess({ port: 0, env: serviceEnv });
     cleanups.unshift(service.stop);
     note(`Собираю ${builds.join(' и ')} для ${service.apiBase}…`);
     const urls: Partial<Record<Build, string>> = {};
     // One after the other: two Metro processes at once would slow the machine that others share.
-    for (const [index, build] of builds.entries()) {
+    for (const build of builds) {
       const outDir = path.join(workDir, build);
       // Each build has a cache of its own: the router root is not part of Metro's cache key.
       const cacheDir = path.join(workDir, `cache-${build}`);
       if (build === 'app') await buildWeb({ apiBase: service.apiBase, outDir, cacheDir, quiet: true });
       else await buildBlankWeb(service.apiBase, outDir, cacheDir);
-      const server = await startStaticServer({ root: outDir, serviceOrigin: service.origin, port: ports.builds[index] });
+      const server = await startStaticServer({ root: outDir, serviceOrigin: service.origin });
       cleanups.unshift(server.close);
-      // Both builds are sent compressed, as any host sends them; the compressing is done first.
-      await server.compressed;
       urls[build] = server.url;
     }
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });

@@ -1,5 +1,4 @@
 // The web app as a local build against one service address.
-import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -27,7 +26,6 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
   await expoExport({ platform: 'web', outDir, quiet, cacheDir, env: localBuildEnv(apiBase) });
 
   await loadFirstScreenUpFront(outDir);
-  await warmUpFirst(outDir);
   await preloadFontFaces(outDir);
 
   // The camera's barcode reader comes from this build, never from a CDN.
@@ -80,32 +78,13 @@ export function routeChunks(entry: string, routes: string[]): string[] {
 export async function loadFirstScreenUpFront(outDir: string): Promise<string[]> {
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
-  // The entry is the page's last script: the runtime and the shared chunk come before it.
-  const tags = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)];
-  const entryTag = tags[tags.length - 1];
+  const entryTag = /<script src="(\/_expo\/static\/js\/web\/entry-[^"]+\.js)" defer><\/script>/.exec(html);
   if (!entryTag) throw new Error('В index.html нет бандла приложения');
   const entry = await readFile(path.join(outDir, entryTag[1]), 'utf8');
   const chunks = routeChunks(entry, FIRST_SCREEN_ROUTES);
-  const named = chunks.map((chunk) => `<script src="${chunk}" defer></script>`).join('');
-  await writeFile(page, html.replace(entryTag[0], `${named}${entryTag[0]}`));
+  const tags = chunks.map((chunk) => `<script src="${chunk}" defer></script>`).join('');
+  await writeFile(page, html.replace(entryTag[0], `${tags}${entryTag[0]}`));
   return chunks;
-}
-
-// The router compares route names with localeCompare as it reads the first address, and the first
-// such call in a page builds the collator of the browser's language: about 15 ms on this machine's
-// Chromium, on the main thread, before anything is drawn. Built by a tiny script of its own, it
-// runs while the page is read and the bundles are on their way, when the main thread is idle.
-const WARM_UP = "'use strict';'\\u0430'.localeCompare('\\u0431');\n";
-
-/** Names the warm-up script at the head of the page, run as soon as it is in. */
-export async function warmUpFirst(outDir: string): Promise<string> {
-  const name = `/_expo/static/js/web/warm-up-${createHash('md5').update(WARM_UP).digest('hex')}.js`;
-  await writeFile(path.join(outDir, name), WARM_UP);
-  const page = path.join(outDir, 'index.html');
-  const html = await readFile(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error('В index.html нет <head>');
-  await writeFile(page, html.replace('</head>', `<script src="${name}" async></script></head>`));
-  return name;
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -119,21 +98,20 @@ async function filesUnder(dir: string): Promise<string[]> {
 }
 
 /**
- * The root draws nothing until its font faces are in. The entry asks for them first thing, but
- * the browser sets out for a face only once the main thread is free, after the bundles have run:
- * the page asks for them itself, beside the bundles, so they are in when the root wants them.
+ * The root draws nothing until its font faces are in, and the bundle asks for them only once it
+ * runs: the page asks for them itself, beside the bundle, so they arrive while it loads.
  */
 export async function preloadFontFaces(outDir: string): Promise<string[]> {
   const assets = path.join(outDir, 'assets');
   const faces = (await filesUnder(assets).catch(() => [] as string[]))
-    .filter((file) => /\/assets\/fonts\/[^/]+\.woff2$/.test(file))
+    .filter((file) => /\/assets\/fonts\/[^/]+\.ttf$/.test(file))
     .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
     .sort();
   if (faces.length === 0) return faces;
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
-  const links = faces.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`).join('');
+  const links = faces.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin>`).join('');
   await writeFile(page, html.replace('</head>', `${links}</head>`));
   return faces;
 }

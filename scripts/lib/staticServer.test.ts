@@ -2,9 +2,8 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { chooseCoding, contentSecurityPolicy, startStaticServer, type StaticServer } from './staticServer';
+import { contentSecurityPolicy, startStaticServer, type StaticServer } from './staticServer';
 
 interface Answer {
   status: number;
@@ -177,68 +176,5 @@ describe('paths outside the root', () => {
     ['a NUL byte', '/index.html%00.png'],
   ])('%s is a bad request', async (_what, route) => {
     expect((await get(server, route)).status).toBe(400);
-  });
-});
-
-describe('compression', () => {
-  it.each([
-    ['what Chromium sends', 'gzip, deflate, br, zstd', 'br'],
-    ['gzip alone', 'gzip', 'gzip'],
-    ['Brotli refused by weight', 'br;q=0, gzip;q=0.5', 'gzip'],
-    ['any coding', '*', 'br'],
-    ['any but Brotli', 'br;q=0, *', 'gzip'],
-    ['nothing we make', 'deflate, identity', null],
-    ['no header', undefined, null],
-    ['upper case and spaces', ' GZIP ;q=1', 'gzip'],
-  ])('chooses for %s', (_label, header, coding) => {
-    expect(chooseCoding(header)).toBe(coding);
-  });
-
-  // Bytes, not text: the compressed answer is read back as the browser would.
-  function fetchBytes(rawPath: string, acceptEncoding?: string) {
-    return new Promise<{ status: number; headers: import('node:http').IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-      const req = request(
-        { host: '127.0.0.1', port: server.port, path: rawPath, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-        },
-      );
-      req.on('error', reject);
-      req.end();
-    });
-  }
-
-  const SCRIPT = '/_expo/static/js/entry-abc.js';
-
-  it.each([
-    ['br', brotliDecompressSync],
-    ['gzip', gunzipSync],
-  ])('sends a script in %s that unpacks to the file, with its length', async (coding, unpack) => {
-    await server.compressed;
-    const answer = await fetchBytes(SCRIPT, coding);
-    expect(answer.headers['content-encoding']).toBe(coding);
-    expect(answer.headers.vary).toBe('Accept-Encoding');
-    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
-    expect(unpack(answer.body).toString('utf8')).toBe('console.log(1)');
-  });
-
-  it('sends the page compressed too, also where a route falls back to it', async () => {
-    const answer = await fetchBytes('/event/15', 'gzip');
-    expect(answer.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(answer.body).toString('utf8')).toBe(INDEX);
-  });
-
-  it.each(['/font.woff2', '/assets/node_modules/pkg/icon.png', '/blob.bin'])('sends %s as it is, whatever the browser takes', async (route) => {
-    const answer = await fetchBytes(route, 'gzip, br');
-    expect(answer.headers['content-encoding']).toBeUndefined();
-    expect(answer.body.toString('utf8')).toBe(path.basename(route) === 'icon.png' ? 'png' : path.basename(route));
-  });
-
-  it('sends the plain file to a client that takes no coding', async () => {
-    const answer = await fetchBytes(SCRIPT);
-    expect(answer.headers['content-encoding']).toBeUndefined();
-    expect(answer.body.toString('utf8')).toBe('console.log(1)');
   });
 });

@@ -1,11 +1,9 @@
 // A small static server for the exported web app: the demo and the browser journeys use it.
 import { createReadStream } from 'node:fs';
-import { readdir, readFile, realpath, stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,8 +35,6 @@ export function contentTypeOf(file: string): string {
 export interface StaticServer {
   url: string;
   port: number;
-  /** Settles once every compressible file is compressed and kept (it starts with the server). */
-  compressed: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -74,73 +70,7 @@ export function contentSecurityPolicy(serviceOrigin?: string): string {
   ].join('; ');
 }
 
-type Resolved = { kind: 'file'; file: string; size: number; modified: number } | { kind: 'missing' } | { kind: 'forbidden' };
-
-// What any web host does for text: the scripts travel in about a quarter of their bytes. Pictures,
-// WOFF2 faces and other packed formats are sent as they are.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.webmanifest', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
-
-export type Coding = 'br' | 'gzip';
-
-/** The coding to send, from the request's Accept-Encoding: Brotli first, then gzip, else none. */
-export function chooseCoding(accepted: string | undefined): Coding | null {
-  const offered = new Map<string, number>();
-  for (const part of (accepted ?? '').split(',')) {
-    const [raw, ...params] = part.toLowerCase().split(';');
-    const name = raw.trim();
-    if (!name) continue;
-    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)).find(Boolean);
-    offered.set(name, q ? Number(q[1]) : 1);
-  }
-  const weight = (coding: Coding) => offered.get(coding) ?? (offered.has('*') ? offered.get('*')! : 0);
-  for (const coding of ['br', 'gzip'] as const) if (weight(coding) > 0) return coding;
-  return null;
-}
-
-const compressBrotli = promisify(brotliCompress);
-const compressGzip = promisify(gzip);
-
-/** Each file is compressed once per coding and kept, as a host compresses its files ahead. */
-function compressedFiles() {
-  const kept = new Map<string, Promise<Buffer>>();
-  return (file: string, modified: number, coding: Coding): Promise<Buffer> => {
-    const key = `${coding} ${modified} ${file}`;
-    let found = kept.get(key);
-    if (!found) {
-      found = readFile(file).then((bytes) =>
-        coding === 'br'
-          ? compressBrotli(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
-          : compressGzip(bytes, { level: 9 }),
-      );
-      // A failed read is tried again by the next request.
-      found.catch(() => kept.delete(key));
-      kept.set(key, found);
-    }
-    return found;
-  };
-}
-
-type Compressed = ReturnType<typeof compressedFiles>;
-
-async function filesUnder(dir: string): Promise<string[]> {
-  const found: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await filesUnder(file)));
-    else if (entry.isFile()) found.push(file);
-  }
-  return found;
-}
-
-// Brotli at its best takes a second or two for the largest bundle: that work is done before the
-// first page asks, not while it waits.
-async function compressAhead(root: string, compressed: Compressed): Promise<void> {
-  for (const file of await filesUnder(root)) {
-    if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
-    const { mtimeMs } = await stat(file);
-    for (const coding of ['br', 'gzip'] as const) await compressed(file, mtimeMs, coding);
-  }
-}
+type Resolved = { kind: 'file'; file: string; size: number } | { kind: 'missing' } | { kind: 'forbidden' };
 
 function isInside(root: string, candidate: string): boolean {
   return candidate === root || candidate.startsWith(root + path.sep);
@@ -159,7 +89,7 @@ async function resolveFile(root: string, urlPath: string): Promise<Resolved> {
     }
     if (!isInside(root, real)) return { kind: 'forbidden' };
     const info = await stat(real);
-    if (info.isFile()) return { kind: 'file', file: real, size: info.size, modified: info.mtimeMs };
+    if (info.isFile()) return { kind: 'file', file: real, size: info.size };
   }
   return { kind: 'missing' };
 }
@@ -180,22 +110,11 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-async function sendFile(
-  req: IncomingMessage,
-  res: ServerResponse,
-  found: { file: string; size: number; modified: number },
-  policy: string,
-  compressed: Compressed,
-): Promise<void> {
-  const { file } = found;
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number, policy: string): void {
   const isPage = path.extname(file) === '.html';
-  const coding = COMPRESSIBLE.has(path.extname(file).toLowerCase()) ? chooseCoding(req.headers['accept-encoding']) : null;
-  const body = coding && req.method !== 'HEAD' ? await compressed(file, found.modified, coding) : null;
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
-    ...(coding ? { 'Content-Encoding': coding } : {}),
-    ...(body ? { 'Content-Length': body.length } : coding ? {} : { 'Content-Length': found.size }),
-    ...(COMPRESSIBLE.has(path.extname(file).toLowerCase()) ? { Vary: 'Accept-Encoding' } : {}),
+    'Content-Length': size,
     'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': policy,
     // Bundles carry a content hash in their names; the page that names them must not be cached.
@@ -205,16 +124,12 @@ async function sendFile(
     res.end();
     return;
   }
-  if (body) {
-    res.end(body);
-    return;
-  }
   const stream = createReadStream(file);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
 
-async function handle(root: string, policy: string, compressed: Compressed, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(root: string, policy: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     sendText(res, 405, 'Method Not Allowed');
@@ -240,7 +155,7 @@ async function handle(root: string, policy: string, compressed: Compressed, req:
 
   const found = await resolveFile(root, urlPath);
   if (found.kind === 'file') {
-    await sendFile(req, res, found, policy, compressed);
+    sendFile(req, res, found.file, found.size, policy);
     return;
   }
   if (found.kind === 'forbidden') {
@@ -250,7 +165,7 @@ async function handle(root: string, policy: string, compressed: Compressed, req:
   if (wantsPage(req, urlPath)) {
     const index = await resolveFile(root, '/index.html');
     if (index.kind === 'file') {
-      await sendFile(req, res, index, policy, compressed);
+      sendFile(req, res, index.file, index.size, policy);
       return;
     }
   }
@@ -261,9 +176,8 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   const host = options.host ?? '127.0.0.1';
   const root = await realpath(path.resolve(options.root));
   const policy = contentSecurityPolicy(options.serviceOrigin);
-  const compressed = compressedFiles();
   const server = createServer((req, res) => {
-    handle(root, policy, compressed, req, res).catch(() => {
+    handle(root, policy, req, res).catch(() => {
       if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
       else res.destroy();
     });
@@ -279,7 +193,6 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   return {
     url: `http://${host}:${port}`,
     port,
-    compressed: compressAhead(root, compressed).catch(() => undefined),
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -1,7 +1,5 @@
 import { URLSearchParams as NodeSearchParams } from 'node:url';
 
-import { waitFor } from '@testing-library/react-native';
-
 import {
   closedPort,
   loadClient,
@@ -391,80 +389,6 @@ describe('apiFetch against a service', () => {
       expect(error.status).toBe(0);
       expect(error.responseStatus.error_code).toBe('network');
       expect(error.detail).toBe('Нет соединения с сервером');
-    });
-  });
-
-  describe('reads sent ahead', () => {
-    const CLOSED = { response_status: { error_code: 'site_closed', message: 'Сайт закрыт на обслуживание' } };
-    const sent = (count: number) => waitFor(() => expect(server.received).toHaveLength(count));
-
-    it('leave at once, and the first call asking for exactly one of them takes its answer', async () => {
-      server.reply = (request, response) => sendJson(response, 200, { path: request.path, query: request.query });
-      client.sendAhead(
-        () => client.apiFetch('/dictionary/cities'),
-        () => client.apiList('/events', { cities: ['ryazan'], limit: 20, skip: 0 }),
-      );
-      await sent(2);
-
-      expect(await client.apiList('/events', { cities: ['ryazan'], limit: 20, skip: 0 })).toEqual({
-        path: '/events',
-        query: '?cities=ryazan&limit=20&skip=0',
-      });
-      expect(await client.apiFetch('/dictionary/cities')).toEqual({ path: '/dictionary/cities', query: '' });
-      expect(server.received).toHaveLength(2);
-
-      // Taken once: the next call for the same thing asks the service again.
-      await client.apiFetch('/dictionary/cities');
-      expect(server.received).toHaveLength(3);
-    });
-
-    it.each([
-      ['another query', () => client.apiList('/events', { skip: 20 })],
-      ['a bearer token', () => client.apiFetch('/events', { params: { skip: 0 }, token: 'own-1' })],
-      ['another method', () => client.apiFetch('/events', { method: 'DELETE', params: { skip: 0 } })],
-    ])('do not answer a call with %s, which sends its own', async (_label, call) => {
-      client.sendAhead(() => client.apiList('/events', { skip: 0 }));
-      await sent(1);
-      await call();
-      expect(server.received).toHaveLength(2);
-      // The read sent ahead still waits for its own asker.
-      await client.apiList('/events', { skip: 0 });
-      expect(server.received).toHaveLength(2);
-    });
-
-    it('send only reads: a change waits for a call of its own', async () => {
-      client.sendAhead(
-        () => client.apiFetch('/auth/logout', { method: 'POST', body: {} }),
-        () => client.apiFetch('/auth/config'),
-      );
-      await sent(1);
-      expect(server.received.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /auth/config']);
-      await client.apiFetch('/auth/config');
-    });
-
-    it('are read by their asker: the site-closed listener of that moment hears the answer, once', async () => {
-      server.reply = (_request, response) => sendJson(response, 503, CLOSED);
-      client.sendAhead(() => client.apiFetch('/auth/config'));
-      await sent(1);
-      const listener = jest.fn();
-      const unsubscribe = client.onSiteClosed(listener);
-      try {
-        await expect(client.apiFetch('/auth/config')).rejects.toMatchObject({ status: 503 });
-        expect(listener.mock.calls).toEqual([['Сайт закрыт на обслуживание']]);
-      } finally {
-        unsubscribe();
-      }
-    });
-
-    it('keep a lost connection for their asker', async () => {
-      server.reply = (_request, response) => response.socket?.destroy();
-      client.sendAhead(() => client.apiFetch('/dictionary/cities'));
-      await sent(1);
-      await expect(client.apiFetch('/dictionary/cities')).rejects.toMatchObject({
-        status: 0,
-        responseStatus: { error_code: 'network' },
-      });
-      expect(server.received).toHaveLength(1);
     });
   });
 

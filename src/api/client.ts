@@ -177,27 +177,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Reads sent before anyone asked for them, each kept for the first call that asks for exactly it
-// (method, address and bearer token), which takes it out.
-const sentAhead = new Map<string, Promise<Received>>();
-let sendingAhead = false;
-
-/**
- * Sends the reads that the given operations make now, ahead of the screens and services that will
- * ask for them (the start's reads leave while the app is still loading). The first call that then
- * asks for one of them exactly gets its answer instead of a request of its own, and reads it as if
- * it had just come: the site-closed and refused-token listeners of that moment hear of it. Only
- * GET requests go ahead; the operations' own results are dropped.
- */
-export function sendAhead(...operations: (() => Promise<unknown>)[]): void {
-  sendingAhead = true;
-  try {
-    for (const operation of operations) operation().catch(() => undefined);
-  } finally {
-    sendingAhead = false;
-  }
-}
-
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
   const { method = 'GET', params, body, token } = options;
   // An explicit empty token is a choice of its own: no staff token, no header.
@@ -207,24 +186,11 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (bearer) headers.Authorization = `Bearer ${bearer}`;
 
-  const url = `${API_BASE}${path}${buildQuery(params)}`;
-  const init: RequestInit = { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
-  const key = `${method} ${url} ${bearer ?? ''}`;
-  // Everything up to here runs before the first wait, so sendAhead's flag is still the caller's.
-  if (sendingAhead) {
-    if (method === 'GET' && !sentAhead.has(key)) {
-      const pending = send(url, init);
-      // A failure waits for its asker; until then it is nobody's.
-      pending.catch(() => undefined);
-      sentAhead.set(key, pending);
-    }
-    // The answer is its asker's to read: the operation sending it ahead never hears of it.
-    return new Promise<T>(() => {});
-  }
-  const ahead = sentAhead.get(key);
-  sentAhead.delete(key);
-
-  const { status, text } = await (ahead ?? send(url, init));
+  const { status, text } = await send(`${API_BASE}${path}${buildQuery(params)}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 
   // Whoever holds this token learns that the service no longer takes it, whatever the body says.
   if (status === 401 && bearer) refusedTokenListener?.(bearer);

@@ -1,4 +1,5 @@
-import Svg, { Circle, G, Path, Rect } from './svg';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+
 import { usePalette } from './theme';
 
 export type IconName =

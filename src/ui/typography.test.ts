@@ -1,18 +1,20 @@
 import path from 'node:path';
 
-import { loadFontFaces as loadWebFontFaces } from './fontFaces.web';
+import { renderHook } from '@testing-library/react-native';
+
+import { useFontFaces as useWebFontFaces } from './fontFaces.web';
 import { typography } from './typography';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
 
 type Plugin = string | [string, { android?: { fonts?: string[] } }];
 const appJson: { expo: { plugins: Plugin[] } } = jest.requireActual('../../app.json');
 
 /** The faces the web page fetches before it draws anything. */
 function webFaces(): string[] {
-  const { loadAsync } = jest.requireMock('expo-font') as { loadAsync: jest.Mock };
-  void loadWebFontFaces();
-  return Object.keys(loadAsync.mock.calls[0][0]);
+  const { useFonts } = jest.requireMock('expo-font') as { useFonts: jest.Mock };
+  renderHook(() => useWebFontFaces());
+  return Object.keys(useFonts.mock.calls[0][0]);
 }
 
 /** The faces the Android app carries in its assets, each registered under its file's name. */

@@ -20,7 +20,6 @@ import {
 import { storedSession } from '@/testing/session';
 
 import { AfishaScreen } from './AfishaScreen';
-import { sendAfishaStartRequests } from './afishaStart';
 
 const RYAZAN_FIRST_PAGE = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
@@ -317,29 +316,6 @@ describe('AfishaScreen: paging and refresh', () => {
     expect(await eventQueries()).toEqual([RYAZAN_FIRST_PAGE, RYAZAN_FIRST_PAGE]);
   });
 
-});
-
-describe('AfishaScreen: the reads sent ahead at the start', () => {
-  afterEach(listSettled);
-
-  it.each([
-    ['the default city', null, 'ryazan'],
-    ['a saved city', '{"id":4,"name":"Казань","slug":"kazan"}', 'kazan'],
-  ])('are the ones it asks for as it opens, for %s: the service hears each once', async (_label, saved, slug) => {
-    if (saved) fakeFiles.files.set('city.json', saved);
-    else fakeFiles.files.delete('city.json');
-    const first = (await getEvents({ cities: [slug], sort: 'starts_at', limit: 20, skip: 0 })).values[0];
-    await clearJournal();
-
-    sendAfishaStartRequests();
-    await openAfisha();
-    await screen.findByRole('button', { name: first.name });
-
-    const firstPage = `?cities=${slug}&sort=starts_at&limit=20&skip=0`;
-    // One first page, and the one sent ahead: a page the afisha asked for itself would be a second.
-    expect((await eventQueries()).filter((query) => query.endsWith('&skip=0'))).toEqual([firstPage]);
-    expect((await journal()).filter((entry) => entry.path === '/dictionary/event_categories')).toHaveLength(1);
-  });
 });
 
 describe('AfishaScreen: feature card', () => {

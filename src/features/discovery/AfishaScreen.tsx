@@ -19,7 +19,7 @@ import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AfishaHeader } from './AfishaHeader';
-import { AFISHA_PAGE_SIZE, afishaQuery } from './afishaQuery';
+import { afishaQuery } from './afishaQuery';
 import { CitySheet } from './CitySheet';
 import { useOfflineAfisha, useRefreshOnReconnect } from './offlineAfisha';
 import { OfflineAfishaLine } from './OfflineAfishaLine';
@@ -51,7 +51,7 @@ export function AfishaScreen() {
   // bounds are those of that moment.
   const query = useMemo(() => afishaQuery(city.slug, preset), [city.slug, preset]);
   const offline = useOfflineAfisha(city.slug, preset);
-  const catalog = useCatalog(query, AFISHA_PAGE_SIZE, offline.load);
+  const catalog = useCatalog(query, 20, offline.load);
   const { loading, error, loadMore, refresh } = catalog;
   // Without a connection and without a page of its own, the afisha shows the one kept on the phone.
   const kept = catalog.events.length === 0 ? offline.kept : null;
@@ -128,9 +128,7 @@ export function AfishaScreen() {
         ListEmptyComponent={
           emptyLine ? <MessageLine text={emptyLine} tone={error ? 'problem' : 'quiet'} style={styles.empty} /> : null
         }
-        // An empty list is at its end as soon as it is laid out: with the first page already in
-        // and not yet drawn, that must not ask for the second.
-        onEndReached={rows.length > 0 ? loadMore : undefined}
+        onEndReached={loadMore}
         refreshControl={
           <RefreshControl
             // Never during the very first load, which shows only the header.
