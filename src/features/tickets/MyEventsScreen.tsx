@@ -62,10 +62,9 @@ export function MyEventsScreen() {
   const paddingTop = insets.top + 16;
 
   if (!token) {
+    const contentStyle = [styles.content, { paddingTop, paddingBottom: tabBarSpace }];
     return (
-      <View
-        style={[styles.fill, styles.signedOut, styles.content, { backgroundColor: palette.ground, paddingTop, paddingBottom: tabBarSpace }]}
-      >
+      <View style={[styles.fill, styles.signedOut, { backgroundColor: palette.ground }, ...contentStyle]}>
         <Heading />
         <Text style={[styles.empty, { color: palette.muted }]}>Войдите, чтобы увидеть свои билеты и избранное.</Text>
         <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
