@@ -9,6 +9,7 @@ import { API_ORIGIN } from '@/lib/apiBase';
 import { formatFullDate, formatTimeRange } from '@/lib/dates';
 import EventRoute from '@/screens/event/[id]';
 import { markInstalled } from '@/storage/session';
+import { handedOver } from '@/testing/calendarEntries';
 import { fakeCalendar, resetPlatformFakes } from '@/testing/platform';
 import { renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
@@ -30,13 +31,6 @@ async function openEvent(id: number, change: (record: Event) => Event = (record)
 }
 
 const calendarButton = () => screen.queryByRole('button', { name: CALENDAR_LABEL });
-
-/** The one entry handed to the calendar, once it has been. */
-async function handedOver() {
-  await waitFor(() => expect(fakeCalendar.requests).toHaveLength(1));
-  await settled();
-  return fakeCalendar.requests[0];
-}
 
 function readIcs(text: string) {
   const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!;

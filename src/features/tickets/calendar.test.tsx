@@ -7,6 +7,7 @@ import { CALENDAR_FAILED, CALENDAR_LABEL } from '@/components/CalendarButton';
 import { API_ORIGIN } from '@/lib/apiBase';
 import TabsLayout from '@/screens/(tabs)/_layout';
 import { markInstalled } from '@/storage/session';
+import { handedOver } from '@/testing/calendarEntries';
 import { fakeCalendar, resetPlatformFakes } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
@@ -35,13 +36,6 @@ async function openTickets() {
   await startupDone();
   await waitFor(async () => expect((await journal()).some((e) => e.path === '/me/orders')).toBe(true));
   await listSettled();
-}
-
-/** The one entry handed to the calendar, once it has been. */
-async function handedOver() {
-  await waitFor(() => expect(fakeCalendar.requests).toHaveLength(1));
-  await settled();
-  return fakeCalendar.requests[0];
 }
 
 beforeEach(async () => {
