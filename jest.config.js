@@ -41,5 +41,10 @@ module.exports = {
   // Screens talk to a real local service; a busy machine must not turn a slow answer into a failure.
   // Several waits of Testing Library (15 s each at most) fit in one test.
   testTimeout: 60_000,
+  // Each worker holds the app's whole module graph (about half a gigabyte) and has a service of its
+  // own beside it: a worker per core filled the memory of a machine shared with other runs.
+  maxWorkers: '50%',
+  // A worker keeps what each test file loaded; past this it is replaced before its next file.
+  workerIdleMemoryLimit: '640MB',
   projects: [app, scripts],
 };
