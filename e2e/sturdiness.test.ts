@@ -33,6 +33,8 @@ describe('bad answers', () => {
       path: '/events',
       status: 200,
       body: { values: [null, first, { ...second, name: { ru: second.name } }, 'x', third], total: 5 },
+      // The first page only: a next page asked for while the test looks would repeat these rows.
+      times: 1,
     });
     const page = await openApp('/');
     await page.getByRole('button', { name: first.name, exact: true }).waitFor();
