@@ -1,4 +1,5 @@
 // The web app as a local build against one service address.
+import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -26,6 +27,7 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
   await expoExport({ platform: 'web', outDir, quiet, cacheDir, env: localBuildEnv(apiBase) });
 
   await loadFirstScreenUpFront(outDir);
+  await warmUpFirst(outDir);
   await preloadFontFaces(outDir);
 
   // The camera's barcode reader comes from this build, never from a CDN.
@@ -87,6 +89,22 @@ export async function loadFirstScreenUpFront(outDir: string): Promise<string[]> 
   return chunks;
 }
 
+// The router compares route names with localeCompare as it reads the first address, and the first
+// such call in a page builds the collator of the browser's language: about 15 ms of the main thread
+// before anything is drawn. A tiny script of its own does that while the bundles are on their way.
+const WARM_UP = "'use strict';'\\u0430'.localeCompare('\\u0431');\n";
+
+/** Names the warm-up script at the head of the page, run as soon as it is in. */
+export async function warmUpFirst(outDir: string): Promise<string> {
+  const name = `/_expo/static/js/web/warm-up-${createHash('md5').update(WARM_UP).digest('hex')}.js`;
+  await writeFile(path.join(outDir, name), WARM_UP);
+  const page = path.join(outDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error('В index.html нет <head>');
+  await writeFile(page, html.replace('</head>', `<script src="${name}" async></script></head>`));
+  return name;
+}
+
 async function filesUnder(dir: string): Promise<string[]> {
   const found: string[] = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
@@ -99,19 +117,19 @@ async function filesUnder(dir: string): Promise<string[]> {
 
 /**
  * The root draws nothing until its font faces are in, and the bundle asks for them only once it
- * runs: the page asks for them itself, beside the bundle, so they arrive while it loads.
+ * runs: the page asks for the WOFF2 faces itself, beside the bundle, so they arrive while it loads.
  */
 export async function preloadFontFaces(outDir: string): Promise<string[]> {
   const assets = path.join(outDir, 'assets');
   const faces = (await filesUnder(assets).catch(() => [] as string[]))
-    .filter((file) => /\/assets\/fonts\/[^/]+\.ttf$/.test(file))
+    .filter((file) => /\/assets\/fonts\/[^/]+\.woff2$/.test(file))
     .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
     .sort();
   if (faces.length === 0) return faces;
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
-  const links = faces.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/ttf" crossorigin>`).join('');
+  const links = faces.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`).join('');
   await writeFile(page, html.replace('</head>', `${links}</head>`));
   return faces;
 }

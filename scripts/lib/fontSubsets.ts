@@ -49,9 +49,14 @@ export const SUBSET_TEXT = [
 
 const sourceFile = (source: string) => path.join(REPO_ROOT, 'node_modules', source);
 
-export async function subsetFace(source: string): Promise<Buffer> {
+/** The Android app takes TrueType; the web build takes WOFF2, the same cut in 40 % of the bytes. */
+export type FaceFormat = 'truetype' | 'woff2';
+
+export const FACE_EXTENSION: Record<FaceFormat, string> = { truetype: 'ttf', woff2: 'woff2' };
+
+export async function subsetFace(source: string, targetFormat: FaceFormat = 'truetype'): Promise<Buffer> {
   return subsetFont(await readFile(sourceFile(source)), SUBSET_TEXT, {
-    targetFormat: 'truetype',
+    targetFormat,
     preserveNameIds: LICENCE_NAME_IDS,
   });
 }
@@ -61,9 +66,11 @@ export async function writeFontSubsets(outDir: string = FONTS_DIR): Promise<stri
   await mkdir(outDir, { recursive: true });
   const written: string[] = [];
   for (const face of FONT_FACES) {
-    const file = path.join(outDir, `${face.name}.ttf`);
-    await writeFile(file, await subsetFace(face.source));
-    written.push(file);
+    for (const format of ['truetype', 'woff2'] as const) {
+      const file = path.join(outDir, `${face.name}.${FACE_EXTENSION[format]}`);
+      await writeFile(file, await subsetFace(face.source, format));
+      written.push(file);
+    }
   }
   for (const licence of FONT_LICENCES) {
     const file = path.join(outDir, licence.name);
