@@ -241,10 +241,13 @@ export function templateProblems(template: TemplateManifest, dependencies: Recor
   return problems;
 }
 
-/** The faces (and their licences) in the app's assets, the very bytes of `fontsDir`. */
+/**
+ * The faces (and their licences) in the app's assets, the very bytes of `fontsDir`; its WOFF2
+ * faces are the web build's and stay out of the app.
+ */
 export async function fontProblems(projectRoot: string, fontsDir: string): Promise<string[]> {
   const inApp = path.join(appDir(projectRoot), 'src', 'main', 'assets', 'fonts');
-  const expected = (await readdir(fontsDir)).sort();
+  const expected = (await readdir(fontsDir)).filter((name) => !name.endsWith('.woff2')).sort();
   const present = existsSync(inApp) ? (await readdir(inApp)).sort() : [];
   const problems: string[] = [];
   for (const name of expected) {
