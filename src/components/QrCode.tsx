@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { qrOutline } from '@/lib/qr';
+import Svg, { Path, Rect } from '@/ui/svg';
 import { tokens } from '@/ui/theme';
 
 // Modules of white kept around the symbol so that a reader finds its edges.

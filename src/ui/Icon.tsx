@@ -1,5 +1,4 @@
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-
+import Svg, { Circle, G, Path, Rect } from './svg';
 import { usePalette } from './theme';
 
 export type IconName =

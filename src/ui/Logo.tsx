@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
+import Svg, { Circle, G, Path, Rect } from './svg';
 import { tokens, usePalette } from './theme';
 
 // The logo artwork's own proportion; screens size the logo by width only.
