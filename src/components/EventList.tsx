@@ -31,6 +31,8 @@ type EventListProps = PassedProps & {
   paddingTop?: number;
   /** Room between two rows, when not the usual. */
   rowGap?: number;
+  /** Rows drawn with the first screen, when fewer than the usual ten fill it. */
+  initialRows?: number;
 };
 
 // One action for every row of every list, so a memoised row is drawn again only when its event changes.
@@ -42,7 +44,7 @@ const keyOf = (event: Event) => String(event.id);
 const renderRow = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
 
 /** A list of events as `EventRow`s, each opening its event page. */
-export function EventList({ events, under, onEndReached, paddingTop, rowGap, ...passed }: EventListProps) {
+export function EventList({ events, under, onEndReached, paddingTop, rowGap, initialRows, ...passed }: EventListProps) {
   const tabBarSpace = useTabBarSpace();
   const stackSpace = useStackBottomSpace();
   const paddingBottom = under === 'tabBar' ? tabBarSpace : stackSpace;
@@ -60,6 +62,7 @@ export function EventList({ events, under, onEndReached, paddingTop, rowGap, ...
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       windowSize={WINDOW_SIZE}
+      initialNumToRender={initialRows}
     />
   );
 }

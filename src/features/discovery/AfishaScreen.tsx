@@ -125,6 +125,8 @@ export function AfishaScreen() {
         events={rows}
         under="tabBar"
         ListHeaderComponent={header}
+        // The header and its feature card fill a phone's first screen: the rows below it come next.
+        initialRows={3}
         ListEmptyComponent={
           emptyLine ? <MessageLine text={emptyLine} tone={error ? 'problem' : 'quiet'} style={styles.empty} /> : null
         }

@@ -107,7 +107,8 @@ describe('the kept afisha', () => {
     pullToRefresh();
     await listSettled();
     expect(line()).toBeNull();
-    expect(card(ryazan[5])).toBeTruthy();
+    // The kept page had three events: a fourth is the live page's.
+    expect(card(ryazan[3])).toBeTruthy();
   });
 
   it('is replaced when the connection comes back', async () => {
@@ -121,7 +122,7 @@ describe('the kept afisha', () => {
     act(() => fakeConnectivity.comeBack());
     await listSettled();
     expect(line()).toBeNull();
-    expect(card(ryazan[5])).toBeTruthy();
+    expect(card(ryazan[3])).toBeTruthy();
     // Once the afisha is its own again the return of a network asks nothing more.
     act(() => fakeConnectivity.comeBack());
     await settled();
