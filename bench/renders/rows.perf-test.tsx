@@ -165,7 +165,8 @@ it('a favorite toggled on one row of twenty', async () => {
         await waitFor(() => expect(listData('afisha-list').length).toBeGreaterThan(4));
         await listSettled();
         const before = new Map(mockDraws);
-        const row = listData<Event>('afisha-list')[4];
+        // A row the list has drawn: the afisha draws three under its feature card at first.
+        const row = listData<Event>('afisha-list')[1];
         const wasFavorite = favorites.ids.has(row.id);
         await act(async () => {
           await favorites.toggle!(row.id);
