@@ -94,15 +94,19 @@ export async function loadFirstScreenUpFront(outDir: string): Promise<string[]> 
 // before anything is drawn. A tiny script of its own does that while the bundles are on their way.
 const WARM_UP = "'use strict';'\\u0430'.localeCompare('\\u0431');\n";
 
-/** Names the warm-up script at the head of the page, run as soon as it is in. */
-export async function warmUpFirst(outDir: string): Promise<string> {
-  const name = `/_expo/static/js/web/warm-up-${createHash('md5').update(WARM_UP).digest('hex')}.js`;
-  await writeFile(path.join(outDir, name), WARM_UP);
+/** Adds `tags` at the end of the page's head. */
+async function addToHead(outDir: string, tags: string): Promise<void> {
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('В index.html нет <head>');
-  await writeFile(page, html.replace('</head>', `<script src="${name}" async></script></head>`));
-  return name;
+  await writeFile(page, html.replace('</head>', `${tags}</head>`));
+}
+
+/** Names the warm-up script at the head of the page, run as soon as it is in. */
+async function warmUpFirst(outDir: string): Promise<void> {
+  const name = `/_expo/static/js/web/warm-up-${createHash('md5').update(WARM_UP).digest('hex')}.js`;
+  await writeFile(path.join(outDir, name), WARM_UP);
+  await addToHead(outDir, `<script src="${name}" async></script>`);
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -126,10 +130,7 @@ export async function preloadFontFaces(outDir: string): Promise<string[]> {
     .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
     .sort();
   if (faces.length === 0) return faces;
-  const page = path.join(outDir, 'index.html');
-  const html = await readFile(page, 'utf8');
   // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
-  const links = faces.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`).join('');
-  await writeFile(page, html.replace('</head>', `${links}</head>`));
+  await addToHead(outDir, faces.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`).join(''));
   return faces;
 }

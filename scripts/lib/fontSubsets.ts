@@ -50,9 +50,9 @@ export const SUBSET_TEXT = [
 const sourceFile = (source: string) => path.join(REPO_ROOT, 'node_modules', source);
 
 /** The Android app takes TrueType; the web build takes WOFF2, the same cut in 40 % of the bytes. */
-export type FaceFormat = 'truetype' | 'woff2';
+type FaceFormat = 'truetype' | 'woff2';
 
-export const FACE_EXTENSION: Record<FaceFormat, string> = { truetype: 'ttf', woff2: 'woff2' };
+const FACE_EXTENSION: Record<FaceFormat, string> = { truetype: 'ttf', woff2: 'woff2' };
 
 export async function subsetFace(source: string, targetFormat: FaceFormat = 'truetype'): Promise<Buffer> {
   return subsetFont(await readFile(sourceFile(source)), SUBSET_TEXT, {

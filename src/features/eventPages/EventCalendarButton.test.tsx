@@ -8,11 +8,10 @@ import { CALENDAR_FAILED, CALENDAR_LABEL } from '@/components/CalendarButton';
 import { API_ORIGIN } from '@/lib/apiBase';
 import { formatFullDate, formatTimeRange } from '@/lib/dates';
 import EventRoute from '@/screens/event/[id]';
-import { markInstalled } from '@/storage/session';
-import { handedOver } from '@/testing/calendarEntries';
-import { fakeCalendar, resetPlatformFakes } from '@/testing/platform';
+import { handedOver, resetAroundCalendarTests } from '@/testing/calendarEntries';
+import { fakeCalendar } from '@/testing/platform';
 import { renderApp, startupDone } from '@/testing/renderApp';
-import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
+import { addFault } from '@/testing/service';
 import { settled } from '@/testing/settled';
 
 import { CALENDAR_SHEET_TITLE } from './EventCalendarButton';
@@ -44,17 +43,7 @@ function readIcs(text: string) {
   };
 }
 
-beforeEach(async () => {
-  resetPlatformFakes();
-  markInstalled();
-  await resetService();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await clearFaults();
-  await clearJournal();
-});
+resetAroundCalendarTests();
 
 describe('«В календарь» on the event page', () => {
   it('hands an upcoming event to the calendar: name, times, place and address, the link', async () => {

@@ -6,11 +6,10 @@ import type { Event, Order } from '@/api/types';
 import { CALENDAR_FAILED, CALENDAR_LABEL } from '@/components/CalendarButton';
 import { API_ORIGIN } from '@/lib/apiBase';
 import TabsLayout from '@/screens/(tabs)/_layout';
-import { markInstalled } from '@/storage/session';
-import { handedOver } from '@/testing/calendarEntries';
-import { fakeCalendar, resetPlatformFakes } from '@/testing/platform';
+import { handedOver, resetAroundCalendarTests } from '@/testing/calendarEntries';
+import { fakeCalendar } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { addFault, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
 import { settled } from '@/testing/settled';
 
@@ -38,17 +37,7 @@ async function openTickets() {
   await listSettled();
 }
 
-beforeEach(async () => {
-  resetPlatformFakes();
-  markInstalled();
-  await resetService();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await clearFaults();
-  await clearJournal();
-});
+resetAroundCalendarTests();
 
 describe('«В календарь» on «Мои события»', () => {
   let orders: Order[];
