@@ -1,0 +1,67 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { usePalette } from './theme';
+
+export const LOADING_LABEL = 'Загружается';
+
+type SkeletonRowsProps = {
+  /** How many rows stand in for the list; a screen's first screenful is enough. */
+  count?: number;
+  /** "row": a picture and three lines, as an event or order row; "line": two lines, as a settings or subscription row. */
+  shape?: 'row' | 'line';
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * Stands where a list will be while its first answer is on its way, in the shape of its rows, so
+ * nothing claims "none" before the service has said so. Still, on purpose: a quiet block needs no
+ * pulse, and a still one asks nothing of reduced-motion settings. The block is read out once.
+ */
+export function SkeletonRows({ count = 3, shape = 'row', style }: SkeletonRowsProps) {
+  const palette = usePalette();
+  const fill = { backgroundColor: palette.chip };
+  const rows = Array.from({ length: count }, (_, index) => index);
+  return (
+    <View
+      testID="skeleton"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
+      accessibilityState={{ busy: true }}
+      style={[styles.list, style]}
+    >
+      {rows.map((index) => (
+        <View
+          key={index}
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
+        >
+          {shape === 'row' ? <View style={[styles.thumb, fill]} /> : null}
+          <View style={styles.text}>
+            <View style={[styles.bar, styles.title, fill]} />
+            <View style={[styles.bar, styles.caption, fill]} />
+            {shape === 'row' ? <View style={[styles.bar, styles.short, fill]} /> : null}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 10,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  thumb: { width: 68, height: 68, borderRadius: 14 },
+  text: { flex: 1, gap: 8 },
+  bar: { height: 12, borderRadius: 6 },
+  title: { width: '80%', height: 14 },
+  caption: { width: '55%' },
+  short: { width: '35%' },
+});
