@@ -5,12 +5,15 @@ import { LOGIN_PATH } from '@/lib/paths';
 
 import { useAuth } from './AuthProvider';
 
-type Pending<T> = { intent: T; away: boolean };
+// `signedIn`: the token of the sign-in the intent was made for, once it has happened.
+type Pending<T> = { intent: T; away: boolean; signedIn: string | null };
 
 /**
  * What a signed-out user pressed, kept while the login screen is open: when they come back signed
  * in, `carryOut` runs once with it (as soon as `ready` holds, e.g. once their favorites have
- * arrived); when they come back without signing in, it is forgotten.
+ * arrived); when they come back without signing in, it is forgotten. It belongs to the first
+ * sign-in after it: when that session ends before the intent could be carried out (the service
+ * refused it), it is forgotten too, and never carried out for whoever signs in next.
  *
  * askToSignIn(intent) opens the login screen and remembers the intent.
  */
@@ -23,6 +26,11 @@ export function useSignInIntent<T>(carryOut: (intent: T, token: string) => void,
   useEffect(() => {
     const asked = pending.current;
     if (!asked) return;
+    if (asked.signedIn !== null && token !== asked.signedIn) {
+      pending.current = null;
+      return;
+    }
+    if (token) asked.signedIn = token;
     if (!focused) {
       asked.away = true;
       return;
@@ -40,7 +48,7 @@ export function useSignInIntent<T>(carryOut: (intent: T, token: string) => void,
 
   return useCallback(
     (intent: T) => {
-      pending.current = { intent, away: false };
+      pending.current = { intent, away: false, signedIn: null };
       router.push(LOGIN_PATH);
     },
     [router],

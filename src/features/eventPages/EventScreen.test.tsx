@@ -1,19 +1,20 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { AccessibilityInfo, Alert, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Alert, Pressable, StyleSheet, Text } from 'react-native';
 
 import { getEvent } from '@/api/endpoints';
 import type { Event } from '@/api/types';
 import { API_ORIGIN } from '@/lib/apiBase';
 import { formatFullDate, formatTimeRange } from '@/lib/dates';
 import { DAY_MS } from '@/lib/moscowClock';
+import { useAuth } from '@/providers/AuthProvider';
 import EventRoute from '@/screens/event/[id]';
 import OrganizerRoute from '@/screens/org/[id]';
 import { loginStandIn } from '@/testing/loginStandIn';
 import { fakeLinks, resetPlatformFakes } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
-import { storedSession } from '@/testing/session';
+import { loginSession, storedSession } from '@/testing/session';
 import { lightPalette } from '@/ui/theme';
 
 import { BUY_ON_SITE, OPEN_TICKET, REGISTRATION_CLOSED, SALES_ON_SITE } from './EventBottomBar';
@@ -494,6 +495,43 @@ describe('what a signed-out press asked for', () => {
     fireEvent.press(registerButton()!);
     expect(await screen.findByText('Мои билеты')).toBeTruthy();
     expect(await orderCalls()).toHaveLength(1);
+  });
+
+  it('belongs to the sign-in it was made for: a session refused before it was carried out takes it along', async () => {
+    // A login screen that stays open after anna's sign-in, so her refusal lands under it.
+    function TwoUsersLogin() {
+      const { signIn } = useAuth();
+      const enter = (email: string, close: boolean) => async () => {
+        const session = await loginSession(email);
+        await signIn(session.token, session.user);
+        if (close) router.back();
+      };
+      return (
+        <>
+          <Text>Экран входа</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Анна" onPress={enter(DEMO.anna, false)} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Организатор" onPress={enter(DEMO.organizer, true)} />
+        </>
+      );
+    }
+    const event = await getEvent(EVENT.paid);
+    renderApp({ ...ROUTES, login: TwoUsersLogin }, '/');
+    await startupDone();
+    act(() => router.push(`/event/${EVENT.paid}`));
+    await loaded(event);
+    fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
+    await screen.findByText('Экран входа');
+
+    await addFault({ method: 'GET', path: '/me/favorites', status: 401, body: { response_status: { error_code: 'unauthorized', message: 'Требуется вход' } }, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Анна' }));
+    await waitFor(async () => expect((await journal()).some((e) => e.path === '/auth/logout')).toBe(true));
+    await clearJournal();
+    fireEvent.press(screen.getByRole('button', { name: 'Организатор' }));
+    await loaded(event);
+    await waitFor(async () => expect((await journal()).some((e) => e.path === '/me/favorites')).toBe(true));
+    await listSettled();
+    expect(screen.getByRole('button', { name: 'В избранное' })).toBeTruthy();
+    expect(await changes()).toEqual([]);
   });
 
   it.each([
