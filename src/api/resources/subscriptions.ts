@@ -14,10 +14,12 @@ const NONE: readonly Subscription[] = [];
  * The user's follows, asked once for each token and changed afterwards only by the changes below;
  * `loaded` once they have arrived (or been changed since) for this token.
  */
+const readSubscriptions = (token: string) => getSubscriptions(token).then((page) => page.values);
+
 export function useSubscriptionList(token: string | null): { items: readonly Subscription[]; loaded: boolean } {
   const query = useQuery({
     queryKey: subscriptionsKey(token),
-    queryFn: () => getSubscriptions(token!).then((page) => page.values),
+    queryFn: () => readSubscriptions(token!),
     enabled: token !== null,
   });
   return { items: query.data ?? NONE, loaded: token !== null && query.data !== undefined };
@@ -33,9 +35,10 @@ export type SubscriptionChanges = {
 
 /**
  * Changes wait for the service and then write what it confirmed into the latest list, so two
- * confirmations arriving in any order both take effect. A change whose answer was lost may have
- * been made: the list is read again to show what the service holds, and the failure still
- * reaches the caller. They are called only while a token is held.
+ * confirmations arriving in any order both take effect. A change whose answer was lost (or could
+ * not be read) may have been made: the list is read again to show what the service holds, and
+ * the change counts as made when the list holds it; otherwise the failure reaches the caller.
+ * They are called only while a token is held.
  */
 export function useSubscriptionChanges(token: string | null): SubscriptionChanges {
   const client = useQueryClient();
@@ -44,32 +47,55 @@ export function useSubscriptionChanges(token: string | null): SubscriptionChange
     const key = subscriptionsKey(token);
     const update = (change: (items: readonly Subscription[]) => readonly Subscription[]) =>
       client.setQueryData<readonly Subscription[]>(key, (held) => change(held ?? NONE));
-    async function confirmed<T>(call: () => Promise<T>): Promise<T> {
+    async function confirmed<T>(
+      call: () => Promise<T>,
+      madeIn: (items: readonly Subscription[]) => { value: T } | null,
+    ): Promise<T> {
       try {
         return await call();
       } catch (failure) {
-        if (isConnectionFailure(failure)) await client.refetchQueries({ queryKey: key }).catch(() => undefined);
-        throw failure;
+        if (!isConnectionFailure(failure)) throw failure;
+        const items = await client
+          .fetchQuery({ queryKey: key, queryFn: () => readSubscriptions(token!), staleTime: 0 })
+          .catch(() => null);
+        const made = items === null ? null : madeIn(items);
+        if (made === null) throw failure;
+        return made.value;
       }
     }
+    const found = <T>(value: T | undefined) => (value === undefined ? null : { value });
     return {
       current: () => client.getQueryData<readonly Subscription[]>(key) ?? NONE,
       follow: async (type, targetId, cityId) => {
-        const added = await confirmed(() => addSubscription(token!, type, targetId, cityId));
+        const added = await confirmed(
+          () => addSubscription(token!, type, targetId, cityId),
+          (items) =>
+            found(
+              items.find(
+                (item) =>
+                  item.type === type && item.target_id === targetId && (type !== 'category' || item.city_id === cityId),
+              ),
+            ),
+        );
         update((items) => [...items.filter((item) => item.id !== added.id), added]);
         return added;
       },
       unfollow: async (subscription) => {
-        await confirmed(() =>
-          // Already gone is what a removal asks for.
-          removeSubscription(token!, subscription.id).catch((failure: unknown) => {
-            if (!isNotFound(failure)) throw failure;
-          }),
+        await confirmed(
+          () =>
+            // Already gone is what a removal asks for.
+            removeSubscription(token!, subscription.id).catch((failure: unknown) => {
+              if (!isNotFound(failure)) throw failure;
+            }),
+          (items) => (items.some((item) => item.id === subscription.id) ? null : { value: undefined }),
         );
         update((items) => items.filter((item) => item.id !== subscription.id));
       },
       setPush: async (subscriptionId, enabled) => {
-        const changed = await confirmed(() => setSubscriptionPush(token!, subscriptionId, enabled));
+        const changed = await confirmed(
+          () => setSubscriptionPush(token!, subscriptionId, enabled),
+          (items) => found(items.find((item) => item.id === subscriptionId && item.push_enabled === enabled)),
+        );
         update((items) => items.map((item) => (item.id === changed.id ? changed : item)));
       },
     };

@@ -106,6 +106,23 @@ describe('SubscribeButton', () => {
     expect(screen.getByRole('button', { name: 'Вы подписаны' })).toBeTruthy();
   });
 
+  it.each([
+    ['made, its answer unreadable', { status: 201, body: 'не JSON', served: true }, 'Вы подписаны', null],
+    ['made, its answer lost', { drop: true, served: true }, 'Вы подписаны', null],
+    ['not made, its answer lost', { drop: true }, 'Подписаться', 'Нет соединения с сервером'],
+  ])('after a follow %s, reads again and shows only what the service holds', async (_, fault, label, failure) => {
+    await storedSession({ email: DEMO.anna });
+    await openPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Вы подписаны' }));
+    await screen.findByRole('button', { name: 'Подписаться' });
+    await addFault({ method: 'POST', path: '/me/subscriptions', times: 1, ...fault });
+    fireEvent.press(screen.getByRole('button', { name: 'Подписаться' }));
+    expect(await screen.findByRole('button', { name: label, busy: false })).toBeTruthy();
+    await settled();
+    if (failure) expect(screen.getByText(failure)).toBeTruthy();
+    else expect(screen.queryByText(/Не получилось|Нет соединения/)).toBeNull();
+  });
+
   it('never shows the previous user’s follows, even before the next list arrives', async () => {
     await storedSession({ email: DEMO.anna });
     await openPage();

@@ -196,9 +196,10 @@ describe('SubscriptionsScreen, managing follows', () => {
   });
 
   it.each([
-    ['«not found»', { status: 404, body: { response_status: { error_code: 'not_found', message: 'Подписка не найдена' } } }, null],
+    ['«not found»', { status: 404, body: { response_status: { error_code: 'not_found', message: 'Подписка не найдена' } } }, 'Подписка не найдена'],
+    // The list read again holds no such row: the removal was made, and no failure is said beside it.
     ['nothing, after the service removed it', { drop: true }, 'Нет соединения с сервером'],
-  ])('an unsubscribe answered with %s removes the row: the list shows what the service holds', async (_, fault, text) => {
+  ])('an unsubscribe answered with %s removes the row and says no failure: the list shows what the service holds', async (_, fault, text) => {
     const session = await storedSession({ email: DEMO.anna });
     await openTab();
     await waitFor(async () => expect((await requests()).some((entry) => entry.path === '/me/subscriptions')).toBe(true));
@@ -209,9 +210,8 @@ describe('SubscriptionsScreen, managing follows', () => {
     await addFault({ method: 'DELETE', path: `/me/subscriptions/${gates.id}`, times: 1, ...fault });
     fireEvent.press(await screen.findByRole('button', { name: `Отписаться: ${GATES}` }));
     await gone(`Площадка: ${GATES}`);
-    if (text) expect(await screen.findByText(text)).toBeTruthy();
-    else expect(screen.queryByText('Подписка не найдена')).toBeNull();
     await listSettled();
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
 
