@@ -12,12 +12,15 @@ export const API_TIMEOUT_MS = 5000;
 export class ApiError extends Error {
   readonly status: number;
   readonly responseStatus: ResponseStatus;
+  /** False when the core made the envelope up, for an answer whose body held none. */
+  readonly enveloped: boolean;
 
-  constructor(status: number, responseStatus: ResponseStatus) {
+  constructor(status: number, responseStatus: ResponseStatus, enveloped = true) {
     super(typeof responseStatus.message === 'string' ? responseStatus.message : '');
     this.name = 'ApiError';
     this.status = status;
     this.responseStatus = responseStatus;
+    this.enveloped = enveloped;
   }
 
   private get fieldErrors(): FieldError[] {
@@ -44,6 +47,14 @@ export class ApiError extends Error {
  */
 export function isConnectionFailure(error: unknown): boolean {
   return !(error instanceof ApiError) || error.status === 0;
+}
+
+/**
+ * The failure carries the service's own error envelope, not one the core made up for a body that
+ * was empty or not an envelope (a gateway's page, a misrouted deploy).
+ */
+export function isServiceAnswer(error: ApiError): boolean {
+  return error.status !== 0 && error.enveloped;
 }
 
 /** The service answered that the thing to change or remove is not there. */
@@ -202,7 +213,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
 
   const envelope = isObject(value) ? value.response_status : undefined;
   if (!isObject(envelope)) {
-    throw new ApiError(status, { error_code: status, message: 'Ошибка запроса' });
+    throw new ApiError(status, { error_code: status, message: 'Ошибка запроса' }, false);
   }
   const given = envelope as ResponseStatus;
   // A screen shows this text; an envelope without a message must not make it blank.

@@ -168,6 +168,10 @@ describe('with a ticket key', () => {
     ['a service whose request timed out', 408, ''],
     ['a service that asks to come back later', 425, { response_status: { message: 'Рано' } }],
     ['a service that refuses the request as such', 400, { response_status: { message: 'Неверный запрос' } }],
+    // A gateway or a misrouted deploy: only the service's own envelope says the ticket is gone.
+    ['a bare 404', 404, ''],
+    ['a bare 410', 410, ''],
+    ['a 404 whose body is no error envelope', 404, { error: 'Not Found' }],
   ])('keeps the copy for the door when %s answers', async (_, status, body) => {
     await saveOfflineTicket(valid.id, valid.card);
     rememberTicketKey(valid.id, valid.key);

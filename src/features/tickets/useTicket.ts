@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { ApiError, isConnectionFailure } from '@/api/client';
+import { ApiError, isConnectionFailure, isServiceAnswer } from '@/api/client';
 import { getTicketCard } from '@/api/endpoints';
 import { userKey, useAsk } from '@/api/queryClient';
 import type { TicketCard } from '@/api/types';
@@ -34,11 +34,12 @@ async function loadTicket(ticketId: number, key: string | null): Promise<TicketV
   } catch (error) {
     if (isConnectionFailure(error)) return fromCopy(ticketId, NO_COPY);
     const { status, detail } = error as ApiError;
-    // Only an answer that the ticket is gone (cancelled, unknown) removes the copy, so it cannot
-    // open the door later. Any other refusal (too many requests, a time-out, a failing or closed
-    // service) says nothing about the ticket: the copy stays for the door, and the line says the
-    // service did not give the ticket rather than that there is no network.
-    if (TICKET_GONE.has(status)) {
+    // Only the service's own answer that the ticket is gone (cancelled, unknown) removes the copy,
+    // so it cannot open the door later. Any other refusal (too many requests, a time-out, a failing
+    // or closed service, a gateway's bare 404) says nothing about the ticket: the copy stays for
+    // the door, and the line says the service did not give the ticket rather than that there is
+    // no network.
+    if (TICKET_GONE.has(status) && isServiceAnswer(error as ApiError)) {
       removeOfflineTicket(ticketId).catch(() => {});
       return { ticket: null, message: detail };
     }
