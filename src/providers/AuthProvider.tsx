@@ -26,6 +26,7 @@ import {
   saveSession,
   type Session,
 } from '@/storage/session';
+import { forgetTicketKeys } from '@/storage/ticketKeys';
 
 import { unregisterPush } from './pushRegistration';
 
@@ -116,6 +117,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const forget = useCallback(() => {
     decided.current = true;
     tokenRef.current = null;
+    forgetTicketKeys();
     setState((s) => ({ ...s, token: null, user: null }));
   }, []);
 

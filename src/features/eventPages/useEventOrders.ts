@@ -2,9 +2,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { useOrders } from '@/api/resources/orders';
 import type { Order } from '@/api/types';
-import { eticketToken } from '@/lib/eticket';
 import { heldOrders } from '@/lib/eventPage';
-import { rememberTicketKey } from '@/storage/ticketKeys';
+import { rememberTicketKeys } from '@/storage/ticketKeys';
 
 export type EventOrders = {
   /** The signed-in user's orders for this event that hold a place; empty until read. */
@@ -29,12 +28,7 @@ export function useEventOrders(eventId: number | null, token: string | null): Ev
   const reread = useCallback(async () => {
     if (eventId === null || !token) return NONE;
     const { data = NONE } = await ask({ throwOnError: true });
-    for (const order of data) {
-      for (const ticket of order.tickets) {
-        const key = eticketToken(ticket.eticket_link);
-        if (key) rememberTicketKey(ticket.id, key);
-      }
-    }
+    rememberTicketKeys(token, data);
     return heldOrders(data, eventId);
   }, [eventId, token, ask]);
 

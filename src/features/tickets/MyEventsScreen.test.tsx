@@ -146,7 +146,7 @@ describe('signed out', () => {
 
 describe('orders', () => {
   it('shows the coming orders soonest first, then «Прошедшие» latest first, and learns the keys of their tickets', async () => {
-    await storedSession({ email: DEMO.anna });
+    const { token } = await storedSession({ email: DEMO.anna });
     const app = await openTickets();
 
     await visitLoaded(1);
@@ -164,7 +164,7 @@ describe('orders', () => {
     expect(Math.max(...past)).toBeLessThan(Date.now());
     expect(past.length).toBeGreaterThan(1);
     for (const ticket of annaOrders.flatMap((o) => o.tickets)) {
-      expect(ticketKey(ticket.id)).toBe(eticketToken(ticket.eticket_link));
+      expect(ticketKey(token, ticket.id)).toBe(eticketToken(ticket.eticket_link));
     }
 
     const single = annaOrders.find((o) => o.tickets.length === 1)!;

@@ -7,9 +7,8 @@ import { useFavoriteEvents } from '@/api/resources/favorites';
 import { useOrders } from '@/api/resources/orders';
 import type { Order, ReviewVote } from '@/api/types';
 import { useOptimisticChanges } from '@/api/useOptimisticChanges';
-import { eticketToken } from '@/lib/eticket';
 import { offlineTicketList, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
-import { rememberTicketKey } from '@/storage/ticketKeys';
+import { rememberTicketKeys } from '@/storage/ticketKeys';
 
 import { keepReminders } from './reminders';
 
@@ -20,15 +19,6 @@ type Votes = Readonly<Record<number, ReviewVote>>;
 type Notices = Readonly<Record<number, string>>;
 
 const NO_ORDERS: Order[] = [];
-
-function rememberKeys(orders: Order[]): void {
-  for (const order of orders) {
-    for (const ticket of order.tickets) {
-      const key = eticketToken(ticket.eticket_link);
-      if (key) rememberTicketKey(ticket.id, key);
-    }
-  }
-}
 
 /**
  * The tickets tab of one signed-in user. Its caller builds it anew for each token, so nothing
@@ -48,7 +38,7 @@ export function useMyEvents(token: string) {
     useCallback(() => {
       reloadOrders().then((result) => {
         if (result.isSuccess) {
-          rememberKeys(result.data);
+          rememberTicketKeys(token, result.data);
           keepReminders(token, result.data);
           setSaved(null);
         } else {

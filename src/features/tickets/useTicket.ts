@@ -68,7 +68,8 @@ const ticketViewKey = (token: string | null, ticketId: number, key: string | nul
 /** The ticket to show for a route's ticket id (NaN when the route's id is not a number), read as the screen opens. */
 export function useTicket(ticketId: number): TicketView {
   const { token } = useAuth();
-  const key = Number.isInteger(ticketId) ? ticketKey(ticketId) : null;
+  // Only the signed-in user's own keys open tickets.
+  const key = Number.isInteger(ticketId) ? ticketKey(token, ticketId) : null;
   const view = useQuery({ queryKey: ticketViewKey(token, ticketId, key), queryFn: () => loadTicket(ticketId, key), enabled: false });
   const ask = useAsk(ticketViewKey(token, ticketId, key), view.refetch);
   useEffect(() => {
