@@ -263,7 +263,15 @@ describe('a session the service refuses', () => {
     storeOfflineTicket(4);
   });
 
-  it('is dropped once, as sign-out does, for refusals of its own token only', async () => {
+  // What a refused session leaves: the saved tickets for the door, and the user record naming whose they are.
+  const keptAfterRefusal = () => ({
+    device_id: '0123456789abcdef',
+    auth_user: JSON.stringify(session.user),
+    offline_tickets: expect.any(String),
+    offline_ticket_4: '{}',
+  });
+
+  it('is dropped once, as sign-out does but keeping the saved tickets, for refusals of its own token only', async () => {
     const { result } = await start();
     await clearJournal();
     await act(() => getMe('someone-else').then(ignore, ignore));
@@ -272,7 +280,7 @@ describe('a session the service refuses', () => {
     await refuseOrders();
     await act(() => Promise.all([getMyOrders(session.token).catch(ignore), getMyOrders(session.token).catch(ignore)]));
     await waitFor(() => expect(result.current.token).toBeNull());
-    await waitFor(() => expect(Object.fromEntries(store)).toEqual({ device_id: '0123456789abcdef' }));
+    await waitFor(() => expect(Object.fromEntries(store)).toEqual(keptAfterRefusal()));
     expect(result.current).toMatchObject({ user: null, refusals: 1 });
     expect((await journal()).filter((e) => e.path !== '/me/orders' && e.path !== '/me').map((e) => `${e.method} ${e.path}`)).toEqual([
       'POST /auth/logout',
@@ -292,18 +300,38 @@ describe('a session the service refuses', () => {
     fakeSecureStore.failNext('delete', 'auth_token');
     await act(() => getMyOrders(session.token).then(ignore, ignore));
     await waitFor(() => expect(first.result.current.token).toBeNull());
-    await waitFor(() => expect(store.has('auth_user')).toBe(false));
+    await waitFor(() => expect(fakeFiles.files.get('dropped_session')).toBe(session.token));
     expect(store.get('auth_token')).toBe(session.token);
     first.unmount();
 
     const next = await start();
     expect(next.result.current).toMatchObject({ token: null, user: null });
-    expect(Object.fromEntries(store)).toEqual({ device_id: '0123456789abcdef' });
+    expect(Object.fromEntries(store)).toEqual(keptAfterRefusal());
 
     // A later sign-in is kept as usual.
     await act(() => next.result.current.signIn('tok-later', USER));
     next.unmount();
     expect((await start()).result.current.token).toBe('tok-later');
+  });
+
+  it.each([
+    ['the same user signs in again: they stay', () => session.user, true],
+    ['another user signs in: they go', () => USER, false],
+  ])('keeps the saved tickets of a refused session until %s', async (_, who, kept) => {
+    const { result } = await start();
+    await refuseOrders();
+    await act(() => getMyOrders(session.token).then(ignore, ignore));
+    await waitFor(() => expect(result.current.token).toBeNull());
+    await waitFor(() => expect(store.has('auth_token')).toBe(false));
+    expect(store.get('offline_ticket_4')).toBe('{}');
+
+    await act(() => result.current.signIn('tok-next', who()));
+    expect(store.has('offline_ticket_4')).toBe(kept);
+    expect(store.has('offline_tickets')).toBe(kept);
+
+    // An explicit sign-out takes them in any case.
+    await act(() => result.current.signOut());
+    expect(store.has('offline_ticket_4')).toBe(false);
   });
 });
 

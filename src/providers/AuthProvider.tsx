@@ -18,12 +18,15 @@ import {
   clearAll,
   clearDroppedSession,
   clearSession,
+  clearSessionToken,
   droppedSessionToken,
   isFreshInstall,
   markInstalled,
   markSessionDropped,
   readSession,
+  sameUser,
   saveSession,
+  storedUser,
   type Session,
 } from '@/storage/session';
 import { forgetTicketKeys } from '@/storage/ticketKeys';
@@ -60,13 +63,24 @@ async function forgetPreviousInstall(): Promise<void> {
 const wipeLocalCopies = () =>
   Promise.all([clearSession(), clearOfflineTickets(), claimReminders(null).catch(() => undefined)]);
 
+// A session the service refused leaves its tickets' copies: a token that expires while the guest
+// stands at the door must not cost the ticket. The stored user record stays to say whose they
+// are; an explicit sign-out, another user's sign-in or a fresh install deletes them.
+const dropLocalSession = () => Promise.all([clearSessionToken(), claimReminders(null).catch(() => undefined)]);
+
+// The copies kept from a refused session belong to its user only.
+async function keepCopiesFor(user: User): Promise<void> {
+  const owner = await storedUser().catch(() => null);
+  if (owner === null || !sameUser(owner, user)) await clearOfflineTickets();
+}
+
 // A session dropped while its stored copy could not be deleted is deleted now, unread.
 async function restoreSession(): Promise<Session | null> {
   const dropped = droppedSessionToken();
   const session = await readSession();
   if (dropped === null) return session;
   if (session === null || session.token === dropped) {
-    await wipeLocalCopies();
+    await dropLocalSession();
     clearDroppedSession();
     return null;
   }
@@ -108,6 +122,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signIn = useCallback(async (token: string, user: User) => {
     // A session saved while the start-up wipe runs would be wiped with it.
     await wipe.current;
+    // Before the new session replaces the record that names the copies' owner.
+    await keepCopiesFor(user);
     await saveSession({ token, user });
     decided.current = true;
     tokenRef.current = token;
@@ -144,19 +160,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     forget();
   }, [withdraw, forget]);
 
-  const dropSession = useCallback(async () => {
-    const token = tokenRef.current;
-    if (!token || dropping.current === token) return;
-    dropping.current = token;
-    await withdraw(token);
-    // Only the session of this moment: a sign-in meanwhile is someone else's.
-    if (tokenRef.current === token) forget();
-    try {
-      await wipeLocalCopies();
-    } catch {
-      markSessionDropped(token);
-    }
-  }, [withdraw, forget]);
+  // `refused`: the service no longer takes the token; the tickets' copies stay for the door.
+  const endSession = useCallback(
+    async (refused: boolean) => {
+      const token = tokenRef.current;
+      if (!token || dropping.current === token) return;
+      dropping.current = token;
+      await withdraw(token);
+      // Only the session of this moment: a sign-in meanwhile is someone else's.
+      if (tokenRef.current === token) forget();
+      try {
+        await (refused ? dropLocalSession() : wipeLocalCopies());
+      } catch {
+        markSessionDropped(token);
+      }
+    },
+    [withdraw, forget],
+  );
+  const dropSession = useCallback(() => endSession(false), [endSession]);
 
   // A request with the session's own token was refused: the session is over, once.
   useEffect(
@@ -164,9 +185,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       onTokenRefused((refused) => {
         if (refused !== tokenRef.current || dropping.current === refused) return;
         setState((s) => ({ ...s, refusals: s.refusals + 1 }));
-        void dropSession();
+        void endSession(true);
       }),
-    [dropSession],
+    [endSession],
   );
 
   const value = useMemo<AuthValue>(

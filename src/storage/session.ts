@@ -26,6 +26,33 @@ export async function clearSession(): Promise<void> {
   await Promise.all([deleteItem(AUTH_TOKEN_KEY), deleteItem(AUTH_USER_KEY)]);
 }
 
+/**
+ * Ends the stored session but keeps its user record, which then names whose ticket copies stay
+ * on the phone (a session the service refused). It reads as no session.
+ */
+export async function clearSessionToken(): Promise<void> {
+  await deleteItem(AUTH_TOKEN_KEY);
+}
+
+/** The user record stored with the last session, whether or not its token is still there; null when none can be read. */
+export async function storedUser(): Promise<User | null> {
+  const text = await getItem(AUTH_USER_KEY);
+  if (!text) return null;
+  try {
+    const user: unknown = JSON.parse(text);
+    return typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as User) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The two records name the same account. */
+export function sameUser(a: User, b: User): boolean {
+  const email = (user: User) => (typeof user.email === 'string' && user.email !== '' ? user.email.toLowerCase() : null);
+  const phone = (user: User) => (typeof user.phone === 'string' && user.phone !== '' ? user.phone : null);
+  return (email(a) !== null || phone(a) !== null) && email(a) === email(b) && phone(a) === phone(b);
+}
+
 export async function clearAll(): Promise<void> {
   await Promise.all([clearSession(), deleteItem(DEVICE_ID_KEY)]);
 }

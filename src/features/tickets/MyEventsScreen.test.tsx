@@ -317,7 +317,7 @@ describe('without a connection', () => {
     await screen.findByText('Билет №11');
   });
 
-  it('takes a 401 to the orders for the end of the session: it is dropped, as sign-out drops it, and the login opens', async () => {
+  it('takes a 401 to the orders for the end of the session: it is dropped and the login opens, but the saved tickets stay for the door', async () => {
     await saveOfflineTicket(11, card(11, 'Джаз на крыше', null));
     await storedSession({ email: DEMO.anna });
     await addFault({ method: 'GET', path: '/me/orders', status: 401, body: { response_status: { message: 'Сессия истекла' } } });
@@ -325,7 +325,13 @@ describe('without a connection', () => {
     expect(await screen.findByText('Экран входа')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');
     await waitFor(() => expect(fakeSecureStore.entries.has('auth_token')).toBe(false));
-    expect(await offlineTicketList()).toEqual([]);
+    expect((await offlineTicketList()).map((entry) => entry.id)).toEqual([11]);
+
+    // Signed out, the tab lists them to open from the phone.
+    act(() => router.back());
+    expect(await screen.findByText('Войдите, чтобы увидеть свои билеты и избранное.')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Джаз на крыше, открыть билет' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/tickets/11'));
     await listSettled();
   });
 

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '@/api/types';
@@ -10,7 +10,7 @@ import { orderSections } from '@/lib/myEvents';
 import { LOGIN_PATH, ticketPath } from '@/lib/paths';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
-import { purgeOfflineTickets, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
+import { offlineTicketList, purgeOfflineTickets, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
 import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
@@ -52,11 +52,15 @@ export function MyEventsScreen() {
   // Taken once: an event that begins while the screen is up gets its vote buttons on the next build.
   const [now] = useState(() => Date.now());
 
+  // Signed out, the copies a refused session left on the phone: read-only, for the door.
+  const [kept, setKept] = useState<OfflineTicketIndexEntry[]>([]);
+
   // Each time the tab comes into view, signed in or not.
   useFocusEffect(
     useCallback(() => {
-      purgeOfflineTickets().catch(() => {});
-    }, []),
+      const purged = purgeOfflineTickets().catch(() => {});
+      if (!token) void purged.then(offlineTicketList).then(setKept, () => {});
+    }, [token]),
   );
 
   const paddingTop = insets.top + 16;
@@ -64,11 +68,21 @@ export function MyEventsScreen() {
   if (!token) {
     const contentStyle = [styles.content, { paddingTop, paddingBottom: tabBarSpace }];
     return (
-      <View style={[styles.fill, styles.signedOut, { backgroundColor: palette.ground }, ...contentStyle]}>
+      <ScrollView style={[styles.fill, { backgroundColor: palette.ground }]} contentContainerStyle={[styles.signedOut, ...contentStyle]}>
         <Heading />
         <Text style={[styles.empty, { color: palette.muted }]}>Войдите, чтобы увидеть свои билеты и избранное.</Text>
         <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
-      </View>
+        {kept.length > 0 ? (
+          <View style={styles.kept}>
+            <Text accessibilityRole="header" style={[styles.savedHeading, { color: palette.text }]}>
+              {SAVED_HEADING}
+            </Text>
+            {kept.map((entry) => (
+              <SavedTicketRow key={entry.id} entry={entry} onPress={(id) => router.push(ticketPath(id))} />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
     );
   }
   // Built anew for each user: what one learned here is never shown to the next.
@@ -205,4 +219,5 @@ const styles = StyleSheet.create({
   empty: typography.bodySnug,
   section: { ...typography.heading, marginTop: 12 },
   savedHeading: typography.cardTitle,
+  kept: { gap: 12, marginTop: 8 },
 });
