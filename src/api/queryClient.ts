@@ -1,18 +1,11 @@
-import {
-  hashKey,
-  QueryClient,
-  useQueryClient,
-  type QueryKey,
-  type QueryObserverResult,
-  type RefetchOptions,
-} from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { hashKey, QueryClient, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
 /**
  * The one query cache of the app, set to the request core's rules: nothing is retried, nothing is
  * asked again because the app came back to the front or the network came back, and data once
- * read stays until a screen asks again on purpose (each resource file says when its screens do,
- * and they ask with `useAsk`).
+ * read stays until a screen asks again on purpose. A screen that shows one visit's truth reads
+ * through `useVisitQuery`; each resource file says which of its reads are kept across visits.
  */
 export function makeQueryClient(): QueryClient {
   return new QueryClient({
@@ -41,31 +34,64 @@ export function userKey(token: string | null, ...parts: readonly unknown[]): Que
   return [USER_SCOPE, token, ...parts];
 }
 
-/** Drops every query and change of the user who was signed in; public dictionaries stay. */
-export function forgetUser(client: QueryClient): void {
-  client.removeQueries({ queryKey: [USER_SCOPE] });
+/**
+ * Drops every query and change of the users who were signed in before `token`; public
+ * dictionaries stay, and so do the reads the new user's screens have already set up.
+ */
+export function forgetUser(client: QueryClient, token: string | null): void {
+  client.removeQueries({
+    predicate: (query) => query.queryKey[0] === USER_SCOPE && query.queryKey[1] !== token,
+  });
   client.getMutationCache().clear();
 }
 
 /**
- * How a screen asks for a resource: a request of its own each time, as it opens or comes into
- * view, even while an earlier one is still on its way, whose answer is then dropped. Without this
- * the cache would hand it the earlier request, which may never answer.
+ * Reads a query a screen keeps across its visits (a tab) again, now. A read of it still on its
+ * way, which may never answer, is dropped first: the answer this visit shows is its own.
  */
-export function useAsk<T>(
-  queryKey: QueryKey,
-  refetch: (options?: RefetchOptions) => Promise<QueryObserverResult<T>>,
-): (options?: RefetchOptions) => Promise<QueryObserverResult<T>> {
+export function useReadAgain<T>(queryKey: QueryKey, refetch: () => Promise<T>): () => Promise<T> {
   const client = useQueryClient();
   const hash = hashKey(queryKey);
-  return useCallback(
-    async (options?: RefetchOptions) => {
-      // Only a request on its way is dropped; otherwise the new one leaves at once, in the order
-      // the screens asked.
-      const earlier = client.getQueryCache().get(hash);
-      if (earlier?.state.fetchStatus === 'fetching') await earlier.cancel({ revert: true, silent: true });
-      return refetch(options);
-    },
-    [client, hash, refetch],
-  );
+  return useCallback(async () => {
+    const earlier = client.getQueryCache().get(hash);
+    if (earlier?.state.fetchStatus === 'fetching') await earlier.cancel({ revert: true, silent: true });
+    return refetch();
+  }, [client, hash, refetch]);
+}
+
+let visits = 0;
+
+/** What one visit of a screen has read: its own answers only, never an earlier visit's. */
+export type VisitRead<T> = {
+  /** The answer of this visit's latest request; absent before it and while its latest request has failed. */
+  data: T | undefined;
+  /** The failure of this visit's latest request; a newer failure wins over an older answer. */
+  error: unknown;
+  /** Nothing has come back yet in this visit. */
+  waiting: boolean;
+  /** Asks again within the visit; yields the answer, or fails as the request failed. */
+  refetch: () => Promise<T>;
+  /** The visit's own key, for a change that writes what the service confirmed into it. */
+  queryKey: QueryKey;
+};
+
+/**
+ * A read of its own for each visit of a screen: its key carries the visit, so an earlier visit's
+ * answer, or its request still on its way, can neither show here nor hold this one back. Dropped
+ * from the cache as soon as the visit ends.
+ */
+export function useVisitQuery<T>(queryKey: QueryKey, queryFn: () => Promise<T>, enabled = true): VisitRead<T> {
+  const [visit] = useState(() => (visits += 1));
+  const hash = hashKey(queryKey);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is its hash: one built anew with equal parts is the same read
+  const key = useMemo(() => [...queryKey, { visit }], [hash, visit]);
+  const query = useQuery({ queryKey: key, queryFn, enabled, gcTime: 0 });
+  const { refetch } = query;
+  return {
+    queryKey: key,
+    data: query.status === 'success' ? query.data : undefined,
+    error: query.status === 'error' ? query.error : null,
+    waiting: enabled && query.status === 'pending',
+    refetch: useCallback(async () => (await refetch({ throwOnError: true })).data as T, [refetch]),
+  };
 }

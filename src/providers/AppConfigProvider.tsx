@@ -13,7 +13,11 @@ type AppConfigState = {
 };
 
 type AppConfigValue = AppConfigState & {
-  /** Reads the configuration now, takes it in, and hands it to the caller (the login screen's methods). */
+  /**
+   * Reads the configuration now for a screen (the login screen's methods), takes in its sales
+   * switch and a closure, and hands it to the caller. It never opens a closed site: only the
+   * start and foreground reads do.
+   */
   readConfig: () => Promise<AuthConfig>;
 };
 
@@ -31,20 +35,21 @@ const AppConfigContext = createContext<AppConfigValue>({ ...START, readConfig: g
 export function AppConfigProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<AppConfigState>(START);
 
-  const readConfig = useCallback(async () => {
+  const takeIn = useCallback(async (mayOpen: boolean) => {
     const config = await getAuthConfig();
     const sales = salesEnabled(config);
-    const closed = siteClosed(config);
     // The last closure message is kept for the next closure.
-    setState((s) =>
-      s.salesEnabled === sales && s.siteClosed === closed ? s : { ...s, salesEnabled: sales, siteClosed: closed },
-    );
+    setState((s) => {
+      const closed = siteClosed(config) || (s.siteClosed && !mayOpen);
+      return s.salesEnabled === sales && s.siteClosed === closed ? s : { ...s, salesEnabled: sales, siteClosed: closed };
+    });
     return config;
   }, []);
+  const readConfig = useCallback(() => takeIn(false), [takeIn]);
 
   useEffect(() => {
     const read = () => {
-      readConfig().catch(() => {});
+      takeIn(true).catch(() => {});
     };
     read();
     const foreground = AppState.addEventListener('change', (next) => {
@@ -58,7 +63,7 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
       foreground.remove();
       unsubscribe();
     };
-  }, [readConfig]);
+  }, [takeIn]);
 
   const value = useMemo(() => ({ ...state, readConfig }), [state, readConfig]);
   return <AppConfigContext.Provider value={value}>{children}</AppConfigContext.Provider>;

@@ -19,7 +19,7 @@ export function QueryCacheProvider({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     if (owner.current === token) return;
     owner.current = token;
-    forgetUser(client);
+    forgetUser(client, token);
   }, [client, token]);
 
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;

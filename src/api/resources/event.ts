@@ -1,8 +1,7 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { getEvent } from '@/api/endpoints';
-import { useAsk } from '@/api/queryClient';
+import { useVisitQuery } from '@/api/queryClient';
 
 export const eventKey = (eventId: number | null) => ['event', eventId] as const;
 
@@ -11,12 +10,7 @@ export function readEventNow(client: QueryClient, eventId: number) {
   return client.fetchQuery({ queryKey: eventKey(eventId), queryFn: () => getEvent(eventId), staleTime: 0 });
 }
 
-/** One event in its full form, asked each time its page opens; nothing is asked without an id. */
+/** One event in its full form, read by each visit of its page; nothing is asked without an id. */
 export function useEvent(eventId: number | null) {
-  const query = useQuery({ queryKey: eventKey(eventId), queryFn: () => getEvent(eventId!), enabled: false });
-  const ask = useAsk(eventKey(eventId), query.refetch);
-  useEffect(() => {
-    if (eventId !== null) void ask();
-  }, [eventId, ask]);
-  return query;
+  return useVisitQuery(eventKey(eventId), () => getEvent(eventId!), eventId !== null);
 }

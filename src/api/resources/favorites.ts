@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 
 import { isNotFound } from '@/api/client';
 import { addFavorite, getFavorites, removeFavorite } from '@/api/endpoints';
-import { userKey, useAsk } from '@/api/queryClient';
+import { userKey, useReadAgain } from '@/api/queryClient';
 import type { Event } from '@/api/types';
 import { useOptimisticChanges } from '@/api/useOptimisticChanges';
 
@@ -13,7 +13,6 @@ export type Favorites = { events: Event[]; ids: ReadonlySet<number> };
 export const favoritesKey = (token: string | null) => userKey(token, 'favorites');
 
 const NO_IDS: ReadonlySet<number> = new Set();
-const NO_EVENTS: Event[] = [];
 
 async function readFavorites(token: string): Promise<Favorites> {
   const page = await getFavorites(token);
@@ -25,11 +24,22 @@ export function useFavoritesQuery(token: string | null) {
   return useQuery({ queryKey: favoritesKey(token), queryFn: () => readFavorites(token!), enabled: token !== null });
 }
 
-/** The favorite events of the last load, in its order; a screen that lists them asks again with `ask`. */
+/**
+ * The favorite events of the last load, in its order, for the tickets tab. A tab keeps what it
+ * read across visits: a failed load keeps the last list, and `reload` asks again each time it
+ * comes into view. `loading` until the first answer for this user, `failed` when the latest
+ * load failed.
+ */
 export function useFavoriteEvents(token: string | null) {
   const query = useFavoritesQuery(token);
-  const ask = useAsk(favoritesKey(token), query.refetch);
-  return { events: query.data?.events ?? NO_EVENTS, ask };
+  const { refetch } = query;
+  const reload = useReadAgain(favoritesKey(token), refetch);
+  return {
+    events: query.data?.events,
+    loading: query.status === 'pending' && query.fetchStatus !== 'idle',
+    failed: query.isError,
+    reload,
+  };
 }
 
 export type FavoriteIds = {

@@ -1,8 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
 import { getNotificationSettings, updateNotificationSettings } from '@/api/endpoints';
-import { userKey, useAsk } from '@/api/queryClient';
+import { userKey, useVisitQuery } from '@/api/queryClient';
 import type { NotificationSettingKey, NotificationSettings } from '@/api/types';
 import { useOptimisticChanges, type ChangeOutcome } from '@/api/useOptimisticChanges';
 
@@ -18,24 +18,18 @@ export type NotificationSettingsView = {
   change: (key: NotificationSettingKey, value: boolean) => Promise<ChangeOutcome>;
 };
 
-/** Read each time the screen opens; each change sends its key alone and shows the record it answers. */
+/**
+ * Read by each visit of the screen: a failed read shows no switches, whatever an earlier visit
+ * read. Each change sends its key alone and shows the record it answers.
+ */
 export function useNotificationSettings(token: string | null): NotificationSettingsView {
   const client = useQueryClient();
-  const query = useQuery({
-    queryKey: notificationSettingsKey(token),
-    queryFn: () => getNotificationSettings(token!),
-    enabled: false,
-  });
-  const { refetch, data } = query;
-  const ask = useAsk(notificationSettingsKey(token), refetch);
-  useEffect(() => {
-    if (token) void ask();
-  }, [token, ask]);
+  const read = useVisitQuery(notificationSettingsKey(token), () => getNotificationSettings(token!), token !== null);
+  const { refetch, data, queryKey: settingsKey } = read;
   const { pending, change: changeOptimistically } = useOptimisticChanges<NotificationSettingKey, boolean>(token);
 
   const change = useCallback(
     (key: NotificationSettingKey, value: boolean): Promise<ChangeOutcome> => {
-      const settingsKey = notificationSettingsKey(token);
       return changeOptimistically(key, value, {
         send: async () => {
           client.setQueryData(settingsKey, await updateNotificationSettings(token!, { [key]: value }));
@@ -43,12 +37,12 @@ export function useNotificationSettings(token: string | null): NotificationSetti
         reread: () => refetch(),
       });
     },
-    [token, client, changeOptimistically, refetch],
+    [token, client, changeOptimistically, refetch, settingsKey],
   );
 
   const record = useMemo(
     () => (data === undefined ? undefined : { ...data, ...Object.fromEntries(pending) }),
     [data, pending],
   );
-  return { record, loadError: data === undefined ? query.error : null, change };
+  return { record, loadError: read.error, change };
 }

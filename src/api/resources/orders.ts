@@ -1,29 +1,40 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { getMyOrders } from '@/api/endpoints';
-import { userKey, useAsk } from '@/api/queryClient';
+import { userKey, useReadAgain, useVisitQuery } from '@/api/queryClient';
 import type { Order } from '@/api/types';
 
 export const ordersKey = (token: string | null) => userKey(token, 'orders');
 
+const readOrders = (token: string) => getMyOrders(token).then((page) => page.values);
+
 /**
- * The user's orders as the last successful load gave them. Asked only when a screen says so
- * (`ask`: the tickets tab each time it comes into view, an event page as it opens); a failure
- * keeps what was loaded.
+ * The user's orders as the tickets tab holds them. A tab keeps what it read across visits: the
+ * orders of the last successful load stay when a later one fails. Read as the tab is built for a
+ * signed-in user, and again with `reload` each time it comes back into view.
  */
 export function useOrders(token: string | null) {
   const query = useQuery<Order[]>({
     queryKey: ordersKey(token),
-    queryFn: () => getMyOrders(token!).then((page) => page.values),
-    enabled: false,
+    queryFn: () => readOrders(token!),
+    enabled: token !== null,
   });
-  const ask = useAsk(ordersKey(token), query.refetch);
+  const { refetch } = query;
+  const reload = useReadAgain(ordersKey(token), refetch);
   return {
     data: query.data,
-    isError: query.isError,
-    isSuccess: query.isSuccess,
-    isFetchedAfterMount: query.isFetchedAfterMount,
     error: query.error,
-    ask,
+    /** The latest load failed (the orders of an earlier one may still be held). */
+    failed: query.isError,
+    /** When the latest load failed, for taking each failure in once. */
+    failedAt: query.errorUpdatedAt,
+    /** Nothing read yet: the tab's first answer is on its way. */
+    loading: query.status === 'pending' && query.fetchStatus !== 'idle',
+    reload,
   };
+}
+
+/** The user's orders as this visit of a page read them (an event page: is the user registered?). */
+export function useVisitOrders(token: string | null) {
+  return useVisitQuery(ordersKey(token), () => readOrders(token!), token !== null);
 }

@@ -1,25 +1,29 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
 
 import { getOrganizerOrganizations } from '@/api/endpoints';
-import { userKey, useAsk } from '@/api/queryClient';
+import { userKey, useReadAgain, useVisitQuery } from '@/api/queryClient';
 
 export const organizationsKey = (token: string | null) => userKey(token, 'organizations');
 
+const readOrganizations = (token: string) => getOrganizerOrganizations(token);
+
 /**
- * The organizations in which the user is on the organizer's team. `askOnOpen` asks each time the
- * screen using it is opened (and for each new token); without it they are asked only with `ask`
- * (the profile does so each time it comes into view). A failure keeps the last answer.
+ * The organizations in which the user is on the organizer's team, as the profile tab holds them:
+ * a tab keeps what it read across visits (a failure leaves the last answer), and `reload` asks
+ * again each time it comes into view.
  */
-export function useOrganizations(token: string | null, { askOnOpen = false } = {}) {
+export function useOrganizations(token: string | null) {
   const query = useQuery({
     queryKey: organizationsKey(token),
-    queryFn: () => getOrganizerOrganizations(token!),
-    enabled: false,
+    queryFn: () => readOrganizations(token!),
+    enabled: token !== null,
   });
-  const ask = useAsk(organizationsKey(token), query.refetch);
-  useEffect(() => {
-    if (askOnOpen && token) void ask();
-  }, [askOnOpen, token, ask]);
-  return { data: query.data, isError: query.isError, error: query.error, ask };
+  const { refetch } = query;
+  const reload = useReadAgain(organizationsKey(token), refetch);
+  return { data: query.data, reload };
+}
+
+/** The organizations as this visit of a screen read them (the organizer's events list). */
+export function useVisitOrganizations(token: string | null) {
+  return useVisitQuery(organizationsKey(token), () => readOrganizations(token!), token !== null);
 }

@@ -1,5 +1,6 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { Alert, Pressable, Text } from 'react-native';
 
 import { updateNotificationSettings } from '@/api/endpoints';
 import type { NotificationSettings } from '@/api/types';
@@ -25,6 +26,14 @@ const ALL_ON: NotificationSettings = {
 };
 // Anna's seeded record: the two subscription kinds are off.
 const ANNA: NotificationSettings = { ...ALL_ON, organizer_news: false, topic_digest: false };
+
+function Opener() {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Открыть" onPress={() => router.push('/account/notifications')}>
+      <Text>Профиль</Text>
+    </Pressable>
+  );
+}
 
 async function openSettings({ signedIn = true } = {}) {
   if (signedIn) await storedSession({ email: DEMO.anna });
@@ -176,6 +185,25 @@ describe('NotificationSettingsScreen', () => {
     // Only the phone's own switch, which needs no service.
     expect(screen.queryAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([REMINDER_SWITCH_LABEL]);
     expect(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the service fails', { status: 500, body: { response_status: { error_code: 'internal', message: 'Внутренняя ошибка' } } }, 'Внутренняя ошибка'],
+    ['there is no connection', { drop: true }, 'Нет соединения с сервером'],
+  ])('reopened while %s, shows the failure and none of the last visit’s switches', async (_, fault, text) => {
+    await storedSession({ email: DEMO.anna });
+    const app = renderApp({ index: Opener, 'account/notifications': NotificationSettingsRoute }, '/');
+    await startupDone();
+    fireEvent.press(await screen.findByRole('button', { name: 'Открыть' }));
+    await waitFor(() => expect(shownRecord()).toEqual(ANNA));
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+
+    await addFault({ method: 'GET', path: SETTINGS_PATH, ...fault });
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([REMINDER_SWITCH_LABEL]);
+    await clearFaults();
   });
 
   it('the permission button explains before the system asks, and registers the device once allowed', async () => {

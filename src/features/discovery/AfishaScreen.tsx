@@ -43,7 +43,7 @@ export function AfishaScreen() {
   const { width } = useWindowDimensions();
   const { city, cities, choose } = useCity();
   const { ids, toggle } = useFavorites();
-  const { categories } = useCategories();
+  const categories = useCategories();
   const [preset, setPreset] = useState<PresetKey | null>(null);
   const [citySheetOpen, setCitySheetOpen] = useState(false);
 

@@ -36,7 +36,7 @@ export function SearchScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const { city } = useCity();
-  const { categories } = useCategories();
+  const categories = useCategories();
   const [text, setText] = useState('');
   const [words, takeWordsNow] = useSearchWords(text);
   const input = useRef<TextInput>(null);

@@ -226,6 +226,30 @@ describe('EventScreen: failures and odd routes', () => {
     expect(registerButton()).toBeNull();
   });
 
+  it.each([
+    ['the event is gone', false],
+    ['the event is gone, while an earlier read of it still hangs', true],
+  ])('reopened after %s, shows this visit’s failure alone, at once', async (_, hanging) => {
+    const event = await getEvent(EVENT.free);
+    const notFound = { method: 'GET', path: `/events/${EVENT.free}`, status: 404, body: { response_status: { error_code: 'not_found', message: 'Событие не найдено' } } };
+    await clearJournal();
+    if (hanging) await addFault({ method: 'GET', path: `/events/${EVENT.free}`, hang: true, times: 1 });
+    await openEvent(EVENT.free);
+    if (hanging) await waitFor(async () => expect((await journal()).filter((e) => e.path === `/events/${EVENT.free}`)).toHaveLength(1));
+    else await loaded(event);
+    act(() => router.back());
+    await screen.findByText('Главная');
+
+    await addFault(notFound);
+    act(() => router.push(`/event/${EVENT.free}`));
+    expect(await screen.findByText('Событие не найдено')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: event.name })).toBeNull();
+    expect(registerButton()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Поделиться' })).toBeNull();
+    await clearFaults();
+    await listSettled();
+  });
+
   it('a failed follow is said beside the follow button and kept in the message line', async () => {
     await storedSession({ email: DEMO.anna });
     await addFault({ method: 'POST', path: '/me/subscriptions', status: 500, body: { response_status: { error_code: 500, message: 'Сервис недоступен' } } });

@@ -45,7 +45,7 @@ function VenuePage({ venueId }: { venueId: number }) {
   const venue = loaded.data;
   // Replaced by each new message, never cleared.
   const [shownMessage, setMessage] = useState<string | undefined>(undefined);
-  const loadFailure = loaded.isError ? (loaded.error instanceof ApiError ? loaded.error.detail : VENUE_FAILED) : undefined;
+  const loadFailure = loaded.error ? (loaded.error instanceof ApiError ? loaded.error.detail : VENUE_FAILED) : undefined;
   const message = shownMessage ?? loadFailure;
   const [followFeedback, sayAtFollow] = useFeedback();
   // Said beside the follow button too: the message line sits under the list's title, out of sight.

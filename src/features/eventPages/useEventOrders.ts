@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useOrders } from '@/api/resources/orders';
+import { useVisitOrders } from '@/api/resources/orders';
 import type { Order } from '@/api/types';
 import { heldOrders } from '@/lib/eventPage';
 import { rememberTicketKeys } from '@/storage/ticketKeys';
@@ -22,23 +22,20 @@ const NONE: Order[] = [];
  * more than before: the page then offers what it would offer anyone.
  */
 export function useEventOrders(eventId: number | null, token: string | null): EventOrders {
-  const orders = useOrders(token);
-  const { ask } = orders;
+  // Read on this visit: the orders another screen read earlier say nothing about this page.
+  const orders = useVisitOrders(eventId === null ? null : token);
+  const { refetch, data } = orders;
+
+  useEffect(() => {
+    if (token && data) rememberTicketKeys(token, data);
+  }, [token, data]);
 
   const reread = useCallback(async () => {
     if (eventId === null || !token) return NONE;
-    const { data = NONE } = await ask({ throwOnError: true });
-    rememberTicketKeys(token, data);
-    return heldOrders(data, eventId);
-  }, [eventId, token, ask]);
+    return heldOrders(await refetch(), eventId);
+  }, [eventId, token, refetch]);
 
-  useEffect(() => {
-    reread().catch(() => {});
-  }, [reread]);
-
-  // Read on this visit: the orders another screen read earlier say nothing about this page.
-  const settled = eventId !== null && token !== null && orders.isFetchedAfterMount;
-  const fresh = settled && orders.isSuccess ? orders.data : undefined;
-  const held = useMemo(() => (fresh && eventId !== null ? heldOrders(fresh, eventId) : NONE), [fresh, eventId]);
+  const settled = eventId !== null && token !== null && !orders.waiting;
+  const held = useMemo(() => (data && eventId !== null ? heldOrders(data, eventId) : NONE), [data, eventId]);
   return { held, settled, reread };
 }

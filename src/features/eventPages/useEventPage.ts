@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { ApiError } from '@/api/client';
 import { firstCategoryId } from '@/api/readers';
-import { useCategories } from '@/api/resources/categories';
+import { useVisitCategories } from '@/api/resources/categories';
 import { useEvent } from '@/api/resources/event';
 import { type Event } from '@/api/types';
 
@@ -17,19 +17,21 @@ export type EventPage = {
 
 const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.detail : LOAD_FAILED);
 
-/** Loads the event as the page opens, then its category; a failure leaves whatever had arrived on screen. */
+/**
+ * Loads the event as the page opens, then its category: this visit's answers only. A failed
+ * category read leaves the event on screen.
+ */
 export function useEventPage(id: number | null): EventPage {
   const [shownMessage, setMessage] = useState<string | null>(null);
   // An id the route could not read is never sent to the service.
   const loaded = useEvent(id);
   const event = loaded.data ?? null;
-  // The categories are asked once this opening's event is in.
-  const eventIn = loaded.isFetchedAfterMount && loaded.isSuccess;
-  const { categories, error: categoriesError } = useCategories(eventIn);
+  // The categories are asked once this visit's event is in.
+  const categories = useVisitCategories(event !== null);
 
   const wanted = event ? firstCategoryId(event) : null;
-  const categoryName = categories.find((category) => category.id === wanted)?.name ?? null;
-  const failure = loaded.isError ? loaded.error : eventIn && categoriesError ? categoriesError : null;
+  const categoryName = categories.data?.values.find((category) => category.id === wanted)?.name ?? null;
+  const failure = loaded.error ?? (event ? categories.error : null);
   const message = shownMessage ?? (id === null ? LOAD_FAILED : failure ? failureText(failure) : null);
   return { event, categoryName, message, setMessage };
 }

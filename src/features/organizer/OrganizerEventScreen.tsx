@@ -45,19 +45,20 @@ export function OrganizerEventScreen({ id }: { id: number }) {
   const bottomSpace = useStackBottomSpace();
   const { token } = useAuth();
   const loaded = useOrganizerEvent(token, id);
-  const { ask } = loaded;
+  const { refetch } = loaded;
 
-  // Read each time the summary comes into view, not only when it opens: the arrivals counted at the
-  // door or the participants changed meanwhile are what the organizer comes back to see. The
-  // summary on show stays until the new answer; a failed re-read puts its text above it.
+  // Read again each time the summary comes back into view, not only when it opens: the arrivals
+  // counted at the door or the participants changed meanwhile are what the organizer comes back
+  // to see. The summary on show stays until the new answer; a failed re-read shows its text alone.
   useFocusEffect(
     useCallback(() => {
-      if (token) void ask();
-    }, [token, ask]),
+      // As the screen opens this is the visit's first read itself, not a second one.
+      if (token) refetch().catch(() => {});
+    }, [token, refetch]),
   );
 
   const event = loaded.data;
-  const failure = loaded.isError ? (loaded.error instanceof ApiError ? loaded.error.detail : EVENT_FAILED) : null;
+  const failure = loaded.error ? (loaded.error instanceof ApiError ? loaded.error.detail : EVENT_FAILED) : null;
 
   return (
     <ScrollView

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
-import { useOrganizations } from '@/api/resources/organizations';
+import { useVisitOrganizations } from '@/api/resources/organizations';
 import type { Organization, OrganizerEventListEntry, OrganizerEventsTab } from '@/api/types';
 import { isWebAddress } from '@/lib/links';
 import { organizerEventPath } from '@/lib/paths';
@@ -51,12 +51,12 @@ type Team = { organizations: Organization[]; selected: number | null; message: s
 
 // The user's organizations, asked each time the screen opens; the first is chosen until another is.
 function useTeam(token: string | null): [Team, (id: number) => void] {
-  const loaded = useOrganizations(token, { askOnOpen: true });
+  const loaded = useVisitOrganizations(token);
   const [chosen, select] = useState<number | null>(null);
-  if (!token || (loaded.data === undefined && !loaded.isError)) {
+  if (!token || (loaded.data === undefined && !loaded.error)) {
     return [{ organizations: NO_ORGANIZATIONS, selected: null, message: null }, select];
   }
-  if (loaded.isError) {
+  if (loaded.error) {
     const message = loaded.error instanceof ApiError ? loaded.error.detail : ORGANIZATIONS_FAILED;
     return [{ organizations: NO_ORGANIZATIONS, selected: null, message }, select];
   }

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
-import { useCategories } from '@/api/resources/categories';
+import { useShownCategories } from '@/api/resources/categories';
 import type { EventCategory } from '@/api/types';
 import { LOGIN_PATH } from '@/lib/paths';
 import { useCity } from '@/providers/CityProvider';
@@ -29,10 +29,17 @@ export function AddTopicSheet({ visible, onClose }: AddTopicSheetProps) {
   const palette = usePalette();
   const { city } = useCity();
   // Asked afresh each time the sheet opens; a failure keeps what an earlier opening brought.
-  const { categories, failed } = useCategories(visible);
-  // A follow's failure, shown until the next tap; the topics' own failure shows otherwise.
-  const [followError, setFollowError] = useState<string | undefined>(undefined);
-  const error = followError ?? (failed ? TOPICS_FAILED : undefined);
+  const { categories, read, showing } = useShownCategories(visible);
+  // The sheet's own line: each showing's read sets or clears it, a chip tap clears it, a failed
+  // change sets its own text.
+  const [error, setError] = useState<string | undefined>(undefined);
+  const outcome = `${showing}:${read}`;
+  const [seen, setSeen] = useState(outcome);
+  if (outcome !== seen) {
+    setSeen(outcome);
+    if (read === 'failed') setError(TOPICS_FAILED);
+    else if (read === 'in') setError(undefined);
+  }
 
   return (
     <BottomSheet title={`Темы · ${city.name}`} visible={visible} onClose={onClose}>
@@ -41,7 +48,7 @@ export function AddTopicSheet({ visible, onClose }: AddTopicSheetProps) {
       </Text>
       <View style={styles.chips}>
         {categories.map((category) => (
-          <TopicChip key={category.id} category={category} cityId={city.id} onError={setFollowError} />
+          <TopicChip key={category.id} category={category} cityId={city.id} onError={setError} />
         ))}
       </View>
       {error !== undefined ? <MessageLine text={error} style={styles.error} /> : null}

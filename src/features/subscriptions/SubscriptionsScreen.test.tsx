@@ -273,6 +273,32 @@ describe('SubscriptionsScreen, the topic sheet', () => {
     expect((await requests()).filter((entry) => entry.path === '/dictionary/event_categories')).toHaveLength(2);
   });
 
+  it('keeps its line by its own rules: a successful reopen clears a failed follow, a failed reopen says «Темы не загрузились», a tap clears it', async () => {
+    await openTab(DEMO.anna);
+    await openSheet();
+    const close = () => fireEvent.press(sheet().getAllByRole('button', { name: 'Закрыть' })[0]);
+    const reopen = () => fireEvent.press(screen.getByRole('button', { name: 'Добавить тему' }));
+
+    await addFault({ method: 'POST', path: '/me/subscriptions', status: 500, body: { response_status: { message: 'Тема не добавлена' } }, times: 1 });
+    fireEvent.press(chip('Театр'));
+    expect(await sheet().findByText('Тема не добавлена')).toBeTruthy();
+    close();
+    reopen();
+    await waitFor(async () => expect((await requests()).filter((entry) => entry.path === '/dictionary/event_categories')).toHaveLength(2));
+    await waitFor(() => expect(sheet().queryByText('Тема не добавлена')).toBeNull());
+
+    fireEvent.press(chip('Театр'));
+    await waitFor(() => expect(chip('Театр')).toBeSelected());
+    close();
+    await addFault({ method: 'GET', path: '/dictionary/event_categories', drop: true, times: 1 });
+    reopen();
+    expect(await sheet().findByText('Темы не загрузились')).toBeTruthy();
+    await clearFaults();
+    fireEvent.press(chip('Театр'));
+    await waitFor(() => expect(sheet().queryByText('Темы не загрузились')).toBeNull());
+    await waitFor(() => expect(chip('Театр')).not.toBeSelected());
+  });
+
   it('unsubscribing the last follow leaves only «Добавить тему», and the feed then asks to follow something', async () => {
     await openTab(DEMO.organizer);
     await openSheet();

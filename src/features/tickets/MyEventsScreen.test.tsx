@@ -117,10 +117,12 @@ const shownOrders = () => shownItems().flatMap((item) => (item.kind === 'order' 
 const sameOrders = (ids: number[]) => [...ids].sort((a, b) => a - b);
 
 // Waits until the service has had the loads of one more visit and their answers are on screen.
+// The first visit's favorites may be the sign-in's own read, still on its way as the tab opens.
 async function visitLoaded(visits: number) {
   await waitFor(async () => {
     expect(await calls('GET', '/me/orders')).toHaveLength(visits);
-    expect(await calls('GET', '/me/favorites')).toHaveLength(visits + 1);
+    expect((await calls('GET', '/me/favorites')).length).toBeGreaterThanOrEqual(visits);
+    expect(screen.queryByTestId('skeleton')).toBeNull();
   });
   await listSettled();
 }

@@ -199,6 +199,34 @@ describe('with a ticket key', () => {
   });
 });
 
+describe('a visit is a visit', () => {
+  it('shows only the background until this visit’s first answer, and then only that answer', async () => {
+    rememberTicketKey(session.token, valid.id, valid.key);
+    const app = renderApp({ index: Start, 'tickets/[id]': TicketRoute }, '/');
+    await startupDone();
+    fireEvent.press(await screen.findByRole('button', { name: 'Открыть билет' }));
+    expect(await screen.findByLabelText('QR-код билета')).toBeTruthy();
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+
+    // The ticket was cancelled meanwhile; its answer is held on the way.
+    await addFault({ path: '/tickets/*', status: 404, body: { response_status: { error_code: 'not_found', message: 'Билет не найден' } }, hang: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть билет' }));
+    await waitFor(async () => expect((await ticketCalls()).length).toBe(2));
+    await waitFor(() => expect(app.getPathname()).toBe(ticketPath(valid.id)));
+    expect(screen.queryByLabelText('QR-код билета')).toBeNull();
+    expect(screen.queryByText(valid.card.ticket.number!)).toBeNull();
+
+    await clearFaults();
+    await addFault({ path: '/tickets/*', status: 404, body: { response_status: { error_code: 'not_found', message: 'Билет не найден' } } });
+    act(() => router.back());
+    fireEvent.press(await screen.findByRole('button', { name: 'Открыть билет' }));
+    expect(await screen.findByText('Билет не найден')).toBeTruthy();
+    expect(screen.queryByLabelText('QR-код билета')).toBeNull();
+    await settled();
+  });
+});
+
 describe('a pass code too long for a QR code', () => {
   it.each([
     ['2 400 ASCII characters', 'A'.repeat(2400)],

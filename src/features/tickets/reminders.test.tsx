@@ -215,10 +215,10 @@ describe('reminders from the orders the tickets tab loads', () => {
     expect(waiting()).not.toContain(idOf(otherOrder));
 
     await goToProfile();
+    // The tab reads the new user's orders as the token changes, whether or not it is in view.
     fireEvent.press(screen.getByText('Войти другим'));
-    await waitFor(() => expect(waiting()).toEqual([]));
     fireEvent.press(screen.getByRole('tab', { name: 'Билеты' }));
     await ordersLoaded(2);
-    expect(waiting()).toEqual([idOf(otherOrder)]);
+    await waitFor(() => expect(waiting()).toEqual([idOf(otherOrder)]));
   });
 });

@@ -1,11 +1,11 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError, isConnectionFailure } from '@/api/client';
 import { resendOrderTickets, saveReview } from '@/api/endpoints';
 import { useFavoriteEvents } from '@/api/resources/favorites';
 import { useOrders } from '@/api/resources/orders';
-import type { Order, ReviewVote } from '@/api/types';
+import type { Event, Order, ReviewVote } from '@/api/types';
 import { useOptimisticChanges } from '@/api/useOptimisticChanges';
 import { offlineTicketList, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
 import { rememberTicketKeys } from '@/storage/ticketKeys';
@@ -19,6 +19,7 @@ type Votes = Readonly<Record<number, ReviewVote>>;
 type Notices = Readonly<Record<number, string>>;
 
 const NO_ORDERS: Order[] = [];
+const NO_EVENTS: Event[] = [];
 
 /**
  * The tickets tab of one signed-in user. Its caller builds it anew for each token, so nothing
@@ -27,32 +28,37 @@ const NO_ORDERS: Order[] = [];
 export function useMyEvents(token: string) {
   const orders = useOrders(token);
   const favorites = useFavoriteEvents(token);
-  const { ask: reloadOrders } = orders;
-  const { ask: reloadFavorites } = favorites;
+  const { reload: reloadOrders } = orders;
+  const { reload: reloadFavorites } = favorites;
   const [saved, setSaved] = useState<OfflineTicketIndexEntry[] | null>(null);
   const [votes, setVotes] = useState<Votes>({});
   const [notices, setNotices] = useState<Notices>({});
 
-  // Each time the tab comes into view; the orders of an earlier load stay when this one fails.
+  // The tab's first read goes as it is built; each return to it asks again. The orders of an
+  // earlier load stay when a later one fails.
+  const opened = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      reloadOrders().then((result) => {
-        if (result.isSuccess) {
-          rememberTicketKeys(token, result.data);
-          keepReminders(token, result.data);
-          setSaved(null);
-        } else {
-          // Whatever kept the orders from us (a dropped line, a busy or failing service, an expired
-          // session), the tickets saved on the phone are what the user needs at the door.
-          offlineTicketList().then(setSaved, () => {});
-        }
-      });
+      if (opened.current) void reloadOrders();
+      opened.current = true;
       void reloadFavorites();
-    }, [token, reloadOrders, reloadFavorites]),
+    }, [reloadOrders, reloadFavorites]),
   );
 
+  const { data: loadedOrders, failed, failedAt } = orders;
+  useEffect(() => {
+    if (!loadedOrders) return;
+    rememberTicketKeys(token, loadedOrders);
+    keepReminders(token, loadedOrders);
+  }, [token, loadedOrders]);
+  // Whatever kept the orders from us (a dropped line, a busy or failing service, an expired
+  // session), the tickets saved on the phone are what the user needs at the door.
+  useEffect(() => {
+    if (failed) offlineTicketList().then(setSaved, () => {});
+  }, [failed, failedAt]);
+
   let message: string | null = null;
-  if (orders.isError) {
+  if (orders.failed) {
     message = isConnectionFailure(orders.error) ? NO_CONNECTION_MESSAGE : (orders.error as ApiError).detail;
   }
 
@@ -89,9 +95,10 @@ export function useMyEvents(token: string) {
   );
   return {
     orders: orders.data ?? NO_ORDERS,
-    favorites: favorites.events,
+    favorites: favorites.events ?? NO_EVENTS,
     message,
-    saved,
+    // A successful load drops the saved list.
+    saved: failed ? saved : null,
     votes: shownVotes,
     notices,
     resend,
