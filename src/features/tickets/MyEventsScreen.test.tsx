@@ -17,8 +17,9 @@ import { fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
+import { LOADING_LABEL } from '@/ui/SkeletonRows';
 
-import { MyEventsScreen, PAST_HEADING, SAVED_HEADING } from './MyEventsScreen';
+import { FAVORITES_FAILED, MyEventsScreen, NO_FAVORITES, NO_TICKETS, PAST_HEADING, SAVED_HEADING } from './MyEventsScreen';
 import { NO_CONNECTION_MESSAGE, RESENT_NOTICE } from './useMyEvents';
 
 const Stub = (title: string) =>
@@ -262,6 +263,22 @@ describe('orders', () => {
     await visitLoaded(1);
     expect(screen.getByText('Здесь появятся ваши билеты.')).toBeTruthy();
   });
+
+  it('shows rows in the shape of the cards, read out as loading, until the first answer; never «none» before it', async () => {
+    await storedSession({ phone: DEMO.noEmail });
+    await addFault({ method: 'GET', path: '/me/orders', hang: true, times: 1 });
+    await openTickets();
+    await waitFor(async () => expect(await calls('GET', '/me/orders')).toHaveLength(1));
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeTruthy();
+    expect(screen.queryByText(NO_TICKETS)).toBeNull();
+
+    await clearFaults();
+    // The held answer is released without one: the tab says so, not «none».
+    expect(await screen.findByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(NO_TICKETS)).toBeNull();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    await listSettled();
+  });
 });
 
 describe('without a connection', () => {
@@ -379,7 +396,29 @@ describe('favorites', () => {
     await openTickets();
     await visitLoaded(1);
     fireEvent.press(screen.getByRole('tab', { name: 'Избранное' }));
-    expect(await screen.findByText('Отмечайте события сердечком — они появятся здесь.')).toBeTruthy();
+    expect(await screen.findByText(NO_FAVORITES)).toBeTruthy();
+  });
+
+  it('shows the loading rows until the first answer, and says a failed read with nothing loaded failed, with a retry', async () => {
+    const { token } = await storedSession({ email: DEMO.anna });
+    const favorites = (await getFavorites(token)).values;
+    await addFault({ method: 'GET', path: '/me/favorites', hang: true });
+    await openTickets();
+    fireEvent.press(screen.getByRole('tab', { name: 'Избранное' }));
+    await waitFor(async () => expect((await calls('GET', '/me/favorites')).length).toBeGreaterThan(0));
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeTruthy();
+    expect(screen.queryByText(NO_FAVORITES)).toBeNull();
+
+    await clearFaults();
+    await addFault({ method: 'GET', path: '/me/favorites', drop: true });
+    expect(await screen.findByText(FAVORITES_FAILED)).toBeTruthy();
+    expect(screen.queryByText(NO_FAVORITES)).toBeNull();
+
+    await clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('button', { name: favorites[0].name })).toBeTruthy();
+    expect(screen.queryByText(FAVORITES_FAILED)).toBeNull();
+    await listSettled();
   });
 });
 

@@ -15,6 +15,7 @@ import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
+import { SkeletonRows } from '@/ui/SkeletonRows';
 import { useTabBarSpace } from '@/ui/TabBar';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
@@ -30,6 +31,9 @@ const SEGMENTS: readonly SegmentedOption<Segment>[] = [
 ];
 
 export const PAST_HEADING = 'Прошедшие';
+export const NO_TICKETS = 'Здесь появятся ваши билеты.';
+export const NO_FAVORITES = 'Отмечайте события сердечком — они появятся здесь.';
+export const FAVORITES_FAILED = 'Избранное не загрузилось';
 export const SAVED_HEADING = 'Сохранены на телефоне';
 
 // The orders as the list draws them: the coming ones, then a heading and the past ones.
@@ -122,7 +126,20 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
   const palette = usePalette();
   const router = useRouter();
   const { ids } = useFavorites();
-  const { orders, favorites, message, saved, votes, notices, resend, vote } = useMyEvents(token);
+  const {
+    orders,
+    ordersLoading,
+    favorites,
+    favoritesLoading,
+    favoritesFailed,
+    reloadFavorites,
+    message,
+    saved,
+    votes,
+    notices,
+    resend,
+    vote,
+  } = useMyEvents(token);
 
   const openTicket = useCallback((ticketId: number) => router.push(ticketPath(ticketId)), [router]);
   const liveFavorites = useMemo(() => favorites.filter((event) => ids.has(event.id)), [favorites, ids]);
@@ -174,6 +191,17 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
   const emptyText = (text: string) => <Text style={[styles.empty, { color: palette.muted }]}>{text}</Text>;
 
   if (segment === 'favorites') {
+    // "None" only once the service has said so.
+    let favoritesEmpty = emptyText(NO_FAVORITES);
+    if (favoritesLoading) favoritesEmpty = <SkeletonRows />;
+    else if (favoritesFailed) {
+      favoritesEmpty = (
+        <View style={styles.failed}>
+          <MessageLine text={FAVORITES_FAILED} variant="strong" />
+          <PrimaryButton label="Повторить" size="compact" onPress={() => void reloadFavorites()} />
+        </View>
+      );
+    }
     return (
       <EventList
         key="favorites"
@@ -183,7 +211,7 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
         paddingTop={paddingTop}
         rowGap={CARD_GAP}
         ListHeaderComponent={header}
-        ListEmptyComponent={emptyText('Отмечайте события сердечком — они появятся здесь.')}
+        ListEmptyComponent={favoritesEmpty}
       />
     );
   }
@@ -205,7 +233,7 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
       data={orderItems}
       keyExtractor={orderItemKey}
       renderItem={renderOrder}
-      ListEmptyComponent={message ? null : emptyText('Здесь появятся ваши билеты.')}
+      ListEmptyComponent={ordersLoading ? <SkeletonRows /> : message ? null : emptyText(NO_TICKETS)}
     />
   );
 }
@@ -219,5 +247,6 @@ const styles = StyleSheet.create({
   empty: typography.bodySnug,
   section: { ...typography.heading, marginTop: 12 },
   savedHeading: typography.cardTitle,
+  failed: { gap: 12, alignItems: 'flex-start' },
   kept: { gap: 12, marginTop: 8 },
 });

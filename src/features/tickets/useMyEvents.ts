@@ -95,7 +95,13 @@ export function useMyEvents(token: string) {
   );
   return {
     orders: orders.data ?? NO_ORDERS,
+    /** Before the tab's first answer about the orders. */
+    ordersLoading: orders.loading,
     favorites: favorites.events ?? NO_EVENTS,
+    favoritesLoading: favorites.loading,
+    /** The favorites could not be read and none were read before. */
+    favoritesFailed: favorites.failed && favorites.events === undefined,
+    reloadFavorites,
     message,
     // A successful load drops the saved list.
     saved: failed ? saved : null,
