@@ -169,7 +169,9 @@ async function send(url: string, init: RequestInit): Promise<Received> {
   });
   const exchange = (async () => {
     // A redirect would re-send the body (a password, a token) to wherever the answer points.
-    const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
+    // Past the browser's cache: it holds a second read of an address until the first has its
+    // answer, so a read that hangs would hold back the next visit's read of the same thing.
+    const response = await fetch(url, { ...init, redirect: 'error', cache: 'no-store', signal: controller.signal });
     const text = await response.text();
     return { status: response.status, text };
   })();
