@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
@@ -46,14 +46,16 @@ export function OrganizerEventScreen({ id }: { id: number }) {
   const { token } = useAuth();
   const loaded = useOrganizerEvent(token, id);
   const { refetch } = loaded;
+  // The visit's first read for a token goes by itself as the screen opens.
+  const readFor = useRef<string | null>(null);
 
   // Read again each time the summary comes back into view, not only when it opens: the arrivals
   // counted at the door or the participants changed meanwhile are what the organizer comes back
   // to see. The summary on show stays until the new answer; a failed re-read shows its text alone.
   useFocusEffect(
     useCallback(() => {
-      // As the screen opens this is the visit's first read itself, not a second one.
-      if (token) refetch().catch(() => {});
+      if (token && readFor.current === token) refetch().catch(() => {});
+      readFor.current = token;
     }, [token, refetch]),
   );
 
