@@ -2,6 +2,7 @@ import { router, useRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
+import { apiFetch } from '@/api/client';
 import { openCheckinByCode, scanTicket, searchCheckinTickets } from '@/api/endpoints';
 import { formatCardDate } from '@/lib/dates';
 import { useAuth } from '@/providers/AuthProvider';
@@ -126,7 +127,7 @@ async function ticketOfBigEvent(keep: (ticket: { valid?: boolean | null; attende
   const { token } = await openCheckinByCode(ONE_EVENT_CODE);
   const all = await searchCheckinTickets(token, BIG_EVENT, '');
   const found = all.values.find(keep) as (typeof all.values)[number] & { number: string };
-  return { token, number: found.number };
+  return { token, number: found.number, id: found.id };
 }
 
 describe('opening a shift', () => {
@@ -333,6 +334,42 @@ describe('scanning', () => {
     await screen.findByRole('header', { name: title });
     expect(screen.getByText(line)).toBeTruthy();
     expect(fakeVibration.kinds).toEqual([vibration]);
+  });
+
+  it.each([
+    ['ahead by ten minutes', 10 * 60_000, 'genuine', 'Проход разрешён'],
+    ['behind by ten minutes', -10 * 60_000, 'duplicate', 'Билет уже использован'],
+  ])('a phone whose clock runs %s tells a lost guest from a duplicate by the service clock', async (_, skew, kind, title) => {
+    const ticket = await ticketOfBigEvent((found) => found.valid === true && found.attended_at === null);
+    laterBy(skew);
+    await startShift();
+    await scanningView();
+    if (kind === 'duplicate') {
+      // Let in at another door a minute before this phone's request, which is then lost.
+      const now = new Date(realNow.call(Date));
+      await apiFetch('/checkin/marks', {
+        method: 'POST',
+        token: ticket.token,
+        body: {
+          event_id: BIG_EVENT,
+          device_id: 'fedcba9876543210',
+          device_time: now.toISOString(),
+          marks: [{ ticket_id: ticket.id, action: 'in', at: new Date(now.getTime() - 60_000).toISOString() }],
+        },
+      });
+    }
+    await addFault({ path: '/checkin/scan', hang: true, times: 1 });
+    await clearJournal();
+
+    show(ticket.number);
+    await waitFor(async () => expect(await scans()).toHaveLength(1));
+    if (kind === 'genuine') await scanTicket(ticket.token, BIG_EVENT, ticket.number, '0123456789abcdef');
+    await act(() => clearFaults());
+    await screen.findByText('Нет соединения с сервером');
+
+    laterBy(REPEAT_PAUSE_MS);
+    expect(show(ticket.number)).toBe(true);
+    await screen.findByRole('header', { name: title });
   });
 
   it('reloads the count after every verdict', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiError } from '@/api/client';
+import { ApiError, type ClockReading } from '@/api/client';
 import {
   closeCheckinSession,
   getCheckinStats,
@@ -9,10 +9,11 @@ import {
   scanTicket,
 } from '@/api/endpoints';
 import type { CheckinSession, CheckinStats, ScanResult } from '@/api/types';
-import { instantOf } from '@/lib/dates';
 import { vibrateFor } from '@/platform/vibration';
 import { deviceId } from '@/storage/session';
 import { useSubmit } from '@/ui/useSubmit';
+
+import { clockOffset, markedSince } from './serviceClock';
 
 export type CheckinEvent = CheckinSession['events'][number];
 type HeldSession = Pick<CheckinSession, 'token' | 'events'>;
@@ -91,6 +92,12 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   // Codes of this shift whose request was lost on the way (no connection, no answer in time), with
   // when the first such request was sent: the service may have let the guest in on it.
   const lostSends = useRef(new Map<string, number>());
+  // The service's clock against the phone's, from the latest answer of the shift that told it.
+  const clock = useRef<{ offset: number; heardAt: number } | null>(null);
+  const heard = useCallback((reading: ClockReading) => {
+    if (clock.current && clock.current.heardAt > reading.phoneTime) return;
+    clock.current = { offset: clockOffset(reading), heardAt: reading.phoneTime };
+  }, []);
 
   const take = useCallback((answer: CheckinSession) => {
     lostSends.current.clear();
@@ -113,7 +120,8 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   useEffect(() => {
     if (eventId === undefined || userToken === null) return;
     let superseded = false;
-    openCheckinSession(userToken, eventId).then(
+    clock.current = null;
+    openCheckinSession(userToken, eventId, heard).then(
       (answer) => {
         // A shift opened for an earlier event or user is not wanted any more.
         if (superseded) closeCheckinSession(answer.token).catch(() => undefined);
@@ -126,12 +134,13 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     return () => {
       superseded = true;
     };
-  }, [eventId, userToken, take]);
+  }, [eventId, userToken, take, heard]);
 
   const { busy, run: openByCode } = useSubmit(async (code: string) => {
     setError(null);
+    clock.current = null;
     try {
-      take(await openCheckinByCode(code));
+      take(await openCheckinByCode(code, heard));
     } catch (failure) {
       setError(failureText(failure, 'Не удалось начать проверку'));
     }
@@ -140,11 +149,11 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   const reloadStats = useCallback(() => {
     const { token: forToken, currentId: forEvent } = live.current;
     if (!forToken || forEvent === null) return;
-    getCheckinStats(forToken, forEvent).then(
+    getCheckinStats(forToken, forEvent, heard).then(
       (answer) => setCounted({ token: forToken, eventId: forEvent, stats: answer }),
       () => undefined,
     );
-  }, []);
+  }, [heard]);
 
   useEffect(() => {
     if (token && currentId !== null) reloadStats();
@@ -156,10 +165,11 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     try {
       const device = await deviceId();
       sentAt = Date.now();
-      const answer = await scanTicket(forToken, forEvent, code, device);
+      const answer = await scanTicket(forToken, forEvent, code, device, heard);
       const lostAt = lostSends.current.get(code);
       lostSends.current.delete(code);
-      const shown = lostAt !== undefined && markedSince(answer, lostAt) ? asAdmission(answer) : answer;
+      const offset = clock.current?.offset ?? null;
+      const shown = lostAt !== undefined && markedSince(answer, lostAt, offset) ? asAdmission(answer) : answer;
       vibrateFor(shown.result);
       resultShown.current = true;
       shownCode.current = code;
@@ -197,6 +207,7 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   const choose = useCallback((event: CheckinEvent) => setChosen(event), []);
 
   const end = useCallback(() => {
+    clock.current = null;
     setSession(null);
     setChosen(null);
   }, []);
@@ -216,14 +227,6 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     reloadStats,
     end,
   };
-}
-
-// The service keeps times to the second: a mark made just after the send may read up to a second
-// earlier than the phone's own clock said at the send.
-function markedSince(answer: ScanResult, sentAt: number): boolean {
-  if (answer.result !== 'already_used') return false;
-  const marked = instantOf(answer.attended_at);
-  return marked !== null && marked >= Math.floor(sentAt / 1000) * 1000;
 }
 
 function asAdmission(answer: ScanResult): ShownResult {
