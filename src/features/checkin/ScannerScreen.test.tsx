@@ -451,6 +451,98 @@ describe('the camera', () => {
   });
 });
 
+describe('the shift log', () => {
+  type Found = Awaited<ReturnType<typeof searchCheckinTickets>>['values'][number] & { number: string };
+
+  /** Tickets of each kind for the big event, and one of another event's. */
+  async function ticketsOfEachKind() {
+    const { token } = await openCheckinByCode(ONE_EVENT_CODE);
+    const all = (await searchCheckinTickets(token, BIG_EVENT, '')).values as Found[];
+    const fresh = all.filter((t) => t.valid === true && t.attended_at === null && t.holder);
+    const used = all.find((t) => t.valid === true && t.attended_at !== null)!;
+    const invalid = all.find((t) => t.valid !== true)!;
+    const other = await openCheckinByCode(TWO_EVENTS_CODE);
+    const elsewhere = (await searchCheckinTickets(other.token, other.events[0].id, '')).values[0] as Found;
+    return { first: fresh[0], second: fresh[1], used, invalid, elsewhere };
+  }
+
+  async function verdict(code: string, title: string) {
+    expect(show(code)).toBe(true);
+    await screen.findByRole('header', { name: title });
+    fireEvent.press(screen.getByRole('button', { name: 'Дальше' }));
+  }
+
+  it('lists every verdict newest first under the counts, shows an undo, and starts empty with a new shift', async () => {
+    const tickets = await ticketsOfEachKind();
+    await startShift();
+    await scanningView();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Журнал' }));
+    await screen.findByText(/^Проверок пока не было/);
+    expect(fakeCamera.preview).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
+    await screen.findByTestId('camera-preview');
+
+    await verdict(tickets.first.number, 'Проход разрешён');
+    await verdict(tickets.used.number, 'Билет уже использован');
+    await verdict('TB1.unknown', 'Билет не найден');
+    await verdict(tickets.invalid.number, 'Билет недействителен');
+    await verdict(tickets.elsewhere.number, 'Вход по этому билету — в другом месте');
+    // A typed number reads like a filmed one.
+    fireEvent.press(screen.getByRole('button', { name: 'Ввести номер' }));
+    fireEvent.changeText(screen.getByLabelText('Номер'), tickets.second.number);
+    fireEvent.press(screen.getByRole('button', { name: 'Проверить' }));
+    await screen.findByRole('header', { name: 'Проход разрешён' });
+    fireEvent.press(screen.getByRole('button', { name: 'Дальше' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Журнал' }));
+    expect(
+      await screen.findByRole('header', {
+        name: 'Прошли 2 · Уже использован 1 · Не найден 1 · Недействителен 1 · Другое событие 1',
+      }),
+    ).toBeTruthy();
+    const labels = screen.getAllByRole('listitem').map((item) => item.props.accessibilityLabel as string);
+    const time = String.raw`\d\d:\d\d`;
+    expect(labels.map((label) => label.replace(new RegExp(`^${time}, `), ''))).toEqual([
+      `Проход разрешён, ${tickets.second.holder} · ${tickets.second.type} · №\u00a0${tickets.second.number}`,
+      expect.stringMatching(/^Вход по этому билету — в другом месте, /),
+      expect.stringMatching(new RegExp(`^Билет недействителен, .*№\\s${tickets.invalid.number}$`)),
+      'Билет не найден, Такого билета нет в системе',
+      expect.stringMatching(new RegExp(`^Билет уже использован, .*№\\s${tickets.used.number}$`)),
+      `Проход разрешён, ${tickets.first.holder} · ${tickets.first.type} · №\u00a0${tickets.first.number}`,
+    ]);
+    expect(labels.every((label) => new RegExp(`^${time}, `).test(label))).toBe(true);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
+
+    // The first guest's mark is taken back by hand.
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    fireEvent.changeText(screen.getByLabelText('ФИО или почта'), tickets.first.holder!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Найти' }).at(-1)!);
+    fireEvent.press(await screen.findByRole('button', { name: `Снять: ${tickets.first.holder}` }));
+    await screen.findByRole('button', { name: `Отметить: ${tickets.first.holder}` });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Журнал' }));
+    await screen.findByRole('header', {
+      name: 'Прошли 1 · Отметка снята 1 · Уже использован 1 · Не найден 1 · Недействителен 1 · Другое событие 1',
+    });
+    expect(screen.getAllByRole('listitem').at(-1)!.props.accessibilityLabel).toMatch(/, Отметка снята$/);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Завершить смену' }));
+    await screen.findByText('Главная');
+    await startShiftAgain();
+    fireEvent.press(screen.getByRole('button', { name: 'Журнал' }));
+    await screen.findByText(/^Проверок пока не было/);
+  });
+
+  async function startShiftAgain() {
+    fireEvent.press(screen.getByText('К сканеру'));
+    fireEvent.changeText(await screen.findByLabelText('Код контролёра'), ONE_EVENT_CODE);
+    fireEvent.press(screen.getByRole('button', { name: 'Начать смену' }));
+    await scanningView();
+  }
+});
+
 describe('closing the shift', () => {
   it('"Завершить смену" closes the session once with its token and leaves the screen', async () => {
     const app = await startShift();

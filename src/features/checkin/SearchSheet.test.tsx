@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openCheckinByCode, searchCheckinTickets } from '@/api/endpoints';
@@ -16,7 +17,9 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 let token: string;
 
-function Sheet({ visible = true, onMarked = () => {} }: { visible?: boolean; onMarked?: () => void }) {
+type SheetProps = { visible?: boolean; onMarked?: ComponentProps<typeof SearchSheet>['onMarked'] };
+
+function Sheet({ visible = true, onMarked = () => {} }: SheetProps) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <SearchSheet visible={visible} sessionToken={token} eventId={EVENT_ID} onClose={() => {}} onMarked={onMarked} />

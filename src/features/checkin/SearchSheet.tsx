@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ApiError } from '@/api/client';
 import { markCheckinTicket, searchCheckinTickets } from '@/api/endpoints';
 import { isAttended } from '@/api/readers';
-import { type CheckinTicket } from '@/api/types';
+import { type CheckinAction, type CheckinTicket } from '@/api/types';
 import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/money';
 import { deviceId } from '@/storage/session';
@@ -20,7 +20,8 @@ type SearchSheetProps = {
   sessionToken: string;
   eventId: number;
   onClose: () => void;
-  onMarked: () => void;
+  /** After each mark the service took: the ticket as it was, and what was done. */
+  onMarked: (ticket: CheckinTicket, action: CheckinAction) => void;
 };
 
 const failureText = (error: unknown, fallback: string) => (error instanceof ApiError ? error.detail : fallback);
@@ -102,16 +103,17 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
     (ticket: CheckinTicket) =>
       run(async () => {
         const { sessionToken: token, eventId: id } = latest.current;
+        const action: CheckinAction = isAttended(ticket) ? 'undo' : 'in';
         let answer;
         try {
           const device = await deviceId();
-          answer = await markCheckinTicket(token, id, ticket.id, isAttended(ticket) ? 'undo' : 'in', device);
+          answer = await markCheckinTicket(token, id, ticket.id, action, device);
         } catch (error) {
           setMessage(failureText(error, 'Отметка не удалась'));
           return;
         }
         setMessage(answer.values[0]?.message || null);
-        latest.current.onMarked();
+        latest.current.onMarked(ticket, action);
         await refresh();
       }),
     [run, refresh],

@@ -14,6 +14,7 @@ import { deviceId } from '@/storage/session';
 import { useSubmit } from '@/ui/useSubmit';
 
 import { clockOffset, markedSince } from './serviceClock';
+import { afterMark, logEntry, type ShiftLogEntry } from './shiftLog';
 
 export type CheckinEvent = CheckinSession['events'][number];
 type HeldSession = Pick<CheckinSession, 'token' | 'events'>;
@@ -56,6 +57,10 @@ export type CheckinState = {
   scan: (code: string, options?: { typed?: boolean }) => Promise<void>;
   next: () => void;
   reloadStats: () => void;
+  /** Every verdict of this shift, newest first; empty again with each new shift. */
+  log: ShiftLogEntry[];
+  /** A mark made by hand from the participant search, for the log's let-ins of that ticket. */
+  noteMark: (ticketNumber: string | null | undefined, action: 'in' | 'undo') => void;
   /** Ends the shift: the session is dropped, which closes it. */
   end: () => void;
 };
@@ -74,6 +79,8 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   const [counted, setCounted] = useState<{ token: string; eventId: number; stats: CheckinStats } | null>(null);
   const [result, setResult] = useState<ShownResult | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [log, setLog] = useState<ShiftLogEntry[]>([]);
+  const logged = useRef(0);
 
   const current = session ? (session.events.length === 1 ? session.events[0] : chosen) : null;
   const token = session?.token ?? null;
@@ -103,6 +110,7 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     lostSends.current.clear();
     paused.current = null;
     setSession({ token: answer.token, events: answer.events });
+    setLog([]);
     setChosen(null);
     setError(null);
     live.current.onSession().catch(() => undefined);
@@ -174,6 +182,9 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
       resultShown.current = true;
       shownCode.current = code;
       setResult(shown);
+      logged.current += 1;
+      const entry = logEntry(logged.current, Date.now() + (clock.current?.offset ?? 0), shown);
+      setLog((held) => [entry, ...held]);
       reloadStats();
     } catch (failure) {
       if (failure instanceof ApiError && failure.status === 0 && !lostSends.current.has(code)) {
@@ -206,8 +217,13 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
 
   const choose = useCallback((event: CheckinEvent) => setChosen(event), []);
 
+  const noteMark = useCallback((ticketNumber: string | null | undefined, action: 'in' | 'undo') => {
+    if (ticketNumber) setLog((held) => afterMark(held, ticketNumber, action));
+  }, []);
+
   const end = useCallback(() => {
     clock.current = null;
+    setLog([]);
     setSession(null);
     setChosen(null);
   }, []);
@@ -225,6 +241,8 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     scan,
     next,
     reloadStats,
+    log,
+    noteMark,
     end,
   };
 }
