@@ -6,8 +6,8 @@ import {
   getCheckinStats,
   openCheckinByCode,
   openCheckinSession,
-  scanTicket,
 } from '@/api/endpoints';
+import { useScanChange } from '@/api/resources/checkinChanges';
 import type { CheckinSession, CheckinStats, ScanResult } from '@/api/types';
 import { vibrateFor } from '@/platform/vibration';
 import { deviceId } from '@/storage/session';
@@ -167,13 +167,14 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     if (token && currentId !== null) reloadStats();
   }, [token, currentId, reloadStats]);
 
+  const sendScan = useScanChange();
   // The guard is up before any wait: the camera reports the same code many times a second.
   const { run: send } = useSubmit(async (code: string, forToken: string, forEvent: number) => {
     let sentAt = Date.now();
     try {
       const device = await deviceId();
       sentAt = Date.now();
-      const answer = await scanTicket(forToken, forEvent, code, device, heard);
+      const answer = await sendScan({ sessionToken: forToken, eventId: forEvent, code, deviceId: device, onClock: heard });
       const lostAt = lostSends.current.get(code);
       lostSends.current.delete(code);
       const offset = clock.current?.offset ?? null;

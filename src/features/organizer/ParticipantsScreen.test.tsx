@@ -230,6 +230,42 @@ describe('ParticipantsScreen: the sheet', () => {
     expect(screen.queryByText('Отметка снята')).toBeNull();
   });
 
+  it.each([
+    ['made, its answer cut off', { drop: true, served: true }, 'Снять отметку', 'Отметка поставлена'],
+    ['made, its answer unreadable', { served: true, status: 200, body: '{"result":' }, 'Снять отметку', 'Отметка поставлена'],
+    ['not made, the connection lost', { drop: true }, 'Отметить пришедшим', 'Нет соединения с сервером'],
+  ])('a mark %s: the sheet reads the participant again and shows what the service holds', async (_, fault, button, text) => {
+    await openParticipants();
+    const participant = uniquelyNamed((p) => p.attended_at === null && !p.is_pending_approval);
+    await openSheet(participant);
+    await act(() =>
+      addFault({ method: 'POST', path: `/organizer/events/${BIG}/tickets/${participant.ticket_id}/attendance`, times: 1, ...fault }),
+    );
+    fireEvent.press(sheetButton('Отметить пришедшим'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(sheetHas(button)).toBe(true);
+    const reread = (await requests()).at(-1)!;
+    expect([reread.path, reread.body]).toEqual([
+      `/organizer/events/${BIG}/participants/search`,
+      { q: participant.number, limit: 50, skip: 0 },
+    ]);
+    const row = rows().find((p) => p.ticket_id === participant.ticket_id)!;
+    expect(row.attended_at !== null).toBe(button === 'Снять отметку');
+  });
+
+  it('an approval whose answer was lost is read back and shown as made', async () => {
+    await openParticipants(WORKSHOP);
+    const participant = uniquelyNamed((p) => p.is_pending_approval === true);
+    await openSheet(participant);
+    await act(() =>
+      addFault({ method: 'PATCH', path: `/events/${WORKSHOP}/orders/${participant.order_id}/approve`, drop: true, served: true, times: 1 }),
+    );
+    fireEvent.press(sheetButton('Подтвердить'));
+    expect(await screen.findByText('Заявка подтверждена')).toBeTruthy();
+    expect(sheetHas('Подтвердить')).toBe(false);
+    expect(sheetHas('Отметить пришедшим')).toBe(true);
+  });
+
   it('shows a refusal of the mark and changes nothing', async () => {
     await openParticipants();
     const participant = uniquelyNamed((p) => p.attended_at === null && !p.is_pending_approval);
