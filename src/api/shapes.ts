@@ -2,7 +2,10 @@
 // the request (the screen shows its failure text); an entry that is not a record, or lacks the
 // identity a row needs, is dropped; an optional field of the wrong type is left out. One bad
 // value then costs one row or one line, never the whole app.
-import type { AttendanceResult, AuthConfig, CheckinMarkResult, CheckinSession, CheckinStats, CheckinTicket, City, Event, EventCategory, ListPage, LoginResult, NotificationSettingKey, NotificationSettings, Order, Organization, OrganizerEventFull, OrganizerEventListEntry, Participant, ScanResult, Subscription, TicketCard, User, Venue } from './types';
+import { instantOf } from '@/lib/dates';
+import type { PlannedReminder } from '@/lib/reminders';
+
+import type { AttendanceResult, AuthConfig, CheckinMarkResult, CheckinSession, CheckinStats, CheckinTicket, City, Event, EventCategory, ListPage, LoginResult, NotificationSettingKey, NotificationSettings, Order, OfflineTicketIndexEntry, Organization, OrganizerEventFull, OrganizerEventListEntry, Participant, ScanResult, Subscription, TicketCard, User, Venue } from './types';
 
 const INVALID = Symbol('invalid');
 type Read = (value: unknown) => unknown;
@@ -257,6 +260,28 @@ const scanResultRecord = recordOf(
 );
 const markResultRecord = recordOf({}, { message: text });
 
+// What the phone kept is read back as the service's answers are: the app wrote it, but a file or
+// a store entry may be spoilt, or left by an older version, and the screens trust what they get.
+
+const instant: Read = (value) => (typeof value === 'string' && instantOf(value) !== null ? value : INVALID);
+
+const offlineIndexEntryRecord = recordOf(
+  { id: integer, eventName: text, keepUntil: instant },
+  { startsAt: text, number: text },
+);
+
+const reminderRecord = recordOf(
+  { orderId: integer, at: number, title: text, body: text },
+  { ticketId: integer },
+);
+
+function kept<T>(read: Read): (value: unknown) => T | null {
+  return (value) => {
+    const record = read(value);
+    return record === INVALID ? null : (record as T);
+  };
+}
+
 function one<T>(read: Read): (answer: unknown) => T {
   return (answer) => {
     const value = read(answer);
@@ -303,3 +328,15 @@ export const readCheckinStats = one<CheckinStats>(checkinStatsRecord);
 export const readCheckinTicketList = pageOf<CheckinTicket>(checkinTicketRecord);
 export const readScanResult = one<ScanResult>(scanResultRecord);
 export const readMarkResults = pageOf<CheckinMarkResult>(markResultRecord);
+
+// Copies read back from the phone: null when the copy is not one at all; entries of a list that
+// are not records of their kind are left out.
+export const readKeptEvents = kept<Event[]>(listOf(eventRecord));
+export const readKeptTicketCard = kept<TicketCard>(ticketCardRecord);
+export const readKeptTicketIndex = kept<OfflineTicketIndexEntry[]>(listOf(offlineIndexEntryRecord));
+export const readKeptUser = kept<User>(userRecord);
+/** Reminders with no ticket to open carry `ticketId` null. */
+export const readKeptReminders = (value: unknown): PlannedReminder[] | null => {
+  const list = kept<PlannedReminder[]>(listOf(reminderRecord))(value);
+  return list && list.map((reminder) => ({ ...reminder, ticketId: reminder.ticketId ?? null }));
+};
