@@ -8,6 +8,7 @@ import {
   formatShortDateWithYear,
   formatTime,
   formatTimeRange,
+  hasTimeOfDay,
   phaseOf,
   runningLabel,
 } from './dates';
@@ -176,6 +177,32 @@ describe('daysUntilLabel', () => {
     const lateEvening = new Date('2026-12-18T20:50:00Z'); // 23:50 in Moscow
     expect(daysUntilLabel('2026-12-18T21:10:00Z', lateEvening)).toBe('завтра');
     expect(daysUntilLabel('2026-12-19T21:10:00Z', lateEvening)).toBe('через 2 дня');
+  });
+});
+
+describe('a start dated without a time', () => {
+  // Monday, 1 February 2027, as the service sends a date alone and as Moscow midnight.
+  it.each([
+    ['late on the evening before (22:00 Sunday)', '2027-01-31T19:00:00Z', 'Завтра, 1 февраля', 'завтра'],
+    ['just after midnight on the day', '2027-01-31T21:05:00Z', 'Сегодня, 1 февраля', 'сегодня'],
+    ['the last minute of the day', '2027-02-01T20:59:00Z', 'Сегодня, 1 февраля', 'сегодня'],
+    ['the next midnight', '2027-02-01T21:00:00Z', 'Пн, 1 февраля', null],
+    ['at noon on the Saturday before', '2027-01-30T09:00:00Z', 'Пн, 1 февраля', 'через 2 дня'],
+  ])('reads by its day %s, with no time', (_case, now, card, days) => {
+    for (const start of ['2027-02-01', '2027-02-01T00:00:00+03:00', '2027-01-31T21:00:00Z']) {
+      expect(formatCardDate(start, new Date(now))).toBe(card);
+      expect(daysUntilLabel(start, new Date(now))).toBe(days);
+      expect(hasTimeOfDay(start)).toBe(false);
+      expect(formatTimeRange(start)).toBeNull();
+    }
+  });
+
+  it.each([
+    ['a minute past Moscow midnight', '2027-01-31T21:01:00Z', true],
+    ['UTC midnight (03:00 in Moscow)', '2027-02-01T00:00:00Z', true],
+    ['no date at all', 'скоро', false],
+  ])('tells a time of day in %s', (_case, start, timed) => {
+    expect(hasTimeOfDay(start)).toBe(timed);
   });
 });
 

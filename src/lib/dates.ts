@@ -142,6 +142,12 @@ function hasTime(parts: LocalParts): boolean {
   return parts.hours !== 0 || parts.minutes !== 0;
 }
 
+/** Whether a start names a time of day; a date alone (local midnight) does not, nor does an unreadable text. */
+export function hasTimeOfDay(value: DateText): boolean {
+  const instant = instantOf(value);
+  return instant !== null && hasTime(localParts(instant));
+}
+
 export function formatCardDate(value: DateTimeText, now?: Now): string {
   const instant = instantOf(value);
   if (instant === null) return '';
