@@ -1,4 +1,5 @@
 import {
+  MAX_TOKEN_LENGTH,
   readAttendanceResult,
   readAuthConfig,
   readCheckinSession,
@@ -109,6 +110,14 @@ describe('sign-in and configuration answers', () => {
     ['a login with a blank token', readLoginResult, { token: ' ', user }, REFUSED],
     ['a login with a number for a token', readLoginResult, { token: 42, user }, REFUSED],
     ['a login with a list for a user', readLoginResult, { token: 't', user: [user] }, REFUSED],
+    ['a login whose token holds a line break', readLoginResult, { token: 'tok\r\nX-Evil: 1', user }, REFUSED],
+    ['a login whose token ends in a line feed', readLoginResult, { token: 'tok\n', user }, REFUSED],
+    ['a login whose token holds a blank', readLoginResult, { token: 'tok en', user }, REFUSED],
+    ['a login whose token is not ASCII', readLoginResult, { token: 'токен', user }, REFUSED],
+    ['a login whose token is 100 000 characters', readLoginResult, { token: 'a'.repeat(100_000), user }, REFUSED],
+    ['a login whose token is one past the longest', readLoginResult, { token: 'a'.repeat(MAX_TOKEN_LENGTH + 1), user }, REFUSED],
+    ['a login whose token is the longest', readLoginResult, { token: 'a'.repeat(MAX_TOKEN_LENGTH), user }, { token: 'a'.repeat(MAX_TOKEN_LENGTH), user }],
+    ['a login with a token of every visible ASCII sign', readLoginResult, { token: 'aZ09-._~+/=!#$%&*', user }, { token: 'aZ09-._~+/=!#$%&*', user }],
     ['a login answering null', readLoginResult, null, REFUSED],
     ['a code request without a challenge', readLoginResult, { status: 'code_required', destination: '+7…' }, REFUSED],
     [
@@ -230,6 +239,8 @@ describe('check-in answers', () => {
   checkCases([
     ['a session without its events', readCheckinSession, { token: 'chk_y' }, REFUSED],
     ['a session without a token', readCheckinSession, { events: [{ id: 1, name: 'Концерт' }] }, REFUSED],
+    ['a session whose token holds a line break', readCheckinSession, { token: 'chk\r\n', events: [] }, REFUSED],
+    ['a session whose token is 100 000 characters', readCheckinSession, { token: 'c'.repeat(100_000), events: [] }, REFUSED],
     ['a session whose events are a record', readCheckinSession, { token: 'chk_y', events: { id: 1 } }, REFUSED],
     [
       'a session with an event lacking its name',

@@ -28,6 +28,19 @@ const number: Read = (value) => (typeof value === 'number' && Number.isFinite(va
 // Ids and counts: whole numbers a path or a line can carry as they are.
 const integer: Read = (value) => (Number.isSafeInteger(value) ? value : INVALID);
 const flag: Read = (value) => (typeof value === 'boolean' ? value : INVALID);
+
+/** The longest bearer token taken: far beyond any real one, well within what a header may carry. */
+export const MAX_TOKEN_LENGTH = 4096;
+// A token goes into every request's Authorization header as it is: a line break or a letter
+// outside ASCII there makes every request fail before it leaves the phone.
+const HEADER_TOKEN = new RegExp(`^[\\x21-\\x7e]{1,${MAX_TOKEN_LENGTH}}$`);
+
+/** A token a request can carry: visible ASCII without blanks, of a sane length. */
+export function isHeaderToken(value: unknown): value is string {
+  return typeof value === 'string' && HEADER_TOKEN.test(value);
+}
+
+const headerToken: Read = (value) => (isHeaderToken(value) ? value : INVALID);
 const money: Read = (value) =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : INVALID;
 
@@ -150,7 +163,7 @@ const userRecord = recordOf({}, { name: text, surname: text, email: text, phone:
 // A sign-in goes on with a code, or ends with a session; anything else is no sign-in at all, so
 // nothing unusable is ever stored as a token or a user.
 const codeRequired = recordOf({ status: oneOf('code_required'), challenge: filledText, destination: text });
-const sessionBegun = recordOf({ token: filledText, user: userRecord });
+const sessionBegun = recordOf({ token: headerToken, user: userRecord });
 
 function loginResultRecord(value: unknown): unknown {
   if (isObject(value) && value.status === 'code_required') return codeRequired(value);
@@ -243,7 +256,7 @@ const attendanceRecord = recordOf({ result: text }, { message: text, attended_at
 
 // Ticket check-in
 
-const checkinSessionRecord = recordOf({ token: filledText, events: listOf(named) });
+const checkinSessionRecord = recordOf({ token: headerToken, events: listOf(named) });
 const checkinStatsRecord = recordOf({ attended: integer, total: integer });
 const checkinTicketRecord = withAttendance(
   recordOf({ id: integer }, { holder: text, type: text, valid: flag, status: text, attended_at: text }),
