@@ -269,3 +269,40 @@ describe('check-in answers', () => {
     ['marks with a message that is a record', readMarkResults, { values: [{ message: {} }] }, { values: [{}], total: 1 }],
   ]);
 });
+
+describe('counts and prices below zero', () => {
+  const listEntry = { id: 3, name: 'Концерт', status: 'active', is_draft: false };
+  const full = { id: 3, name: 'Концерт' };
+  checkCases([
+    ['a price range below zero', readEvent, { ...GOOD, registration_data: { price_min: -301, price_max: -301 } }, { ...GOOD, registration_data: {} }],
+    ['a free range with a top below zero', readEvent, { ...GOOD, registration_data: { price_min: 0, price_max: -5 } }, { ...GOOD, registration_data: { price_min: 0 } }],
+    [
+      'ticket prices below zero, as numbers and as texts',
+      readEvent,
+      { ...GOOD, ticket_types: [{ id: 1, price: -100 }, { id: 2, price: '-100.50' }, { id: 3, price: '0' }, { id: 4, price: -0 }] },
+      { ...GOOD, ticket_types: [{ id: 1 }, { id: 2 }, { id: 3, price: '0' }, { id: 4, price: -0 }] },
+    ],
+    [
+      'an organizer row sold, seating and attended below zero',
+      readOrganizerEventPage,
+      { values: [{ ...listEntry, sold: -48, capacity: -127, attended: -1 }], total: 1 },
+      { values: [listEntry], total: 1 },
+    ],
+    [
+      'an organizer event with its counts and takings below zero',
+      readOrganizerEvent,
+      {
+        ...full,
+        attended: -48,
+        total: -127,
+        revenue: '-301',
+        ticket_types: [{ id: 1, name: 'Вход', sold: -1 }, { id: 2, name: 'VIP', sold: 2, limit: -5, available: -3 }],
+      },
+      { ...full, ticket_types: [{ id: 2, name: 'VIP', sold: 2 }] },
+    ],
+    ['takings below zero as a number', readOrganizerEvent, { ...full, revenue: -301 }, full],
+    ['takings of nothing', readOrganizerEvent, { ...full, revenue: 0 }, { ...full, revenue: 0 }],
+    ['check-in counts below zero', readCheckinStats, { attended: -48, total: -127 }, REFUSED],
+    ['check-in counts of nothing', readCheckinStats, { attended: 0, total: 0 }, { attended: 0, total: 0 }],
+  ]);
+});

@@ -5,6 +5,7 @@
 import { instantOf } from '@/lib/dates';
 import type { PlannedReminder } from '@/lib/reminders';
 
+import { moneyAmount } from './readers';
 import type { AttendanceResult, AuthConfig, CheckinMarkResult, CheckinSession, CheckinStats, CheckinTicket, City, Event, EventCategory, ListPage, LoginResult, NotificationSettingKey, NotificationSettings, Order, OfflineTicketIndexEntry, Organization, OrganizerEventFull, OrganizerEventListEntry, Participant, ScanResult, Subscription, TicketCard, User, Venue } from './types';
 
 const INVALID = Symbol('invalid');
@@ -25,8 +26,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 const text: Read = (value) => (typeof value === 'string' ? value : INVALID);
 const filledText: Read = (value) => (typeof value === 'string' && value.trim() !== '' ? value : INVALID);
 const number: Read = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : INVALID);
-// Ids and counts: whole numbers a path or a line can carry as they are.
+// Ids: whole numbers a path or a line can carry as they are.
 const integer: Read = (value) => (Number.isSafeInteger(value) ? value : INVALID);
+// Counts and prices below zero are no count and no price: left out rather than shown («-48 из -127»).
+const count: Read = (value) => (Number.isSafeInteger(value) && (value as number) >= 0 ? value : INVALID);
+const amount: Read = (value) => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : INVALID);
 const flag: Read = (value) => (typeof value === 'boolean' ? value : INVALID);
 
 /** The longest bearer token taken: far beyond any real one, well within what a header may carry. */
@@ -42,7 +46,9 @@ export function isHeaderToken(value: unknown): value is string {
 
 const headerToken: Read = (value) => (isHeaderToken(value) ? value : INVALID);
 const money: Read = (value) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : INVALID;
+  (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) && !((moneyAmount(value) ?? 0) < 0)
+    ? value
+    : INVALID;
 
 function oneOf(...allowed: string[]): Read {
   return (value) => (typeof value === 'string' && allowed.includes(value) ? value : INVALID);
@@ -94,7 +100,7 @@ const eventRecord = recordOf(
     starts_at: text,
     ends_at: text,
     poster_image: imageRef,
-    registration_data: recordOf({}, { price_min: number, price_max: number }),
+    registration_data: recordOf({}, { price_min: amount, price_max: amount }),
     venue: named,
     address: text,
     coordinates: recordOf({ lat: number, lon: number }),
@@ -203,9 +209,9 @@ const organizerEventListRecord = recordOf(
     ends_at: text,
     venue_name: text,
     status: text,
-    capacity: integer,
-    sold: integer,
-    attended: integer,
+    capacity: count,
+    sold: count,
+    attended: count,
     is_draft: flag,
     cabinet_url: text,
   },
@@ -217,10 +223,10 @@ const organizerEventFullRecord = recordOf(
     starts_at: text,
     ends_at: text,
     venue_name: text,
-    attended: integer,
-    total: integer,
+    attended: count,
+    total: count,
     revenue: money,
-    ticket_types: listOf(recordOf({ id: integer, name: text, sold: integer }, { limit: integer, available: integer })),
+    ticket_types: listOf(recordOf({ id: integer, name: text, sold: count }, { limit: count, available: count })),
     rights: recordOf({}, { visitors: flag }),
     url: text,
   },
@@ -257,7 +263,7 @@ const attendanceRecord = recordOf({ result: text }, { message: text, attended_at
 // Ticket check-in
 
 const checkinSessionRecord = recordOf({ token: headerToken, events: listOf(named) });
-const checkinStatsRecord = recordOf({ attended: integer, total: integer });
+const checkinStatsRecord = recordOf({ attended: count, total: count });
 const checkinTicketRecord = withAttendance(
   recordOf({ id: integer }, { holder: text, type: text, valid: flag, status: text, attended_at: text }),
 );
