@@ -243,6 +243,27 @@ describe('phaseOf and runningLabel', () => {
   });
 });
 
+describe('years of one and two digits', () => {
+  it.each([
+    ['0001-01-01T12:00:00+03:00', '1 января 0001'],
+    ['0050-06-15T12:00:00Z', '15 июня 0050'],
+    ['0099-12-31T12:00:00Z', '31 декабря 0099'],
+    ['0100-03-01T12:00:00Z', '1 марта 0100'],
+    ['0004-02-29T12:00:00Z', '29 февраля 0004'],
+    ['0000-02-29', '29 февраля 0000'],
+    ['9999-12-31T20:59:00Z', '31 декабря 9999'],
+  ])('%s keeps its year: %s', (value, date) => {
+    expect(formatFullDate(value).endsWith(`, ${date}`)).toBe(true);
+    expect(formatShortDateWithYear(value).endsWith(`, ${date}`)).toBe(true);
+    expect(formatCardDate(value, NOW)).toContain(date);
+  });
+
+  // 1900 is no leap year, but the years 0 and 4 of the calendar are.
+  it.each(['1900-02-29T12:00:00Z', '0001-02-29T12:00:00Z', '0099-02-29T12:00:00Z'])('%s is no day', (value) => {
+    expect(formatFullDate(value)).toBe('');
+  });
+});
+
 describe('texts that are not dates', () => {
   it.each(['', 'завтра', '2026-02-31T10:00:00Z', '2026-13-01T10:00:00Z', '2026-00-15T10:00:00Z', '2026-12-18T25:00:00Z'])(
     '%p shows nothing and never "NaN"',
