@@ -12,7 +12,6 @@ export type OrganizerEvents = {
 };
 
 export const EVENTS_FAILED = 'Мероприятия не загрузились';
-const NO_EVENTS: OrganizerEventListEntry[] = [];
 
 export function useOrganizerEvents(
   token: string | null,
@@ -28,13 +27,13 @@ export function useOrganizerEvents(
     },
     [token, organizationId, tab, limit],
   );
-  const { items, loading, error, stale, loadMore } = usePagedLoader(
-    JSON.stringify([token, organizationId, tab, limit]),
+  // The rows of the tab before stay while the new one loads; once that has failed they would stand
+  // under the wrong tab, and the loader shows its failure alone.
+  const { items, loading, error, loadMore } = usePagedLoader(
+    JSON.stringify([organizationId, tab, limit]),
     fetchPage,
     EVENTS_FAILED,
-    { enabled: token !== null && organizationId !== null },
+    { enabled: token !== null && organizationId !== null, owner: token },
   );
-  // The rows of the tab before stay while the new one loads; once that has failed they would stand
-  // under the wrong tab, so the list is empty beside the error line.
-  return { events: stale && !loading ? NO_EVENTS : items, loading, error, loadMore };
+  return { events: items, loading, error, loadMore };
 }
