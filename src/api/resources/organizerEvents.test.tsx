@@ -7,7 +7,7 @@ import { addFault, clearJournal, DEMO, journal, resetService, setSwitches } from
 import { loginSession } from '@/testing/session';
 import { settled as untilQuiet } from '@/testing/settled';
 
-import { useOrganizerEvents } from './useOrganizerEvents';
+import { useOrganizerEvents } from './organizerEvents';
 
 // «Октябрь», the first organization of the organizer account, has more than two pages upcoming.
 const OCTOBER = 1;

@@ -4,7 +4,7 @@ import { QueryCache } from '@/testing/queryCache';
 import { addFault, clearJournal, journal, resetService } from '@/testing/service';
 import { loginSession } from '@/testing/session';
 
-import { useFeed } from './useFeed';
+import { useFeed } from './feed';
 
 const feedSkips = async () =>
   (await journal()).filter((e) => e.path === '/me/feed').map((e) => new URLSearchParams(e.query).get('skip'));

@@ -6,7 +6,7 @@ import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSw
 import { loginSession } from '@/testing/session';
 import { settled as untilQuiet } from '@/testing/settled';
 
-import { useParticipants } from './useParticipants';
+import { useParticipants } from './participants';
 
 // The big concert of today holds 130 tickets; the workshop takes applications.
 const BIG = 1;
