@@ -229,6 +229,23 @@ describe('usePagedLoader', () => {
     expect(loader.ids()).toEqual(['b-0', 'b-1', 'b-2']);
   });
 
+  it('keeps the rows on show through further changes while they stand in, and none once a failure replaced them', async () => {
+    const loader = await withFirstPage();
+    loader.rerender({ inputs: 'b' });
+    loader.rerender({ inputs: 'c' });
+    expect(loader.result.current).toMatchObject({ loading: true, stale: true });
+    expect(loader.ids()).toHaveLength(20);
+    await loader.last().fail(REFUSED);
+    // A failure comes a while after the change, by which time the rows' own list is gone.
+    await act(() => new Promise((tick) => setTimeout(tick, 0)));
+    expect(loader.result.current).toMatchObject({ items: [], error: 'Нет доступа к списку' });
+
+    loader.rerender({ inputs: 'd' });
+    expect(loader.result.current).toMatchObject({ items: [], loading: true, stale: false });
+    await loader.last().answer(2, 2);
+    expect(loader.ids()).toEqual(['d-0', 'd-1']);
+  });
+
   // Each ends with the older request answering last, after the newer one has been applied.
   it.each<[string, (loader: Loader) => Promise<Request>, string]>([
     [

@@ -2,6 +2,7 @@ import {
   useInfiniteQuery,
   useQueryClient,
   type InfiniteData,
+  type Query,
   type QueryFunctionContext,
   type QueryKey,
 } from '@tanstack/react-query';
@@ -83,6 +84,18 @@ export function usePagedLoader<T>(
     [owner, list, inputs],
   );
 
+  // The rows on show stay while the first page of new inputs loads: those of the list just left
+  // (still in the cache at the change; the cache keeps them on show through further changes
+  // while they stand in), never those of another owner, and none once a failure has replaced them.
+  const keepShownRows = useCallback(
+    (previous: Pages<T> | undefined, previousQuery: Query<Pages<T>> | undefined) => {
+      if (!previous || !previousQuery) return undefined;
+      if (owner !== undefined && previousQuery.queryKey[1] !== owner) return undefined;
+      return client.getQueryCache().get(previousQuery.queryHash) === previousQuery ? previous : undefined;
+    },
+    [client, owner],
+  );
+
   const query = useInfiniteQuery({
     queryKey,
     queryFn: async ({ pageParam, signal }: QueryFunctionContext<QueryKey, number>) => {
@@ -98,8 +111,7 @@ export function usePagedLoader<T>(
     // come back to before their old pages are gone are asked for again.
     gcTime: 0,
     staleTime: 0,
-    placeholderData: (previous, previousQuery) =>
-      owner === undefined || previousQuery?.queryKey[1] === owner ? previous : undefined,
+    placeholderData: keepShownRows,
   });
 
   const { data, fetchNextPage, isPlaceholderData, isFetching } = query;

@@ -349,9 +349,11 @@ describe('AfishaScreen: feature card', () => {
     await storedSession({ email: DEMO.organizer });
     await openAfisha();
     const [first] = await afishaShown();
+    // The answer is held, so what shows meanwhile is the change itself.
+    await setSwitches({ latency_ms: 300 });
     fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
 
-    expect(selected('Убрать из избранного')).toBe(true);
+    await waitFor(() => expect(selected('Убрать из избранного')).toBe(true));
     await waitFor(async () =>
       expect((await journal()).some((entry) => entry.method !== 'GET' && entry.path.includes(String(first.id)))).toBe(
         true,
