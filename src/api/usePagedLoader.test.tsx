@@ -150,18 +150,13 @@ describe('usePagedLoader', () => {
       ['a@0', 'b@0'],
     ],
     [
-      'after the first page of new inputs failed, which leaves its failure alone on show',
+      'after the first page of new inputs failed, so nothing is paged onto the items of the inputs before',
       async () => {
         const loader = await withFirstPage();
         loader.rerender({ inputs: 'b' });
         await loader.last().fail(REFUSED);
-        expect(loader.result.current).toMatchObject({
-          items: [],
-          total: undefined,
-          loading: false,
-          stale: false,
-          error: 'Нет доступа к списку',
-        });
+        expect(loader.result.current).toMatchObject({ loading: false, stale: true, error: 'Нет доступа к списку' });
+        expect(loader.ids()).toHaveLength(20);
         return loader;
       },
       ['a@0', 'b@0'],
@@ -229,20 +224,18 @@ describe('usePagedLoader', () => {
     expect(loader.ids()).toEqual(['b-0', 'b-1', 'b-2']);
   });
 
-  it('keeps the rows on show through further changes while they stand in, and none once a failure replaced them', async () => {
+  it('keeps the items of the inputs before through changes and failures until a first page is applied', async () => {
     const loader = await withFirstPage();
     loader.rerender({ inputs: 'b' });
     loader.rerender({ inputs: 'c' });
     expect(loader.result.current).toMatchObject({ loading: true, stale: true });
-    expect(loader.ids()).toHaveLength(20);
     await loader.last().fail(REFUSED);
-    // A failure comes a while after the change, by which time the rows' own list is gone.
-    await act(() => new Promise((tick) => setTimeout(tick, 0)));
-    expect(loader.result.current).toMatchObject({ items: [], error: 'Нет доступа к списку' });
-
+    expect(loader.result.current).toMatchObject({ loading: false, stale: true, error: 'Нет доступа к списку' });
     loader.rerender({ inputs: 'd' });
-    expect(loader.result.current).toMatchObject({ items: [], loading: true, stale: false });
+    expect(loader.result.current).toMatchObject({ loading: true, stale: true });
+    expect(loader.ids()).toEqual(itemsOf('a', 0, 20).map((item) => item.id));
     await loader.last().answer(2, 2);
+    expect(loader.result.current).toMatchObject({ loading: false, stale: false, error: undefined });
     expect(loader.ids()).toEqual(['d-0', 'd-1']);
   });
 

@@ -2,11 +2,10 @@ import {
   useInfiniteQuery,
   useQueryClient,
   type InfiniteData,
-  type Query,
   type QueryFunctionContext,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useId, useMemo } from 'react';
+import { useCallback, useId, useMemo, useState } from 'react';
 
 import { errorText } from './client';
 import { userKey } from './queryClient';
@@ -17,7 +16,10 @@ export type PagedLoader<T> = {
   total: number | undefined;
   loading: boolean;
   error: string | undefined;
-  /** The items held belong to other inputs than the present ones: their new first page is on its way. */
+  /**
+   * The items held belong to other inputs than the present ones: the new first page is still on
+   * its way, or it failed and the items of the inputs before are all there is.
+   */
   stale: boolean;
   /** Asks for the next page unless one is on its way, the inputs changed, or all are held. */
   loadMore: () => Promise<void>;
@@ -66,10 +68,9 @@ const NOTHING: never[] = [];
 /**
  * The one loader of every paged list: an infinite query of the app's cache, one per mounted list
  * (a screen opened twice holds two), whose key is `inputs` (compare by value: a new text means a
- * new list from the first page, and an answer for the inputs before never reaches it). While the
- * first page of new inputs is on its way, the items of the inputs before stay on show; once it
- * has failed, its failure stands alone. `fetchPage` is read at request time, so a new function
- * with the same inputs is no change.
+ * new list from the first page, and an answer for the inputs before never reaches it). Until the
+ * first page of new inputs is applied, the items of the inputs before stay on show (`stale`).
+ * `fetchPage` is read at request time, so a new function with the same inputs is no change.
  */
 export function usePagedLoader<T>(
   inputs: string,
@@ -82,18 +83,6 @@ export function usePagedLoader<T>(
   const queryKey = useMemo(
     () => (owner === undefined ? [PAGED, list, inputs] : userKey(owner, PAGED, list, inputs)),
     [owner, list, inputs],
-  );
-
-  // The rows on show stay while the first page of new inputs loads: those of the list just left
-  // (still in the cache at the change; the cache keeps them on show through further changes
-  // while they stand in), never those of another owner, and none once a failure has replaced them.
-  const keepShownRows = useCallback(
-    (previous: Pages<T> | undefined, previousQuery: Query<Pages<T>> | undefined) => {
-      if (!previous || !previousQuery) return undefined;
-      if (owner !== undefined && previousQuery.queryKey[1] !== owner) return undefined;
-      return client.getQueryCache().get(previousQuery.queryHash) === previousQuery ? previous : undefined;
-    },
-    [client, owner],
   );
 
   const query = useInfiniteQuery({
@@ -111,11 +100,18 @@ export function usePagedLoader<T>(
     // come back to before their old pages are gone are asked for again.
     gcTime: 0,
     staleTime: 0,
-    placeholderData: keepShownRows,
   });
+  const { data, fetchNextPage, isFetching } = query;
 
-  const { data, fetchNextPage, isPlaceholderData, isFetching } = query;
-  const pages = enabled ? data?.pages : undefined;
+  // The rows of the inputs before stay on show until a first page of the present ones is applied,
+  // through its failure too: the lists keep what they hold when a page fails. The cache shows a
+  // key's own state only (a failed first page holds no rows, and placeholder data ends with the
+  // failure), so the pages last listed are kept here by hand, with the owner they belong to.
+  const own = enabled ? data : undefined;
+  const [listed, setListed] = useState<{ owner: string | null | undefined; data: Pages<T> } | null>(null);
+  if (own && listed?.data !== own) setListed({ owner, data: own });
+  const before = !own && listed && listed.owner === owner ? listed.data : undefined;
+  const pages = (own ?? before)?.pages;
   const items = useMemo(() => (pages ? pages.flatMap((page) => page.values) : (NOTHING as T[])), [pages]);
   const last = pages?.[pages.length - 1];
   const total = last === undefined ? undefined : last.values.length === 0 ? items.length : last.total;
@@ -167,13 +163,13 @@ export function usePagedLoader<T>(
     [client, queryKey],
   );
 
-  const failure = enabled && !isPlaceholderData ? query.error : null;
+  const failure = enabled ? query.error : null;
   return {
     items,
     total,
     loading: !enabled || query.isPending || isFetching,
     error: failure ? errorText(failure, failedText) : undefined,
-    stale: enabled && isPlaceholderData,
+    stale: before !== undefined,
     loadMore,
     refresh,
     replace,

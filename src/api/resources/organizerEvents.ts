@@ -12,6 +12,7 @@ export type OrganizerEvents = {
 };
 
 export const EVENTS_FAILED = 'Мероприятия не загрузились';
+const NO_EVENTS: OrganizerEventListEntry[] = [];
 
 export function useOrganizerEvents(
   token: string | null,
@@ -27,13 +28,13 @@ export function useOrganizerEvents(
     },
     [token, organizationId, tab, limit],
   );
-  // The rows of the tab before stay while the new one loads; once that has failed they would stand
-  // under the wrong tab, and the loader shows its failure alone.
-  const { items, loading, error, loadMore } = usePagedLoader(
+  const { items, loading, error, stale, loadMore } = usePagedLoader(
     JSON.stringify([organizationId, tab, limit]),
     fetchPage,
     EVENTS_FAILED,
     { enabled: token !== null && organizationId !== null, owner: token },
   );
-  return { events: items, loading, error, loadMore };
+  // The rows of the tab before stay while the new one loads; once that has failed they would stand
+  // under the wrong tab, so the list is empty beside the error line.
+  return { events: stale && !loading ? NO_EVENTS : items, loading, error, loadMore };
 }

@@ -101,7 +101,7 @@ describe('useParticipants', () => {
     expect(all).toHaveLength(4);
     expect(all[3]).toMatchObject({ method: 'GET', query: '?limit=50&skip=0' });
     await untilQuiet();
-    expect(result.current.participants).toHaveLength(50);
+    await waitFor(() => expect(result.current.participants).toHaveLength(50));
   });
 
   it('drops an answer still on its way once the text changes, though the new request waits', async () => {
