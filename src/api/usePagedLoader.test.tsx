@@ -224,7 +224,7 @@ describe('usePagedLoader', () => {
     expect(loader.ids()).toEqual(['b-0', 'b-1', 'b-2']);
   });
 
-  it('keeps the items of the inputs before through changes and failures until a first page is applied', async () => {
+  it('keeps the items and the failure of the inputs before through changes until an answer is applied', async () => {
     const loader = await withFirstPage();
     loader.rerender({ inputs: 'b' });
     loader.rerender({ inputs: 'c' });
@@ -232,7 +232,7 @@ describe('usePagedLoader', () => {
     await loader.last().fail(REFUSED);
     expect(loader.result.current).toMatchObject({ loading: false, stale: true, error: 'Нет доступа к списку' });
     loader.rerender({ inputs: 'd' });
-    expect(loader.result.current).toMatchObject({ loading: true, stale: true });
+    expect(loader.result.current).toMatchObject({ loading: true, stale: true, error: 'Нет доступа к списку' });
     expect(loader.ids()).toEqual(itemsOf('a', 0, 20).map((item) => item.id));
     await loader.last().answer(2, 2);
     expect(loader.result.current).toMatchObject({ loading: false, stale: false, error: undefined });

@@ -42,6 +42,7 @@ export type PagedLoaderOptions = {
 };
 
 type Pages<T> = InfiniteData<ListPage<T>, number>;
+type Listed<T> = { owner: string | null | undefined; data: Pages<T> | undefined; failure: unknown };
 
 const PAGED = 'paged';
 
@@ -103,15 +104,19 @@ export function usePagedLoader<T>(
   });
   const { data, fetchNextPage, isFetching } = query;
 
-  // The rows of the inputs before stay on show until a first page of the present ones is applied,
-  // through its failure too: the lists keep what they hold when a page fails. The cache shows a
-  // key's own state only (a failed first page holds no rows, and placeholder data ends with the
-  // failure), so the pages last listed are kept here by hand, with the owner they belong to.
+  // What was last applied stays on show until the present inputs' own first page settles: the
+  // rows of the inputs before, through that page's failure too (the lists keep what they hold
+  // when a page fails), and the failure until an answer succeeds. The cache shows a key's own
+  // state only (a new key holds no rows and no error, and placeholder data ends with a failure),
+  // so the loader keeps this by hand, with the owner it belongs to.
   const own = enabled ? data : undefined;
-  const [listed, setListed] = useState<{ owner: string | null | undefined; data: Pages<T> } | null>(null);
-  if (own && listed?.data !== own) setListed({ owner, data: own });
-  const before = !own && listed && listed.owner === owner ? listed.data : undefined;
-  const pages = (own ?? before)?.pages;
+  const failed = enabled ? query.error : null;
+  const [listed, setListed] = useState<Listed<T> | null>(null);
+  const held = listed?.owner === owner ? listed : null;
+  const settled = own || failed ? { owner, data: own ?? held?.data, failure: failed } : null;
+  if (settled && (settled.data !== held?.data || settled.failure !== held?.failure || held === null)) setListed(settled);
+  const shown = settled ?? held;
+  const pages = shown?.data?.pages;
   const items = useMemo(() => (pages ? pages.flatMap((page) => page.values) : (NOTHING as T[])), [pages]);
   const last = pages?.[pages.length - 1];
   const total = last === undefined ? undefined : last.values.length === 0 ? items.length : last.total;
@@ -163,13 +168,12 @@ export function usePagedLoader<T>(
     [client, queryKey],
   );
 
-  const failure = enabled ? query.error : null;
   return {
     items,
     total,
     loading: !enabled || query.isPending || isFetching,
-    error: failure ? errorText(failure, failedText) : undefined,
-    stale: before !== undefined,
+    error: shown?.failure ? errorText(shown.failure, failedText) : undefined,
+    stale: !own && shown?.data !== undefined,
     loadMore,
     refresh,
     replace,
