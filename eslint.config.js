@@ -34,6 +34,14 @@ const nativeRestriction = {
   ],
 };
 
+const QUERY_MESSAGE =
+  'The query cache is reached through the resource hooks of src/api/resources/ (and the app-wide state of src/providers/): ask one of those, or add the query there.';
+
+// Everywhere but the service client and the app-wide state: a screen asks a resource hook.
+const queryRestriction = {
+  ...nativeRestriction,
+  paths: [...nativeRestriction.paths, { name: '@tanstack/react-query', message: QUERY_MESSAGE }],
+};
 
 // The rooms of src/ and where each may import from; everything else in src/ is off limits.
 const ROOMS = {
@@ -130,6 +138,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/**', 'src/providers/**', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', queryRestriction] },
   },
   {
     // Tests and their helpers reach into any room.
