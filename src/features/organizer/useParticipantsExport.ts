@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/client';
 import { getParticipants } from '@/api/endpoints';
 import type { Participant, ParticipantFilter } from '@/api/types';
 import { participantsCsv } from '@/lib/participantsCsv';
@@ -58,7 +58,7 @@ export function useParticipantsExport(token: string | null, eventId: number, tex
       }
     } catch (failure) {
       if (run.current === mine) {
-        setState({ phase: 'failed', read: rows.length, total, reason: failure instanceof ApiError ? failure.detail : READ_FAILED });
+        setState({ phase: 'failed', read: rows.length, total, reason: errorText(failure, READ_FAILED) });
       }
       return;
     }
