@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { isConnectionFailure, isNotFound } from '@/api/client';
@@ -33,6 +33,9 @@ export type SubscriptionChanges = {
   setPush: (subscriptionId: number, enabled: boolean) => Promise<void>;
 };
 
+type Follow = { type: SubscriptionType; targetId: number; cityId?: number | null };
+type PushSwitch = { subscriptionId: number; enabled: boolean };
+
 /**
  * Changes wait for the service and then write what it confirmed into the latest list, so two
  * confirmations arriving in any order both take effect. A change whose answer was lost (or could
@@ -42,62 +45,71 @@ export type SubscriptionChanges = {
  */
 export function useSubscriptionChanges(token: string | null): SubscriptionChanges {
   const client = useQueryClient();
-
-  return useMemo(() => {
-    const key = subscriptionsKey(token);
-    const update = (change: (items: readonly Subscription[]) => readonly Subscription[]) =>
-      client.setQueryData<readonly Subscription[]>(key, (held) => change(held ?? NONE));
-    async function confirmed<T>(
-      call: () => Promise<T>,
-      madeIn: (items: readonly Subscription[]) => { value: T } | null,
-    ): Promise<T> {
-      try {
-        return await call();
-      } catch (failure) {
-        if (!isConnectionFailure(failure)) throw failure;
-        const items = await client
-          .fetchQuery({ queryKey: key, queryFn: () => readSubscriptions(token!), staleTime: 0 })
-          .catch(() => null);
-        const made = items === null ? null : madeIn(items);
-        if (made === null) throw failure;
-        return made.value;
-      }
+  const key = subscriptionsKey(token);
+  const update = (change: (items: readonly Subscription[]) => readonly Subscription[]) =>
+    client.setQueryData<readonly Subscription[]>(key, (held) => change(held ?? NONE));
+  // After a lost or unreadable answer the list read again decides: the change counts as made when
+  // the list holds it, and only otherwise does the failure stand.
+  async function confirmed<T>(call: () => Promise<T>, madeIn: (items: readonly Subscription[]) => { value: T } | null): Promise<T> {
+    try {
+      return await call();
+    } catch (failure) {
+      if (!isConnectionFailure(failure)) throw failure;
+      const items = await client
+        .fetchQuery({ queryKey: key, queryFn: () => readSubscriptions(token!), staleTime: 0 })
+        .catch(() => null);
+      const made = items === null ? null : madeIn(items);
+      if (made === null) throw failure;
+      return made.value;
     }
-    const found = <T>(value: T | undefined) => (value === undefined ? null : { value });
-    return {
-      current: () => client.getQueryData<readonly Subscription[]>(key) ?? NONE,
-      follow: async (type, targetId, cityId) => {
-        const added = await confirmed(
-          () => addSubscription(token!, type, targetId, cityId),
-          (items) =>
-            found(
-              items.find(
-                (item) =>
-                  item.type === type && item.target_id === targetId && (type !== 'category' || item.city_id === cityId),
-              ),
+  }
+  const found = <T>(value: T | undefined) => (value === undefined ? null : { value });
+
+  const { mutateAsync: follow } = useMutation({
+    mutationFn: ({ type, targetId, cityId }: Follow) =>
+      confirmed(
+        () => addSubscription(token!, type, targetId, cityId),
+        (items) =>
+          found(
+            items.find(
+              (item) => item.type === type && item.target_id === targetId && (type !== 'category' || item.city_id === cityId),
             ),
-        );
-        update((items) => [...items.filter((item) => item.id !== added.id), added]);
-        return added;
-      },
+          ),
+      ),
+    onSuccess: (added) => update((items) => [...items.filter((item) => item.id !== added.id), added]),
+  });
+  const { mutateAsync: unfollow } = useMutation({
+    mutationFn: (subscription: Subscription) =>
+      confirmed(
+        () =>
+          // Already gone is what a removal asks for.
+          removeSubscription(token!, subscription.id).catch((failure: unknown) => {
+            if (!isNotFound(failure)) throw failure;
+          }),
+        (items) => (items.some((item) => item.id === subscription.id) ? null : { value: undefined }),
+      ),
+    onSuccess: (_, subscription) => update((items) => items.filter((item) => item.id !== subscription.id)),
+  });
+  const { mutateAsync: setPush } = useMutation({
+    mutationFn: ({ subscriptionId, enabled }: PushSwitch) =>
+      confirmed(
+        () => setSubscriptionPush(token!, subscriptionId, enabled),
+        (items) => found(items.find((item) => item.id === subscriptionId && item.push_enabled === enabled)),
+      ),
+    onSuccess: (changed) => update((items) => items.map((item) => (item.id === changed.id ? changed : item))),
+  });
+
+  return useMemo(
+    () => ({
+      current: () => client.getQueryData<readonly Subscription[]>(subscriptionsKey(token)) ?? NONE,
+      follow: (type, targetId, cityId) => follow({ type, targetId, cityId }),
       unfollow: async (subscription) => {
-        await confirmed(
-          () =>
-            // Already gone is what a removal asks for.
-            removeSubscription(token!, subscription.id).catch((failure: unknown) => {
-              if (!isNotFound(failure)) throw failure;
-            }),
-          (items) => (items.some((item) => item.id === subscription.id) ? null : { value: undefined }),
-        );
-        update((items) => items.filter((item) => item.id !== subscription.id));
+        await unfollow(subscription);
       },
       setPush: async (subscriptionId, enabled) => {
-        const changed = await confirmed(
-          () => setSubscriptionPush(token!, subscriptionId, enabled),
-          (items) => found(items.find((item) => item.id === subscriptionId && item.push_enabled === enabled)),
-        );
-        update((items) => items.map((item) => (item.id === changed.id ? changed : item)));
+        await setPush({ subscriptionId, enabled });
       },
-    };
-  }, [client, token]);
+    }),
+    [client, token, follow, unfollow, setPush],
+  );
 }

@@ -1,6 +1,6 @@
 import { ApiError, isConnectionFailure, isServiceAnswer } from '@/api/client';
 import { getTicketCard } from '@/api/endpoints';
-import { userKey, useVisitQuery } from '@/api/queryClient';
+import { useTicketView } from '@/api/resources/ticket';
 import type { TicketCard } from '@/api/types';
 import { canDrawQr } from '@/lib/qr';
 import { useAuth } from '@/providers/AuthProvider';
@@ -58,10 +58,6 @@ function showable(card: TicketCard): TicketCard {
   return { ...card, ticket: { ...card.ticket, pass_code: null } };
 }
 
-const ticketViewKey = (token: string | null, ticketId: number, key: string | null) =>
-  // Under the user: the view may be this user's copy on the phone, which sign-out deletes.
-  userKey(token, 'ticket', Number.isInteger(ticketId) ? ticketId : null, key);
-
 /**
  * The ticket to show for a route's ticket id (NaN when the route's id is not a number), read by
  * each visit of the screen: until this visit's first answer, nothing.
@@ -70,7 +66,7 @@ export function useTicket(ticketId: number): TicketView {
   const { token } = useAuth();
   // Only the signed-in user's own keys open tickets.
   const key = Number.isInteger(ticketId) ? ticketKey(token, ticketId) : null;
-  const view = useVisitQuery(ticketViewKey(token, ticketId, key), () => loadTicket(ticketId, key));
+  const view = useTicketView(token, ticketId, key, () => loadTicket(ticketId, key));
   // An unreadable copy leaves the screen without message and panel.
   return view.data ?? NOTHING_YET;
 }
