@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCategories } from '@/api/resources/categories';
 import type { City } from '@/api/types';
 import { useCatalog } from '@/api/useCatalog';
-import { EventFeatureCard } from '@/components/EventFeatureCard';
+import { EventFeatureCard, featureCoverHeight } from '@/components/EventFeatureCard';
 import { EVENT_LIST_SIDE, EventList } from '@/components/EventList';
 import { eventPath, LOGIN_PATH, SEARCH_PATH } from '@/lib/paths';
 import type { PresetKey } from '@/lib/presets';
@@ -14,6 +14,7 @@ import { useCity } from '@/providers/CityProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { MessageLine } from '@/ui/MessageLine';
 import { RefreshingMark } from '@/ui/RefreshingMark';
+import { SkeletonRows } from '@/ui/SkeletonRows';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
@@ -128,7 +129,12 @@ export function AfishaScreen() {
         // The header and its feature card fill a phone's first screen: the rows below it come next.
         initialRows={3}
         ListEmptyComponent={
-          emptyLine ? <MessageLine text={emptyLine} tone={error ? 'problem' : 'quiet'} style={styles.empty} /> : null
+          emptyLine ? (
+            <MessageLine text={emptyLine} tone={error ? 'problem' : 'quiet'} style={styles.empty} />
+          ) : loading && !featured ? (
+            // The first page on its way: the shape of the card and rows to come, never a blank.
+            <SkeletonRows count={2} leadHeight={featureCoverHeight(width - 2 * EVENT_LIST_SIDE)} />
+          ) : null
         }
         onEndReached={loadMore}
         refreshControl={

@@ -163,6 +163,7 @@ describe('SearchScreen: words', () => {
     fireEvent.changeText(field(), 'zzzz');
     await screen.findByText(NOTHING_FOUND);
     expect(list().props.data).toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await listSettled();
 
     // Held open until the next search replaces it, so "outstanding" does not depend on timing.
@@ -170,6 +171,7 @@ describe('SearchScreen: words', () => {
     fireEvent.changeText(field(), 'zzzzz');
     await queryCount(3);
     expect(screen.queryByText(NOTHING_FOUND)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Загружается' })).toBeTruthy();
 
     fireEvent.changeText(field(), 'zzzzzz');
     await queryCount(4);

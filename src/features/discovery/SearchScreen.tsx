@@ -9,6 +9,7 @@ import { EventList } from '@/components/EventList';
 import { useCity } from '@/providers/CityProvider';
 import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { SkeletonRows } from '@/ui/SkeletonRows';
 import { usePalette } from '@/ui/theme';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
@@ -106,7 +107,10 @@ export function SearchScreen() {
                 <PrimaryButton label={RESET_FILTERS} tone="quiet" size="compact" style={styles.reset} onPress={resetFilters} />
               ) : null}
             </View>
-          ) : null
+          ) : (
+            // Nothing held and the answer on its way: the rows' shape, not a blank.
+            <SkeletonRows style={styles.emptyBox} />
+          )
         }
         onEndReached={loadMore}
       />

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCatalog, type CatalogQuery } from '@/api/useCatalog';
 import { EventList } from '@/components/EventList';
 import { MessageLine } from '@/ui/MessageLine';
+import { SkeletonRows } from '@/ui/SkeletonRows';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -67,6 +68,7 @@ function OrganizerPage({ target, name }: { target: number; name?: string }) {
       {!loading && events.length === 0 && error === undefined ? (
         <MessageLine text={NO_ORGANIZER_EVENTS} tone="quiet" style={styles.empty} />
       ) : null}
+      {loading && events.length === 0 ? <SkeletonRows style={styles.empty} /> : null}
     </View>
   );
 

@@ -11,6 +11,7 @@ import { API_ORIGIN } from '@/lib/apiBase';
 import { imageUrl } from '@/lib/images';
 import { FeedbackLine, useFeedback, type Feedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
+import { SkeletonRows } from '@/ui/SkeletonRows';
 import { tokens, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -58,8 +59,10 @@ function VenuePage({ venueId }: { venueId: number }) {
   );
 
   const query = useMemo<CatalogQuery>(() => ({ venue_ids: [venueId], sort: 'starts_at' }), [venueId]);
-  // The venue page shows neither the loader's error nor its loading.
-  const { events, loadMore } = useCatalog(query);
+  // The venue page shows neither the loader's error nor its text; while nothing at all has
+  // arrived, the shape of what comes stands in for a blank page.
+  const { events, loading, loadMore } = useCatalog(query);
+  const waiting = events.length === 0 && (loading || (!venue && !loaded.isError));
 
   const header = (
     <View>
@@ -70,6 +73,7 @@ function VenuePage({ venueId }: { venueId: number }) {
         </Text>
       ) : null}
       {message !== undefined ? <MessageLine text={message} style={styles.message} /> : null}
+      {waiting ? <SkeletonRows style={venue ? styles.skeleton : undefined} /> : null}
     </View>
   );
 
@@ -145,4 +149,5 @@ const styles = StyleSheet.create({
   directionsTitle: typography.subtitle,
   section: { ...typography.heading, marginTop: 28, marginBottom: 14 },
   message: { marginTop: 16, marginBottom: 8 },
+  skeleton: { marginTop: 28 },
 });

@@ -105,13 +105,14 @@ describe('SubscriptionsScreen, the feed', () => {
     expect(await sheet().findByRole('header', { name: 'Темы · Рязань' })).toBeTruthy();
   });
 
-  it('shows nothing under the header while the first page is outstanding', async () => {
+  it('shows the rows’ shape under the header while the first page is outstanding, and no text', async () => {
     // The first page is asked again once the follows have arrived: hold both.
     await addFault({ method: 'GET', path: '/me/feed', hang: true, times: 2 });
     await openTab(DEMO.anna);
     await waitFor(async () => expect(await feedCalls()).toHaveLength(2));
     expect(screen.queryByRole('button', { name: 'Выбрать темы' })).toBeNull();
     expect(screen.queryByText(FEED_EMPTY_TEXT)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Загружается' })).toBeTruthy();
     await act(() => clearFaults());
   });
 });

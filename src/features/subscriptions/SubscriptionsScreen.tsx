@@ -14,6 +14,7 @@ import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
+import { SkeletonRows } from '@/ui/SkeletonRows';
 import { useTabBarSpace } from '@/ui/TabBar';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
@@ -130,7 +131,9 @@ function FollowedScreen({ token }: { token: string }) {
   );
 
   const emptyFeedText = feed.error ?? (items.length > 0 ? FEED_EMPTY_TEXT : NO_FOLLOWS_TEXT);
-  const emptyFeed = feed.loading ? null : (
+  const emptyFeed = feed.loading ? (
+    <SkeletonRows style={styles.empty} />
+  ) : (
     <View style={styles.empty}>
       <MessageLine text={emptyFeedText} tone={feed.error ? 'problem' : 'quiet'} />
       <PrimaryButton label="Выбрать темы" onPress={openSheet} />
