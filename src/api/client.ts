@@ -46,6 +46,11 @@ export function isConnectionFailure(error: unknown): boolean {
   return !(error instanceof ApiError) || error.status === 0;
 }
 
+/** No answer at all: the phone is offline or the service out of reach, and asking again may help. */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 0;
+}
+
 /** The service answered that the thing to change or remove is not there. */
 export function isNotFound(error: unknown): boolean {
   return error instanceof ApiError && error.status === 404;

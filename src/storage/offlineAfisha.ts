@@ -4,21 +4,26 @@
  *
  * keepAfishaPage(city, preset, events, readAt?) → void: replaces that page; another city's go
  * keptAfishaPage(city, preset, now?)            → KeptAfishaPage or null (none, unreadable, or older than a week)
+ * keptAfishaCard(id, now?)                      → KeptAfishaCard or null: that event's card on a kept page
+ * keepCategories(categories) / keptCategories()  → the category names the cards and pages show
  * AFISHA_KEPT_FOR_MS                            → how long a kept page may be shown
  *
  * The afisha is the same for everyone, and only what the cards show is kept, so nothing of one
  * user reaches another. Kept in a file rather than the secure store: a page is larger than the
  * store likes, and holds nothing secret. Failures are silent: the page is a convenience.
  */
-import type { Event } from '@/api/types';
+import { readCategoryList, readEvent } from '@/api/shapes';
+import type { Event, EventCategory } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
 export const AFISHA_FILE = 'feed.json';
 export const AFISHA_KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 
 export type KeptAfishaPage = { events: Event[]; readAt: number };
+export type KeptAfishaCard = { event: Event; readAt: number };
 
-type AfishaFile = { city: string; pages: Record<string, KeptAfishaPage> };
+// The categories are the same in every city, so they stay when another city is chosen.
+type AfishaFile = { city: string; pages: Record<string, KeptAfishaPage>; categories?: EventCategory[] };
 
 // The fields the feature card and the rows draw; nothing else of a record is written down.
 const CARD_FIELDS = [
@@ -36,7 +41,7 @@ const CARD_FIELDS = [
 
 const pageKey = (preset: string | null) => preset ?? 'all';
 
-function cardOf(event: Event): Event {
+export function cardOf(event: Event): Event {
   const card: Record<string, unknown> = {};
   for (const field of CARD_FIELDS) {
     if (event[field] !== undefined) card[field] = event[field];
@@ -53,10 +58,15 @@ function readFile(): AfishaFile | null {
     if (typeof parsed !== 'object' || parsed === null) return null;
     const file = parsed as Partial<AfishaFile>;
     if (typeof file.city !== 'string' || typeof file.pages !== 'object' || file.pages === null) return null;
-    return { city: file.city, pages: file.pages };
+    return { city: file.city, pages: file.pages, categories: file.categories };
   } catch {
     return null;
   }
+}
+
+function writeFile(file: AfishaFile): void {
+  if (!fileExists(AFISHA_FILE)) createFile(AFISHA_FILE);
+  writeTextFile(AFISHA_FILE, JSON.stringify(file));
 }
 
 export function keepAfishaPage(city: string, preset: string | null, events: readonly Event[], readAt = Date.now()): void {
@@ -64,8 +74,7 @@ export function keepAfishaPage(city: string, preset: string | null, events: read
     const held = readFile();
     const pages = held && held.city === city ? { ...held.pages } : {};
     pages[pageKey(preset)] = { events: events.map(cardOf), readAt };
-    if (!fileExists(AFISHA_FILE)) createFile(AFISHA_FILE);
-    writeTextFile(AFISHA_FILE, JSON.stringify({ city, pages } satisfies AfishaFile));
+    writeFile({ city, pages, categories: held?.categories });
   } catch {
     // Not kept this time; the next page read tries again.
   }
@@ -81,4 +90,42 @@ export function keptAfishaPage(city: string, preset: string | null, now = Date.n
     (event): event is Event => typeof event === 'object' && event !== null && typeof event.id === 'number' && typeof event.name === 'string',
   );
   return { events, readAt: page.readAt };
+}
+
+/** The card of one event on any kept page of the chosen city, from the page read last. */
+export function keptAfishaCard(eventId: number, now = Date.now()): KeptAfishaCard | null {
+  const held = readFile();
+  if (!held) return null;
+  let found: KeptAfishaCard | null = null;
+  for (const page of Object.values(held.pages)) {
+    if (!page || typeof page.readAt !== 'number' || !Array.isArray(page.events)) continue;
+    if (now - page.readAt > AFISHA_KEPT_FOR_MS || (found && found.readAt >= page.readAt)) continue;
+    const card: unknown = page.events.find((event: unknown) => (event as Event | null)?.id === eventId);
+    if (card === undefined) continue;
+    try {
+      found = { event: readEvent(card), readAt: page.readAt };
+    } catch {
+      // A card that no longer reads as an event is not offered.
+    }
+  }
+  return found;
+}
+
+export function keepCategories(categories: readonly EventCategory[]): void {
+  try {
+    const held = readFile();
+    const named = categories.map(({ id, name }) => ({ id, name }));
+    writeFile({ city: held?.city ?? '', pages: held?.pages ?? {}, categories: named });
+  } catch {
+    // Not kept this time; the next answer tries again.
+  }
+}
+
+export function keptCategories(): EventCategory[] {
+  try {
+    const categories = readFile()?.categories;
+    return categories === undefined ? [] : readCategoryList({ values: categories }).values;
+  } catch {
+    return [];
+  }
 }

@@ -3,16 +3,18 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCategories } from '@/api/resources/categories';
 import type { City } from '@/api/types';
 import { useCatalog } from '@/api/useCatalog';
 import { EventFeatureCard, featureCoverHeight } from '@/components/EventFeatureCard';
 import { EVENT_LIST_SIDE, EventList } from '@/components/EventList';
 import { eventPath, LOGIN_PATH, SEARCH_PATH } from '@/lib/paths';
 import type { PresetKey } from '@/lib/presets';
+import { subscribeConnected } from '@/platform/connectivity';
 import { useCity } from '@/providers/CityProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
+import { useKeptCategories } from '@/providers/useKeptCategories';
 import { MessageLine } from '@/ui/MessageLine';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { RefreshingMark } from '@/ui/RefreshingMark';
 import { SkeletonRows } from '@/ui/SkeletonRows';
 import { usePalette } from '@/ui/theme';
@@ -44,7 +46,7 @@ export function AfishaScreen() {
   const { width } = useWindowDimensions();
   const { city, cities, choose } = useCity();
   const { ids, toggle } = useFavorites();
-  const { categories } = useCategories();
+  const { categories } = useKeptCategories();
   const [preset, setPreset] = useState<PresetKey | null>(null);
   const [citySheetOpen, setCitySheetOpen] = useState(false);
 
@@ -53,7 +55,7 @@ export function AfishaScreen() {
   const query = useMemo(() => afishaQuery(city.slug, preset), [city.slug, preset]);
   const offline = useOfflineAfisha(city.slug, preset);
   const catalog = useCatalog(query, 20, offline.load);
-  const { loading, error, loadMore, refresh } = catalog;
+  const { loading, error, offline: noAnswer, loadMore, refresh } = catalog;
   // Without a connection and without a page of its own, the afisha shows the one kept on the phone.
   const kept = catalog.events.length === 0 ? offline.kept : null;
   const events = kept ? kept.events : catalog.events;
@@ -129,7 +131,9 @@ export function AfishaScreen() {
         // The header and its feature card fill a phone's first screen: the rows below it come next.
         initialRows={3}
         ListEmptyComponent={
-          emptyLine ? (
+          emptyLine && noAnswer ? (
+            <OfflineLine text={emptyLine} onRetry={refresh} whenBack={subscribeConnected} style={styles.empty} />
+          ) : emptyLine ? (
             <MessageLine text={emptyLine} tone={error ? 'problem' : 'quiet'} style={styles.empty} />
           ) : loading && !featured ? (
             // The first page on its way: the shape of the card and rows to come, never a blank.

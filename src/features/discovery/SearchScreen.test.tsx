@@ -7,7 +7,7 @@ import { getEvents } from '@/api/endpoints';
 import type { Event } from '@/api/types';
 import TabsLayout from '@/screens/(tabs)/_layout';
 import { refreshControl, scrollToEnd } from '@/testing/listGestures';
-import { resetPlatformFakes } from '@/testing/platform';
+import { fakeConnectivity, resetPlatformFakes } from '@/testing/platform';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
 import { settled } from '@/testing/settled';
@@ -178,6 +178,20 @@ describe('SearchScreen: words', () => {
     await screen.findByText(NOTHING_FOUND);
     await act(() => clearFaults());
     expect(screen.getByText(NOTHING_FOUND)).toBeTruthy();
+  });
+
+  it('without a network says so with «Повторить», and searches again when the network is back', async () => {
+    await addFault({ method: 'GET', path: '/events', drop: true, times: 1 });
+    renderApp({ search: SearchScreen }, '/search');
+    await startupDone();
+    await screen.findByText('Нет соединения с сервером');
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+    expect(screen.queryByText(NOTHING_FOUND)).toBeNull();
+
+    act(() => fakeConnectivity.comeBack());
+    await screen.findByRole('button', { name: ryazan[0].name });
+    expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
+    await listSettled();
   });
 
   it('shows the failure text when nothing is held', async () => {

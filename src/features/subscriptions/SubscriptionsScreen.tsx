@@ -7,10 +7,12 @@ import { ApiError } from '@/api/client';
 import type { Subscription } from '@/api/types';
 import { EventList } from '@/components/EventList';
 import { LOGIN_PATH, organizerPagePath, venuePath } from '@/lib/paths';
+import { subscribeConnected } from '@/platform/connectivity';
 import { useAuth } from '@/providers/AuthProvider';
 import { useSubscriptions } from '@/providers/SubscriptionsProvider';
 import { FOLLOW_FAILED } from '@/providers/useFollow';
 import { MessageLine } from '@/ui/MessageLine';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
@@ -135,7 +137,11 @@ function FollowedScreen({ token }: { token: string }) {
     <SkeletonRows style={styles.empty} />
   ) : (
     <View style={styles.empty}>
-      <MessageLine text={emptyFeedText} tone={feed.error ? 'problem' : 'quiet'} />
+      {feed.error && feed.offline ? (
+        <OfflineLine text={feed.error} onRetry={feed.refresh} whenBack={subscribeConnected} />
+      ) : (
+        <MessageLine text={emptyFeedText} tone={feed.error ? 'problem' : 'quiet'} />
+      )}
       <PrimaryButton label="Выбрать темы" onPress={openSheet} />
     </View>
   );
