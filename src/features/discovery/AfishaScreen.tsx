@@ -7,9 +7,10 @@ import type { City } from '@/api/types';
 import { useCatalog } from '@/api/useCatalog';
 import { EventFeatureCard, featureCoverHeight } from '@/components/EventFeatureCard';
 import { EVENT_LIST_SIDE, EventList } from '@/components/EventList';
-import { eventPath, LOGIN_PATH, SEARCH_PATH } from '@/lib/paths';
+import { eventPath, LOGIN_PATH, SEARCH_PATH, TICKETS_PATH, ticketPath } from '@/lib/paths';
 import type { PresetKey } from '@/lib/presets';
 import { subscribeConnected } from '@/platform/connectivity';
+import { openUrl } from '@/platform/links';
 import { useCity } from '@/providers/CityProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { useKeptCategories } from '@/providers/useKeptCategories';
@@ -24,14 +25,26 @@ import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 import { AfishaHeader } from './AfishaHeader';
 import { afishaQuery } from './afishaQuery';
 import { CitySheet } from './CitySheet';
+import { NextEventCard } from './NextEventCard';
 import { useOfflineAfisha, useRefreshOnReconnect } from './offlineAfisha';
 import { OfflineAfishaLine } from './OfflineAfishaLine';
 import { requestSearchFocus } from './searchFocus';
+import { useNextEvent } from './useNextEvent';
 
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
 
 function openEvent(eventId: number) {
   router.push(eventPath(eventId));
+}
+
+// Several tickets, or one whose key is not known yet: the tickets tab sorts it out.
+function openTicket(ticketId: number | null) {
+  router.push(ticketId === null ? TICKETS_PATH : ticketPath(ticketId));
+}
+
+function openDirections(link: string) {
+  // The maps link is a plain web address: a phone without a browser has nowhere to go.
+  openUrl(link).catch(() => {});
 }
 
 function openSearch() {
@@ -49,6 +62,7 @@ export function AfishaScreen() {
   const { categories } = useKeptCategories();
   const [preset, setPreset] = useState<PresetKey | null>(null);
   const [citySheetOpen, setCitySheetOpen] = useState(false);
+  const next = useNextEvent();
 
   // Rebuilt, and so reloaded, only when the city's slug or the preset changes; the preset's
   // bounds are those of that moment.
@@ -102,6 +116,9 @@ export function AfishaScreen() {
         onOpenCity={openCitySheet}
         onSearch={openSearch}
       />
+      {next ? (
+        <NextEventCard next={next} onOpenEvent={openEvent} onOpenTicket={openTicket} onDirections={openDirections} />
+      ) : null}
       {kept ? <OfflineAfishaLine readAt={kept.readAt} onRefresh={refresh} /> : null}
       {featured ? (
         <EventFeatureCard
