@@ -84,7 +84,7 @@ function FollowedScreen({ token }: { token: string }) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
-  const { items, toggle, setPush } = useSubscriptions();
+  const { items, settled, toggle, setPush } = useSubscriptions();
   const [segment, setSegment] = useState<Segment>('feed');
   const [sheetOpen, setSheetOpen] = useState(false);
   // Kept for the life of the screen: a later failure replaces it, a success leaves it.
@@ -133,7 +133,8 @@ function FollowedScreen({ token }: { token: string }) {
   );
 
   const emptyFeedText = feed.error ?? (items.length > 0 ? FEED_EMPTY_TEXT : NO_FOLLOWS_TEXT);
-  const emptyFeed = feed.loading ? (
+  // Which empty text is right depends on the follows too: until they have answered, the rows' shape.
+  const emptyFeed = feed.loading || (!settled && !feed.error) ? (
     <SkeletonRows style={styles.empty} />
   ) : (
     <View style={styles.empty}>
