@@ -15,6 +15,8 @@ import { rememberTicketKey } from '@/storage/ticketKeys';
 /** The user's next event as the afisha's card shows it. */
 export type NextEventEntry = OwnEvent & { place: string | null; map: string | null };
 
+const NONE: NextEventEntry[] = [];
+
 // Timers run late by design on a phone; the card is checked again at the latest this often.
 const LONGEST_WAIT_MS = 60 * 60 * 1000;
 
@@ -78,20 +80,24 @@ export function useNextEvent(): NextEvent<NextEventEntry> | null {
   const { token } = useAuth();
   const orders = useOrders(token);
   const { ask } = orders;
-  const [saved, setSaved] = useState<NextEventEntry[]>([]);
+  // Tagged with the session they were read for: another user never sees them, even for a moment.
+  const [saved, setSaved] = useState<{ token: string; events: NextEventEntry[] } | null>(null);
   const [now, setNow] = useState(() => Date.now());
 
   useEffect(() => {
     if (!token) return;
     ask().then((result) => {
-      if (!result.isSuccess) fromSavedTickets().then(setSaved, () => {});
+      if (!result.isSuccess) fromSavedTickets().then((events) => setSaved({ token, events }), () => {});
     });
   }, [token, ask]);
 
   useFocusEffect(useCallback(() => setNow(Date.now()), []));
 
   const data = token ? orders.data : undefined;
-  const events = useMemo(() => (data ? fromOrders(data) : token ? saved : []), [data, saved, token]);
+  const events = useMemo(
+    () => (data ? fromOrders(data) : token && saved?.token === token ? saved.events : NONE),
+    [data, saved, token],
+  );
 
   useEffect(() => {
     const change = nextEventChange(events, now);

@@ -9,7 +9,7 @@ import type { Order, ReviewVote } from '@/api/types';
 import { useOptimisticChanges } from '@/api/useOptimisticChanges';
 import { formatMoment } from '@/lib/dates';
 import { eticketToken } from '@/lib/eticket';
-import { keepFavorites, keptFavorites, type KeptFavorites } from '@/storage/offlineFavorites';
+import { keptFavorites, type KeptFavorites } from '@/storage/offlineFavorites';
 import { offlineTicketList, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
 import { rememberTicketKey } from '@/storage/ticketKeys';
 
@@ -50,7 +50,6 @@ export function useMyEvents(token: string) {
   const loadFavorites = useCallback(() => {
     reloadFavorites().then((result) => {
       if (result.isSuccess) {
-        keepFavorites(token, result.data.events);
         setFavoritesOffline(null);
       } else if (isNoAnswer(result.error)) {
         setFavoritesOffline({ kept: keptFavorites(token), text: (result.error as ApiError).detail });
