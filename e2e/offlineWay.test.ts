@@ -73,12 +73,14 @@ describe('loading shows the shape of what comes', () => {
     const feed = await openApp('/subscriptions');
     await feed.getByRole('progressbar', { name: 'Загружается', exact: true }).waitFor();
     expect(await feed.getByText('Ближайших событий по подпискам пока нет.', { exact: true }).count()).toBe(0);
+    await shots(feed, 'offline-way-skeleton-feed');
     await feed.close();
 
     await addFault({ method: 'GET', path: '/events', hang: true });
     const organizer = await openApp('/org/1');
     await organizer.getByRole('progressbar', { name: 'Загружается', exact: true }).waitFor();
     expect(await organizer.getByText(/^Ближайших событий нет/).count()).toBe(0);
+    await shots(organizer, 'offline-way-skeleton-organizer');
     await organizer.close();
     await clearFaults();
   });
@@ -128,6 +130,21 @@ describe('without a network', () => {
     await page.getByRole('button', { name: values[1].name, exact: true }).first().click();
     await page.getByRole('heading', { name: values[1].name, exact: true }).waitFor();
     await page.getByText(PAGE_LINE).waitFor();
+  });
+
+  it('search says there is no network with «Повторить», and searches once the network is back', async () => {
+    const page = await openApp('/search');
+    const { values } = await firstPage();
+    await page.getByRole('button', { name: values[0].name, exact: true }).first().waitFor();
+    await cutOff(page);
+    await page.reload();
+    await page.getByText('Нет соединения с сервером', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Повторить', exact: true }).waitFor();
+    await shots(page, 'offline-way-search');
+    await reconnect(page);
+    await page.getByRole('button', { name: 'Повторить', exact: true }).click();
+    await page.getByRole('button', { name: values[0].name, exact: true }).first().waitFor();
+    expect(await page.getByText('Нет соединения с сервером', { exact: true }).count()).toBe(0);
   });
 
   it('the favorites come back under their age line, for the signed-in user only', async () => {

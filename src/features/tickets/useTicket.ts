@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { ApiError, isConnectionFailure } from '@/api/client';
 import { getTicketCard } from '@/api/endpoints';
@@ -15,7 +15,12 @@ export const SERVICE_COPY_SHOWN = 'Сервер сейчас не выдаёт �
 export const NO_COPY = 'Нет соединения, а сохранённой копии билета нет.';
 export const OPEN_FROM_MY_EVENTS = 'Откройте билет из раздела «Мои события».';
 
-export type TicketView = { ticket: TicketCard | OfflineTicket | null; message: string | null };
+export type TicketView = {
+  ticket: TicketCard | OfflineTicket | null;
+  message: string | null;
+  /** The service had no answer: asking again may bring the live ticket. */
+  offline?: boolean;
+};
 
 const NOTHING_YET: TicketView = { ticket: null, message: null };
 
@@ -32,7 +37,7 @@ async function loadTicket(ticketId: number, key: string | null): Promise<TicketV
   try {
     card = await getTicketCard(key);
   } catch (error) {
-    if (isConnectionFailure(error)) return fromCopy(ticketId, NO_COPY);
+    if (isConnectionFailure(error)) return { ...(await fromCopy(ticketId, NO_COPY)), offline: true };
     const { status, detail } = error as ApiError;
     // Only an answer that the ticket is gone (cancelled, unknown) removes the copy, so it cannot
     // open the door later. Any other refusal (too many requests, a time-out, a failing or closed
@@ -65,7 +70,7 @@ const ticketViewKey = (token: string | null, ticketId: number, key: string | nul
   userKey(token, 'ticket', Number.isInteger(ticketId) ? ticketId : null, key);
 
 /** The ticket to show for a route's ticket id (NaN when the route's id is not a number), read as the screen opens. */
-export function useTicket(ticketId: number): TicketView {
+export function useTicket(ticketId: number): TicketView & { retry: () => void } {
   const { token } = useAuth();
   const key = Number.isInteger(ticketId) ? ticketKey(ticketId) : null;
   const view = useQuery({ queryKey: ticketViewKey(token, ticketId, key), queryFn: () => loadTicket(ticketId, key), enabled: false });
@@ -73,6 +78,7 @@ export function useTicket(ticketId: number): TicketView {
   useEffect(() => {
     void ask();
   }, [ask]);
+  const retry = useCallback(() => void ask(), [ask]);
   // An unreadable copy leaves the screen without message and panel.
-  return view.isSuccess ? view.data : NOTHING_YET;
+  return { ...(view.isSuccess ? view.data : NOTHING_YET), retry };
 }
