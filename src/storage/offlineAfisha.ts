@@ -3,16 +3,17 @@
  * for the chosen city without a preset and one for each preset, with the moment each was read.
  *
  * keepAfishaPage(city, preset, events, readAt?) → void: replaces that page; another city's go
- * keptAfishaPage(city, preset, now?)            → KeptAfishaPage or null (none, unreadable, or older than a week)
+ * keptAfishaPage(city, preset, now?)            → KeptAfishaPage or null (none, unreadable, older than a week
+ *                                                 or read at no time in the past); spoilt cards are left out
  * keptAfishaCard(id, now?)                      → KeptAfishaCard or null: that event's card on a kept page
- * keepCategories(categories) / keptCategories()  → the category names the cards and pages show
+ * keepCategories(categories) / keptCategories() → the category names the cards and pages show
  * AFISHA_KEPT_FOR_MS                            → how long a kept page may be shown
  *
  * The afisha is the same for everyone, and only what the cards show is kept, so nothing of one
  * user reaches another. Kept in a file rather than the secure store: a page is larger than the
  * store likes, and holds nothing secret. Failures are silent: the page is a convenience.
  */
-import { readCategoryList, readEvent } from '@/api/shapes';
+import { readKeptCategories, readKeptEvent, readKeptEvents } from '@/api/shapes';
 import type { Event, EventCategory } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
@@ -80,16 +81,22 @@ export function keepAfishaPage(city: string, preset: string | null, events: read
   }
 }
 
+// A page read "later than now" (a spoilt time, or a clock set back since) could never grow old,
+// and one that is not a time at all cannot be said: either way it is not shown.
+function isReadAtFresh(readAt: unknown, now: number): readAt is number {
+  return typeof readAt === 'number' && Number.isFinite(readAt) && readAt <= now && now - readAt <= AFISHA_KEPT_FOR_MS;
+}
+
 export function keptAfishaPage(city: string, preset: string | null, now = Date.now()): KeptAfishaPage | null {
   const held = readFile();
   if (!held || held.city !== city) return null;
-  const page = held.pages[pageKey(preset)];
-  if (!page || typeof page.readAt !== 'number' || !Array.isArray(page.events)) return null;
-  if (now - page.readAt > AFISHA_KEPT_FOR_MS) return null;
-  const events = page.events.filter(
-    (event): event is Event => typeof event === 'object' && event !== null && typeof event.id === 'number' && typeof event.name === 'string',
-  );
-  return { events, readAt: page.readAt };
+  const page: unknown = held.pages[pageKey(preset)];
+  if (typeof page !== 'object' || page === null) return null;
+  const { readAt, events } = page as Record<string, unknown>;
+  if (!isReadAtFresh(readAt, now)) return null;
+  // The cards draw what they get: each entry goes through the reader of the service's pages.
+  const cards = readKeptEvents(events);
+  return cards === null ? null : { events: cards, readAt };
 }
 
 /** The card of one event on any kept page of the chosen city, from the page read last. */
@@ -97,16 +104,13 @@ export function keptAfishaCard(eventId: number, now = Date.now()): KeptAfishaCar
   const held = readFile();
   if (!held) return null;
   let found: KeptAfishaCard | null = null;
-  for (const page of Object.values(held.pages)) {
-    if (!page || typeof page.readAt !== 'number' || !Array.isArray(page.events)) continue;
-    if (now - page.readAt > AFISHA_KEPT_FOR_MS || (found && found.readAt >= page.readAt)) continue;
-    const card: unknown = page.events.find((event: unknown) => (event as Event | null)?.id === eventId);
-    if (card === undefined) continue;
-    try {
-      found = { event: readEvent(card), readAt: page.readAt };
-    } catch {
-      // A card that no longer reads as an event is not offered.
-    }
+  for (const page of Object.values(held.pages) as unknown[]) {
+    if (typeof page !== 'object' || page === null) continue;
+    const { readAt, events } = page as Record<string, unknown>;
+    if (!isReadAtFresh(readAt, now) || !Array.isArray(events) || (found && found.readAt >= readAt)) continue;
+    // A card that no longer reads as an event is not offered.
+    const card = readKeptEvent(events.find((event: unknown) => (event as Event | null)?.id === eventId));
+    if (card) found = { event: card, readAt };
   }
   return found;
 }
@@ -123,8 +127,7 @@ export function keepCategories(categories: readonly EventCategory[]): void {
 
 export function keptCategories(): EventCategory[] {
   try {
-    const categories = readFile()?.categories;
-    return categories === undefined ? [] : readCategoryList({ values: categories }).values;
+    return readKeptCategories(readFile()?.categories) ?? [];
   } catch {
     return [];
   }

@@ -9,7 +9,7 @@
  * What a page shows of an event is the same for everyone, and nothing of the user (no order, no
  * ticket key) is part of it. Kept in a file, as the afisha is; failures are silent.
  */
-import { readEvent } from '@/api/shapes';
+import { readKeptEvent } from '@/api/shapes';
 import type { Event } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
@@ -49,11 +49,8 @@ function readKept(value: unknown): KeptEvent | null {
   if (typeof value !== 'object' || value === null) return null;
   const { event, readAt } = value as Partial<Record<keyof KeptEvent, unknown>>;
   if (typeof readAt !== 'number' || !Number.isFinite(readAt)) return null;
-  try {
-    return { event: readEvent(event), readAt };
-  } catch {
-    return null;
-  }
+  const page = readKeptEvent(event);
+  return page ? { event: page, readAt } : null;
 }
 
 function readPages(): KeptEvent[] {
@@ -83,6 +80,8 @@ export function keepEventPage(event: Event, readAt = Date.now()): void {
 }
 
 export function keptEventPage(eventId: number, now = Date.now()): KeptEvent | null {
-  const fresh = (kept: KeptEvent | null) => (kept && now - kept.readAt <= AFISHA_KEPT_FOR_MS ? kept : null);
+  // Read at no time in the past is no moment to show either.
+  const fresh = (kept: KeptEvent | null) =>
+    kept && kept.readAt <= now && now - kept.readAt <= AFISHA_KEPT_FOR_MS ? kept : null;
   return fresh(readPages().find((page) => page.event.id === eventId) ?? null) ?? fresh(keptAfishaCard(eventId, now));
 }

@@ -10,7 +10,7 @@
  * token, never the token itself, so another session (another user) never sees it; sign-out removes
  * it outright. Failures are silent: the list is a convenience.
  */
-import { readEvent } from '@/api/shapes';
+import { readKeptEvents } from '@/api/shapes';
 import type { Event } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
@@ -49,15 +49,9 @@ export function keptFavorites(token: string, now = Date.now()): KeptFavorites | 
     if (!fileExists(FAVORITES_FILE)) return null;
     const file = JSON.parse(readTextFile(FAVORITES_FILE)) as Partial<FavoritesFile> | null;
     if (!file || file.owner !== ownerTag(token) || typeof file.readAt !== 'number' || !Array.isArray(file.events)) return null;
-    if (now - file.readAt > AFISHA_KEPT_FOR_MS) return null;
-    const events = file.events.flatMap((event) => {
-      try {
-        return [readEvent(event)];
-      } catch {
-        return [];
-      }
-    });
-    return { events, readAt: file.readAt };
+    if (file.readAt > now || now - file.readAt > AFISHA_KEPT_FOR_MS) return null;
+    const events = readKeptEvents(file.events);
+    return events === null ? null : { events, readAt: file.readAt };
   } catch {
     return null;
   }
