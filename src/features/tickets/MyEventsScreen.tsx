@@ -110,17 +110,18 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
   const palette = usePalette();
   const router = useRouter();
   const { ids, loaded: idsLoaded } = useFavorites();
-  const { orders, favorites, favoritesOffline, reloadFavorites, message, ordersOffline, reload, saved, votes, notices, resend, vote } =
-    useMyEvents(token);
+  const myEvents = useMyEvents(token);
+  const { orders, favorites, favoritesOffline, reloadFavorites, message, ordersOffline, reload } = myEvents;
+  const { saved, votes, notices, resend, vote } = myEvents;
 
   const openTicket = useCallback((ticketId: number) => router.push(ticketPath(ticketId)), [router]);
   // Offline with nothing loaded this run, the list kept on the phone stands in; the hearts are
   // unknown then too, so it is not filtered by them.
   const keptFavorites = favorites.length === 0 ? (favoritesOffline?.kept ?? null) : null;
-  const liveFavorites = useMemo(
-    () => (keptFavorites && !idsLoaded ? keptFavorites.events : (keptFavorites?.events ?? favorites).filter((event) => ids.has(event.id))),
-    [favorites, keptFavorites, ids, idsLoaded],
-  );
+  const liveFavorites = useMemo(() => {
+    const listed = keptFavorites?.events ?? favorites;
+    return keptFavorites && !idsLoaded ? listed : listed.filter((event) => ids.has(event.id));
+  }, [favorites, keptFavorites, ids, idsLoaded]);
   const orderItems = useMemo<OrderItem[]>(() => {
     const { upcoming, past } = orderSections(orders, now);
     const items: OrderItem[] = upcoming.map((order) => ({ kind: 'order', order }));
