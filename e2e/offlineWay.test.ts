@@ -114,6 +114,9 @@ describe('without a network', () => {
     const page = await openApp('/');
     await page.getByRole('button', { name: values[0].name, exact: true }).first().waitFor();
 
+    // Without the browser's cache too, so the posters cannot come from it.
+    const cdp = await (await currentContext()).newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
     await cutOff(page);
     await page.reload();
     await page.getByText(/^Нет сети — афиша от /).waitFor();
