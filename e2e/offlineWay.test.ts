@@ -16,6 +16,7 @@ import {
   SERVICE_ORIGIN,
   setColorScheme,
   signIn,
+  WEB_URL,
 } from './harness';
 import { EVENT } from '../server/seed/events';
 import { nextEvent, type OwnEvent } from '../src/lib/nextEvent';
@@ -226,5 +227,26 @@ describe('the next event first', () => {
     if (left === null) expect(await page.getByTestId('next-event').count()).toBe(0);
     else await page.getByTestId('next-event').getByText(left.event.name, { exact: true }).waitFor();
     expect(await page.getByTestId('next-event').getByText(ours.name, { exact: true }).count()).toBe(0);
+  });
+  it('offline, comes from the ticket saved on the phone, and «Открыть билет» opens that copy', async () => {
+    const session = await serviceSession(DEMO.leaving);
+    await register(session, EVENT.free);
+    await signIn(DEMO.leaving);
+    const event = await api<{ name: string; starts_at: string }>('GET', `/events/${EVENT.free}`);
+    const context = await currentContext();
+    await context.clock.setFixedTime(new Date(Date.parse(event.starts_at) - 6 * 3_600_000));
+
+    // The ticket opened once online leaves its copy on the phone.
+    const page = await openApp('/tickets');
+    await page.getByRole('button', { name: /^Билет( · .+)?$/ }).first().click();
+    await page.getByRole('img', { name: 'QR-код билета' }).waitFor();
+
+    await cutOff(page);
+    await page.goto(`${WEB_URL}/`);
+    const card = page.getByTestId('next-event');
+    await card.getByText(event.name, { exact: true }).waitFor();
+    await card.getByRole('button', { name: 'Открыть билет', exact: true }).click();
+    await page.getByText('Без сети — показана сохранённая копия билета.', { exact: true }).waitFor();
+    await page.getByRole('img', { name: 'QR-код билета' }).waitFor();
   });
 });
