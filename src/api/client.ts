@@ -49,6 +49,11 @@ export function isConnectionFailure(error: unknown): boolean {
   return !(error instanceof ApiError) || error.status === 0;
 }
 
+/** No answer at all: the phone is offline or the service out of reach, and asking again may help. */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 0;
+}
+
 /**
  * The failure carries the service's own error envelope, not one the core made up for a body that
  * was empty or not an envelope (a gateway's page, a misrouted deploy).

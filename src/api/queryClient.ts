@@ -68,6 +68,8 @@ let visits = 0;
 export type VisitRead<T> = {
   /** The answer of this visit's latest request; absent before it and while its latest request has failed. */
   data: T | undefined;
+  /** When `data` arrived. */
+  dataUpdatedAt: number;
   /** The failure of this visit's latest request; a newer failure wins over an older answer. */
   error: unknown;
   /** Nothing has come back yet in this visit. */
@@ -93,6 +95,7 @@ export function useVisitQuery<T>(queryKey: QueryKey, queryFn: () => Promise<T>, 
   return {
     queryKey: key,
     data: query.status === 'success' ? query.data : undefined,
+    dataUpdatedAt: query.dataUpdatedAt,
     error: query.status === 'error' ? query.error : null,
     waiting: enabled && query.status === 'pending',
     refetch: useCallback(async () => (await refetch({ throwOnError: true })).data as T, [refetch]),

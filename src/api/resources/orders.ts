@@ -1,4 +1,5 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { getMyOrders, registerForEvent, resendOrderTickets, type Registration as RegistrationForm } from '@/api/endpoints';
 import { userKey, useReadAgain, useVisitQuery } from '@/api/queryClient';
@@ -9,11 +10,14 @@ export const ordersKey = (token: string | null) => userKey(token, 'orders');
 const readOrders = (token: string) => getMyOrders(token).then((page) => page.values);
 
 /**
- * The user's orders as the tickets tab holds them. A tab keeps what it read across visits: the
- * orders of the last successful load stay when a later one fails. Read as the tab is built for a
- * signed-in user, and again with `reload` each time it comes back into view.
+ * The user's orders as the tabs hold them (the tickets tab, the afisha's next-event card). A tab
+ * keeps what it read across visits: the orders of the last successful load stay when a later one
+ * fails. Read as soon as a tab using them is built for a signed-in user; `reload` asks again, and
+ * `readFirst` asks unless a read has gone since this tab was built (its first visit's read).
  */
 export function useOrders(token: string | null) {
+  const client = useQueryClient();
+  const [builtAt] = useState(() => Date.now());
   const query = useQuery<Order[]>({
     queryKey: ordersKey(token),
     queryFn: () => readOrders(token!),
@@ -21,7 +25,13 @@ export function useOrders(token: string | null) {
   });
   const { refetch } = query;
   const reload = useReadAgain(ordersKey(token), refetch);
+  const readFirst = useCallback(() => {
+    const state = client.getQueryState(ordersKey(token));
+    const readSince = state && (state.fetchStatus === 'fetching' || Math.max(state.dataUpdatedAt, state.errorUpdatedAt) >= builtAt);
+    if (!readSince) void reload();
+  }, [client, token, builtAt, reload]);
   return {
+    readFirst,
     data: query.data,
     error: query.error,
     /** The latest load failed (the orders of an earlier one may still be held). */

@@ -10,19 +10,25 @@ export const subscriptionsKey = (token: string | null) => userKey(token, 'subscr
 
 const NONE: readonly Subscription[] = [];
 
+const readSubscriptions = (token: string) => getSubscriptions(token).then((page) => page.values);
+
 /**
  * The user's follows, asked once for each token and changed afterwards only by the changes below;
  * `loaded` once they have arrived (or been changed since) for this token.
  */
-const readSubscriptions = (token: string) => getSubscriptions(token).then((page) => page.values);
-
-export function useSubscriptionList(token: string | null): { items: readonly Subscription[]; loaded: boolean } {
+export function useSubscriptionList(token: string | null): {
+  items: readonly Subscription[];
+  loaded: boolean;
+  /** The load has ended, with the list or without it. */
+  settled: boolean;
+} {
   const query = useQuery({
     queryKey: subscriptionsKey(token),
     queryFn: () => readSubscriptions(token!),
     enabled: token !== null,
   });
-  return { items: query.data ?? NONE, loaded: token !== null && query.data !== undefined };
+  const loaded = token !== null && query.data !== undefined;
+  return { items: query.data ?? NONE, loaded, settled: loaded || query.isError };
 }
 
 export type SubscriptionChanges = {

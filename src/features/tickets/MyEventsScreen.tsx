@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,10 +8,12 @@ import { EventList } from '@/components/EventList';
 import { SavedTicketRow } from '@/components/SavedTicketRow';
 import { orderSections } from '@/lib/myEvents';
 import { LOGIN_PATH, ticketPath } from '@/lib/paths';
+import { subscribeConnected } from '@/platform/connectivity';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { offlineTicketList, purgeOfflineTickets, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
 import { MessageLine } from '@/ui/MessageLine';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
@@ -21,7 +23,7 @@ import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { OrderCard } from './OrderCard';
-import { NO_CONNECTION_MESSAGE, useMyEvents } from './useMyEvents';
+import { keptFavoritesLine, NO_CONNECTION_MESSAGE, useMyEvents } from './useMyEvents';
 
 type Segment = 'tickets' | 'favorites';
 
@@ -125,24 +127,20 @@ type UserEventsProps = {
 function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom }: UserEventsProps) {
   const palette = usePalette();
   const router = useRouter();
-  const { ids } = useFavorites();
-  const {
-    orders,
-    ordersLoading,
-    favorites,
-    favoritesLoading,
-    favoritesFailed,
-    reloadFavorites,
-    message,
-    saved,
-    votes,
-    notices,
-    resend,
-    vote,
-  } = useMyEvents(token);
+  const { ids, loaded: idsLoaded } = useFavorites();
+  const myEvents = useMyEvents(token);
+  const { orders, ordersLoading, favorites, favoritesLoading, favoritesFailed, favoritesOffline, reloadFavorites } = myEvents;
+  const { message, ordersOffline, reload, saved, votes, notices, resend, vote } = myEvents;
 
   const openTicket = useCallback((ticketId: number) => router.push(ticketPath(ticketId)), [router]);
-  const liveFavorites = useMemo(() => favorites.filter((event) => ids.has(event.id)), [favorites, ids]);
+  // Offline with nothing loaded this run, the list kept on the phone stands in; the hearts are
+  // unknown then too, so it is not filtered by them.
+  const keptFavorites = favorites.length === 0 ? (favoritesOffline?.kept ?? null) : null;
+  const liveFavorites = useMemo(() => {
+    const listed = keptFavorites?.events ?? favorites;
+    // Until the hearts are known (they come from the same answer a moment later), the list stands as read.
+    return idsLoaded ? listed.filter((event) => ids.has(event.id)) : listed;
+  }, [favorites, keptFavorites, ids, idsLoaded]);
   const orderItems = useMemo<OrderItem[]>(() => {
     const { upcoming, past } = orderSections(orders, now);
     const items: OrderItem[] = upcoming.map((order) => ({ kind: 'order', order }));
@@ -173,11 +171,21 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
     [openTicket],
   );
 
+  // A failed read with nothing loaded says so, and offers to ask again.
+  let favoritesLine: string | null = favoritesFailed ? FAVORITES_FAILED : null;
+  if (favoritesOffline?.kept) favoritesLine = keptFavoritesLine(favoritesOffline.kept.readAt);
+  else if (favoritesOffline && !favoritesFailed) favoritesLine = favoritesOffline.text;
+
   const header = (
     <View style={styles.header}>
       <Heading />
       <Segmented options={SEGMENTS} value={segment} onChange={onSegment} />
-      {segment === 'tickets' && orders.length === 0 && message ? (
+      {segment === 'favorites' && favoritesLine ? (
+        <OfflineLine text={favoritesLine} onRetry={reloadFavorites} whenBack={subscribeConnected} />
+      ) : null}
+      {segment === 'tickets' && orders.length === 0 && message && ordersOffline ? (
+        <OfflineLine text={message} onRetry={reload} whenBack={subscribeConnected} />
+      ) : segment === 'tickets' && orders.length === 0 && message ? (
         <MessageLine text={message} variant="strong" />
       ) : null}
       {/* The no-connection text already says where the list below comes from. */}
@@ -191,17 +199,10 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
   const emptyText = (text: string) => <Text style={[styles.empty, { color: palette.muted }]}>{text}</Text>;
 
   if (segment === 'favorites') {
-    // "None" only once the service has said so.
-    let favoritesEmpty = emptyText(NO_FAVORITES);
+    // "None" only once the service has said so; a failure's line stands above.
+    let favoritesEmpty: ReactElement | null = emptyText(NO_FAVORITES);
     if (favoritesLoading) favoritesEmpty = <SkeletonRows />;
-    else if (favoritesFailed) {
-      favoritesEmpty = (
-        <View style={styles.failed}>
-          <MessageLine text={FAVORITES_FAILED} variant="strong" />
-          <PrimaryButton label="Повторить" size="compact" onPress={() => void reloadFavorites()} />
-        </View>
-      );
-    }
+    else if (favoritesLine) favoritesEmpty = null;
     return (
       <EventList
         key="favorites"
@@ -247,6 +248,5 @@ const styles = StyleSheet.create({
   empty: typography.bodySnug,
   section: { ...typography.heading, marginTop: 12 },
   savedHeading: typography.cardTitle,
-  failed: { gap: 12, alignItems: 'flex-start' },
   kept: { gap: 12, marginTop: 8 },
 });

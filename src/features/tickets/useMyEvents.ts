@@ -1,12 +1,14 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ApiError, isConnectionFailure } from '@/api/client';
+import { ApiError, isConnectionFailure, isNoAnswer } from '@/api/client';
 import { saveReview } from '@/api/endpoints';
 import { useFavoriteEvents } from '@/api/resources/favorites';
 import { useOrders, useResendOrder } from '@/api/resources/orders';
 import type { Event, Order, ReviewVote } from '@/api/types';
 import { useOptimisticChanges } from '@/api/useOptimisticChanges';
+import { formatMoment } from '@/lib/dates';
+import { keptFavorites, type KeptFavorites } from '@/storage/offlineFavorites';
 import { offlineTicketList, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
 import { rememberTicketKeys } from '@/storage/ticketKeys';
 
@@ -14,6 +16,8 @@ import { keepReminders } from './reminders';
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения — показаны билеты, сохранённые на телефоне.';
 export const RESENT_NOTICE = 'Билеты отправлены на почту заказа.';
+
+export const keptFavoritesLine = (readAt: number) => `Нет сети — избранное от ${formatMoment(readAt)}`;
 
 type Votes = Readonly<Record<number, ReviewVote>>;
 type Notices = Readonly<Record<number, string>>;
@@ -31,18 +35,38 @@ export function useMyEvents(token: string) {
   const { reload: reloadOrders } = orders;
   const { reload: reloadFavorites } = favorites;
   const [saved, setSaved] = useState<OfflineTicketIndexEntry[] | null>(null);
+  // While the last load of the favorites had no answer: the list kept on the phone, if any, and what failed.
+  const [favoritesOffline, setFavoritesOffline] = useState<{ kept: KeptFavorites | null; text: string } | null>(null);
+
+  const loadFavorites = useCallback(() => {
+    reloadFavorites().then((result) => {
+      if (result.isSuccess) {
+        setFavoritesOffline(null);
+      } else if (isNoAnswer(result.error)) {
+        setFavoritesOffline({ kept: keptFavorites(token), text: (result.error as ApiError).detail });
+      }
+    });
+  }, [token, reloadFavorites]);
   const [votes, setVotes] = useState<Votes>({});
   const [notices, setNotices] = useState<Notices>({});
 
-  // The tab's first read goes as it is built; each return to it asks again. The orders of an
-  // earlier load stay when a later one fails.
+  // Asks again for both lists (the offline line's «Повторить»).
+  const load = useCallback(() => {
+    void reloadOrders();
+    loadFavorites();
+  }, [reloadOrders, loadFavorites]);
+  // The tab's first read of the orders goes as it is built (unless the afisha's card has just
+  // read them); each return to it asks again. The orders of an earlier load stay when a later one
+  // fails.
   const opened = useRef(false);
+  const { readFirst } = orders;
   useFocusEffect(
     useCallback(() => {
       if (opened.current) void reloadOrders();
+      else readFirst();
       opened.current = true;
-      void reloadFavorites();
-    }, [reloadOrders, reloadFavorites]),
+      loadFavorites();
+    }, [reloadOrders, readFirst, loadFavorites]),
   );
 
   const { data: loadedOrders, failed, failedAt } = orders;
@@ -102,8 +126,12 @@ export function useMyEvents(token: string) {
     favoritesLoading: favorites.loading,
     /** The favorites could not be read and none were read before. */
     favoritesFailed: favorites.failed && favorites.events === undefined,
-    reloadFavorites,
+    favoritesOffline,
+    reloadFavorites: loadFavorites,
     message,
+    /** The orders had no answer (no network): the message offers to ask again. */
+    ordersOffline: orders.failed && isNoAnswer(orders.error),
+    reload: load,
     // A successful load drops the saved list.
     saved: failed ? saved : null,
     votes: shownVotes,

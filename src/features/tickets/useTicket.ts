@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { ApiError, isConnectionFailure, isServiceAnswer } from '@/api/client';
 import { getTicketCard } from '@/api/endpoints';
 import { useTicketView } from '@/api/resources/ticket';
@@ -12,7 +14,12 @@ export const SERVICE_COPY_SHOWN = 'Сервер сейчас не выдаёт �
 export const NO_COPY = 'Нет соединения, а сохранённой копии билета нет.';
 export const OPEN_FROM_MY_EVENTS = 'Откройте билет из раздела «Мои события».';
 
-export type TicketView = { ticket: TicketCard | OfflineTicket | null; message: string | null };
+export type TicketView = {
+  ticket: TicketCard | OfflineTicket | null;
+  message: string | null;
+  /** The service had no answer: asking again may bring the live ticket. */
+  offline?: boolean;
+};
 
 const NOTHING_YET: TicketView = { ticket: null, message: null };
 
@@ -29,7 +36,7 @@ async function loadTicket(ticketId: number, key: string | null): Promise<TicketV
   try {
     card = await getTicketCard(key);
   } catch (error) {
-    if (isConnectionFailure(error)) return fromCopy(ticketId, NO_COPY);
+    if (isConnectionFailure(error)) return { ...(await fromCopy(ticketId, NO_COPY)), offline: true };
     const { status, detail } = error as ApiError;
     // Only the service's own answer that the ticket is gone (cancelled, unknown) removes the copy,
     // so it cannot open the door later. Any other refusal (too many requests, a time-out, a failing
@@ -62,11 +69,13 @@ function showable(card: TicketCard): TicketCard {
  * The ticket to show for a route's ticket id (NaN when the route's id is not a number), read by
  * each visit of the screen: until this visit's first answer, nothing.
  */
-export function useTicket(ticketId: number): TicketView {
+export function useTicket(ticketId: number): TicketView & { retry: () => void } {
   const { token } = useAuth();
   // Only the signed-in user's own keys open tickets.
   const key = Number.isInteger(ticketId) ? ticketKey(token, ticketId) : null;
   const view = useTicketView(token, ticketId, key, () => loadTicket(ticketId, key));
+  const { refetch } = view;
+  const retry = useCallback(() => void refetch().catch(() => {}), [refetch]);
   // An unreadable copy leaves the screen without message and panel.
-  return view.data ?? NOTHING_YET;
+  return { ...(view.data ?? NOTHING_YET), retry };
 }
