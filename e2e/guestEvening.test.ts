@@ -1,0 +1,78 @@
+// The guest's evening, continued: nothing cut off, nothing hidden, nothing forgotten at the door.
+import type { Page } from 'playwright-core';
+
+import { api, currentContext, screenshot, setColorScheme, WEB_URL } from './harness';
+import { EVENT } from '../server/seed/events';
+import { priceLabel } from '../src/lib/money';
+
+type EventRecord = {
+  id: number;
+  name: string;
+  is_recurring?: boolean;
+  registration_data?: { price_min?: number | null; price_max?: number | null } | null;
+  ticket_types?: { is_active: boolean; price: string | number }[];
+  is_registration_open?: boolean;
+};
+
+
+/** Every event of a city the catalogue lists, one page of a hundred at a time. */
+async function catalogue(city: string): Promise<EventRecord[]> {
+  const all: EventRecord[] = [];
+  for (let skip = 0; ; skip += 100) {
+    const page = await api<{ values: EventRecord[]; total: number }>('GET', `/events?cities=${city}&limit=100&skip=${skip}`);
+    all.push(...page.values);
+    if (page.values.length === 0 || all.length >= page.total) return all;
+  }
+}
+
+/** The text of a button's label and whether it is drawn whole (nothing cut, no ellipsis). */
+async function labelOf(page: Page, name: string): Promise<{ text: string; whole: boolean }> {
+  const button = page.getByTestId('event-bottom-bar').getByRole('button', { name, exact: true });
+  await button.waitFor();
+  return button.evaluate((node) => {
+    const label = Array.from(node.querySelectorAll<HTMLElement>('*')).find((child) => child.textContent === node.textContent && child.children.length === 0) ?? node;
+    const box = label.getBoundingClientRect();
+    const frame = node.getBoundingClientRect();
+    return {
+      text: label.textContent ?? '',
+      whole: label.scrollWidth <= label.clientWidth && box.left >= frame.left && box.right <= frame.right,
+    };
+  });
+}
+
+describe('nothing cut off', () => {
+  it('the main button keeps its whole label beside the longest price, at 320, 360 and 390 points', async () => {
+    // The seed's longest price text on a page that offers the registration.
+    const listed = await catalogue('ryazan');
+    const registering: { id: number; price: string }[] = [];
+    for (const item of listed) {
+      const price = priceLabel(item.registration_data);
+      if (!price || item.is_recurring) continue;
+      const event = await api<EventRecord>('GET', `/events/${item.id}`);
+      const free = event.ticket_types?.some((type) => type.is_active && Number(type.price) === 0);
+      if (free && event.is_registration_open !== false) registering.push({ id: item.id, price });
+    }
+    registering.sort((a, b) => b.price.length - a.price.length);
+    const longest = registering[0];
+    expect(longest.price.length).toBeGreaterThanOrEqual(priceLabel({ price_min: 0, price_max: 800 })!.length);
+
+    for (const width of [320, 360, 390]) {
+      const context = await currentContext();
+      const page = await context.newPage();
+      await page.setViewportSize({ width, height: 760 });
+      await page.goto(`${WEB_URL}/event/${longest.id}`);
+      const bar = page.getByTestId('event-bottom-bar');
+      await bar.getByText(longest.price, { exact: true }).waitFor();
+      expect(await labelOf(page, 'Зарегистрироваться')).toEqual({ text: 'Зарегистрироваться', whole: true });
+      // The price is not cut either: it wraps instead.
+      const price = await bar.getByText(longest.price, { exact: true }).evaluate((node) => node.scrollWidth <= node.clientWidth);
+      expect(price).toBe(true);
+      for (const scheme of ['light', 'dark'] as const) {
+        await setColorScheme(page, scheme);
+        await screenshot(page, `evening-bar-${width}-${scheme}`);
+      }
+      await page.close();
+    }
+  });
+});
+
