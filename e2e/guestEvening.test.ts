@@ -1,7 +1,19 @@
 // The guest's evening, continued: nothing cut off, nothing hidden, nothing forgotten at the door.
 import type { Page } from 'playwright-core';
 
-import { api, currentContext, screenshot, setColorScheme, WEB_URL } from './harness';
+import {
+  api,
+  currentContext,
+  DEMO,
+  eventually,
+  journal,
+  openApp,
+  screenshot,
+  serviceSession,
+  setColorScheme,
+  signInThroughForm,
+  WEB_URL,
+} from './harness';
 import { EVENT } from '../server/seed/events';
 import { priceLabel } from '../src/lib/money';
 
@@ -76,3 +88,32 @@ describe('nothing cut off', () => {
   });
 });
 
+
+describe('nothing forgotten at the door', () => {
+  it('a heart pressed on the feed signed out is set after the sign-in, and the login screen says why', async () => {
+    const page = await openApp('/');
+    const card = page.getByTestId('afisha-list').getByRole('button', { name: 'В избранное', exact: true }).first();
+    await card.click();
+    await page.getByText('Войдите, чтобы сохранить событие', { exact: true }).waitFor();
+    for (const scheme of ['light', 'dark'] as const) {
+      await setColorScheme(page, scheme);
+      await screenshot(page, `evening-login-reason-${scheme}`);
+    }
+    await signInThroughForm(page, DEMO.organizer);
+    await eventually(() => expect(new URL(page.url()).pathname).toBe('/'));
+    await page.getByTestId('afisha-list').getByRole('button', { name: 'Убрать из избранного', exact: true }).first().waitFor();
+    const [post] = (await journal()).filter((entry) => entry.method === 'POST' && entry.path.startsWith('/me/favorites/'));
+    expect(post).toBeDefined();
+    const favorites = await api<{ values: { id: number }[] }>('GET', '/me/favorites', { token: (await serviceSession(DEMO.organizer)).token });
+    expect(favorites.values.map((event) => `/me/favorites/${event.id}`)).toContain(post.path);
+  });
+
+  it.each([
+    ['«Подписаться»', 'Подписаться', 'Войдите, чтобы подписаться'],
+    ['«Зарегистрироваться»', 'Зарегистрироваться', 'Войдите, чтобы зарегистрироваться'],
+  ])('%s pressed signed out opens the login screen with its reason', async (_case, control, line) => {
+    const page = await openApp(`/event/${EVENT.free}`);
+    await page.getByRole('button', { name: control, exact: true }).click();
+    await page.getByText(line, { exact: true }).waitFor();
+  });
+});

@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { API_ORIGIN } from '@/lib/apiBase';
 import { useAuth } from '@/providers/AuthProvider';
+import LoginScreenRoute from '@/screens/login';
 import { fakeLinks, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { renderApp } from '@/testing/renderApp';
 import { addFault, DEMO, journal, masked, resetService, setSwitches } from '@/testing/service';
 import { settled } from '@/testing/settled';
 import { lightPalette } from '@/ui/theme';
+
 
 import { LoginScreen, SITE_FAILED } from './LoginScreen';
 
@@ -333,5 +335,23 @@ describe('the site pages the app has no screens for', () => {
     await screen.findByLabelText('Телефон');
     expect(screen.queryByRole('link', { name: 'Забыли пароль?' })).toBeNull();
     expect(screen.getByRole('link', { name: 'Регистрация' })).toBeTruthy();
+  });
+});
+
+describe('why the screen was opened', () => {
+  it.each([
+    ['favorite', 'Войдите, чтобы сохранить событие'],
+    ['follow', 'Войдите, чтобы подписаться'],
+    ['register', 'Войдите, чтобы зарегистрироваться'],
+  ])('a press that needs a sign-in (%s) is said in one line', async (reason, line) => {
+    renderApp({ index: Home, login: LoginScreenRoute }, `/login?reason=${reason}`);
+    await screen.findByText('Вход');
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([['/login'], ['/login?reason=unknown']])('%s says no reason', async (path) => {
+    renderApp({ index: Home, login: LoginScreenRoute }, path);
+    await screen.findByText('Вход');
+    expect(screen.queryByText(/^Войдите, чтобы/)).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { API_ORIGIN } from '@/lib/apiBase';
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
-import { HOME_PATH, SCANNER_PATH } from '@/lib/paths';
+import { HOME_PATH, SCANNER_PATH, type SignInReason } from '@/lib/paths';
 import { sitePageAddress, type SitePage } from '@/lib/sitePages';
 import { openUrl } from '@/platform/links';
 import { useAuth } from '@/providers/AuthProvider';
@@ -21,7 +21,19 @@ import { useLogin } from './useLogin';
 
 export const SITE_FAILED = 'Не получилось открыть сайт';
 
-export function LoginScreen() {
+/** What the press that opened the screen needs the sign-in for. */
+export const SIGN_IN_REASON_TEXTS: Record<SignInReason, string> = {
+  favorite: 'Войдите, чтобы сохранить событие',
+  follow: 'Войдите, чтобы подписаться',
+  register: 'Войдите, чтобы зарегистрироваться',
+};
+
+type LoginScreenProps = {
+  /** Why the screen was opened, when a press that needs a signed-in user opened it. */
+  reason?: SignInReason;
+};
+
+export function LoginScreen({ reason }: LoginScreenProps = {}) {
   const palette = usePalette();
   const router = useRouter();
   const bottomSpace = useStackBottomSpace(useKeyboardHeight());
@@ -48,6 +60,7 @@ export function LoginScreen() {
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
         Вход
       </Text>
+      {reason ? <Text style={[styles.reason, { color: palette.muted }]}>{SIGN_IN_REASON_TEXTS[reason]}</Text> : null}
 
       {form.canSwitch ? (
         <TextLink
@@ -143,5 +156,6 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, gap: 16 },
   title: { ...typography.title, marginBottom: 4 },
+  reason: { ...typography.bodyLarge, marginTop: -8 },
   siteLinks: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: -4 },
 });

@@ -8,10 +8,11 @@ import type { City } from '@/api/types';
 import { useCatalog } from '@/api/useCatalog';
 import { EventFeatureCard } from '@/components/EventFeatureCard';
 import { EVENT_LIST_SIDE, EventList } from '@/components/EventList';
-import { eventPath, LOGIN_PATH, SEARCH_PATH } from '@/lib/paths';
+import { eventPath, SEARCH_PATH } from '@/lib/paths';
 import type { PresetKey } from '@/lib/presets';
 import { useCity } from '@/providers/CityProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
+import { useSignInIntent } from '@/providers/useSignInIntent';
 import { MessageLine } from '@/ui/MessageLine';
 import { RefreshingMark } from '@/ui/RefreshingMark';
 import { usePalette } from '@/ui/theme';
@@ -42,7 +43,7 @@ export function AfishaScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { city, cities, choose } = useCity();
-  const { ids, toggle } = useFavorites();
+  const { ids, loaded: favoritesLoaded, toggle } = useFavorites();
   const { categories } = useCategories();
   const [preset, setPreset] = useState<PresetKey | null>(null);
   const [citySheetOpen, setCitySheetOpen] = useState(false);
@@ -78,10 +79,18 @@ export function AfishaScreen() {
   const openFeatured = useCallback(() => {
     if (featuredId != null) openEvent(featuredId);
   }, [featuredId]);
+  // A heart pressed while signed out is set once the sign-in succeeds, unless it already was.
+  const favoriteAfterSignIn = useCallback(
+    (eventId: number) => {
+      if (!ids.has(eventId)) void toggle(eventId);
+    },
+    [ids, toggle],
+  );
+  const askToFavorite = useSignInIntent('favorite', favoriteAfterSignIn, favoritesLoaded);
   const toggleFavorite = useCallback(async () => {
     if (featuredId == null) return;
-    if (!(await toggle(featuredId))) router.push(LOGIN_PATH);
-  }, [featuredId, toggle]);
+    if (!(await toggle(featuredId))) askToFavorite(featuredId);
+  }, [featuredId, toggle, askToFavorite]);
 
   let emptyLine: string | null = null;
   if (!loading && !kept) {

@@ -115,7 +115,7 @@ export function EventScreen({ id }: EventScreenProps) {
     setBarTone('done');
     sayAtBar(REGISTER_AFTER_SIGN_IN);
   }, [action, sayAtBar]);
-  const askToRegister = useSignInIntent(registerAfterSignIn, orders.settled);
+  const askToRegister = useSignInIntent('register', registerAfterSignIn, orders.settled);
   const { busy, register } = useRegister(event, freeType, {
     say: problemAtBar,
     known: orders.settled,
@@ -130,7 +130,7 @@ export function EventScreen({ id }: EventScreenProps) {
     },
     [ids, toggle],
   );
-  const askToFavorite = useSignInIntent(favoriteAfterSignIn, favoritesLoaded);
+  const askToFavorite = useSignInIntent('favorite', favoriteAfterSignIn, favoritesLoaded);
 
   const goBack = () => {
     // A page opened from a notice may have nothing under it.
