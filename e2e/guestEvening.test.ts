@@ -11,6 +11,7 @@ import {
   screenshot,
   serviceSession,
   setColorScheme,
+  signIn,
   signInThroughForm,
   WEB_URL,
 } from './harness';
@@ -115,5 +116,47 @@ describe('nothing forgotten at the door', () => {
     const page = await openApp(`/event/${EVENT.free}`);
     await page.getByRole('button', { name: control, exact: true }).click();
     await page.getByText(line, { exact: true }).waitFor();
+  });
+});
+
+describe('nothing hidden', () => {
+  it('a cancelled event says so on its page and offers no registration and no calendar', async () => {
+    for (const scheme of ['light', 'dark'] as const) {
+      const page = await openApp(`/event/${EVENT.cancelled}`, { colorScheme: scheme });
+      const event = await api<{ name: string; status: string }>('GET', `/events/${EVENT.cancelled}`);
+      expect(event.status).toBe('cancelled');
+      await page.getByRole('heading', { name: event.name, exact: true }).waitFor();
+      await page.getByText('Отменено', { exact: true }).waitFor();
+      expect(await page.getByTestId('event-bottom-bar').count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'В календарь' }).count()).toBe(0);
+      await screenshot(page, `evening-event-cancelled-${scheme}`);
+      await page.close();
+    }
+  });
+
+  it('a postponed event says «Перенесено» beside its date and still registers', async () => {
+    const page = await openApp(`/event/${EVENT.postponed}`);
+    await page.getByText('Перенесено', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).waitFor();
+    await screenshot(page, 'evening-event-postponed');
+  });
+
+  it('a cancelled order leaves the coming ones, says «Отменено» and offers no resend', async () => {
+    const session = await signIn(DEMO.anna);
+    const orders = await api<{ values: { id: number; status: string; event: { id: number } | null }[] }>('GET', '/me/orders', { token: session.token });
+    const cancelled = orders.values.find((order) => order.event?.id === EVENT.cancelled)!;
+    expect(cancelled.status).toBe('cancelled');
+    for (const scheme of ['light', 'dark'] as const) {
+      const page = await openApp('/tickets', { colorScheme: scheme });
+      const card = page.getByTestId(`order-${cancelled.id}`);
+      await card.getByText('Отменено', { exact: true }).waitFor();
+      const heading = page.getByRole('heading', { name: 'Прошедшие и отменённые', exact: true });
+      expect((await card.boundingBox())!.y).toBeGreaterThan((await heading.boundingBox())!.y);
+      expect(await card.getByRole('button', { name: 'Выслать на почту' }).count()).toBe(0);
+      expect(await card.getByRole('button', { name: 'В календарь' }).count()).toBe(0);
+      await card.scrollIntoViewIfNeeded();
+      await screenshot(page, `evening-order-cancelled-${scheme}`);
+      await page.close();
+    }
   });
 });

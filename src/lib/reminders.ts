@@ -3,13 +3,14 @@
  * still to come, as a local notice.
  *
  * plannedReminders(orders, now?) → one reminder per event of a live order, for those whose time is ahead
- * isLiveOrder(order)              → neither cancelled nor rejected
+ * isLiveOrder(order)              → neither cancelled nor rejected, for an event not called off
  * REMINDER_LEAD_MS                → how long before the start
  */
 import type { Order } from '@/api/types';
 
 import { formatTime, instantOf } from './dates';
 import { eticketToken } from './eticket';
+import { isCancelled } from './eventStatus';
 
 export const REMINDER_LEAD_MS = 2 * 60 * 60 * 1000;
 
@@ -24,7 +25,7 @@ export type PlannedReminder = {
 };
 
 export function isLiveOrder(order: Order): boolean {
-  return order.status !== 'cancelled' && order.status !== 'rejected';
+  return order.status !== 'cancelled' && order.status !== 'rejected' && !isCancelled(order.event);
 }
 
 export function plannedReminders(orders: readonly Order[], now: number = Date.now()): PlannedReminder[] {

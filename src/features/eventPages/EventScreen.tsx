@@ -24,6 +24,7 @@ import {
   shareMessage,
   ticketToOpen,
 } from '@/lib/eventPage';
+import { CANCELLED_LABEL, isCancelled } from '@/lib/eventStatus';
 import { eventPath, HOME_PATH, TICKETS_PATH, ticketPath } from '@/lib/paths';
 import { openUrl, shareText } from '@/platform/links';
 import { useSalesEnabled } from '@/providers/AppConfigProvider';
@@ -96,6 +97,8 @@ export function EventScreen({ id }: EventScreenProps) {
   const freeType = event ? freeTicketType(event) : null;
   const recurring = event ? isRecurring(event) : false;
   const past = event ? isPastEvent(event) : false;
+  // Called off: nothing to register for, to put in the calendar or to be reminded of.
+  const cancelled = isCancelled(event);
   const favorite = event ? ids.has(event.id) : false;
   const description = event ? eventDescription(event) : null;
   const tags = event ? [categoryName, event.age_limit].filter((tag): tag is string => Boolean(tag)) : [];
@@ -181,7 +184,11 @@ export function EventScreen({ id }: EventScreenProps) {
               <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
                 {event.name}
               </Text>
-              {past ? <MessageLine text={PAST_NOTICE} variant="strong" /> : null}
+              {cancelled ? (
+                <MessageLine text={CANCELLED_LABEL} variant="strong" style={styles.cancelled} />
+              ) : past ? (
+                <MessageLine text={PAST_NOTICE} variant="strong" />
+              ) : null}
               {event.organization ? (
                 <OrganizerLink organization={event.organization} onError={problemAtFollow} feedback={followFeedback} />
               ) : null}
@@ -189,7 +196,7 @@ export function EventScreen({ id }: EventScreenProps) {
                 <SessionDates sessions={event.sessions} onOpen={(sessionId) => router.push(eventPath(sessionId))} />
               ) : null}
               <EventFacts event={event} withDate={!recurring} />
-              <EventCalendarButton event={event} onError={setMessage} />
+              {cancelled ? null : <EventCalendarButton event={event} onError={setMessage} />}
               {description ? <Text style={[styles.description, { color: palette.text }]}>{description}</Text> : null}
             </>
           ) : null}
@@ -199,7 +206,7 @@ export function EventScreen({ id }: EventScreenProps) {
           ) : null}
         </View>
       </ScrollView>
-      {event && !past ? (
+      {event && !past && !cancelled ? (
         <EventBottomBar
           registration={event.registration_data}
           action={action}
@@ -235,5 +242,6 @@ const styles = StyleSheet.create({
   tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
   tagText: typography.tag,
   title: typography.pageTitle,
+  cancelled: typography.subtitle,
   description: typography.bodyLargeLoose,
 });

@@ -119,6 +119,26 @@ describe('OrderCard', () => {
     expect(buttons()).toEqual(['Билет · Стандарт', 'Выслать на почту', 'В календарь']);
   });
 
+  it('says «Отменено» of an event called off, and offers no resend, calendar or votes', async () => {
+    await showCard({ ...base, event: { ...base.event!, status: 'cancelled' } });
+    expect(screen.getByText('Отменено')).toBeTruthy();
+    expect(buttons()).toEqual(['Билет · Стандарт']);
+  });
+
+  it.each([['cancelled'], ['rejected']])('offers no resend for a %s order', async (status) => {
+    const startsAt = new Date(NOW + 48 * HOUR).toISOString();
+    await showCard({ ...base, status, event: { ...base.event!, starts_at: startsAt } });
+    expect(buttons()).toEqual(['Билет · Стандарт']);
+  });
+
+  it('says «Перенесено» beside the date of a postponed event, and keeps its actions', async () => {
+    const startsAt = new Date(NOW + 48 * HOUR).toISOString();
+    await showCard({ ...base, event: { ...base.event!, starts_at: startsAt, status: 'postponed' } });
+    expect(screen.getByText('Перенесено')).toBeTruthy();
+    expect(screen.queryByText('Отменено')).toBeNull();
+    expect(buttons()).toEqual(['Билет · Стандарт', 'Выслать на почту', 'В календарь']);
+  });
+
   it('marks the chosen vote and passes the presses on', async () => {
     await showCard(base, { vote: 'down', notice: 'Билеты отправлены на почту заказа.' });
     expect(screen.getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy();

@@ -7,10 +7,13 @@ import { readEventNow } from '@/api/resources/event';
 import type { Order, ReviewVote, Ticket } from '@/api/types';
 import { CalendarButton } from '@/components/CalendarButton';
 import { Cover } from '@/components/Cover';
+import { EventStatusMark } from '@/components/EventStatusMark';
 import { formatShortDateWithYear, formatTime, hasBegun } from '@/lib/dates';
 import { eticketToken } from '@/lib/eticket';
+import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { joinPresent, plural } from '@/lib/money';
 import { ticketPath } from '@/lib/paths';
+import { isLiveOrder } from '@/lib/reminders';
 import { ActionButton } from '@/ui/ActionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { usePalette } from '@/ui/theme';
@@ -50,7 +53,10 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
   const client = useQueryClient();
   const { event } = order;
   const count = order.tickets.length;
-  const begun = event != null && hasBegun(event.starts_at, now);
+  const cancelled = isCancelled(event);
+  // Votes are for what took place; a resend only for tickets that still hold.
+  const begun = event != null && !cancelled && hasBegun(event.starts_at, now);
+  const live = isLiveOrder(order);
   const when = event?.starts_at ? joinPresent([formatShortDateWithYear(event.starts_at), formatTime(event.starts_at)]) : '';
   const tickets = openableTickets(order);
 
@@ -66,12 +72,18 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
           <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
             {event?.name ?? 'Событие'}
           </Text>
-          {when ? <Text style={[styles.caption, { color: palette.muted }]}>{when}</Text> : null}
+          {when ? (
+            <View style={styles.dateLine}>
+              <Text style={[styles.caption, styles.date, { color: palette.muted }]}>{when}</Text>
+              {isPostponed(event) ? <EventStatusMark event={event} style={styles.caption} /> : null}
+            </View>
+          ) : null}
           {event?.venue ? (
             <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
               {event.venue.name}
             </Text>
           ) : null}
+          {cancelled ? <EventStatusMark event={event} style={styles.mark} /> : null}
         </View>
       </View>
       <Text style={[styles.count, { color: palette.text }]}>
@@ -94,28 +106,30 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
         </View>
       ) : null}
 
-      <View style={styles.actions}>
-        <ActionButton icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} />
-        {canAddOrderToCalendar(order, now) ? (
-          <CalendarButton onPress={() => void addOrderToCalendar(order, (eventId) => readEventNow(client, eventId))} />
-        ) : null}
-        {event && begun ? (
-          <>
-            <ActionButton
-              icon="thumbUp"
-              label="Понравилось"
-              selected={vote === 'up'}
-              onPress={() => onVote(event.id, 'up')}
-            />
-            <ActionButton
-              icon="thumbDown"
-              label="Не понравилось"
-              selected={vote === 'down'}
-              onPress={() => onVote(event.id, 'down')}
-            />
-          </>
-        ) : null}
-      </View>
+      {live || begun ? (
+        <View style={styles.actions}>
+          {live ? <ActionButton icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} /> : null}
+          {canAddOrderToCalendar(order, now) ? (
+            <CalendarButton onPress={() => void addOrderToCalendar(order, (eventId) => readEventNow(client, eventId))} />
+          ) : null}
+          {event && begun ? (
+            <>
+              <ActionButton
+                icon="thumbUp"
+                label="Понравилось"
+                selected={vote === 'up'}
+                onPress={() => onVote(event.id, 'up')}
+              />
+              <ActionButton
+                icon="thumbDown"
+                label="Не понравилось"
+                selected={vote === 'down'}
+                onPress={() => onVote(event.id, 'down')}
+              />
+            </>
+          ) : null}
+        </View>
+      ) : null}
 
       {notice ? <Text style={[styles.notice, { color: palette.muted }]}>{notice}</Text> : null}
     </View>
@@ -136,6 +150,9 @@ const styles = StyleSheet.create({
   ticketButton: { alignSelf: 'flex-start', paddingHorizontal: 16 },
   title: typography.cardTitle,
   caption: typography.note,
+  dateLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  date: { flexShrink: 1 },
+  mark: typography.noteMedium,
   count: { ...typography.noteMedium, marginBottom: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   notice: typography.note,
