@@ -160,3 +160,15 @@ describe('nothing hidden', () => {
     }
   });
 });
+
+describe('the way to the event', () => {
+  it("an order card's name and poster open its event's page", async () => {
+    const session = await signIn(DEMO.anna);
+    const orders = await api<{ values: { id: number; event: { id: number; name: string } | null }[] }>('GET', '/me/orders', { token: session.token });
+    const order = orders.values.find((item) => item.event?.id === EVENT.sessions[0])!;
+    const page = await openApp('/tickets');
+    await page.getByTestId(`order-${order.id}`).getByRole('link', { name: order.event!.name, exact: true }).click();
+    await eventually(() => expect(new URL(page.url()).pathname).toBe(`/event/${order.event!.id}`));
+    await page.getByRole('heading', { name: order.event!.name, exact: true }).waitFor();
+  });
+});

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readEventNow } from '@/api/resources/event';
 import type { Order, ReviewVote, Ticket } from '@/api/types';
@@ -12,7 +12,7 @@ import { formatShortDateWithYear, formatTime, hasBegun } from '@/lib/dates';
 import { eticketToken } from '@/lib/eticket';
 import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { joinPresent, plural } from '@/lib/money';
-import { ticketPath } from '@/lib/paths';
+import { eventPath, ticketPath } from '@/lib/paths';
 import { isLiveOrder } from '@/lib/reminders';
 import { ActionButton } from '@/ui/ActionButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -65,7 +65,14 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
       testID={`order-${order.id}`}
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
     >
-      <View style={styles.top}>
+      {/* The poster and the name lead to the event's page. */}
+      <Pressable
+        accessibilityRole={event ? 'link' : undefined}
+        accessibilityLabel={event?.name}
+        disabled={!event}
+        onPress={event ? () => router.push(eventPath(event.id)) : undefined}
+        style={({ pressed }) => [styles.top, pressed && styles.pressed]}
+      >
         {/* The poster only repeats the title beside it: hidden from screen readers. */}
         <Cover image={event?.poster_image} width={THUMB_SIZE} alt="" style={styles.thumb} />
         <View style={styles.facts}>
@@ -85,7 +92,7 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
           ) : null}
           {cancelled ? <EventStatusMark event={event} style={styles.mark} /> : null}
         </View>
-      </View>
+      </Pressable>
       <Text style={[styles.count, { color: palette.text }]}>
         {joinPresent([`${count} ${plural(count, 'билет', 'билета', 'билетов')}`, order.status_title])}
       </Text>
@@ -144,6 +151,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   top: { flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
+  pressed: { opacity: 0.7 },
   thumb: { borderRadius: 14 },
   facts: { flex: 1, gap: 4 },
   tickets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
