@@ -8,6 +8,7 @@ import {
   eventually,
   journal,
   openApp,
+  requestsTo,
   screenshot,
   serviceSession,
   setColorScheme,
@@ -170,5 +171,43 @@ describe('the way to the event', () => {
     await page.getByTestId(`order-${order.id}`).getByRole('link', { name: order.event!.name, exact: true }).click();
     await eventually(() => expect(new URL(page.url()).pathname).toBe(`/event/${order.event!.id}`));
     await page.getByRole('heading', { name: order.event!.name, exact: true }).waitFor();
+  });
+});
+
+describe('phone sign-in', () => {
+  it('the code field takes the focus, and the code can be sent again after the countdown, or the number changed', async () => {
+    const context = await currentContext();
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(`${WEB_URL}/login`);
+    const phone = page.getByLabel('Телефон', { exact: true });
+    await page.getByText('Войти по номеру телефона', { exact: true }).click();
+    await phone.fill(DEMO.phoneOnly);
+    await page.getByRole('button', { name: 'Получить код', exact: true }).click();
+    const code = page.getByLabel(/^Код отправлен на /);
+    await code.waitFor();
+    await eventually(async () => expect(await code.evaluate((node) => node === document.activeElement)).toBe(true));
+
+    const waiting = page.getByRole('button', { name: /^Отправить код ещё раз через \d+ с$/ });
+    expect(await waiting.textContent()).toBe('Отправить код ещё раз через 60\u00a0с');
+    expect(await waiting.getAttribute('aria-disabled')).toBe('true');
+    for (const scheme of ['light', 'dark'] as const) {
+      await setColorScheme(page, scheme);
+      await screenshot(page, `evening-code-step-${scheme}`);
+    }
+    await page.clock.fastForward(30_000);
+    await eventually(async () => expect(await waiting.textContent()).toBe('Отправить код ещё раз через 30\u00a0с'));
+    await page.clock.fastForward(31_000);
+    const resend = page.getByRole('button', { name: 'Отправить код ещё раз', exact: true });
+    await resend.click();
+    await eventually(async () => expect(await requestsTo('POST', '/auth/phone')).toHaveLength(2));
+    await eventually(async () => expect(await waiting.textContent()).toMatch(/через 60\u00a0с$/));
+
+    await page.getByRole('button', { name: 'Изменить номер', exact: true }).click();
+    expect(await phone.inputValue()).toBe(DEMO.phoneOnly);
+    await page.getByRole('button', { name: 'Получить код', exact: true }).click();
+    await code.fill(DEMO.phoneCode);
+    await page.getByRole('button', { name: 'Подтвердить', exact: true }).click();
+    await page.getByRole('heading', { name: 'Вход', exact: true }).waitFor({ state: 'hidden' });
   });
 });

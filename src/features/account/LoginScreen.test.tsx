@@ -12,7 +12,8 @@ import { settled } from '@/testing/settled';
 import { lightPalette } from '@/ui/theme';
 
 
-import { LoginScreen, SITE_FAILED } from './LoginScreen';
+import { CHANGE_NUMBER, LoginScreen, RESEND_CODE, resendLabel, SITE_FAILED } from './LoginScreen';
+import { RESEND_AFTER_MS } from './useLogin';
 
 function Home() {
   const router = useRouter();
@@ -177,6 +178,56 @@ describe('code step', () => {
     expect((await posts('/auth/code'))[1].body).toEqual({ challenge: 'second-step', code: masked('5678') });
     // The service does not know that challenge: its refusal lands under the code field.
     await waitFor(() => expect(borderOf(/^Код отправлен на/)).toBe(lightPalette.price));
+  });
+});
+
+describe('sending the code again and changing the number', () => {
+  async function codeStep() {
+    await setSwitches({ login_method: 'phone' });
+    await openLogin();
+    fireEvent.changeText(await screen.findByLabelText('Телефон'), DEMO.phoneOnly);
+    press('Получить код');
+    return screen.findByLabelText(/^Код отправлен на \+7/);
+  }
+
+  it('offers «Отправить код ещё раз» only after the countdown shown on it, then sends to the same number', async () => {
+    const realNow = Date.now();
+    await codeStep();
+    const link = screen.getByRole('button', { name: resendLabel(60) });
+    expect(link.props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(link);
+    expect(await posts('/auth/phone')).toHaveLength(1);
+
+    // A minute later by the clock.
+    const spy = jest.spyOn(Date, 'now').mockReturnValue(realNow + RESEND_AFTER_MS + 1000);
+    const ready = await screen.findByRole('button', { name: RESEND_CODE }, { timeout: 3000 });
+    spy.mockRestore();
+    fireEvent.press(ready);
+    await waitFor(async () => expect(await posts('/auth/phone')).toHaveLength(2));
+    expect((await posts('/auth/phone'))[1].body).toEqual({ phone: DEMO.phoneOnly });
+    // The new code starts a new wait.
+    expect(await screen.findByRole('button', { name: /^Отправить код ещё раз через \d+\sс$/ })).toBeTruthy();
+  });
+
+  it('«Изменить номер» goes back to the number as typed, and a new code can be asked', async () => {
+    const codeField = await codeStep();
+    fireEvent.changeText(codeField, '99');
+    press(CHANGE_NUMBER);
+    expect(screen.getByLabelText('Телефон').props.value).toBe(DEMO.phoneOnly);
+    expect(screen.queryByLabelText(/^Код отправлен на/)).toBeNull();
+    press('Получить код');
+    expect((await screen.findByLabelText(/^Код отправлен на \+7/)).props.value).toBe('');
+    expect(await posts('/auth/phone')).toHaveLength(2);
+  });
+
+  it('a code asked after the password offers the resend but no change of number', async () => {
+    await openLogin();
+    fireEvent.changeText(input('E-mail'), DEMO.secure);
+    fireEvent.changeText(input('Пароль'), DEMO.password);
+    press('Войти');
+    await screen.findByLabelText(/^Код отправлен на/);
+    expect(screen.getByRole('button', { name: resendLabel(60) })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: CHANGE_NUMBER })).toBeNull();
   });
 });
 
