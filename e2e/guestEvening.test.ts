@@ -211,3 +211,27 @@ describe('phone sign-in', () => {
     await page.getByRole('heading', { name: 'Вход', exact: true }).waitFor({ state: 'hidden' });
   });
 });
+
+describe('line breaks', () => {
+  it('«Вы зарегистрированы» stays on one line at 360 and 390 points, and numbers keep to their units', async () => {
+    await signIn(DEMO.anna);
+    const context = await currentContext();
+    for (const width of [360, 390]) {
+      const page = await context.newPage();
+      await page.setViewportSize({ width, height: 760 });
+      await page.goto(`${WEB_URL}/event/${EVENT.sessions[0]}`);
+      const registered = page.getByTestId('event-bottom-bar').getByText('Вы зарегистрированы', { exact: true });
+      await registered.waitFor();
+      const lines = await registered.evaluate((node) => Math.round(node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight)));
+      expect(lines).toBe(1);
+      // «через 8 дней»: the count and its unit are held together.
+      const days = page.getByText(/^через \d+ (день|дня|дней)$/);
+      if ((await days.count()) > 0) expect(await days.first().textContent()).toMatch(/^через \d+\u00a0(день|дня|дней)$/);
+      for (const scheme of ['light', 'dark'] as const) {
+        await setColorScheme(page, scheme);
+        await screenshot(page, `evening-registered-${width}-${scheme}`);
+      }
+      await page.close();
+    }
+  });
+});

@@ -159,14 +159,14 @@ describe('ranges on cards, rows and pages', () => {
 
 describe('daysUntilLabel', () => {
   it.each([
-    ['2027-01-08T16:30:00Z', 'через 21 день'],
+    ['2027-01-08T16:30:00Z', 'через 21\u00a0день'],
     ['2026-12-18T08:00:00Z', 'сегодня'],
     ['2026-12-18T20:59:00Z', 'сегодня'],
     ['2026-12-18T21:00:00Z', 'завтра'],
-    ['2026-12-20T06:00:00Z', 'через 2 дня'],
-    ['2026-12-22T20:00:00Z', 'через 4 дня'],
-    ['2026-12-23T06:00:00Z', 'через 5 дней'],
-    ['2026-12-29T06:00:00Z', 'через 11 дней'],
+    ['2026-12-20T06:00:00Z', 'через 2\u00a0дня'],
+    ['2026-12-22T20:00:00Z', 'через 4\u00a0дня'],
+    ['2026-12-23T06:00:00Z', 'через 5\u00a0дней'],
+    ['2026-12-29T06:00:00Z', 'через 11\u00a0дней'],
     ['2026-12-17T20:59:00Z', null],
   ])('%s reads %s', (value, expected) => {
     expect(daysUntilLabel(value, NOW)).toBe(expected);
@@ -175,7 +175,7 @@ describe('daysUntilLabel', () => {
   it('counts local days, not 24-hour spans', () => {
     const lateEvening = new Date('2026-12-18T20:50:00Z'); // 23:50 in Moscow
     expect(daysUntilLabel('2026-12-18T21:10:00Z', lateEvening)).toBe('завтра');
-    expect(daysUntilLabel('2026-12-19T21:10:00Z', lateEvening)).toBe('через 2 дня');
+    expect(daysUntilLabel('2026-12-19T21:10:00Z', lateEvening)).toBe('через 2\u00a0дня');
   });
 });
 

@@ -32,7 +32,7 @@ describe('plannedReminders', () => {
       {
         orderId: confirmed.id,
         at: Date.parse('2026-12-20T14:00:00Z'),
-        title: 'Через 2 часа: Джаз',
+        title: 'Через 2\u00a0часа: Джаз',
         body: 'Филармония',
         ticketId: confirmed.tickets[0].id,
       },

@@ -44,7 +44,7 @@ export function plannedReminders(orders: readonly Order[], now: number = Date.no
     planned.push({
       orderId: order.id,
       at,
-      title: `Через 2 часа: ${event.name}`,
+      title: `Через 2\u00a0часа: ${event.name}`,
       body: place ? place : `Начало в ${formatTime(event.starts_at!)}`,
       ticketId: ticket ? ticket.id : null,
     });

@@ -61,7 +61,7 @@ export function EventBottomBar({
       <FeedbackLine feedback={feedback} tone={feedbackTone} style={styles.feedback} />
       <View style={styles.row}>
         {registered ? (
-          <View style={styles.registeredSide}>
+          <View style={styles.side}>
             <Text style={[styles.registered, { color: palette.link }]}>Вы зарегистрированы</Text>
             {registeredStatus ? (
               <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
@@ -89,7 +89,9 @@ export function EventBottomBar({
           {action === 'register' ? (
             <PrimaryButton label="Зарегистрироваться" size="compact" busy={busy} onPress={onRegister} />
           ) : null}
-          {registered ? <PrimaryButton label={OPEN_TICKET} size="compact" onPress={onOpenTicket} /> : null}
+          {registered ? (
+            <PrimaryButton label={OPEN_TICKET} size="compact" style={styles.narrow} onPress={onOpenTicket} />
+          ) : null}
           {action === 'note' ? (
             <>
               <PrimaryButton label={BUY_ON_SITE} size="compact" onPress={onBuy} />
@@ -113,12 +115,13 @@ const styles = StyleSheet.create({
   // it stands alone on its line).
   side: { flexGrow: 1000, flexShrink: 1, flexBasis: PRICE_ROOM, minWidth: PRICE_ROOM },
   sideBeside: { flexShrink: 0, maxWidth: '50%' },
-  registeredSide: { flex: 1 },
   fit: { flexGrow: 1, flexShrink: 0 },
   caption: typography.captionPlain,
   amount: typography.button,
   amountLong: typography.buttonCompact,
-  registered: typography.subtitleSnug,
+  // «Вы зарегистрированы» on one line beside the button down to 360 points.
+  registered: typography.rowTitle,
+  narrow: { paddingHorizontal: 14 },
   action: { flex: 1, minWidth: 160, alignItems: 'stretch', gap: 6 },
   note: { ...typography.micro, textAlign: 'right' },
   closed: { ...typography.bodyMediumTight, textAlign: 'right' },

@@ -94,7 +94,7 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
         </View>
       </Pressable>
       <Text style={[styles.count, { color: palette.text }]}>
-        {joinPresent([`${count} ${plural(count, 'билет', 'билета', 'билетов')}`, order.status_title])}
+        {joinPresent([`${count}\u00a0${plural(count, 'билет', 'билета', 'билетов')}`, order.status_title])}
       </Text>
 
       {tickets.length > 0 ? (
