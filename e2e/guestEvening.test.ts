@@ -235,3 +235,14 @@ describe('line breaks', () => {
     }
   });
 });
+
+describe('search', () => {
+  it('names what it searches: a title and the city as the afisha says it', async () => {
+    for (const scheme of ['light', 'dark'] as const) {
+      const page = await openApp('/search', { colorScheme: scheme });
+      await page.getByRole('heading', { name: 'Поиск в Рязани', exact: true }).waitFor();
+      await screenshot(page, `evening-search-title-${scheme}`);
+      await page.close();
+    }
+  });
+});
