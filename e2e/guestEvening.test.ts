@@ -246,3 +246,30 @@ describe('search', () => {
     }
   });
 });
+
+describe('a desktop browser', () => {
+  it('keeps a phone-wide column in the middle of a 1900-point page', async () => {
+    const context = await currentContext();
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 1900, height: 1000 });
+    await page.goto(`${WEB_URL}/`);
+    const card = page.getByTestId('afisha-list').getByRole('button', { name: 'В избранное', exact: true }).first();
+    await card.waitFor();
+    const column = (await page.getByTestId('phone-column').boundingBox())!;
+    expect(column.width).toBeLessThanOrEqual(480);
+    expect(Math.abs(column.x + column.width / 2 - 950)).toBeLessThanOrEqual(1);
+    // Nothing the afisha draws reaches out of the column.
+    const wide = await page.evaluate(
+      ([left, right]) =>
+        Array.from(document.querySelectorAll<HTMLElement>('[role="button"], [role="tab"]'))
+          .map((node) => node.getBoundingClientRect())
+          .filter((box) => box.width > 0 && (box.left < left - 1 || box.right > right + 1)).length,
+      [column.x, column.x + column.width],
+    );
+    expect(wide).toBe(0);
+    for (const scheme of ['light', 'dark'] as const) {
+      await setColorScheme(page, scheme);
+      await screenshot(page, `evening-desktop-${scheme}`);
+    }
+  });
+});

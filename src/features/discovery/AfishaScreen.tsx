@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategories } from '@/api/resources/categories';
@@ -14,6 +14,7 @@ import { useCity } from '@/providers/CityProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { useSignInIntent } from '@/providers/useSignInIntent';
 import { MessageLine } from '@/ui/MessageLine';
+import { usePhoneWidth } from '@/ui/phoneColumn';
 import { RefreshingMark } from '@/ui/RefreshingMark';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
@@ -41,7 +42,7 @@ function openSearch() {
 export function AfishaScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = usePhoneWidth();
   const { city, cities, choose } = useCity();
   const { ids, loaded: favoritesLoaded, toggle } = useFavorites();
   const { categories } = useCategories();

@@ -4,7 +4,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -33,6 +32,7 @@ import { useFavorites } from '@/providers/FavoritesProvider';
 import { useSignInIntent } from '@/providers/useSignInIntent';
 import { useFeedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
+import { usePhoneWidth } from '@/ui/phoneColumn';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -64,7 +64,7 @@ export function EventScreen({ id }: EventScreenProps) {
   const palette = usePalette();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = usePhoneWidth();
   const { token } = useAuth();
   const { ids, loaded: favoritesLoaded, toggle } = useFavorites();
   const salesEnabled = useSalesEnabled();
