@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readEventNow } from '@/api/resources/event';
 import type { Order, ReviewVote, Ticket } from '@/api/types';
-import { CalendarButton } from '@/components/CalendarButton';
+import { CALENDAR_DOWNLOADED, CalendarButton } from '@/components/CalendarButton';
 import { Cover } from '@/components/Cover';
 import { EventStatusMark } from '@/components/EventStatusMark';
 import { formatShortDateWithYear, formatTime, hasBegun } from '@/lib/dates';
@@ -15,6 +15,7 @@ import { joinPresent, plural } from '@/lib/money';
 import { eventPath, ticketPath } from '@/lib/paths';
 import { isLiveOrder } from '@/lib/reminders';
 import { ActionButton } from '@/ui/ActionButton';
+import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
@@ -59,6 +60,11 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
   const live = isLiveOrder(order);
   const when = event?.starts_at ? joinPresent([formatShortDateWithYear(event.starts_at), formatTime(event.starts_at)]) : '';
   const tickets = openableTickets(order);
+  const [calendarFeedback, sayCalendar] = useFeedback();
+  const addToCalendar = () =>
+    void addOrderToCalendar(order, (eventId) => readEventNow(client, eventId)).then((outcome) => {
+      if (outcome === 'downloaded') sayCalendar(CALENDAR_DOWNLOADED);
+    });
 
   return (
     <View
@@ -117,7 +123,7 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
         <View style={styles.actions}>
           {live ? <ActionButton icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} /> : null}
           {canAddOrderToCalendar(order, now) ? (
-            <CalendarButton onPress={() => void addOrderToCalendar(order, (eventId) => readEventNow(client, eventId))} />
+            <CalendarButton onPress={addToCalendar} />
           ) : null}
           {event && begun ? (
             <>
@@ -138,6 +144,7 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
         </View>
       ) : null}
 
+      <FeedbackLine feedback={calendarFeedback} tone="done" />
       {notice ? <Text style={[styles.notice, { color: palette.muted }]}>{notice}</Text> : null}
     </View>
   );
