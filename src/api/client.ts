@@ -46,6 +46,14 @@ export function isConnectionFailure(error: unknown): boolean {
   return !(error instanceof ApiError) || error.status === 0;
 }
 
+/**
+ * The text a screen shows for a failure: the service's own words for an `ApiError` (a lost
+ * connection and a time-out included), the screen's fixed text for anything else.
+ */
+export function errorText(failure: unknown, fallback: string): string {
+  return failure instanceof ApiError ? failure.detail : fallback;
+}
+
 /** The service answered that the thing to change or remove is not there. */
 export function isNotFound(error: unknown): boolean {
   return error instanceof ApiError && error.status === 404;

@@ -1,5 +1,5 @@
-// Test-only: a query cache with the app's own settings, for a provider's test that builds less
-// than the whole tree (no session, so no cache that follows one).
+// Test-only: a query cache with the app's own settings, for a provider's or a hook's test that
+// builds less than the whole tree (no session, so no cache that follows one).
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 

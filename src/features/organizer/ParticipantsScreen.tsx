@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useParticipants } from '@/api/resources/participants';
 import type { Participant, ParticipantFilter } from '@/api/types';
 import { useAuth } from '@/providers/AuthProvider';
 import { Chip } from '@/ui/Chip';
@@ -14,7 +15,6 @@ import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { ParticipantRow } from './ParticipantRow';
 import { ParticipantSheet } from './ParticipantSheet';
-import { useParticipants } from './useParticipants';
 
 export type ParticipantFilterValue = 'all' | 'came' | 'absent' | 'pending';
 

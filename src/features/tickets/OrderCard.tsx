@@ -1,9 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readEventNow } from '@/api/resources/event';
+import { useReadEventNow } from '@/api/resources/event';
 import type { Order, ReviewVote, Ticket } from '@/api/types';
 import { CALENDAR_DOWNLOADED, CalendarButton } from '@/components/CalendarButton';
 import { Cover } from '@/components/Cover';
@@ -51,7 +50,7 @@ const THUMB_SIZE = 64;
 export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onResend, onVote }: OrderCardProps) {
   const palette = usePalette();
   const router = useRouter();
-  const client = useQueryClient();
+  const readEvent = useReadEventNow();
   const { event } = order;
   const count = order.tickets.length;
   const cancelled = isCancelled(event);
@@ -62,7 +61,7 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
   const tickets = openableTickets(order);
   const [calendarFeedback, sayCalendar] = useFeedback();
   const addToCalendar = () =>
-    void addOrderToCalendar(order, (eventId) => readEventNow(client, eventId)).then((outcome) => {
+    void addOrderToCalendar(order, readEvent).then((outcome) => {
       if (outcome === 'downloaded') sayCalendar(CALENDAR_DOWNLOADED);
     });
 
