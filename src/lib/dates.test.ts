@@ -187,7 +187,7 @@ describe('a start dated without a time', () => {
     ['just after midnight on the day', '2027-01-31T21:05:00Z', 'Сегодня, 1 февраля', 'сегодня'],
     ['the last minute of the day', '2027-02-01T20:59:00Z', 'Сегодня, 1 февраля', 'сегодня'],
     ['the next midnight', '2027-02-01T21:00:00Z', 'Пн, 1 февраля', null],
-    ['at noon on the Saturday before', '2027-01-30T09:00:00Z', 'Пн, 1 февраля', 'через 2 дня'],
+    ['at noon on the Saturday before', '2027-01-30T09:00:00Z', 'Пн, 1 февраля', 'через 2\u00a0дня'],
   ])('reads by its day %s, with no time', (_case, now, card, days) => {
     for (const start of ['2027-02-01', '2027-02-01T00:00:00+03:00', '2027-01-31T21:00:00Z']) {
       expect(formatCardDate(start, new Date(now))).toBe(card);
