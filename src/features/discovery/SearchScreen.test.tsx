@@ -7,7 +7,8 @@ import { getEvents } from '@/api/endpoints';
 import type { Event } from '@/api/types';
 import TabsLayout from '@/screens/(tabs)/_layout';
 import { refreshControl, scrollToEnd } from '@/testing/listGestures';
-import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
+import { fakeConnectivity, fakeFiles, resetPlatformFakes } from '@/testing/platform';
+import { notifyOnMicrotasks } from '@/testing/queryCache';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
 import { settled } from '@/testing/settled';
@@ -112,21 +113,26 @@ describe('SearchScreen: words', () => {
 
   it('holds the words back until typing has paused for 400 ms', async () => {
     await openSearch();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    fireEvent.changeText(field(), 'дж');
-    await act(() => jest.advanceTimersByTimeAsync(399));
-    fireEvent.changeText(field(), 'джаз');
-    await act(() => jest.advanceTimersByTimeAsync(399));
-    // Whatever was sent by now has been answered and is in the journal.
-    await settled();
-    expect(await eventQueries()).toEqual([ALL_OF_RYAZAN]);
+    const restoreNotices = notifyOnMicrotasks();
+    try {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      fireEvent.changeText(field(), 'дж');
+      await act(() => jest.advanceTimersByTimeAsync(399));
+      fireEvent.changeText(field(), 'джаз');
+      await act(() => jest.advanceTimersByTimeAsync(399));
+      // Whatever was sent by now has been answered and is in the journal.
+      await settled();
+      expect(await eventQueries()).toEqual([ALL_OF_RYAZAN]);
 
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    // The service and the list's own batches run on the real clock.
-    jest.useRealTimers();
-    await queryCount(2);
-    expect((await eventQueries()).map(keywordsOf)).toEqual([null, 'джаз']);
-    await waitFor(() => expect(list().props.data).toHaveLength(2));
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      // The service and the list's own batches run on the real clock.
+      jest.useRealTimers();
+      await queryCount(2);
+      expect((await eventQueries()).map(keywordsOf)).toEqual([null, 'джаз']);
+      await waitFor(() => expect(list().props.data).toHaveLength(2));
+    } finally {
+      restoreNotices();
+    }
   });
 
   it('sends one request for three letters typed quickly', async () => {
@@ -176,6 +182,7 @@ describe('SearchScreen: words', () => {
     fireEvent.changeText(field(), 'zzzz');
     await screen.findByText(NOTHING_FOUND);
     expect(list().props.data).toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await listSettled();
 
     // Held open until the next search replaces it, so "outstanding" does not depend on timing.
@@ -183,12 +190,27 @@ describe('SearchScreen: words', () => {
     fireEvent.changeText(field(), 'zzzzz');
     await queryCount(3);
     expect(screen.queryByText(NOTHING_FOUND)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Загружается' })).toBeTruthy();
 
     fireEvent.changeText(field(), 'zzzzzz');
     await queryCount(4);
     await screen.findByText(NOTHING_FOUND);
     await act(() => clearFaults());
     expect(screen.getByText(NOTHING_FOUND)).toBeTruthy();
+  });
+
+  it('without a network says so with «Повторить», and searches again when the network is back', async () => {
+    await addFault({ method: 'GET', path: '/events', drop: true, times: 1 });
+    renderApp({ search: SearchScreen }, '/search');
+    await startupDone();
+    await screen.findByText('Нет соединения с сервером');
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+    expect(screen.queryByText(NOTHING_FOUND)).toBeNull();
+
+    act(() => fakeConnectivity.comeBack());
+    await screen.findByRole('button', { name: ryazan[0].name });
+    expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
+    await listSettled();
   });
 
   it('shows the failure text when nothing is held', async () => {
