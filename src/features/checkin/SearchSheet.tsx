@@ -6,7 +6,7 @@ import { markCheckinTicket, searchCheckinTickets } from '@/api/endpoints';
 import { isAttended } from '@/api/readers';
 import { type CheckinTicket } from '@/api/types';
 import { formatTime } from '@/lib/dates';
-import { joinPresent } from '@/lib/money';
+import { joinPresent } from '@/lib/phrases';
 import { deviceId } from '@/storage/session';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
