@@ -280,7 +280,8 @@ describe('AfishaScreen: what shows under the header', () => {
     await screen.findByText('Сервис временно недоступен');
 
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
-    await setSwitches({ latency_ms: 300 });
+    // Long enough for a busy machine to see the retry on its way before its failure lands.
+    await setSwitches({ latency_ms: 1500 });
     pullToRefresh();
     await waitFor(() => expect(screen.queryByText('Сервис временно недоступен')).toBeNull());
     expect(refreshing()).toBe(false);
