@@ -11,3 +11,5 @@ export const REMINDERS_INDEX_KEY = 'event_reminders';
 export const REMINDERS_OFF_KEY = 'event_reminders_off';
 export const CITY_FILE = 'city.json';
 export const AFISHA_FILE = 'feed.json';
+export const FAVORITES_FILE = 'favorites.json';
+export const EVENTS_FILE = 'events.json';

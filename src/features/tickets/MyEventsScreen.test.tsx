@@ -8,7 +8,7 @@ import { formatCardDate } from '@/lib/dates';
 import { eticketToken } from '@/lib/eticket';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
-import { FAVORITES_FILE } from '@/storage/offlineFavorites';
+import { FAVORITES_FILE } from '@/storage/keys';
 import { offlineTicketList, saveOfflineTicket } from '@/storage/offlineTickets';
 import { markInstalled } from '@/storage/session';
 import { forgetTicketKeys, ticketKey } from '@/storage/ticketKeys';
