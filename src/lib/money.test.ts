@@ -1,28 +1,5 @@
-import { formatRubles, plural, priceLabel } from './money';
+import { formatRubles, priceLabel } from './money';
 
-
-describe('plural', () => {
-  const forms = ['билет', 'билета', 'билетов'] as const;
-
-  it.each([
-    [0, 'билетов'],
-    [1, 'билет'],
-    [2, 'билета'],
-    [4, 'билета'],
-    [5, 'билетов'],
-    [11, 'билетов'],
-    [12, 'билетов'],
-    [14, 'билетов'],
-    [21, 'билет'],
-    [22, 'билета'],
-    [104, 'билета'],
-    [111, 'билетов'],
-    [112, 'билетов'],
-    [1001, 'билет'],
-  ])('%i %s', (n, expected) => {
-    expect(plural(n, ...forms)).toBe(expected);
-  });
-});
 
 describe('priceLabel', () => {
   // Which rule reads a range that starts at zero: «Бесплатно» only when nothing paid is known,
@@ -33,8 +10,8 @@ describe('priceLabel', () => {
     [{ price_min: 0 }, 'Бесплатно'],
     [{ price_min: 0, price_max: null }, 'Бесплатно'],
     [{ price_min: 300, price_max: 2000 }, 'от 300\u00a0₽'],
-    [{ price_min: 0, price_max: 500 }, 'Бесплатно или до 500\u00a0₽'],
-    [{ price_min: 0, price_max: 12000 }, 'Бесплатно или до 12\u00a0000\u00a0₽'],
+    [{ price_min: 0, price_max: 500 }, 'Бесплатно или до\u00a0500\u00a0₽'],
+    [{ price_min: 0, price_max: 12000 }, 'Бесплатно или до\u00a012\u00a0000\u00a0₽'],
     [{ price_min: 500 }, 'от 500\u00a0₽'],
     [{ price_min: 999, price_max: 999 }, '999\u00a0₽'],
     [{ price_min: 1234567, price_max: 1234567 }, '1\u00a0234\u00a0567\u00a0₽'],

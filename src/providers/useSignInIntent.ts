@@ -1,7 +1,7 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { LOGIN_PATH } from '@/lib/paths';
+import { loginPath, type SignInReason } from '@/lib/paths';
 
 import { useAuth } from './AuthProvider';
 
@@ -15,9 +15,13 @@ type Pending<T> = { intent: T; away: boolean; signedIn: string | null };
  * sign-in after it: when that session ends before the intent could be carried out (the service
  * refused it), it is forgotten too, and never carried out for whoever signs in next.
  *
- * askToSignIn(intent) opens the login screen and remembers the intent.
+ * askToSignIn(intent) opens the login screen, which says why (`reason`), and remembers the intent.
  */
-export function useSignInIntent<T>(carryOut: (intent: T, token: string) => void, ready = true): (intent: T) => void {
+export function useSignInIntent<T>(
+  reason: SignInReason,
+  carryOut: (intent: T, token: string) => void,
+  ready = true,
+): (intent: T) => void {
   const router = useRouter();
   const focused = useIsFocused();
   const { token } = useAuth();
@@ -49,8 +53,8 @@ export function useSignInIntent<T>(carryOut: (intent: T, token: string) => void,
   return useCallback(
     (intent: T) => {
       pending.current = { intent, away: false, signedIn: null };
-      router.push(LOGIN_PATH);
+      router.push(loginPath(reason));
     },
-    [router],
+    [router, reason],
   );
 }

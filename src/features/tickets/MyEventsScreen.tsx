@@ -32,14 +32,13 @@ const SEGMENTS: readonly SegmentedOption<Segment>[] = [
   { value: 'favorites', label: 'Избранное' },
 ];
 
-export const PAST_HEADING = 'Прошедшие';
 export const NO_TICKETS = 'Здесь появятся ваши билеты.';
 export const NO_FAVORITES = 'Отмечайте события сердечком — они появятся здесь.';
 export const FAVORITES_FAILED = 'Избранное не загрузилось';
 export const SAVED_HEADING = 'Сохранены на телефоне';
 
 // The orders as the list draws them: the coming ones, then a heading and the past ones.
-type OrderItem = { kind: 'order'; order: Order } | { kind: 'past' };
+type OrderItem = { kind: 'order'; order: Order } | { kind: 'past'; heading: string };
 
 const orderItemKey = (item: OrderItem) => (item.kind === 'order' ? String(item.order.id) : 'past');
 const savedKey = (entry: OfflineTicketIndexEntry) => String(entry.id);
@@ -142,9 +141,11 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
     return idsLoaded ? listed.filter((event) => ids.has(event.id)) : listed;
   }, [favorites, keptFavorites, ids, idsLoaded]);
   const orderItems = useMemo<OrderItem[]>(() => {
-    const { upcoming, past } = orderSections(orders, now);
+    const { upcoming, past, pastHeading } = orderSections(orders, now);
     const items: OrderItem[] = upcoming.map((order) => ({ kind: 'order', order }));
-    if (past.length > 0) items.push({ kind: 'past' }, ...past.map((order) => ({ kind: 'order' as const, order })));
+    if (past.length > 0) {
+      items.push({ kind: 'past', heading: pastHeading }, ...past.map((order) => ({ kind: 'order' as const, order })));
+    }
     return items;
   }, [orders, now]);
 
@@ -152,7 +153,7 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
     ({ item }) =>
       item.kind === 'past' ? (
         <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
-          {PAST_HEADING}
+          {item.heading}
         </Text>
       ) : (
         <OrderCard
