@@ -27,8 +27,7 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
   await expoExport({ platform: 'web', outDir, quiet, cacheDir, env: localBuildEnv(apiBase) });
 
   await loadFirstScreenUpFront(outDir);
-  await warmUpFirst(outDir);
-  await preloadFontFaces(outDir);
+  await declareFontFaces(outDir);
 
   // The camera's barcode reader comes from this build, never from a CDN.
   await copyBarcodeReader(outDir);
@@ -89,24 +88,12 @@ export async function loadFirstScreenUpFront(outDir: string): Promise<string[]> 
   return chunks;
 }
 
-// The router compares route names with localeCompare as it reads the first address, and the first
-// such call in a page builds the collator of the browser's language: about 15 ms of the main thread
-// before anything is drawn. A tiny script of its own does that while the bundles are on their way.
-const WARM_UP = "'use strict';'\\u0430'.localeCompare('\\u0431');\n";
-
 /** Adds `tags` at the end of the page's head. */
 async function addToHead(outDir: string, tags: string): Promise<void> {
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('В index.html нет <head>');
   await writeFile(page, html.replace('</head>', `${tags}</head>`));
-}
-
-/** Names the warm-up script at the head of the page, run as soon as it is in. */
-async function warmUpFirst(outDir: string): Promise<void> {
-  const name = `/_expo/static/js/web/warm-up-${createHash('md5').update(WARM_UP).digest('hex')}.js`;
-  await writeFile(path.join(outDir, name), WARM_UP);
-  await addToHead(outDir, `<script src="${name}" async></script>`);
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -119,18 +106,51 @@ async function filesUnder(dir: string): Promise<string[]> {
   return found;
 }
 
-/**
- * The root draws nothing until its font faces are in, and the bundle asks for them only once it
- * runs: the page asks for the WOFF2 faces itself, beside the bundle, so they arrive while it loads.
- */
-export async function preloadFontFaces(outDir: string): Promise<string[]> {
+export type PageFace = { family: string; href: string };
+
+/** The WOFF2 faces of the build, each under the family its file is named after. */
+export async function pageFaces(outDir: string): Promise<PageFace[]> {
   const assets = path.join(outDir, 'assets');
-  const faces = (await filesUnder(assets).catch(() => [] as string[]))
+  return (await filesUnder(assets).catch(() => [] as string[]))
     .filter((file) => /\/assets\/fonts\/[^/]+\.woff2$/.test(file))
-    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
-    .sort();
-  if (faces.length === 0) return faces;
+    .map((file) => ({
+      family: path.basename(file).split('.')[0],
+      href: '/' + path.relative(outDir, file).split(path.sep).join('/'),
+    }))
+    .sort((a, b) => a.href.localeCompare(b.href));
+}
+
+// expo-font's own element: whatever asks it later finds the faces there.
+const FACES_STYLE_ID = 'expo-generated-fonts';
+
+/**
+ * The head script, run as soon as it is in. The router compares route names with localeCompare as
+ * it reads the first address, and the first such call in a page builds the collator of the
+ * browser's language: about 15 ms of the main thread before anything is drawn, done here while
+ * the bundles are on their way. And it asks for the faces the page declares, so they are loaded,
+ * not only fetched, when the root first asks.
+ */
+export function headScript(faces: PageFace[]): string {
+  const load = faces.length === 0 ? '' : `${JSON.stringify(faces.map((face) => face.family))}.forEach(function(f){document.fonts.load('16px "'+f+'"').catch(function(){})});`;
+  return `'use strict';'\\u0430'.localeCompare('\\u0431');${load}\n`;
+}
+
+/**
+ * The root draws nothing until its faces are in. The page declares them itself (the same rule
+ * expo-font would write once the bundle ran), fetches them beside the bundle, and its head script
+ * starts loading them at once.
+ */
+export async function declareFontFaces(outDir: string): Promise<PageFace[]> {
+  const faces = await pageFaces(outDir);
+  const rules = faces.map((face) => `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(encodeURI(face.href))});font-display:auto}`);
   // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
-  await addToHead(outDir, faces.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`).join(''));
+  const preloads = faces.map((face) => `<link rel="preload" href="${encodeURI(face.href)}" as="font" type="font/woff2" crossorigin>`);
+  const script = headScript(faces);
+  const name = `/_expo/static/js/web/head-${createHash('md5').update(script).digest('hex')}.js`;
+  await writeFile(path.join(outDir, name), script);
+  await addToHead(
+    outDir,
+    (faces.length > 0 ? `<style id="${FACES_STYLE_ID}">${rules.join('')}</style>${preloads.join('')}` : '') + `<script src="${name}" async></script>`,
+  );
   return faces;
 }
