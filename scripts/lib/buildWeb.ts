@@ -28,6 +28,7 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
 
   await loadFirstScreenUpFront(outDir);
   await declareFontFaces(outDir);
+  await inlineSmallScripts(outDir);
 
   // The camera's barcode reader comes from this build, never from a CDN.
   await copyBarcodeReader(outDir);
@@ -154,3 +155,28 @@ export async function declareFontFaces(outDir: string): Promise<PageFace[]> {
   );
   return faces;
 }
+
+// Below this a script costs the page more as a request of its own than as bytes of the page.
+const INLINE_LIMIT = 16 * 1024;
+
+/**
+ * The page's small scripts (the head script, Metro's runtime, the first screen's route chunks)
+ * written into the page itself: each was a request of its own, queued behind the bundles and faces
+ * on the browser's few connections. They run where they stand; the chunks only define modules, so
+ * running them before the bundles is as good as after. The static server allows each by its hash.
+ * A script whose text would end the element early stays a file.
+ */
+export async function inlineSmallScripts(outDir: string, limit = INLINE_LIMIT): Promise<string[]> {
+  const page = path.join(outDir, 'index.html');
+  let html = await readFile(page, 'utf8');
+  const inlined: string[] = [];
+  for (const [tag, src] of [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" (?:defer|async)><\/script>/g)]) {
+    const text = await readFile(path.join(outDir, src), 'utf8');
+    if (Buffer.byteLength(text) > limit || /<\/script|<!--/i.test(text)) continue;
+    html = html.replace(tag, () => `<script>${text}</script>`);
+    inlined.push(src);
+  }
+  await writeFile(page, html);
+  return inlined;
+}
+
