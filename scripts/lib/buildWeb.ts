@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { copyBarcodeReader } from './barcodeReader';
 import { expoExport, metroCacheDir } from './expoExport';
+import { headScript } from './headScript';
 
 export const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/v1';
 
@@ -27,7 +28,7 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
   await expoExport({ platform: 'web', outDir, quiet, cacheDir, env: localBuildEnv(apiBase) });
 
   await loadFirstScreenUpFront(outDir);
-  await declareFontFaces(outDir);
+  await declareFontFaces(outDir, apiBase);
   await inlineSmallScripts(outDir);
 
   // The camera's barcode reader comes from this build, never from a CDN.
@@ -125,28 +126,16 @@ export async function pageFaces(outDir: string): Promise<PageFace[]> {
 const FACES_STYLE_ID = 'expo-generated-fonts';
 
 /**
- * The head script, run as soon as it is in. The router compares route names with localeCompare as
- * it reads the first address, and the first such call in a page builds the collator of the
- * browser's language: about 15 ms of the main thread before anything is drawn, done here while
- * the bundles are on their way. And it asks for the faces the page declares, so they are loaded,
- * not only fetched, when the root first asks.
- */
-export function headScript(faces: PageFace[]): string {
-  const load = faces.length === 0 ? '' : `${JSON.stringify(faces.map((face) => face.family))}.forEach(function(f){document.fonts.load('16px "'+f+'"').catch(function(){})});`;
-  return `'use strict';'\\u0430'.localeCompare('\\u0431');${load}\n`;
-}
-
-/**
  * The root draws nothing until its faces are in. The page declares them itself (the same rule
  * expo-font would write once the bundle ran), fetches them beside the bundle, and its head script
- * starts loading them at once.
+ * (headScript.ts) starts loading them at once, beside the start requests.
  */
-export async function declareFontFaces(outDir: string): Promise<PageFace[]> {
+export async function declareFontFaces(outDir: string, apiBase: string): Promise<PageFace[]> {
   const faces = await pageFaces(outDir);
   const rules = faces.map((face) => `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(encodeURI(face.href))});font-display:auto}`);
   // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
   const preloads = faces.map((face) => `<link rel="preload" href="${encodeURI(face.href)}" as="font" type="font/woff2" crossorigin>`);
-  const script = headScript(faces);
+  const script = headScript(apiBase, faces);
   const name = `/_expo/static/js/web/head-${createHash('md5').update(script).digest('hex')}.js`;
   await writeFile(path.join(outDir, name), script);
   await addToHead(

@@ -2,6 +2,7 @@
 import { API_BASE } from '@/lib/apiBase';
 import { percentEncode, plainDecimal } from '@/lib/encoding';
 
+import { takeStartAnswer } from './startRequests';
 import type { FieldError, ResponseStatus } from './types';
 
 export { API_BASE, API_ORIGIN, checkApiBase, DEFAULT_API_BASE } from '@/lib/apiBase';
@@ -156,12 +157,16 @@ async function send(url: string, init: RequestInit): Promise<Received> {
       reject(timeoutError());
     }, API_TIMEOUT_MS);
   });
-  const exchange = (async () => {
-    // A redirect would re-send the body (a password, a token) to wherever the answer points.
-    const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
-    const text = await response.text();
-    return { status: response.status, text };
-  })();
+  // A start request the page sent ahead of the app went out as this one would (no token, no body).
+  const early = init.method === 'GET' && !('Authorization' in (init.headers as Record<string, string>)) ? takeStartAnswer(url) : undefined;
+  const exchange =
+    early ??
+    (async () => {
+      // A redirect would re-send the body (a password, a token) to wherever the answer points.
+      const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
+      const text = await response.text();
+      return { status: response.status, text };
+    })();
   // The losing side of the race may still fail later; that failure is already accounted for.
   exchange.catch(() => undefined);
   try {

@@ -1,0 +1,24 @@
+/** An answer the page asked for before the app ran: its status and body text. */
+export type EarlyAnswer = { status: number; text: string };
+
+// Filled by the page's head script (scripts/lib/headScript.ts) with the start requests it sent.
+const ANSWERS = '__tamblo_start';
+
+/**
+ * The answer to a start request the page's head already sent to exactly this address, taken
+ * once: whoever asks again later gets a request of its own.
+ */
+export function takeStartAnswer(url: string): Promise<EarlyAnswer> | undefined {
+  const answers = (globalThis as Record<string, unknown>)[ANSWERS] as Record<string, Promise<EarlyAnswer>> | undefined;
+  const answer = answers?.[url];
+  if (answer) delete answers[url];
+  return answer;
+}
+
+/**
+ * Once the app's services and first screen have sent their start requests, what nobody took is
+ * dropped: a screen opened later must ask the service then, not take an answer from the start.
+ */
+export function forgetStartAnswers(): void {
+  delete (globalThis as Record<string, unknown>)[ANSWERS];
+}
