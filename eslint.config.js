@@ -25,6 +25,7 @@ const nativeRestriction = {
     { name: 'expo-keep-awake', message: NATIVE_MESSAGE },
     { name: 'expo-intent-launcher', message: NATIVE_MESSAGE },
     { name: 'expo-network', message: NATIVE_MESSAGE },
+    { name: 'expo-sharing', message: NATIVE_MESSAGE },
     { name: 'expo-intent-launcher/build/ExpoIntentLauncher', message: NATIVE_MESSAGE },
     {
       name: 'react-native',
@@ -34,11 +35,19 @@ const nativeRestriction = {
   ],
 };
 
+const QUERY_MESSAGE =
+  'The query cache is reached through the resource hooks of src/api/resources/ (and the app-wide state of src/providers/): ask one of those, or add the query there.';
+
+// Everywhere but the service client and the app-wide state: a screen asks a resource hook.
+const queryRestriction = {
+  ...nativeRestriction,
+  paths: [...nativeRestriction.paths, { name: '@tanstack/react-query', message: QUERY_MESSAGE }],
+};
 
 // The rooms of src/ and where each may import from; everything else in src/ is off limits.
 const ROOMS = {
   screens: { may: ['features', 'providers', 'lib', 'ui'], place: 'route files render a screen from src/features/<area>/' },
-  // Leaving the app (for a browser, the share sheet or the calendar), the camera preview, vibration,
+  // Leaving the app (for a browser, the share sheet, a shared file or the calendar), the camera preview, vibration,
   // the door screen's light and the news that the network is back are the phone itself in a
   // screen's hands, with no state to keep: no store or provider stands between.
   features: {
@@ -47,13 +56,15 @@ const ROOMS = {
       'platform/links.ts', 'platform/links.web.ts', 'platform/calendar.ts', 'platform/calendar.web.ts',
       'platform/camera.tsx', 'platform/camera.web.tsx', 'platform/vibration.ts', 'platform/vibration.web.ts',
       'platform/doorScreen.ts', 'platform/doorScreen.web.ts', 'platform/connectivity.ts', 'platform/connectivity.web.ts',
+      'platform/fileShare.ts', 'platform/fileShare.web.ts',
     ],
     place: 'a feature reaches the phone through src/storage/ or a provider (leaving the app, the calendar, the camera, vibration, the door screen and the news of the network excepted)',
   },
   components: { may: ['ui', 'lib', 'api/types.ts', 'api/readers.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
   ui: { may: ['lib'], place: 'the design system knows nothing of events or users: pass what it shows as props' },
   providers: { may: ['storage', 'api', 'lib', 'components/ClosedScreen.tsx'], place: 'app-wide state is built from src/storage/, src/api/ and src/lib/' },
-  storage: { may: ['platform', 'api/types.ts', 'api/readers.ts', 'lib'], place: 'what the phone keeps has no UI and no service calls: call the service from a provider' },
+  // What the phone keeps is read back through the same readers as the service's answers.
+  storage: { may: ['platform', 'api/types.ts', 'api/readers.ts', 'api/shapes.ts', 'lib'], place: 'what the phone keeps has no UI and no service calls: call the service from a provider' },
   api: { may: ['lib'], place: 'the service client stands alone: give it values, not app state' },
   lib: { may: ['api/types.ts', 'api/readers.ts'], place: 'pure logic: move what needs React, the service or the phone out of src/lib/' },
   platform: { may: [], place: 'platform modules wrap native modules only' },
@@ -129,6 +140,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/**', 'src/providers/**', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', queryRestriction] },
   },
   {
     // Tests and their helpers reach into any room.

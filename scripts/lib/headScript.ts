@@ -21,7 +21,7 @@ function startRequests(apiBase: string): string {
     "var p=['/auth/config','/dictionary/cities'];" +
     "if(location.pathname==='/')try{p.push('/dictionary/event_categories','/events?cities='+f(s)+'&sort=starts_at&limit=20&skip=0')}catch(e){}" +
     "p.forEach(function(x){var u=b+x;a[u]=fetch(u,{headers:{Accept:'application/json'},redirect:'error'})" +
-    '.then(function(r){return r.text().then(function(t){return{status:r.status,text:t}})});a[u].catch(function(){})})})();'
+    '.then(function(r){var d=r.headers.get(\'Date\'),n=Date.now();return r.text().then(function(t){return{status:r.status,text:t,date:d,at:n}})});a[u].catch(function(){})})})();'
   );
 }
 

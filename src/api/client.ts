@@ -47,6 +47,14 @@ export function isConnectionFailure(error: unknown): boolean {
   return !(error instanceof ApiError) || error.status === 0;
 }
 
+/**
+ * The text a screen shows for a failure: the service's own words for an `ApiError` (a lost
+ * connection and a time-out included), the screen's fixed text for anything else.
+ */
+export function errorText(failure: unknown, fallback: string): string {
+  return failure instanceof ApiError ? failure.detail : fallback;
+}
+
 /** The service answered that the thing to change or remove is not there. */
 export function isNotFound(error: unknown): boolean {
   return error instanceof ApiError && error.status === 404;
@@ -135,14 +143,25 @@ export function path(strings: TemplateStringsArray, ...segments: (string | numbe
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/** The service's clock as one answer told it: its `Date` header, and the phone's clock as it came. */
+export type ClockReading = { serviceTime: number; phoneTime: number };
+
 export type ApiFetchOptions = {
   method?: HttpMethod;
   params?: QueryParams | null;
   body?: unknown;
   token?: string | null;
+  /** Told of every answer that carries a readable `Date` header, whatever its status. */
+  onClock?: (reading: ClockReading) => void;
 };
 
-type Received = { status: number; text: string };
+type Received = { status: number; text: string; clock: ClockReading | null };
+
+// HTTP dates are whole seconds; a header that is no date is no reading.
+function clockReading(date: string | null, phoneTime: number): ClockReading | null {
+  const serviceTime = date === null ? NaN : Date.parse(date);
+  return Number.isFinite(serviceTime) ? { serviceTime, phoneTime } : null;
+}
 
 // The deadline covers the whole answer, body included: a service that sends its headers and
 // then stalls must time out too. Racing the deadline keeps that true even where abort is ignored.
@@ -159,14 +178,16 @@ async function send(url: string, init: RequestInit): Promise<Received> {
   });
   // A start request the page sent ahead of the app went out as this one would (no token, no body).
   const early = init.method === 'GET' && !('Authorization' in (init.headers as Record<string, string>)) ? takeStartAnswer(url) : undefined;
-  const exchange =
-    early ??
-    (async () => {
-      // A redirect would re-send the body (a password, a token) to wherever the answer points.
-      const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
-      const text = await response.text();
-      return { status: response.status, text };
-    })();
+  const exchange = early
+    ? early.then(({ status, text, date, at }) => ({ status, text, clock: clockReading(date, at) }))
+    : (async () => {
+        // A redirect would re-send the body (a password, a token) to wherever the answer points.
+        const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
+        // Taken as the headers arrive, the moment nearest to the one the service wrote its date.
+        const clock = clockReading(response.headers.get('Date'), Date.now());
+        const text = await response.text();
+        return { status: response.status, text, clock };
+      })();
   // The losing side of the race may still fail later; that failure is already accounted for.
   exchange.catch(() => undefined);
   try {
@@ -183,7 +204,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
-  const { method = 'GET', params, body, token } = options;
+  const { method = 'GET', params, body, token, onClock } = options;
   // An explicit empty token is a choice of its own: no staff token, no header.
   const bearer = token ?? staffToken;
 
@@ -191,11 +212,12 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (bearer) headers.Authorization = `Bearer ${bearer}`;
 
-  const { status, text } = await send(`${API_BASE}${path}${buildQuery(params)}`, {
+  const { status, text, clock } = await send(`${API_BASE}${path}${buildQuery(params)}`, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+  if (clock && onClock) onClock(clock);
 
   // Whoever holds this token learns that the service no longer takes it, whatever the body says.
   if (status === 401 && bearer) refusedTokenListener?.(bearer);

@@ -18,6 +18,9 @@ export function makeQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
+        // The request core says when there is no connection (a failure the screen shows, an
+        // offline copy it falls back to); the cache must not hold requests back on its own guess.
+        networkMode: 'always',
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
@@ -26,7 +29,7 @@ export function makeQueryClient(): QueryClient {
         // Kept while the user is: the whole of it goes when the token changes (`forgetUser`).
         gcTime: Infinity,
       },
-      mutations: { retry: false, gcTime: Infinity },
+      mutations: { networkMode: 'always', retry: false, gcTime: Infinity },
     },
   });
 }

@@ -64,8 +64,10 @@ describe('the start requests of the page head', () => {
     page.window = page;
     vm.runInNewContext(headScript(server.base, []), page);
     const answers = page[START_ANSWERS] as Record<string, Promise<unknown>>;
-    await Promise.all(Object.values(answers));
+    const settled = (await Promise.all(Object.values(answers))) as { date: string | null }[];
     const head = server.received.splice(0).map(sent);
+    // The service's clock comes with each answer, as with the app's own.
+    expect(settled.every(({ date }) => Number.isFinite(Date.parse(date ?? '')))).toBe(true);
 
     expect(head).toEqual(app);
     // What the core looks the answers up by: the address it is about to send to.

@@ -1,5 +1,8 @@
-/** An answer the page asked for before the app ran: its status and body text. */
-export type EarlyAnswer = { status: number; text: string };
+/**
+ * An answer the page asked for before the app ran: its status, body text and `Date` header, and
+ * the phone's clock as its headers came.
+ */
+export type EarlyAnswer = { status: number; text: string; date: string | null; at: number };
 
 // Filled by the page's head script (scripts/lib/headScript.ts) with the start requests it sent.
 const ANSWERS = '__tamblo_start';

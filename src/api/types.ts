@@ -183,6 +183,16 @@ export type Order = {
   status_title?: Opt<string>;
 };
 
+/** One entry of the index of ticket copies kept on the phone (a record the app makes itself). */
+export type OfflineTicketIndexEntry = {
+  id: number;
+  eventName: string;
+  startsAt?: Opt<DateTimeText>;
+  number?: Opt<string>;
+  /** ISO 8601 UTC text: the instant after which the copy is purged. */
+  keepUntil: DateTimeText;
+};
+
 export type TicketCard = {
   ticket: {
     /** What the QR code carries; when absent the card shows `status` instead. */
@@ -360,6 +370,8 @@ export type CheckinTicket = {
   id: number;
   holder?: Opt<string>;
   type?: Opt<string>;
+  /** The ticket's number, where the service names it: ties a mark made here to the shift's log. */
+  number?: Opt<string>;
   /** Only the exact true lets the ticket be marked. */
   valid?: Opt<boolean>;
   status?: Opt<string>;

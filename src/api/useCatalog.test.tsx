@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { QueryCache } from '@/testing/queryCache';
 import { addFault, clearJournal, journal, resetService, type JournalEntry } from '@/testing/service';
 
 import { useCatalog, type CatalogQuery } from './useCatalog';
@@ -18,6 +19,7 @@ async function skips(): Promise<string[]> {
 function renderCatalog(query: CatalogQuery = RYAZAN, limit?: number) {
   return renderHook((props: { query: CatalogQuery; limit?: number }) => useCatalog(props.query, props.limit), {
     initialProps: { query, limit },
+    wrapper: QueryCache,
   });
 }
 
@@ -45,7 +47,7 @@ describe('useCatalog', () => {
     const { result } = renderCatalog();
     await loaded(result);
     await act(() => result.current.loadMore());
-    expect(result.current.events).toHaveLength(40);
+    await waitFor(() => expect(result.current.events).toHaveLength(40));
     expect(await skips()).toEqual(['0', '20']);
   });
 

@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { QueryCache } from '@/testing/queryCache';
 
 import { ApiError } from './client';
 import { useOptimisticChanges, type ChangeOutcome } from './useOptimisticChanges';
@@ -19,7 +21,10 @@ const REFUSED = new ApiError(500, { error_code: 500, message: 'Не сохран
 const LOST = new ApiError(0, { error_code: 'timeout', message: 'Сервер не ответил за 5 с' });
 
 function renderChanges(owner: string | null = 'tok') {
-  return renderHook((who: string | null) => useOptimisticChanges<string, boolean>(who), { initialProps: owner });
+  return renderHook((who: string | null) => useOptimisticChanges<string, boolean>(who), {
+    initialProps: owner,
+    wrapper: QueryCache,
+  });
 }
 
 describe('useOptimisticChanges', () => {
@@ -35,14 +40,16 @@ describe('useOptimisticChanges', () => {
     act(() => {
       done = result.current.change('refund', false, { send: () => send.promise });
     });
-    expect(result.current.pending.get('refund')).toBe(false);
+    // Known at once to the code that asks; on screen with the cache's next word.
     expect(result.current.peek('refund')).toBe(false);
+    await waitFor(() => expect(result.current.pending.get('refund')).toBe(false));
     await act(async () => {
       if (typeof failure === 'function') send.resolve();
       else send.reject(failure);
       expect(await done).toMatchObject(outcome);
     });
-    expect(result.current.pending.size).toBe(0);
+    await waitFor(() => expect(result.current.pending.size).toBe(0));
+    expect(result.current.peek('refund')).toBeUndefined();
   });
 
   it('takes back only the key that failed, while a later change of another key keeps showing', async () => {
@@ -58,7 +65,7 @@ describe('useOptimisticChanges', () => {
       first.reject(REFUSED);
       await failed;
     });
-    expect([...result.current.pending]).toEqual([['application_reviewed', false]]);
+    await waitFor(() => expect([...result.current.pending]).toEqual([['application_reviewed', false]]));
     await act(async () => second.resolve());
   });
 
@@ -75,9 +82,10 @@ describe('useOptimisticChanges', () => {
       older.reject(REFUSED);
       await olderDone;
     });
-    expect(result.current.pending.get('refund')).toBe(true);
+    await waitFor(() => expect(result.current.pending.get('refund')).toBe(true));
+    expect(result.current.peek('refund')).toBe(true);
     await act(async () => newer.resolve());
-    expect(result.current.pending.size).toBe(0);
+    await waitFor(() => expect(result.current.pending.size).toBe(0));
   });
 
   it('reads the record again after a lost answer only, and keeps the value until that read is in', async () => {
@@ -90,12 +98,12 @@ describe('useOptimisticChanges', () => {
     });
     await act(async () => undefined);
     expect(rereads).toHaveBeenCalledTimes(1);
-    expect(result.current.pending.get('refund')).toBe(false);
+    await waitFor(() => expect(result.current.pending.get('refund')).toBe(false));
     await act(async () => {
       reread.resolve();
       await done;
     });
-    expect(result.current.pending.size).toBe(0);
+    await waitFor(() => expect(result.current.pending.size).toBe(0));
 
     await act(() => result.current.change('refund', false, { send: () => Promise.reject(REFUSED), reread: rereads }));
     expect(rereads).toHaveBeenCalledTimes(1);

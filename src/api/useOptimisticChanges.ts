@@ -1,6 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { notifyManager, useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useId, useMemo } from 'react';
 
 import { isConnectionFailure } from './client';
+import { userKey } from './queryClient';
 
 /** How a change ended: confirmed, refused by the service, or sent without a readable answer. */
 export type ChangeOutcome = { ok: true } | { ok: false; failure: unknown; lost: boolean };
@@ -12,9 +14,6 @@ export type ChangeSteps = {
   reread?: () => Promise<unknown>;
 };
 
-type Entry<V> = { seq: number; value: V };
-type Held<K, V> = { owner: string | null; entries: ReadonlyMap<K, Entry<V>> };
-
 export type OptimisticChanges<K, V> = {
   /** The values shown ahead of the service, one per key whose change is on its way. */
   pending: ReadonlyMap<K, V>;
@@ -23,65 +22,71 @@ export type OptimisticChanges<K, V> = {
   change: (key: K, value: V, steps: ChangeSteps) => Promise<ChangeOutcome>;
 };
 
-const NOTHING = new Map<never, never>();
+type Change<K, V> = { key: K; value: V; steps: ChangeSteps };
+
+// Finished changes are of no more use: only those on their way are laid over the screen.
+const FORGET_AT_ONCE = 0;
 
 /**
- * The one way to change something optimistically. The screen shows what the service last
- * confirmed, with the value of each change on its way laid over its own key only. When a change
- * ends, its key alone goes back to the confirmed value, so a failure undoes only what failed and a
- * later change of another key keeps showing until its own answer. A lost answer is no refusal: the
- * service may have done it, so `reread` asks what it holds before the key goes back.
+ * The one way to change something optimistically, over the cache's mutations. The screen shows
+ * what the service last confirmed, with the value of each change on its way laid over its own key
+ * only. When a change ends, its key alone goes back to the confirmed value, so a failure undoes
+ * only what failed and a later change of another key keeps showing until its own answer. A lost
+ * answer is no refusal: the service may have done it, so `reread` asks what it holds before the
+ * change counts as ended.
  *
  * Changes belong to `owner` (the token they were made with): another owner sees none of them.
  */
 export function useOptimisticChanges<K, V>(owner: string | null): OptimisticChanges<K, V> {
-  // Mirrored in a ref: two taps in one frame must see each other before a render lands.
-  const live = useRef<Held<K, V>>({ owner, entries: NOTHING });
-  const [held, setHeld] = useState<Held<K, V>>(() => ({ owner, entries: NOTHING }));
-  const sequence = useRef(0);
+  const client = useQueryClient();
+  const scope = useId();
+  const mutationKey = useMemo(() => userKey(owner, 'changes', scope), [owner, scope]);
 
-  const commit = useCallback((next: Held<K, V>) => {
-    live.current = next;
-    setHeld(next);
-  }, []);
+  const { mutateAsync } = useMutation({
+    mutationKey,
+    gcTime: FORGET_AT_ONCE,
+    mutationFn: async ({ steps }: Change<K, V>) => {
+      try {
+        await steps.send();
+      } catch (failure) {
+        if (isConnectionFailure(failure) && steps.reread) await steps.reread().catch(() => undefined);
+        throw failure;
+      }
+    },
+  });
+
+  const onTheirWay = useMutationState({
+    filters: { mutationKey, exact: true, status: 'pending' },
+    select: (mutation) => mutation.state.variables as Change<K, V>,
+  });
 
   const peek = useCallback(
-    (key: K) => (live.current.owner === owner ? live.current.entries.get(key)?.value : undefined),
-    [owner],
+    (key: K) => {
+      const waiting = client.getMutationCache().findAll({ mutationKey, exact: true, status: 'pending' });
+      // The newest change of a key is the one shown.
+      const newest = waiting.findLast((mutation) => (mutation.state.variables as Change<K, V>).key === key);
+      return newest ? (newest.state.variables as Change<K, V>).value : undefined;
+    },
+    [client, mutationKey],
   );
 
   const change = useCallback(
-    async (key: K, value: V, { send, reread }: ChangeSteps): Promise<ChangeOutcome> => {
-      sequence.current += 1;
-      const seq = sequence.current;
-      const entries = new Map(live.current.owner === owner ? live.current.entries : NOTHING);
-      entries.set(key, { seq, value });
-      commit({ owner, entries });
+    async (key: K, value: V, steps: ChangeSteps): Promise<ChangeOutcome> => {
       let outcome: ChangeOutcome;
       try {
-        await send();
+        await mutateAsync({ key, value, steps });
         outcome = { ok: true };
       } catch (failure) {
-        const lost = isConnectionFailure(failure);
-        if (lost && reread) await reread().catch(() => undefined);
-        outcome = { ok: false, failure, lost };
+        outcome = { ok: false, failure, lost: isConnectionFailure(failure) };
       }
-      // A newer change of the same key keeps its own value on screen.
-      const current = live.current;
-      if (current.owner === owner && current.entries.get(key)?.seq === seq) {
-        const rest = new Map(current.entries);
-        rest.delete(key);
-        commit({ owner, entries: rest });
-      }
+      // The cache tells the screens on its next tick: a change ends once they have been told.
+      await new Promise<void>((told) => notifyManager.schedule(told));
       return outcome;
     },
-    [owner, commit],
+    [mutateAsync],
   );
 
-  const entries = held.owner === owner ? held.entries : NOTHING;
-  const pending = useMemo(
-    () => new Map<K, V>([...entries].map(([key, entry]) => [key, entry.value])),
-    [entries],
-  );
+  // In the order they were made, so a newer change of a key is laid over an older one.
+  const pending = useMemo(() => new Map(onTheirWay.map(({ key, value }) => [key, value])), [onTheirWay]);
   return { pending, peek, change };
 }

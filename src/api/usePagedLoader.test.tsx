@@ -1,4 +1,7 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+
+import { QueryCache } from '@/testing/queryCache';
 
 import { ApiError } from './client';
 import type { ListPage } from './types';
@@ -6,6 +9,10 @@ import { usePagedLoader, type PagedLoaderOptions } from './usePagedLoader';
 
 // The loader is driven through its `fetchPage`: each request waits until the test answers it, so
 // the order in which answers land is the test's to choose.
+
+// The cache tells its observers a timer's tick later; here within the same act, so each step of a
+// test sees what the answer before it did.
+notifyManager.setScheduler(queueMicrotask);
 
 type Item = { id: string };
 
@@ -44,7 +51,7 @@ function renderLoader(initial: Props) {
         failedText,
         options,
       ),
-    { initialProps: initial },
+    { initialProps: initial, wrapper: QueryCache },
   );
   const { result } = hook;
   return {
@@ -55,8 +62,8 @@ function renderLoader(initial: Props) {
     last: () => requests[requests.length - 1],
     ids: () => result.current.items.map((item) => item.id),
     /** Calls loadMore and leaves what it asked for on its way. */
-    startMore: () => act(() => void result.current.loadMore()),
-    startRefresh: () => act(() => void result.current.refresh()),
+    startMore: () => act(async () => void result.current.loadMore()),
+    startRefresh: () => act(async () => void result.current.refresh()),
   };
 }
 
@@ -148,7 +155,8 @@ describe('usePagedLoader', () => {
         const loader = await withFirstPage();
         loader.rerender({ inputs: 'b' });
         await loader.last().fail(REFUSED);
-        expect(loader.result.current).toMatchObject({ loading: false, stale: true });
+        expect(loader.result.current).toMatchObject({ loading: false, stale: true, error: 'Нет доступа к списку' });
+        expect(loader.ids()).toHaveLength(20);
         return loader;
       },
       ['a@0', 'b@0'],
@@ -214,6 +222,21 @@ describe('usePagedLoader', () => {
     await loader.last().answer(3, 3);
     expect(result.current).toMatchObject({ loading: false, stale: false, total: 3 });
     expect(loader.ids()).toEqual(['b-0', 'b-1', 'b-2']);
+  });
+
+  it('keeps the items and the failure of the inputs before through changes until an answer is applied', async () => {
+    const loader = await withFirstPage();
+    loader.rerender({ inputs: 'b' });
+    loader.rerender({ inputs: 'c' });
+    expect(loader.result.current).toMatchObject({ loading: true, stale: true });
+    await loader.last().fail(REFUSED);
+    expect(loader.result.current).toMatchObject({ loading: false, stale: true, error: 'Нет доступа к списку' });
+    loader.rerender({ inputs: 'd' });
+    expect(loader.result.current).toMatchObject({ loading: true, stale: true, error: 'Нет доступа к списку' });
+    expect(loader.ids()).toEqual(itemsOf('a', 0, 20).map((item) => item.id));
+    await loader.last().answer(2, 2);
+    expect(loader.result.current).toMatchObject({ loading: false, stale: false, error: undefined });
+    expect(loader.ids()).toEqual(['d-0', 'd-1']);
   });
 
   // Each ends with the older request answering last, after the newer one has been applied.
@@ -290,6 +313,25 @@ describe('usePagedLoader', () => {
     expect(result.current).toMatchObject({ total: 46, loading: false });
     expect(loader.ids()).toEqual(itemsOf('a', 0, 20).map((item) => item.id));
     expect(loader.asked()).toEqual(['a@0', 'a@20', 'a@0']);
+  });
+
+  it('keeps the items and shows the failure when a refresh fails, and pages on from them', async () => {
+    const loader = await withFirstPage();
+    await loader.startRefresh();
+    await loader.last().fail(REFUSED);
+    expect(loader.result.current).toMatchObject({ total: 45, loading: false, error: 'Нет доступа к списку' });
+    expect(loader.result.current.items).toHaveLength(20);
+    await loader.startMore();
+    expect(loader.asked()).toEqual(['a@0', 'a@0', 'a@20']);
+  });
+
+  it('never keeps the rows of another owner on show while the new owner’s first page loads', async () => {
+    const loader = renderLoader({ inputs: 'a', owner: 'tok-anna' });
+    await loader.last().answer(20, 45);
+    loader.rerender({ inputs: 'a', owner: 'tok-org' });
+    expect(loader.result.current).toMatchObject({ items: [], loading: true, stale: false });
+    await loader.last().answer(2, 2);
+    expect(loader.ids()).toEqual(['a-0', 'a-1']);
   });
 
   describe('failures', () => {
@@ -410,11 +452,11 @@ describe('usePagedLoader', () => {
     const { result } = loader;
     const before = result.current.items;
 
-    act(() => result.current.replace((item) => (item.id === 'a-3' ? { id: 'a-3 updated' } : item)));
+    await act(async () => result.current.replace((item) => (item.id === 'a-3' ? { id: 'a-3 updated' } : item)));
     expect(result.current.items[3]).toEqual({ id: 'a-3 updated' });
     before.forEach((item, i) => i !== 3 && expect(result.current.items[i]).toBe(item));
     const after = result.current.items;
-    act(() => result.current.replace((item) => item));
+    await act(async () => result.current.replace((item) => item));
     expect(result.current.items).toBe(after);
     expect(loader.asked()).toEqual(['a@0']);
   });

@@ -1,6 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryFunctionContext,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useId, useMemo, useState } from 'react';
 
-import { ApiError } from './client';
+import { errorText } from './client';
+import { userKey } from './queryClient';
 import type { ListPage } from './types';
 
 export type PagedLoader<T> = {
@@ -15,31 +23,10 @@ export type PagedLoader<T> = {
   stale: boolean;
   /** Asks for the next page unless one is on its way, the inputs changed, or all are held. */
   loadMore: () => Promise<void>;
-  /** Asks for the first page again; the held items stay until it arrives. */
+  /** Asks for the first page again; the held items stay until it arrives, then it alone is held. */
   refresh: () => Promise<void>;
   /** Swaps held items in place (an updated record), without a request. */
   replace: (update: (item: T) => T) => void;
-};
-
-type LoaderState<T> = {
-  // The inputs of the latest first-page request; until the effect has started one for new
-  // inputs the loader counts as loading, so nothing can page onto the old items.
-  inputs: string | undefined;
-  // The inputs whose first page the items came from.
-  listed: string | undefined;
-  items: T[];
-  total: number | undefined;
-  loading: boolean;
-  error: string | undefined;
-};
-
-const INITIAL: LoaderState<never> = {
-  inputs: undefined,
-  listed: undefined,
-  items: [],
-  total: undefined,
-  loading: true,
-  error: undefined,
 };
 
 export type PagedLoaderOptions = {
@@ -47,111 +34,146 @@ export type PagedLoaderOptions = {
   enabled?: boolean;
   /** Holds the first page back this long after a change; a further change starts the wait anew. */
   firstPageDelayMs?: number;
+  /**
+   * The signed-in user's list: the token it is read with. Its pages go when the user does, and
+   * the rows of another token are never kept on show while this one's first page loads.
+   */
+  owner?: string | null;
 };
 
+type Pages<T> = InfiniteData<ListPage<T>, number>;
+type Listed<T> = { owner: string | null | undefined; data: Pages<T> | undefined; failure: unknown };
+
+const PAGED = 'paged';
+
+const heldCount = <T,>(pages: readonly ListPage<T>[]) => pages.reduce((sum, page) => sum + page.values.length, 0);
+
+// An empty page ends the list, whatever count the service still claims.
+function nextSkip<T>(last: ListPage<T>, pages: ListPage<T>[]): number | undefined {
+  const held = heldCount(pages);
+  return last.values.length === 0 || held >= last.total ? undefined : held;
+}
+
+function wait(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    });
+  });
+}
+
+const NOTHING: never[] = [];
+
 /**
- * The one loader of every paged list. `inputs` names what is listed (compare by value: a new
- * text means a new list from the first page); `fetchPage` is read at request time, so a new
- * function with the same inputs is no change. Answers to an older request are dropped.
+ * The one loader of every paged list: an infinite query of the app's cache, one per mounted list
+ * (a screen opened twice holds two), whose key is `inputs` (compare by value: a new text means a
+ * new list from the first page, and an answer for the inputs before never reaches it). Until the
+ * first page of new inputs is applied, the items of the inputs before stay on show (`stale`).
+ * `fetchPage` is read at request time, so a new function with the same inputs is no change.
  */
 export function usePagedLoader<T>(
   inputs: string,
   fetchPage: (skip: number) => Promise<ListPage<T>>,
   failedText: string,
-  { enabled = true, firstPageDelayMs = 0 }: PagedLoaderOptions = {},
+  { enabled = true, firstPageDelayMs = 0, owner }: PagedLoaderOptions = {},
 ): PagedLoader<T> {
-  const [state, setState] = useState<LoaderState<T>>(INITIAL);
-  // Mirrors the state synchronously, so two calls in one tick see each other's effects.
-  const current = useRef(state);
-  const requestNumber = useRef(0);
-  const fetchRef = useRef(fetchPage);
-  const failedRef = useRef(failedText);
-  // Requests use the function of the latest render; set before the effect below asks for a page.
-  useLayoutEffect(() => {
-    fetchRef.current = fetchPage;
-    failedRef.current = failedText;
-  });
-
-  const commit = useCallback((next: LoaderState<T>) => {
-    current.current = next;
-    setState(next);
-  }, []);
-
-  const requestPage = useCallback(
-    async (skip: number) => {
-      requestNumber.current += 1;
-      const n = requestNumber.current;
-      commit({ ...current.current, inputs, loading: true });
-      try {
-        const page = await fetchRef.current(skip);
-        if (n !== requestNumber.current) return;
-        const held = current.current.items;
-        const items = skip === 0 ? page.values : [...held, ...page.values];
-        commit({
-          ...current.current,
-          listed: skip === 0 ? inputs : current.current.listed,
-          items,
-          // An empty page ends the list, whatever count the service still claims.
-          total: page.values.length === 0 ? items.length : page.total,
-          loading: false,
-          error: undefined,
-        });
-      } catch (failure) {
-        if (n !== requestNumber.current) return;
-        commit({
-          ...current.current,
-          loading: false,
-          error: failure instanceof ApiError ? failure.detail : failedRef.current,
-        });
-      }
-    },
-    [commit, inputs],
+  const client = useQueryClient();
+  const list = useId();
+  const queryKey = useMemo(
+    () => (owner === undefined ? [PAGED, list, inputs] : userKey(owner, PAGED, list, inputs)),
+    [owner, list, inputs],
   );
 
-  useEffect(() => {
-    if (enabled && firstPageDelayMs <= 0) {
-      void requestPage(0);
-      return;
-    }
-    // Raised at the change itself, so an answer still on its way for the old inputs is dropped
-    // while the new first page waits.
-    requestNumber.current += 1;
-    if (!enabled) return;
-    const timer = setTimeout(() => void requestPage(0), firstPageDelayMs);
-    return () => clearTimeout(timer);
-  }, [requestPage, enabled, firstPageDelayMs]);
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: async ({ pageParam, signal }: QueryFunctionContext<QueryKey, number>) => {
+      // Reading the signal lets the cache abort the wait when the inputs change meanwhile, so
+      // typing quickly asks only for the last text.
+      if (pageParam === 0 && firstPageDelayMs > 0) await wait(firstPageDelayMs, signal);
+      return fetchPage(pageParam);
+    },
+    initialPageParam: 0,
+    getNextPageParam: nextSkip<T>,
+    enabled,
+    // The list lives as long as its screen: nothing of it is kept once nobody shows it, and inputs
+    // come back to before their old pages are gone are asked for again.
+    gcTime: 0,
+    staleTime: 0,
+  });
+  const { data, fetchNextPage, isFetching } = query;
+
+  // What was last applied stays on show until the present inputs' own first page settles: the
+  // rows of the inputs before, through that page's failure too (the lists keep what they hold
+  // when a page fails), and the failure until an answer succeeds. The cache shows a key's own
+  // state only (a new key holds no rows and no error, and placeholder data ends with a failure),
+  // so the loader keeps this by hand, with the owner it belongs to.
+  const own = enabled ? data : undefined;
+  const failed = enabled ? query.error : null;
+  const [listed, setListed] = useState<Listed<T> | null>(null);
+  const held = listed?.owner === owner ? listed : null;
+  const settled = own || failed ? { owner, data: own ?? held?.data, failure: failed } : null;
+  if (settled && (settled.data !== held?.data || settled.failure !== held?.failure || held === null)) setListed(settled);
+  const shown = settled ?? held;
+  const pages = shown?.data?.pages;
+  const items = useMemo(() => (pages ? pages.flatMap((page) => page.values) : (NOTHING as T[])), [pages]);
+  const last = pages?.[pages.length - 1];
+  const total = last === undefined ? undefined : last.values.length === 0 ? items.length : last.total;
 
   const loadMore = useCallback(async () => {
-    const { inputs: started, listed, loading, total, items } = current.current;
-    // After a failed first page the items are of the inputs before: paging on would join them.
-    if (!enabled || started !== inputs || listed !== inputs || loading || total == null || items.length >= total) return;
-    await requestPage(items.length);
-  }, [enabled, inputs, requestPage]);
+    // Read from the cache, not the render: a call in the moment after an answer or another call
+    // must see it. Pages of the inputs before (on show while the new first page loads) are not
+    // this key's, so nothing is joined to them.
+    const state = client.getQueryState<Pages<T>>(queryKey);
+    const held = state?.data?.pages;
+    if (!enabled || !held || state.fetchStatus !== 'idle') return;
+    if (nextSkip(held[held.length - 1], held) === undefined) return;
+    await fetchNextPage({ cancelRefetch: false });
+  }, [client, queryKey, enabled, fetchNextPage]);
 
   const refresh = useCallback(async () => {
-    if (enabled) await requestPage(0);
-  }, [enabled, requestPage]);
+    if (!enabled) return;
+    // A further page on its way is dropped; the refetch asks for the first page alone.
+    await client.cancelQueries({ queryKey, exact: true }, { silent: true });
+    await client
+      .infiniteQuery({
+        queryKey,
+        queryFn: ({ pageParam }: QueryFunctionContext<QueryKey, number>) => fetchPage(pageParam),
+        initialPageParam: 0,
+        getNextPageParam: nextSkip<T>,
+        gcTime: 0,
+        staleTime: 0,
+        pages: 1,
+      })
+      .catch(() => undefined);
+  }, [client, queryKey, enabled, fetchPage]);
 
   const replace = useCallback(
     (update: (item: T) => T) => {
-      const held = current.current;
-      let changed = false;
-      const items = held.items.map((item) => {
-        const next = update(item);
-        if (next !== item) changed = true;
-        return next;
+      client.setQueryData<Pages<T>>(queryKey, (held) => {
+        if (!held) return held;
+        let changed = false;
+        const swapped = held.pages.map((page) => {
+          const values = page.values.map((item) => {
+            const next = update(item);
+            if (next !== item) changed = true;
+            return next;
+          });
+          return { ...page, values };
+        });
+        return changed ? { ...held, pages: swapped } : held;
       });
-      if (changed) commit({ ...held, items });
     },
-    [commit],
+    [client, queryKey],
   );
 
   return {
-    items: state.items,
-    total: state.total,
-    loading: state.loading || state.inputs !== inputs,
-    error: state.error,
-    stale: state.listed !== inputs,
+    items,
+    total,
+    loading: !enabled || query.isPending || isFetching,
+    error: shown?.failure ? errorText(shown.failure, failedText) : undefined,
+    stale: !own && shown?.data !== undefined,
     loadMore,
     refresh,
     replace,

@@ -1,5 +1,5 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
 
 import { getEvent } from '@/api/endpoints';
 import { useAsk } from '@/api/queryClient';
@@ -9,6 +9,12 @@ export const eventKey = (eventId: number | null) => ['event', eventId] as const;
 /** The event read now, for a step that needs it as it is this moment (an entry in the calendar). */
 export function readEventNow(client: QueryClient, eventId: number) {
   return client.fetchQuery({ queryKey: eventKey(eventId), queryFn: () => getEvent(eventId), staleTime: 0 });
+}
+
+/** `readEventNow` for a view that needs the event on a press. */
+export function useReadEventNow() {
+  const client = useQueryClient();
+  return useCallback((eventId: number) => readEventNow(client, eventId), [client]);
 }
 
 /** One event in its full form, asked each time its page opens; nothing is asked without an id. */

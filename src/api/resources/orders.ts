@@ -1,6 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { getMyOrders } from '@/api/endpoints';
+import { getMyOrders, registerForEvent, resendOrderTickets, type Registration as RegistrationForm } from '@/api/endpoints';
 import { userKey, useAsk } from '@/api/queryClient';
 import type { Order } from '@/api/types';
 
@@ -26,4 +26,18 @@ export function useOrders(token: string | null) {
     error: query.error,
     ask,
   };
+}
+
+/** Asks the service to e-mail an order's tickets again. */
+export function useResendOrder(token: string) {
+  return useMutation({ mutationFn: (orderId: number) => resendOrderTickets(token, orderId) });
+}
+
+type Registration = { eventId: number; token: string; form: RegistrationForm };
+
+/** One order of one ticket; the caller looks at the orders after a lost answer. */
+export function useRegistration() {
+  return useMutation({
+    mutationFn: ({ eventId, token, form }: Registration) => registerForEvent(eventId, token, form),
+  });
 }

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { isConnectionFailure, isNotFound } from '@/api/client';
@@ -31,6 +31,9 @@ export type SubscriptionChanges = {
   setPush: (subscriptionId: number, enabled: boolean) => Promise<void>;
 };
 
+type Follow = { type: SubscriptionType; targetId: number; cityId?: number | null };
+type PushSwitch = { subscriptionId: number; enabled: boolean };
+
 /**
  * Changes wait for the service and then write what it confirmed into the latest list, so two
  * confirmations arriving in any order both take effect. A change whose answer was lost may have
@@ -39,39 +42,44 @@ export type SubscriptionChanges = {
  */
 export function useSubscriptionChanges(token: string | null): SubscriptionChanges {
   const client = useQueryClient();
+  const key = subscriptionsKey(token);
+  const update = (change: (items: readonly Subscription[]) => readonly Subscription[]) =>
+    client.setQueryData<readonly Subscription[]>(key, (held) => change(held ?? NONE));
+  const rereadAfterLoss = async (failure: unknown) => {
+    if (isConnectionFailure(failure)) await client.refetchQueries({ queryKey: key }).catch(() => undefined);
+  };
 
-  return useMemo(() => {
-    const key = subscriptionsKey(token);
-    const update = (change: (items: readonly Subscription[]) => readonly Subscription[]) =>
-      client.setQueryData<readonly Subscription[]>(key, (held) => change(held ?? NONE));
-    async function confirmed<T>(call: () => Promise<T>): Promise<T> {
-      try {
-        return await call();
-      } catch (failure) {
-        if (isConnectionFailure(failure)) await client.refetchQueries({ queryKey: key }).catch(() => undefined);
-        throw failure;
-      }
-    }
-    return {
-      current: () => client.getQueryData<readonly Subscription[]>(key) ?? NONE,
-      follow: async (type, targetId, cityId) => {
-        const added = await confirmed(() => addSubscription(token!, type, targetId, cityId));
-        update((items) => [...items.filter((item) => item.id !== added.id), added]);
-        return added;
-      },
+  const { mutateAsync: follow } = useMutation({
+    mutationFn: ({ type, targetId, cityId }: Follow) => addSubscription(token!, type, targetId, cityId),
+    onSuccess: (added) => update((items) => [...items.filter((item) => item.id !== added.id), added]),
+    onError: rereadAfterLoss,
+  });
+  const { mutateAsync: unfollow } = useMutation({
+    mutationFn: (subscription: Subscription) =>
+      // Already gone is what a removal asks for.
+      removeSubscription(token!, subscription.id).catch((failure: unknown) => {
+        if (!isNotFound(failure)) throw failure;
+      }),
+    onSuccess: (_, subscription) => update((items) => items.filter((item) => item.id !== subscription.id)),
+    onError: rereadAfterLoss,
+  });
+  const { mutateAsync: setPush } = useMutation({
+    mutationFn: ({ subscriptionId, enabled }: PushSwitch) => setSubscriptionPush(token!, subscriptionId, enabled),
+    onSuccess: (changed) => update((items) => items.map((item) => (item.id === changed.id ? changed : item))),
+    onError: rereadAfterLoss,
+  });
+
+  return useMemo(
+    () => ({
+      current: () => client.getQueryData<readonly Subscription[]>(subscriptionsKey(token)) ?? NONE,
+      follow: (type, targetId, cityId) => follow({ type, targetId, cityId }),
       unfollow: async (subscription) => {
-        await confirmed(() =>
-          // Already gone is what a removal asks for.
-          removeSubscription(token!, subscription.id).catch((failure: unknown) => {
-            if (!isNotFound(failure)) throw failure;
-          }),
-        );
-        update((items) => items.filter((item) => item.id !== subscription.id));
+        await unfollow(subscription);
       },
       setPush: async (subscriptionId, enabled) => {
-        const changed = await confirmed(() => setSubscriptionPush(token!, subscriptionId, enabled));
-        update((items) => items.map((item) => (item.id === changed.id ? changed : item)));
+        await setPush({ subscriptionId, enabled });
       },
-    };
-  }, [client, token]);
+    }),
+    [client, token, follow, unfollow, setPush],
+  );
 }

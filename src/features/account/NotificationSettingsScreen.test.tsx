@@ -78,7 +78,7 @@ describe('NotificationSettingsScreen', () => {
     // The service's answer is the whole record, which may hold more than this change.
     await addFault({ method: 'PATCH', path: SETTINGS_PATH, status: 200, body: { ...ALL_ON, refund: false, event_starting: false }, times: 1 });
     fireEvent.press(toggle('refund'));
-    expect(isOn('refund')).toBe(false);
+    await waitFor(() => expect(isOn('refund')).toBe(false));
     await waitFor(() => expect(isOn('event_starting')).toBe(false));
     expect(await saves()).toEqual([{ refund: false }]);
   });
@@ -121,7 +121,7 @@ describe('NotificationSettingsScreen', () => {
     await waitFor(async () => expect(await saves()).toHaveLength(1));
     await setSwitches({ latency_ms: 1500 });
     fireEvent.press(toggle('application_reviewed'));
-    expect(shownRecord()).toEqual({ ...ANNA, refund: false, application_reviewed: false });
+    await waitFor(() => expect(shownRecord()).toEqual({ ...ANNA, refund: false, application_reviewed: false }));
     await waitFor(async () => expect(await saves()).toEqual([{ refund: false }, { application_reviewed: false }]));
 
     await act(() => clearFaults());

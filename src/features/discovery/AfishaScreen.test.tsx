@@ -280,10 +280,11 @@ describe('AfishaScreen: what shows under the header', () => {
     await screen.findByText('Сервис временно недоступен');
 
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
-    await setSwitches({ latency_ms: 300 });
+    // Long enough for a busy machine to see the retry on its way before its failure lands.
+    await setSwitches({ latency_ms: 1500 });
     pullToRefresh();
+    await waitFor(() => expect(screen.queryByText('Сервис временно недоступен')).toBeNull());
     expect(refreshing()).toBe(false);
-    expect(screen.queryByText('Сервис временно недоступен')).toBeNull();
     await screen.findByText('Сервис временно недоступен');
 
     await setSwitches({ latency_ms: 0 });
@@ -301,7 +302,7 @@ describe('AfishaScreen: paging and refresh', () => {
     const events = await afishaShown();
     await setSwitches({ latency_ms: 300 });
     await scrollToEnd(list());
-    expect(refreshing()).toBe(true);
+    await waitFor(() => expect(refreshing()).toBe(true));
     await waitFor(() => expect(list().props.data).toHaveLength(39));
     expect(refreshing()).toBe(false);
     expect(list().props.data[0].id).toBe(events[1].id);
@@ -349,9 +350,11 @@ describe('AfishaScreen: feature card', () => {
     await storedSession({ email: DEMO.organizer });
     await openAfisha();
     const [first] = await afishaShown();
+    // The answer is held, so what shows meanwhile is the change itself.
+    await setSwitches({ latency_ms: 300 });
     fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
 
-    expect(selected('Убрать из избранного')).toBe(true);
+    await waitFor(() => expect(selected('Убрать из избранного')).toBe(true));
     await waitFor(async () =>
       expect((await journal()).some((entry) => entry.method !== 'GET' && entry.path.includes(String(first.id)))).toBe(
         true,

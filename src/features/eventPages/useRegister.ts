@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 
 import { ApiError } from '@/api/client';
-import { registerForEvent } from '@/api/endpoints';
+import { useRegistration } from '@/api/resources/orders';
 import type { Event, Order, TicketType } from '@/api/types';
 import { TICKETS_PATH } from '@/lib/paths';
 import { useAuth } from '@/providers/AuthProvider';
@@ -42,6 +42,7 @@ export function useRegister(
   // Set while the last attempt's answer was lost: the next press looks at the orders before
   // ordering again, so a lost answer never becomes a second order.
   const uncertain = useRef(false);
+  const { mutateAsync: order } = useRegistration();
 
   // True when the orders show the place taken; a failed read is said and counts as not knowing.
   const alreadyHeld = async (): Promise<boolean | null> => {
@@ -69,11 +70,10 @@ export function useRegister(
     // Orders not read yet, or the last answer lost: look before ordering.
     if ((uncertain.current || !known) && (await alreadyHeld()) !== false) return;
     try {
-      await registerForEvent(event.id, token, {
-        mail: user.email,
-        name: user.name ?? '',
-        surname: user.surname ?? '',
-        ticketTypeId: freeType.id,
+      await order({
+        eventId: event.id,
+        token,
+        form: { mail: user.email, name: user.name ?? '', surname: user.surname ?? '', ticketTypeId: freeType.id },
       });
     } catch (failure) {
       if (answerLost(failure)) {

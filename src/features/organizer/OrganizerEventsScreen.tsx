@@ -4,6 +4,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import { useOrganizations } from '@/api/resources/organizations';
+import { useOrganizerEvents } from '@/api/resources/organizerEvents';
 import type { Organization, OrganizerEventListEntry, OrganizerEventsTab } from '@/api/types';
 import { isWebAddress } from '@/lib/links';
 import { organizerEventPath } from '@/lib/paths';
@@ -17,7 +18,6 @@ import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { OrganizerEventRow } from './OrganizerEventRow';
-import { useOrganizerEvents } from './useOrganizerEvents';
 
 const TABS: readonly SegmentedOption<OrganizerEventsTab>[] = [
   { value: 'today', label: 'Сегодня' },

@@ -4,6 +4,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
+import { useFeed } from '@/api/resources/feed';
 import type { Subscription } from '@/api/types';
 import { EventList } from '@/components/EventList';
 import { LOGIN_PATH, organizerPagePath, venuePath } from '@/lib/paths';
@@ -21,7 +22,6 @@ import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AddTopicSheet } from './AddTopicSheet';
 import { SubscriptionRow } from './SubscriptionRow';
-import { useFeed } from './useFeed';
 
 type Segment = 'feed' | 'manage';
 

@@ -15,7 +15,7 @@ import { forgetTicketKeys, ticketKey } from '@/storage/ticketKeys';
 import { brokenTexts } from '@/testing/brokenText';
 import { fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
 
 import { MyEventsScreen, PAST_HEADING, SAVED_HEADING } from './MyEventsScreen';
@@ -180,21 +180,25 @@ describe('orders', () => {
     const reviews = async () => (await calls('PUT', `/me/events/${past.event!.id}/review`)).map((e) => e.body);
     await visitLoaded(1);
     expect(cardOf(futureOrder()).queryByRole('button', { name: 'Понравилось' })).toBeNull();
+    // Answers are held, so what shows meanwhile is the vote itself.
+    await act(() => setSwitches({ latency_ms: 300 }));
 
     // Nothing confirmed yet: a refusal leaves no mark.
     await act(() => addFault({ method: 'PUT', path: '/me/events/*', status: 500, times: 1 }));
     fireEvent.press(cardOf(past).getByRole('button', { name: 'Не понравилось' }));
-    expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy();
+    await waitFor(() => expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy());
     await waitFor(async () => expect(await reviews()).toEqual([{ vote: 'down' }]));
     await waitFor(() => expect(cardOf(past).queryByRole('button', { selected: true })).toBeNull());
 
     fireEvent.press(cardOf(past).getByRole('button', { name: 'Понравилось' }));
-    expect(cardOf(past).getByRole('button', { name: 'Понравилось', selected: true })).toBeTruthy();
+    await waitFor(() => expect(cardOf(past).getByRole('button', { name: 'Понравилось', selected: true })).toBeTruthy());
     await waitFor(async () => expect(await reviews()).toEqual([{ vote: 'down' }, { vote: 'up' }]));
+    // Confirmed before the service starts refusing.
+    await listSettled();
 
     await act(() => addFault({ method: 'PUT', path: '/me/events/*', status: 500 }));
     fireEvent.press(cardOf(past).getByRole('button', { name: 'Не понравилось' }));
-    expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy();
+    await waitFor(() => expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy());
     await waitFor(async () => expect(await reviews()).toHaveLength(3));
     await listSettled();
     await waitFor(() => expect(cardOf(past).getByRole('button', { name: 'Понравилось', selected: true })).toBeTruthy());

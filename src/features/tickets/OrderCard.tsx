@@ -1,9 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readEventNow } from '@/api/resources/event';
+import { useReadEventNow } from '@/api/resources/event';
 import type { Order, ReviewVote, Ticket } from '@/api/types';
 import { CalendarButton } from '@/components/CalendarButton';
 import { Cover } from '@/components/Cover';
@@ -47,7 +46,7 @@ const THUMB_SIZE = 64;
 export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onResend, onVote }: OrderCardProps) {
   const palette = usePalette();
   const router = useRouter();
-  const client = useQueryClient();
+  const readEvent = useReadEventNow();
   const { event } = order;
   const count = order.tickets.length;
   const begun = event != null && hasBegun(event.starts_at, now);
@@ -97,7 +96,7 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
       <View style={styles.actions}>
         <ActionButton icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} />
         {canAddOrderToCalendar(order, now) ? (
-          <CalendarButton onPress={() => void addOrderToCalendar(order, (eventId) => readEventNow(client, eventId))} />
+          <CalendarButton onPress={() => void addOrderToCalendar(order, readEvent)} />
         ) : null}
         {event && begun ? (
           <>

@@ -2,9 +2,9 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
 import { ApiError, isConnectionFailure } from '@/api/client';
-import { resendOrderTickets, saveReview } from '@/api/endpoints';
+import { saveReview } from '@/api/endpoints';
 import { useFavoriteEvents } from '@/api/resources/favorites';
-import { useOrders } from '@/api/resources/orders';
+import { useOrders, useResendOrder } from '@/api/resources/orders';
 import type { Order, ReviewVote } from '@/api/types';
 import { useOptimisticChanges } from '@/api/useOptimisticChanges';
 import { eticketToken } from '@/lib/eticket';
@@ -67,15 +67,16 @@ export function useMyEvents(token: string) {
   }
 
   // No busy state: every tap asks again and the last result to arrive is shown.
+  const { mutateAsync: sendAgain } = useResendOrder(token);
   const resend = useCallback(
     (orderId: number) => {
       const notice = (text: string) => setNotices((held) => ({ ...held, [orderId]: text }));
-      resendOrderTickets(token, orderId).then(
+      sendAgain(orderId).then(
         () => notice(RESENT_NOTICE),
         (error: unknown) => notice(error instanceof ApiError ? error.detail : 'Не удалось отправить.'),
       );
     },
-    [token],
+    [sendAgain],
   );
 
   // Votes hold what the service confirmed; one on its way is shown over its event only. The service

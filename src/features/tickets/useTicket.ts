@@ -1,9 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
-
 import { ApiError, isConnectionFailure } from '@/api/client';
 import { getTicketCard } from '@/api/endpoints';
-import { userKey, useAsk } from '@/api/queryClient';
+import { useTicketView } from '@/api/resources/ticket';
 import type { TicketCard } from '@/api/types';
 import { canDrawQr } from '@/lib/qr';
 import { useAuth } from '@/providers/AuthProvider';
@@ -60,19 +57,11 @@ function showable(card: TicketCard): TicketCard {
   return { ...card, ticket: { ...card.ticket, pass_code: null } };
 }
 
-const ticketViewKey = (token: string | null, ticketId: number, key: string | null) =>
-  // Under the user: the view may be this user's copy on the phone, which sign-out deletes.
-  userKey(token, 'ticket', Number.isInteger(ticketId) ? ticketId : null, key);
-
 /** The ticket to show for a route's ticket id (NaN when the route's id is not a number), read as the screen opens. */
 export function useTicket(ticketId: number): TicketView {
   const { token } = useAuth();
   const key = Number.isInteger(ticketId) ? ticketKey(ticketId) : null;
-  const view = useQuery({ queryKey: ticketViewKey(token, ticketId, key), queryFn: () => loadTicket(ticketId, key), enabled: false });
-  const ask = useAsk(ticketViewKey(token, ticketId, key), view.refetch);
-  useEffect(() => {
-    void ask();
-  }, [ask]);
+  const view = useTicketView(token, ticketId, key, () => loadTicket(ticketId, key));
   // An unreadable copy leaves the screen without message and panel.
   return view.isSuccess ? view.data : NOTHING_YET;
 }

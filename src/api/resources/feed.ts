@@ -23,6 +23,6 @@ export function useFeed(token: string | null, refreshKey: string, limit = 20): F
     [token, limit],
   );
   const inputs = JSON.stringify([token, refreshKey, limit]);
-  const { items, loading, error, loadMore } = usePagedLoader(inputs, fetchPage, FEED_FAILED);
+  const { items, loading, error, loadMore } = usePagedLoader(inputs, fetchPage, FEED_FAILED, { owner: token });
   return { events: items, loading, error, loadMore };
 }

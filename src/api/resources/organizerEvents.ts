@@ -29,10 +29,10 @@ export function useOrganizerEvents(
     [token, organizationId, tab, limit],
   );
   const { items, loading, error, stale, loadMore } = usePagedLoader(
-    JSON.stringify([token, organizationId, tab, limit]),
+    JSON.stringify([organizationId, tab, limit]),
     fetchPage,
     EVENTS_FAILED,
-    { enabled: token !== null && organizationId !== null },
+    { enabled: token !== null && organizationId !== null, owner: token },
   );
   // The rows of the tab before stay while the new one loads; once that has failed they would stand
   // under the wrong tab, so the list is empty beside the error line.

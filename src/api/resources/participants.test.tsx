@@ -1,11 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { Participant, ParticipantFilter } from '@/api/types';
+import { QueryCache } from '@/testing/queryCache';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches, type JournalEntry } from '@/testing/service';
 import { loginSession } from '@/testing/session';
 import { settled as untilQuiet } from '@/testing/settled';
 
-import { useParticipants } from './useParticipants';
+import { useParticipants } from './participants';
 
 // The big concert of today holds 130 tickets; the workshop takes applications.
 const BIG = 1;
@@ -41,6 +42,7 @@ async function sentSoFar(): Promise<JournalEntry[]> {
 function renderParticipants(props: Partial<Props> = {}) {
   return renderHook((p: Props) => useParticipants(p.token, BIG, p.text, p.params, p.reload), {
     initialProps: { token, text: '', params: {}, ...props },
+    wrapper: QueryCache,
   });
 }
 
@@ -56,9 +58,9 @@ describe('useParticipants', () => {
     const total = result.current.total!;
     expect(total).toBe(130);
     await act(() => result.current.loadMore());
-    expect(result.current.participants).toHaveLength(100);
+    await waitFor(() => expect(result.current.participants).toHaveLength(100));
     await act(() => result.current.loadMore());
-    expect(result.current.participants).toHaveLength(total);
+    await waitFor(() => expect(result.current.participants).toHaveLength(total));
     await act(() => result.current.loadMore());
     expect((await participantRequests()).map((entry) => new URLSearchParams(entry.query).get('skip'))).toEqual([
       '0',
@@ -99,7 +101,7 @@ describe('useParticipants', () => {
     expect(all).toHaveLength(4);
     expect(all[3]).toMatchObject({ method: 'GET', query: '?limit=50&skip=0' });
     await untilQuiet();
-    expect(result.current.participants).toHaveLength(50);
+    await waitFor(() => expect(result.current.participants).toHaveLength(50));
   });
 
   it('drops an answer still on its way once the text changes, though the new request waits', async () => {
@@ -148,7 +150,7 @@ describe('useParticipants', () => {
     const before = result.current.participants;
     const marked: Participant = { ...before[3], attended_at: '2026-01-01T12:00:00+03:00' };
     act(() => result.current.replace(marked));
-    expect(result.current.participants[3]).toBe(marked);
+    await waitFor(() => expect(result.current.participants[3]).toEqual(marked));
     result.current.participants.forEach((participant, i) => {
       if (i !== 3) expect(participant).toBe(before[i]);
     });

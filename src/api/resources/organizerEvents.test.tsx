@@ -2,11 +2,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getOrganizerEvents } from '@/api/endpoints';
 import type { OrganizerEventsTab } from '@/api/types';
+import { QueryCache } from '@/testing/queryCache';
 import { addFault, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
 import { loginSession } from '@/testing/session';
 import { settled as untilQuiet } from '@/testing/settled';
 
-import { useOrganizerEvents } from './useOrganizerEvents';
+import { useOrganizerEvents } from './organizerEvents';
 
 // «Октябрь», the first organization of the organizer account, has more than two pages upcoming.
 const OCTOBER = 1;
@@ -36,6 +37,7 @@ async function listRequests(): Promise<URLSearchParams[]> {
 function renderEvents(props: Partial<Props> = {}) {
   return renderHook((p: Props) => useOrganizerEvents(p.token, p.org, p.tab), {
     initialProps: { token, org: OCTOBER, tab: 'upcoming', ...props },
+    wrapper: QueryCache,
   });
 }
 
@@ -50,7 +52,7 @@ describe('useOrganizerEvents', () => {
     await settled(result);
     expect(result.current.events).toHaveLength(20);
     await act(() => result.current.loadMore());
-    expect(result.current.events).toHaveLength(Math.min(40, upcomingTotal));
+    await waitFor(() => expect(result.current.events).toHaveLength(Math.min(40, upcomingTotal)));
     expect((await listRequests()).map((query) => Object.fromEntries(query))).toEqual([
       { organization_id: '1', tab: 'upcoming', limit: '20', skip: '0' },
       { organization_id: '1', tab: 'upcoming', limit: '20', skip: '20' },

@@ -34,11 +34,11 @@ export function useParticipants(
     [token, eventId, text, paramsKey],
   );
   const loader = usePagedLoader(
-    JSON.stringify([token, eventId, text, paramsKey, reloadCount]),
+    JSON.stringify([eventId, text, paramsKey, reloadCount]),
     fetchPage,
     PARTICIPANTS_FAILED,
     // Any text at all waits for typing to pause, a single letter or blanks included.
-    { enabled: token !== null, firstPageDelayMs: text === '' ? 0 : SEARCH_DEBOUNCE_MS },
+    { enabled: token !== null, firstPageDelayMs: text === '' ? 0 : SEARCH_DEBOUNCE_MS, owner: token },
   );
   const { replace: replaceItems } = loader;
   const replace = useCallback(
