@@ -2,7 +2,7 @@
 import { API_BASE } from '@/lib/apiBase';
 import { percentEncode, plainDecimal } from '@/lib/encoding';
 
-import { takeStartAnswer } from './startRequests';
+import { takeArrivedStartAnswer, takeStartAnswer } from './startRequests';
 import type { FieldError, ResponseStatus } from './types';
 
 export { API_BASE, API_ORIGIN, checkApiBase, DEFAULT_API_BASE } from '@/lib/apiBase';
@@ -239,6 +239,21 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     siteClosedListener(typeof given.message === 'string' ? given.message : '');
   }
   throw new ApiError(status, responseStatus);
+}
+
+/**
+ * The answer to the GET `apiList` would send now, when the page's head asked for it and it has
+ * already come, read with `read`; otherwise nothing, and the caller asks as usual.
+ */
+export function arrivedList<T>(path: string, params: QueryParams, read: (value: unknown) => T): T | undefined {
+  if (staffToken) return undefined;
+  const answer = takeArrivedStartAnswer(`${API_BASE}${path}${buildQuery(params)}`);
+  if (!answer) return undefined;
+  try {
+    return read(answer.text === '' ? null : JSON.parse(answer.text));
+  } catch {
+    return undefined;
+  }
 }
 
 export function apiList<T = unknown>(path: string, params?: QueryParams | null): Promise<T> {

@@ -9,4 +9,8 @@ export function takeStartAnswer(_url: string): Promise<EarlyAnswer> | undefined 
   return undefined;
 }
 
+export function takeArrivedStartAnswer(_url: string): EarlyAnswer | undefined {
+  return undefined;
+}
+
 export function forgetStartAnswers(): void {}

@@ -22,6 +22,16 @@ export function takeStartAnswer(url: string): Promise<EarlyAnswer> | undefined {
  * Once the app's services and first screen have sent their start requests, what nobody took is
  * dropped: a screen opened later must ask the service then, not take an answer from the start.
  */
+/** The successful answer to a start request for this address if it is already in, taken once. */
+export function takeArrivedStartAnswer(url: string): EarlyAnswer | undefined {
+  const answers = (globalThis as Record<string, unknown>)[ANSWERS] as Record<string, Promise<EarlyAnswer> & { answer?: EarlyAnswer }> | undefined;
+  const answer = answers?.[url]?.answer;
+  // A failure goes the request core's way, which tells the closure gate of a closed service.
+  if (!answer || answer.status < 200 || answer.status >= 300) return undefined;
+  delete answers[url];
+  return answer;
+}
+
 export function forgetStartAnswers(): void {
   delete (globalThis as Record<string, unknown>)[ANSWERS];
 }
