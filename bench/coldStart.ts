@@ -97,6 +97,9 @@ async function timeToCard(page: Page, url: string, name: string): Promise<{ card
 }
 
 async function readRun(page: Page, { card, outside }: { card: number; outside: number }, apiBase: string): Promise<Run> {
+  // A long frame is reported once it is over, in a task of its own: when the bundles' run and the
+  // card share one frame, its entry would not be in yet.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
   const seen = await page.evaluate(
     ([until, base]) => {
       type Probe = { firstText: number; facesReady: number; scripts: { type: string; duration: number; start: number }[] };
