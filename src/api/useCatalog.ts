@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { arrivedList } from './client';
+import { arrivedList, isNoAnswer } from './client';
 import { getEvents, type EventsQuery } from './endpoints';
 import { readEventPage } from './shapes';
 import type { Event, ListPage } from './types';
@@ -13,6 +13,8 @@ export type Catalog = {
   events: Event[];
   loading: boolean;
   error: string | undefined;
+  /** The error is the want of any answer (no network): a line that offers to try again fits it. */
+  offline: boolean;
   loadMore: () => Promise<void>;
   refresh: () => Promise<void>;
 };
@@ -36,8 +38,18 @@ export function useCatalog(
   // Compared by its JSON text: a record built anew with equal members is no change.
   const key = JSON.stringify(query);
   const inputs = `${limit}:${key}`;
+  const [offline, setOffline] = useState(false);
   const fetchPage = useCallback(
-    (skip: number) => load({ ...(JSON.parse(key) as CatalogQuery), limit, skip }),
+    async (skip: number) => {
+      try {
+        const page = await load({ ...(JSON.parse(key) as CatalogQuery), limit, skip });
+        setOffline(false);
+        return page;
+      } catch (failure) {
+        setOffline(isNoAnswer(failure));
+        throw failure;
+      }
+    },
     [key, limit, load],
   );
   // For the first inputs only: once they change, coming back to them asks the service.
@@ -49,5 +61,5 @@ export function useCatalog(
   const { items, loading, error, loadMore, refresh } = usePagedLoader(inputs, fetchPage, CATALOG_FAILED, {
     initialPage: start?.inputs === inputs ? start.page : undefined,
   });
-  return { events: items, loading, error, loadMore, refresh };
+  return { events: items, loading, error, offline: offline && error !== undefined, loadMore, refresh };
 }
