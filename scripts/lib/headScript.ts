@@ -5,12 +5,13 @@ export const START_ANSWERS = '__tamblo_start';
 
 /**
  * The reads a start makes, sent as the request core would send them: the same address, the one
- * Accept header, no redirects. Every start reads the configuration and the cities; a start on the
- * afisha also its categories and its first page for the saved city, read as the app reads it (the
- * document file "city.json", which the page keeps in localStorage: a record with a text slug and
- * name, else Рязань). The core takes each answer once, for a request to the very same address,
- * and only while the app starts (src/api/startRequests.web.ts); an answer already in rides on
- * its promise (`answer`), so a list can start from it at its first render.
+ * Accept header, no redirects, past the browser's cache. Every start reads the configuration and
+ * the cities; a start on the afisha also its categories and its first page for the saved city,
+ * read as the app reads it (the document file "city.json", which the page keeps in localStorage:
+ * a record with a text slug and name, else Рязань). The core takes each answer once, for a
+ * request to the very same address, and only while the app starts (src/api/startRequests.web.ts);
+ * an answer already in rides on its promise (`answer`), so a list can start from it at its first
+ * render.
  */
 function startRequests(apiBase: string): string {
   return (
@@ -21,7 +22,7 @@ function startRequests(apiBase: string): string {
     'function f(t){return encodeURIComponent(t).replace(/[!\'()~]/g,function(x){return \'%\'+x.charCodeAt(0).toString(16).toUpperCase()}).replace(/%20/g,\'+\')}' +
     "var p=['/auth/config','/dictionary/cities'];" +
     "if(location.pathname==='/')try{p.push('/dictionary/event_categories','/events?cities='+f(s)+'&sort=starts_at&limit=20&skip=0')}catch(e){}" +
-    "p.forEach(function(x){var u=b+x,q=a[u]=fetch(u,{headers:{Accept:'application/json'},redirect:'error'})" +
+    "p.forEach(function(x){var u=b+x,q=a[u]=fetch(u,{headers:{Accept:'application/json'},redirect:'error',cache:'no-store'})" +
     '.then(function(r){var d=r.headers.get(\'Date\'),n=Date.now();return r.text().then(function(t){return q.answer={status:r.status,text:t,date:d,at:n}})});q.catch(function(){})})})();'
   );
 }
