@@ -13,6 +13,7 @@ import {
   clearFaults,
   clearJournal,
   DEMO,
+  held,
   journal,
   resetService,
   setSwitches,
@@ -279,14 +280,15 @@ describe('AfishaScreen: what shows under the header', () => {
     await openAfisha();
     await screen.findByText('Сервис временно недоступен');
 
-    await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
-    await setSwitches({ latency_ms: 300 });
+    // Held open until the test lets it go, then lost.
+    await addFault({ method: 'GET', path: '/events', hang: true, times: 1 });
     pullToRefresh();
+    await waitFor(async () => expect(await held()).toBe(1));
     await waitFor(() => expect(screen.queryByText('Сервис временно недоступен')).toBeNull());
     expect(refreshing()).toBe(false);
-    await screen.findByText('Сервис временно недоступен');
+    await act(() => clearFaults());
+    await screen.findByText('Нет соединения с сервером');
 
-    await setSwitches({ latency_ms: 0 });
     pullToRefresh();
     await afishaShown();
     expect(screen.queryByText('Сервис временно недоступен')).toBeNull();
