@@ -301,7 +301,7 @@ describe('AfishaScreen: paging and refresh', () => {
   it('asks for the next page at the end of the list and shows the indicator while it loads', async () => {
     await openAfisha();
     const events = await afishaShown();
-    await setSwitches({ latency_ms: 300 });
+    await setSwitches({ latency_ms: 1000 });
     await scrollToEnd(list());
     await waitFor(() => expect(refreshing()).toBe(true));
     await waitFor(() => expect(list().props.data).toHaveLength(39));
@@ -352,7 +352,7 @@ describe('AfishaScreen: feature card', () => {
     await openAfisha();
     const [first] = await afishaShown();
     // The answer is held, so what shows meanwhile is the change itself.
-    await setSwitches({ latency_ms: 300 });
+    await setSwitches({ latency_ms: 1000 });
     fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
 
     await waitFor(() => expect(selected('Убрать из избранного')).toBe(true));
