@@ -61,7 +61,8 @@ const ROOMS = {
   components: { may: ['ui', 'lib', 'api/types.ts', 'api/readers.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
   ui: { may: ['lib'], place: 'the design system knows nothing of events or users: pass what it shows as props' },
   providers: { may: ['storage', 'api', 'lib', 'components/ClosedScreen.tsx'], place: 'app-wide state is built from src/storage/, src/api/ and src/lib/' },
-  storage: { may: ['platform', 'api/types.ts', 'api/readers.ts', 'lib'], place: 'what the phone keeps has no UI and no service calls: call the service from a provider' },
+  // What the phone keeps is read back through the same readers as the service's answers.
+  storage: { may: ['platform', 'api/types.ts', 'api/readers.ts', 'api/shapes.ts', 'lib'], place: 'what the phone keeps has no UI and no service calls: call the service from a provider' },
   api: { may: ['lib'], place: 'the service client stands alone: give it values, not app state' },
   lib: { may: ['api/types.ts', 'api/readers.ts'], place: 'pure logic: move what needs React, the service or the phone out of src/lib/' },
   platform: { may: [], place: 'platform modules wrap native modules only' },

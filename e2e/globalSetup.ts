@@ -28,11 +28,15 @@ export default async function globalSetup(): Promise<void> {
     const outDir = path.join(workDir, 'web');
     const service = await startServiceProcess({ port: ports.service });
     cleanups.unshift(service.stop);
+    // The build is most of a short run's time: without a word it reads as a hang.
+    const buildStarted = Date.now();
+    process.stdout.write('Сценарии: собираю веб-приложение (около минуты)…\n');
     const [web, browser] = await Promise.allSettled([
       // Every run has a new port, so a Metro cache of its own: a shared one keyed by port would only grow.
-      buildWeb({ apiBase: service.apiBase, outDir, cacheDir: path.join(workDir, 'cache'), quiet: true }).then(() =>
-        startStaticServer({ root: outDir, port: ports.web, serviceOrigin: service.origin }),
-      ),
+      buildWeb({ apiBase: service.apiBase, outDir, cacheDir: path.join(workDir, 'cache'), quiet: true }).then(() => {
+        process.stdout.write(`Сценарии: веб-приложение собрано за ${Math.round((Date.now() - buildStarted) / 1000)} с\n`);
+        return startStaticServer({ root: outDir, port: ports.web, serviceOrigin: service.origin });
+      }),
       chromium.launchServer({ executablePath, args: CHROMIUM_ARGS, headless: true, port: ports.browser }),
     ]);
     if (web.status === 'fulfilled') cleanups.unshift(web.value.close);

@@ -23,7 +23,7 @@ async function main(): Promise<number> {
     });
     for (const problem of problems) process.stderr.write(`✗ ${problem}\n`);
     if (problems.length > 0) return 1;
-    process.stdout.write('Проект Android готов: android/\n');
+    process.stdout.write('Проект Android готов: android/, его проверка пройдена\n');
     return 0;
   } finally {
     await rm(workDir, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 // Runs `expo export` with a Metro cache of its own for each set of EXPO_PUBLIC_* values.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { REPO_ROOT } from './paths';
@@ -55,4 +55,12 @@ export async function expoExport({ platform, outDir, env = {}, quiet = false, ca
       else reject(new Error(`Сборка (${platform}) не удалась (${signal ?? code})${quiet ? `\n${output}` : ''}`));
     });
   });
+  if (platform !== 'web') await dropWebPage(outDir);
+}
+
+// `public/` holds the web page's template; expo export copies it into every platform's output,
+// where an Android bundle has no use for it.
+async function dropWebPage(outDir: string): Promise<void> {
+  const names = await readdir(path.join(REPO_ROOT, 'public'));
+  await Promise.all(names.map((name) => rm(path.join(outDir, name), { recursive: true, force: true })));
 }

@@ -1,4 +1,5 @@
 import {
+  MAX_TOKEN_LENGTH,
   readAttendanceResult,
   readAuthConfig,
   readCheckinSession,
@@ -109,6 +110,14 @@ describe('sign-in and configuration answers', () => {
     ['a login with a blank token', readLoginResult, { token: ' ', user }, REFUSED],
     ['a login with a number for a token', readLoginResult, { token: 42, user }, REFUSED],
     ['a login with a list for a user', readLoginResult, { token: 't', user: [user] }, REFUSED],
+    ['a login whose token holds a line break', readLoginResult, { token: 'tok\r\nX-Evil: 1', user }, REFUSED],
+    ['a login whose token ends in a line feed', readLoginResult, { token: 'tok\n', user }, REFUSED],
+    ['a login whose token holds a blank', readLoginResult, { token: 'tok en', user }, REFUSED],
+    ['a login whose token is not ASCII', readLoginResult, { token: 'токен', user }, REFUSED],
+    ['a login whose token is 100 000 characters', readLoginResult, { token: 'a'.repeat(100_000), user }, REFUSED],
+    ['a login whose token is one past the longest', readLoginResult, { token: 'a'.repeat(MAX_TOKEN_LENGTH + 1), user }, REFUSED],
+    ['a login whose token is the longest', readLoginResult, { token: 'a'.repeat(MAX_TOKEN_LENGTH), user }, { token: 'a'.repeat(MAX_TOKEN_LENGTH), user }],
+    ['a login with a token of every visible ASCII sign', readLoginResult, { token: 'aZ09-._~+/=!#$%&*', user }, { token: 'aZ09-._~+/=!#$%&*', user }],
     ['a login answering null', readLoginResult, null, REFUSED],
     ['a code request without a challenge', readLoginResult, { status: 'code_required', destination: '+7…' }, REFUSED],
     [
@@ -230,6 +239,8 @@ describe('check-in answers', () => {
   checkCases([
     ['a session without its events', readCheckinSession, { token: 'chk_y' }, REFUSED],
     ['a session without a token', readCheckinSession, { events: [{ id: 1, name: 'Концерт' }] }, REFUSED],
+    ['a session whose token holds a line break', readCheckinSession, { token: 'chk\r\n', events: [] }, REFUSED],
+    ['a session whose token is 100 000 characters', readCheckinSession, { token: 'c'.repeat(100_000), events: [] }, REFUSED],
     ['a session whose events are a record', readCheckinSession, { token: 'chk_y', events: { id: 1 } }, REFUSED],
     [
       'a session with an event lacking its name',
@@ -256,5 +267,42 @@ describe('check-in answers', () => {
     ],
     ['marks answering a number', readMarkResults, 7, REFUSED],
     ['marks with a message that is a record', readMarkResults, { values: [{ message: {} }] }, { values: [{}], total: 1 }],
+  ]);
+});
+
+describe('counts and prices below zero', () => {
+  const listEntry = { id: 3, name: 'Концерт', status: 'active', is_draft: false };
+  const full = { id: 3, name: 'Концерт' };
+  checkCases([
+    ['a price range below zero', readEvent, { ...GOOD, registration_data: { price_min: -301, price_max: -301 } }, { ...GOOD, registration_data: {} }],
+    ['a free range with a top below zero', readEvent, { ...GOOD, registration_data: { price_min: 0, price_max: -5 } }, { ...GOOD, registration_data: { price_min: 0 } }],
+    [
+      'ticket prices below zero, as numbers and as texts',
+      readEvent,
+      { ...GOOD, ticket_types: [{ id: 1, price: -100 }, { id: 2, price: '-100.50' }, { id: 3, price: '0' }, { id: 4, price: -0 }] },
+      { ...GOOD, ticket_types: [{ id: 1 }, { id: 2 }, { id: 3, price: '0' }, { id: 4, price: -0 }] },
+    ],
+    [
+      'an organizer row sold, seating and attended below zero',
+      readOrganizerEventPage,
+      { values: [{ ...listEntry, sold: -48, capacity: -127, attended: -1 }], total: 1 },
+      { values: [listEntry], total: 1 },
+    ],
+    [
+      'an organizer event with its counts and takings below zero',
+      readOrganizerEvent,
+      {
+        ...full,
+        attended: -48,
+        total: -127,
+        revenue: '-301',
+        ticket_types: [{ id: 1, name: 'Вход', sold: -1 }, { id: 2, name: 'VIP', sold: 2, limit: -5, available: -3 }],
+      },
+      { ...full, ticket_types: [{ id: 2, name: 'VIP', sold: 2 }] },
+    ],
+    ['takings below zero as a number', readOrganizerEvent, { ...full, revenue: -301 }, full],
+    ['takings of nothing', readOrganizerEvent, { ...full, revenue: 0 }, { ...full, revenue: 0 }],
+    ['check-in counts below zero', readCheckinStats, { attended: -48, total: -127 }, REFUSED],
+    ['check-in counts of nothing', readCheckinStats, { attended: 0, total: 0 }, { attended: 0, total: 0 }],
   ]);
 });

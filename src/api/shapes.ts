@@ -2,7 +2,11 @@
 // the request (the screen shows its failure text); an entry that is not a record, or lacks the
 // identity a row needs, is dropped; an optional field of the wrong type is left out. One bad
 // value then costs one row or one line, never the whole app.
-import type { AttendanceResult, AuthConfig, CheckinMarkResult, CheckinSession, CheckinStats, CheckinTicket, City, Event, EventCategory, ListPage, LoginResult, NotificationSettingKey, NotificationSettings, Order, Organization, OrganizerEventFull, OrganizerEventListEntry, Participant, ScanResult, Subscription, TicketCard, User, Venue } from './types';
+import { instantOf } from '@/lib/dates';
+import type { PlannedReminder } from '@/lib/reminders';
+
+import { moneyAmount } from './readers';
+import type { AttendanceResult, AuthConfig, CheckinMarkResult, CheckinSession, CheckinStats, CheckinTicket, City, Event, EventCategory, ListPage, LoginResult, NotificationSettingKey, NotificationSettings, Order, OfflineTicketIndexEntry, Organization, OrganizerEventFull, OrganizerEventListEntry, Participant, ScanResult, Subscription, TicketCard, User, Venue } from './types';
 
 const INVALID = Symbol('invalid');
 type Read = (value: unknown) => unknown;
@@ -22,11 +26,29 @@ function isObject(value: unknown): value is Record<string, unknown> {
 const text: Read = (value) => (typeof value === 'string' ? value : INVALID);
 const filledText: Read = (value) => (typeof value === 'string' && value.trim() !== '' ? value : INVALID);
 const number: Read = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : INVALID);
-// Ids and counts: whole numbers a path or a line can carry as they are.
+// Ids: whole numbers a path or a line can carry as they are.
 const integer: Read = (value) => (Number.isSafeInteger(value) ? value : INVALID);
+// Counts and prices below zero are no count and no price: left out rather than shown («-48 из -127»).
+const count: Read = (value) => (Number.isSafeInteger(value) && (value as number) >= 0 ? value : INVALID);
+const amount: Read = (value) => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : INVALID);
 const flag: Read = (value) => (typeof value === 'boolean' ? value : INVALID);
+
+/** The longest bearer token taken: far beyond any real one, well within what a header may carry. */
+export const MAX_TOKEN_LENGTH = 4096;
+// A token goes into every request's Authorization header as it is: a line break or a letter
+// outside ASCII there makes every request fail before it leaves the phone.
+const HEADER_TOKEN = new RegExp(`^[\\x21-\\x7e]{1,${MAX_TOKEN_LENGTH}}$`);
+
+/** A token a request can carry: visible ASCII without blanks, of a sane length. */
+export function isHeaderToken(value: unknown): value is string {
+  return typeof value === 'string' && HEADER_TOKEN.test(value);
+}
+
+const headerToken: Read = (value) => (isHeaderToken(value) ? value : INVALID);
 const money: Read = (value) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : INVALID;
+  (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) && !((moneyAmount(value) ?? 0) < 0)
+    ? value
+    : INVALID;
 
 function oneOf(...allowed: string[]): Read {
   return (value) => (typeof value === 'string' && allowed.includes(value) ? value : INVALID);
@@ -78,7 +100,7 @@ const eventRecord = recordOf(
     starts_at: text,
     ends_at: text,
     poster_image: imageRef,
-    registration_data: recordOf({}, { price_min: number, price_max: number }),
+    registration_data: recordOf({}, { price_min: amount, price_max: amount }),
     venue: named,
     address: text,
     coordinates: recordOf({ lat: number, lon: number }),
@@ -147,7 +169,7 @@ const userRecord = recordOf({}, { name: text, surname: text, email: text, phone:
 // A sign-in goes on with a code, or ends with a session; anything else is no sign-in at all, so
 // nothing unusable is ever stored as a token or a user.
 const codeRequired = recordOf({ status: oneOf('code_required'), challenge: filledText, destination: text });
-const sessionBegun = recordOf({ token: filledText, user: userRecord });
+const sessionBegun = recordOf({ token: headerToken, user: userRecord });
 
 function loginResultRecord(value: unknown): unknown {
   if (isObject(value) && value.status === 'code_required') return codeRequired(value);
@@ -187,9 +209,9 @@ const organizerEventListRecord = recordOf(
     ends_at: text,
     venue_name: text,
     status: text,
-    capacity: integer,
-    sold: integer,
-    attended: integer,
+    capacity: count,
+    sold: count,
+    attended: count,
     is_draft: flag,
     cabinet_url: text,
   },
@@ -201,10 +223,10 @@ const organizerEventFullRecord = recordOf(
     starts_at: text,
     ends_at: text,
     venue_name: text,
-    attended: integer,
-    total: integer,
+    attended: count,
+    total: count,
     revenue: money,
-    ticket_types: listOf(recordOf({ id: integer, name: text, sold: integer }, { limit: integer, available: integer })),
+    ticket_types: listOf(recordOf({ id: integer, name: text, sold: count }, { limit: count, available: count })),
     rights: recordOf({}, { visitors: flag }),
     url: text,
   },
@@ -240,8 +262,8 @@ const attendanceRecord = recordOf({ result: text }, { message: text, attended_at
 
 // Ticket check-in
 
-const checkinSessionRecord = recordOf({ token: filledText, events: listOf(named) });
-const checkinStatsRecord = recordOf({ attended: integer, total: integer });
+const checkinSessionRecord = recordOf({ token: headerToken, events: listOf(named) });
+const checkinStatsRecord = recordOf({ attended: count, total: count });
 const checkinTicketRecord = withAttendance(
   recordOf({ id: integer }, { holder: text, type: text, valid: flag, status: text, attended_at: text }),
 );
@@ -256,6 +278,28 @@ const scanResultRecord = recordOf(
   },
 );
 const markResultRecord = recordOf({}, { message: text });
+
+// What the phone kept is read back as the service's answers are: the app wrote it, but a file or
+// a store entry may be spoilt, or left by an older version, and the screens trust what they get.
+
+const instant: Read = (value) => (typeof value === 'string' && instantOf(value) !== null ? value : INVALID);
+
+const offlineIndexEntryRecord = recordOf(
+  { id: integer, eventName: text, keepUntil: instant },
+  { startsAt: text, number: text },
+);
+
+const reminderRecord = recordOf(
+  { orderId: integer, at: number, title: text, body: text },
+  { ticketId: integer },
+);
+
+function kept<T>(read: Read): (value: unknown) => T | null {
+  return (value) => {
+    const record = read(value);
+    return record === INVALID ? null : (record as T);
+  };
+}
 
 function one<T>(read: Read): (answer: unknown) => T {
   return (answer) => {
@@ -303,3 +347,15 @@ export const readCheckinStats = one<CheckinStats>(checkinStatsRecord);
 export const readCheckinTicketList = pageOf<CheckinTicket>(checkinTicketRecord);
 export const readScanResult = one<ScanResult>(scanResultRecord);
 export const readMarkResults = pageOf<CheckinMarkResult>(markResultRecord);
+
+// Copies read back from the phone: null when the copy is not one at all; entries of a list that
+// are not records of their kind are left out.
+export const readKeptEvents = kept<Event[]>(listOf(eventRecord));
+export const readKeptTicketCard = kept<TicketCard>(ticketCardRecord);
+export const readKeptTicketIndex = kept<OfflineTicketIndexEntry[]>(listOf(offlineIndexEntryRecord));
+export const readKeptUser = kept<User>(userRecord);
+/** Reminders with no ticket to open carry `ticketId` null. */
+export const readKeptReminders = (value: unknown): PlannedReminder[] | null => {
+  const list = kept<PlannedReminder[]>(listOf(reminderRecord))(value);
+  return list && list.map((reminder) => ({ ...reminder, ticketId: reminder.ticketId ?? null }));
+};

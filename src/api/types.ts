@@ -183,6 +183,16 @@ export type Order = {
   status_title?: Opt<string>;
 };
 
+/** One entry of the index of ticket copies kept on the phone (a record the app makes itself). */
+export type OfflineTicketIndexEntry = {
+  id: number;
+  eventName: string;
+  startsAt?: Opt<DateTimeText>;
+  number?: Opt<string>;
+  /** ISO 8601 UTC text: the instant after which the copy is purged. */
+  keepUntil: DateTimeText;
+};
+
 export type TicketCard = {
   ticket: {
     /** What the QR code carries; when absent the card shows `status` instead. */

@@ -3,6 +3,7 @@
  * (`icsText` in ics.ts, `calendarInsertExtras` in calendarIntent.ts).
  *
  * eventCalendarEntry(event, origin)            → the entry of a one-time event, or null without a start
+ *                                                (or with one outside the years 0000–9999)
  * sessionCalendarEntry(event, session, origin) → the entry of one date of a recurring event
  * orderCalendarEntry(order, origin)            → what an order alone tells (no address, no link)
  * addableDates(event, now?)                    → the dates of a recurring event still to come and open
@@ -16,6 +17,14 @@ import { DAY_MS, moscowDayStart, MOSCOW_OFFSET_MS } from './moscowClock';
 
 /** How long an event without an end is taken to last. */
 export const DEFAULT_DURATION_MS = 2 * 60 * 60 * 1000;
+
+// The instants a calendar file can write: its dates have four-digit years.
+export const FIRST_WRITABLE_MS = -62167219200000; // 0000-01-01T00:00:00Z
+export const LAST_WRITABLE_MS = 253402300799999; // 9999-12-31T23:59:59.999Z
+
+export function isWritableInstant(instant: number): boolean {
+  return instant >= FIRST_WRITABLE_MS && instant <= LAST_WRITABLE_MS;
+}
 
 export type CalendarEntry = {
   /** The event whose date this is: a date of a recurring event has an id of its own. */
@@ -71,6 +80,8 @@ function entryOf(source: Source, origin: string): CalendarEntry | null {
   const text = [source.description?.trim(), url].filter((part): part is string => Boolean(part)).join('\n\n');
   // All-day entries are dated, not timed: the local date at UTC midnight, as calendars keep them.
   const dayStart = start + MOSCOW_OFFSET_MS;
+  // A start no calendar can write is no entry; an end past the calendar's last day is said as a length (ics.ts).
+  if (!isWritableInstant(allDay ? dayStart : start)) return null;
   return {
     eventId: source.id,
     uid: `tamblo-${source.id}-${utcStamp(start, true)}@${hostOf(origin)}`,

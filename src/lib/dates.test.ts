@@ -8,6 +8,7 @@ import {
   formatShortDateWithYear,
   formatTime,
   formatTimeRange,
+  hasTimeOfDay,
   phaseOf,
   runningLabel,
 } from './dates';
@@ -179,6 +180,32 @@ describe('daysUntilLabel', () => {
   });
 });
 
+describe('a start dated without a time', () => {
+  // Monday, 1 February 2027, as the service sends a date alone and as Moscow midnight.
+  it.each([
+    ['late on the evening before (22:00 Sunday)', '2027-01-31T19:00:00Z', 'Завтра, 1 февраля', 'завтра'],
+    ['just after midnight on the day', '2027-01-31T21:05:00Z', 'Сегодня, 1 февраля', 'сегодня'],
+    ['the last minute of the day', '2027-02-01T20:59:00Z', 'Сегодня, 1 февраля', 'сегодня'],
+    ['the next midnight', '2027-02-01T21:00:00Z', 'Пн, 1 февраля', null],
+    ['at noon on the Saturday before', '2027-01-30T09:00:00Z', 'Пн, 1 февраля', 'через 2 дня'],
+  ])('reads by its day %s, with no time', (_case, now, card, days) => {
+    for (const start of ['2027-02-01', '2027-02-01T00:00:00+03:00', '2027-01-31T21:00:00Z']) {
+      expect(formatCardDate(start, new Date(now))).toBe(card);
+      expect(daysUntilLabel(start, new Date(now))).toBe(days);
+      expect(hasTimeOfDay(start)).toBe(false);
+      expect(formatTimeRange(start)).toBeNull();
+    }
+  });
+
+  it.each([
+    ['a minute past Moscow midnight', '2027-01-31T21:01:00Z', true],
+    ['UTC midnight (03:00 in Moscow)', '2027-02-01T00:00:00Z', true],
+    ['no date at all', 'скоро', false],
+  ])('tells a time of day in %s', (_case, start, timed) => {
+    expect(hasTimeOfDay(start)).toBe(timed);
+  });
+});
+
 describe('datePlate', () => {
   it.each([
     ['2027-01-08T16:30:00Z', { day: '8', month: 'янв' }],
@@ -213,6 +240,27 @@ describe('phaseOf and runningLabel', () => {
     ['upcoming', '2026-12-20T10:00:00Z', '2027-01-10T15:00:00Z', false, null],
   ])('runningLabel of a %s event', (_case, from, to, recurring, expected) => {
     expect(runningLabel(from, to, recurring, NOW)).toBe(expected);
+  });
+});
+
+describe('years of one and two digits', () => {
+  it.each([
+    ['0001-01-01T12:00:00+03:00', '1 января 0001'],
+    ['0050-06-15T12:00:00Z', '15 июня 0050'],
+    ['0099-12-31T12:00:00Z', '31 декабря 0099'],
+    ['0100-03-01T12:00:00Z', '1 марта 0100'],
+    ['0004-02-29T12:00:00Z', '29 февраля 0004'],
+    ['0000-02-29', '29 февраля 0000'],
+    ['9999-12-31T20:59:00Z', '31 декабря 9999'],
+  ])('%s keeps its year: %s', (value, date) => {
+    expect(formatFullDate(value).endsWith(`, ${date}`)).toBe(true);
+    expect(formatShortDateWithYear(value).endsWith(`, ${date}`)).toBe(true);
+    expect(formatCardDate(value, NOW)).toContain(date);
+  });
+
+  // 1900 is no leap year, but the years 0 and 4 of the calendar are.
+  it.each(['1900-02-29T12:00:00Z', '0001-02-29T12:00:00Z', '0099-02-29T12:00:00Z'])('%s is no day', (value) => {
+    expect(formatFullDate(value)).toBe('');
   });
 });
 

@@ -87,10 +87,18 @@ export function instantOf(text: DateText): number | null {
   if (month < 0 || month > 11 || day < 1 || hours > 24 || minutes > 59 || seconds > 59) return null;
   if (hours === 24 && (minutes > 0 || seconds > 0)) return null;
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  const wall = Date.UTC(year, month, day, hours, minutes, seconds, ms);
-  // Date.UTC rolls 31 February over into March; such a day does not exist.
-  if (new Date(Date.UTC(year, month, day)).getUTCDate() !== day) return null;
+  const wall = utcInstant(year, month, day, hours, minutes, seconds, ms);
+  // 31 February would roll over into March; such a day does not exist.
+  if (new Date(utcInstant(year, month, day)).getUTCDate() !== day) return null;
   return wall - zoneOffsetMs(zone);
+}
+
+// Date.UTC takes the years 0–99 for 1900–1999; setUTCFullYear takes every year as it is.
+function utcInstant(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  date.setUTCHours(hours, minutes, seconds, ms);
+  return date.getTime();
 }
 
 function zoneOffsetMs(zone: string | undefined): number {
@@ -140,6 +148,12 @@ function dayAndMonth(parts: LocalParts): string {
 // Local midnight means the service knows the date but not the time.
 function hasTime(parts: LocalParts): boolean {
   return parts.hours !== 0 || parts.minutes !== 0;
+}
+
+/** Whether a start names a time of day; a date alone (local midnight) does not, nor does an unreadable text. */
+export function hasTimeOfDay(value: DateText): boolean {
+  const instant = instantOf(value);
+  return instant !== null && hasTime(localParts(instant));
 }
 
 export function formatCardDate(value: DateTimeText, now?: Now): string {

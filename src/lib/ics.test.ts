@@ -332,6 +332,41 @@ describe('icsText', () => {
   });
 });
 
+describe('the edges of the calendar', () => {
+  const readEvent = (text: string) => new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!);
+
+  // Start and end as a calendar reads them back, in UTC.
+  it.each([
+    ['a start two hours before the end of 9999', '9999-12-31T21:59:00Z', null, '9999-12-31T21:59:00Z', '9999-12-31T23:59:00Z'],
+    ['a start an hour before the end of 9999', '9999-12-31T23:00:00Z', null, '9999-12-31T23:00:00Z', '10000-01-01T01:00:00Z'],
+    ['a start with an end in 10000', '9999-12-31T23:00:00Z', '9999-12-31T23:30:00-05:00', '9999-12-31T23:00:00Z', '10000-01-01T04:30:00Z'],
+    ['the last day of 9999, dated without a time', '9999-12-31', null, '9999-12-31', '10000-01-01'],
+    ['the first day of year 1, dated without a time', '0001-01-01', null, '0001-01-01', '0001-01-02'],
+    ['a start in year 1', '0001-01-01T12:00:00+03:00', null, '0001-01-01T09:00:00Z', '0001-01-01T11:00:00Z'],
+  ])('%s reads back', (_case, starts_at, ends_at, start, end) => {
+    const entry = eventCalendarEntry({ ...base, starts_at, ends_at }, ORIGIN)!;
+    const text = icsText(entry, NOW);
+    expect(unfold(text)).toMatch(/^(DTEND(;VALUE=DATE)?:\d{8}(T\d{6}Z)?|DURATION:PT?\d+[SD])$/m);
+    const event = readEvent(text);
+    // The fields as read, written as the table writes them (ical.js's own text drops leading zeros).
+    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+    const read = (time: ICAL.Time) => {
+      const date = `${pad(time.year, 4)}-${pad(time.month)}-${pad(time.day)}`;
+      return time.isDate ? date : `${date}T${pad(time.hour)}:${pad(time.minute)}:${pad(time.second)}Z`;
+    };
+    expect(read(event.startDate)).toBe(start);
+    expect(read(event.endDate)).toBe(end);
+  });
+
+  it.each([
+    ['a Moscow midnight that opens the year 10000', '9999-12-31T21:00:00Z'],
+    ['a start past 9999 in UTC', '9999-12-31T22:00:00-05:00'],
+    ['a start before the year 0 in UTC', '0000-01-01T01:00:00+03:00'],
+  ])('gives no entry for %s, which no calendar file can date', (_case, starts_at) => {
+    expect(eventCalendarEntry({ ...base, starts_at }, ORIGIN)).toBeNull();
+  });
+});
+
 describe('icsFileName', () => {
   it.each([
     ['a timed event is named after its Moscow date', { ...base, id: 7, starts_at: '2026-12-20T19:00:00+03:00' }, 'tamblo-7-20261220.ics'],

@@ -7,8 +7,8 @@
  * escapeText(value)      → a TEXT value with \ ; , and line breaks escaped
  * foldLine(line)         → one content line folded into 75-octet pieces
  */
-import type { CalendarEntry } from './calendarEntry';
-import { MOSCOW_OFFSET_MS } from './moscowClock';
+import { isWritableInstant, type CalendarEntry } from './calendarEntry';
+import { DAY_MS, MOSCOW_OFFSET_MS } from './moscowClock';
 
 const CRLF = '\r\n';
 const MAX_OCTETS = 75;
@@ -71,8 +71,11 @@ function utcDateTime(instant: number): string {
   return `${iso.slice(0, 10).replace(/-/g, '')}T${iso.slice(11, 19).replace(/:/g, '')}Z`;
 }
 
+// From the date's fields rather than toISOString, which writes a year past 9999 as "+010000".
 function utcDate(instant: number): string {
-  return new Date(instant).toISOString().slice(0, 10).replace(/-/g, '');
+  const date = new Date(instant);
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(date.getUTCFullYear(), 4)}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}`;
 }
 
 // A URI value is not TEXT: it is written as it is, only kept on one line.
@@ -80,10 +83,18 @@ function uriValue(url: string): string {
   return url.replace(/[\r\n]/g, '');
 }
 
+// An end past the last writable instant (an event late on 31 December 9999) cannot be written as
+// a date: the entry's length says the same.
+function endLine(entry: CalendarEntry): string {
+  if (isWritableInstant(entry.end)) {
+    return entry.allDay ? `DTEND;VALUE=DATE:${utcDate(entry.end)}` : `DTEND:${utcDateTime(entry.end)}`;
+  }
+  const span = Math.max(0, entry.end - entry.start);
+  return entry.allDay ? `DURATION:P${Math.max(1, Math.round(span / DAY_MS))}D` : `DURATION:PT${Math.round(span / 1000)}S`;
+}
+
 export function icsText(entry: CalendarEntry, now: number = Date.now()): string {
-  const when = entry.allDay
-    ? [`DTSTART;VALUE=DATE:${utcDate(entry.start)}`, `DTEND;VALUE=DATE:${utcDate(entry.end)}`]
-    : [`DTSTART:${utcDateTime(entry.start)}`, `DTEND:${utcDateTime(entry.end)}`];
+  const when = [entry.allDay ? `DTSTART;VALUE=DATE:${utcDate(entry.start)}` : `DTSTART:${utcDateTime(entry.start)}`, endLine(entry)];
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',

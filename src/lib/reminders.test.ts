@@ -53,6 +53,10 @@ describe('plannedReminders', () => {
     ['a rejected application', { status: 'rejected' }],
     ['an order without an event', { event: null }],
     ['an event without a start', { starts: null }],
+    // Dated without a time: the service's bare date, and the same day written at Moscow midnight.
+    ['an event dated without a time', { event: { id: 1, name: 'Ярмарка', starts_at: '2026-12-20' } }],
+    ['an event at Moscow midnight', { event: { id: 1, name: 'Ярмарка', starts_at: '2026-12-20T00:00:00+03:00' } }],
+    ['an event at Moscow midnight, written in UTC', { event: { id: 1, name: 'Ярмарка', starts_at: '2026-12-19T21:00:00Z' } }],
   ])('plans nothing for %s', (_case, fields) => {
     expect(plannedReminders([order(fields)], NOW)).toEqual([]);
   });
@@ -70,6 +74,18 @@ describe('plannedReminders', () => {
     const first = order();
     const second = { ...order(), event: first.event };
     expect(plannedReminders([first, second], NOW).map((r) => r.orderId)).toEqual([first.id]);
+  });
+
+  // One notice is shown per order id: the first order listed under an id is the one read.
+  it.each([
+    ['both live', 'confirmed', 1],
+    ['the first cancelled', 'cancelled', 0],
+  ])('plans at most one reminder for two orders of other events sharing an id, %s', (_case, status, count) => {
+    const first = order({ status });
+    const second = { ...order(), id: first.id };
+    const planned = plannedReminders([first, second], NOW);
+    expect(planned).toHaveLength(count);
+    expect(planned.map((r) => r.ticketId)).toEqual(count ? [first.tickets[0].id] : []);
   });
 
   it('opens the first ticket that can be opened, or the list when none can', () => {

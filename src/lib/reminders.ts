@@ -3,12 +3,13 @@
  * still to come, as a local notice.
  *
  * plannedReminders(orders, now?) → one reminder per event of a live order, for those whose time is ahead
+ *                                  (an event dated without a time gets none)
  * isLiveOrder(order)              → neither cancelled nor rejected
  * REMINDER_LEAD_MS                → how long before the start
  */
 import type { Order } from '@/api/types';
 
-import { formatTime, instantOf } from './dates';
+import { formatTime, hasTimeOfDay, instantOf } from './dates';
 import { eticketToken } from './eticket';
 
 export const REMINDER_LEAD_MS = 2 * 60 * 60 * 1000;
@@ -30,10 +31,15 @@ export function isLiveOrder(order: Order): boolean {
 export function plannedReminders(orders: readonly Order[], now: number = Date.now()): PlannedReminder[] {
   const planned: PlannedReminder[] = [];
   const events = new Set<number>();
+  const seenOrders = new Set<number>();
   for (const order of orders) {
+    // A reminder is shown under its order's id: an id listed twice keeps its first order only.
+    if (seenOrders.has(order.id)) continue;
+    seenOrders.add(order.id);
     const event = order.event;
     const start = instantOf(event?.starts_at);
-    if (!event || start === null || !isLiveOrder(order)) continue;
+    // A date without a time has no moment two hours before it.
+    if (!event || start === null || !hasTimeOfDay(event.starts_at) || !isLiveOrder(order)) continue;
     const at = start - REMINDER_LEAD_MS;
     // Two orders for one event make one reminder, not two at the same minute.
     if (at <= now || events.has(event.id)) continue;

@@ -77,6 +77,8 @@ describe('start-up', () => {
   it.each([
     ['the stored user is unreadable', () => store.set('auth_user', '{')],
     ['the store cannot be read', () => fakeSecureStore.failNext('get', 'auth_user')],
+    ['the stored token holds a line break', () => store.set('auth_token', 'tok-old\r\n')],
+    ['the stored token is 100 000 characters', () => store.set('auth_token', 't'.repeat(100_000))],
   ])('becomes ready, signed out, when %s', async (_, breakIt) => {
     fakeFiles.files.set('installed', '');
     storeSession();

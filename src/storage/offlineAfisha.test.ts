@@ -54,7 +54,7 @@ describe('keepAfishaPage', () => {
     keepAfishaPage('ryazan', 'free', [{ ...full, id: 2 }], READ_AT);
     keepAfishaPage('ryazan', 'free', [{ ...full, id: 3 }], READ_AT + 1);
     expect(keptAfishaPage('ryazan', null, READ_AT)?.events.map((e) => e.id)).toEqual([1]);
-    expect(keptAfishaPage('ryazan', 'free', READ_AT)?.events.map((e) => e.id)).toEqual([3]);
+    expect(keptAfishaPage('ryazan', 'free', READ_AT + 1)?.events.map((e) => e.id)).toEqual([3]);
     expect(keptAfishaPage('ryazan', 'today', READ_AT)).toBeNull();
 
     keepAfishaPage('moscow', null, [{ ...full, id: 4 }], READ_AT);
@@ -85,10 +85,46 @@ describe('keptAfishaPage', () => {
     expect(keptAfishaPage('ryazan', null, READ_AT)?.events).toHaveLength(1);
   });
 
+  const keptFile = (page: Record<string, unknown>) =>
+    fakeFiles.files.set(AFISHA_FILE, JSON.stringify({ city: 'ryazan', pages: { all: page } }));
+  const good = { id: 5, name: 'Лекция', starts_at: '2026-12-20T16:00:00Z' };
+
+  it.each([
+    ['an address that is a record', { address: { x: 1 } }, {}],
+    ['a venue whose name is a record', { venue: { id: 3, name: { ru: 'Клуб' } } }, {}],
+    ['a price that is a word', { registration_data: { price_min: 'abc', price_max: 500 } }, { registration_data: { price_max: 500 } }],
+    ['a start that is a number', { starts_at: 1e308 }, { starts_at: undefined }],
+    ['a poster that is text and categories that are not a list', { poster_image: '/img/1.jpg', category_ids: '2' }, {}],
+    ['an age mark that is a number', { age_limit: 12 }, {}],
+  ])('shows a card with %s, without that line', (_case, spoilt, kept) => {
+    keptFile({ readAt: READ_AT, events: [{ ...good, ...spoilt }, { ...good, id: 6 }] });
+    const page = keptAfishaPage('ryazan', null, READ_AT);
+    expect(page?.events).toEqual([{ ...good, ...kept }, { ...good, id: 6 }].map((e) => JSON.parse(JSON.stringify(e))));
+  });
+
+  it.each([
+    ['not a number', '2026-12-18T09:00:00Z'],
+    ['past the largest time', 1e308],
+    ['a year ahead', READ_AT + 365 * 86_400_000],
+    ['a moment ahead', READ_AT + 1],
+    ['long before', -1],
+  ])('does not show a page read at a time that is %s', (_case, readAt) => {
+    keptFile({ readAt, events: [good] });
+    expect(keptAfishaPage('ryazan', null, READ_AT)).toBeNull();
+  });
+
+  it.each([
+    ['events that are a record', { readAt: READ_AT, events: { 0: good } }],
+    ['a page that is a number', 5],
+  ])('reads %s as no page', (_case, page) => {
+    fakeFiles.files.set(AFISHA_FILE, JSON.stringify({ city: 'ryazan', pages: { all: page } }));
+    expect(keptAfishaPage('ryazan', null, READ_AT)).toBeNull();
+  });
+
   it('leaves out entries that are not events', () => {
     fakeFiles.files.set(
       AFISHA_FILE,
-      JSON.stringify({ city: 'ryazan', pages: { all: { readAt: READ_AT, events: [null, { id: 'x' }, { id: 5, name: 'Лекция' }] } } }),
+      JSON.stringify({ city: 'ryazan', pages: { all: { readAt: READ_AT, events: [null, { id: 'x' }, { id: 1.5, name: 'Дробный' }, { id: 5, name: { ru: 'Объект' } }, { id: 5, name: 'Лекция' }] } } }),
     );
     expect(keptAfishaPage('ryazan', null, READ_AT)?.events).toEqual([{ id: 5, name: 'Лекция' }]);
   });

@@ -3,13 +3,15 @@
  * for the chosen city without a preset and one for each preset, with the moment each was read.
  *
  * keepAfishaPage(city, preset, events, readAt?) → void: replaces that page; another city's go
- * keptAfishaPage(city, preset, now?)            → KeptAfishaPage or null (none, unreadable, or older than a week)
+ * keptAfishaPage(city, preset, now?)            → KeptAfishaPage or null (none, unreadable, older than a week
+ *                                                 or read at no time in the past); spoilt cards are left out
  * AFISHA_KEPT_FOR_MS                            → how long a kept page may be shown
  *
  * The afisha is the same for everyone, and only what the cards show is kept, so nothing of one
  * user reaches another. Kept in a file rather than the secure store: a page is larger than the
  * store likes, and holds nothing secret. Failures are silent: the page is a convenience.
  */
+import { readKeptEvents } from '@/api/shapes';
 import type { Event } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
@@ -71,14 +73,20 @@ export function keepAfishaPage(city: string, preset: string | null, events: read
   }
 }
 
+// A page read "later than now" (a spoilt time, or a clock set back since) could never grow old,
+// and one that is not a time at all cannot be said: either way it is not shown.
+function isReadAtFresh(readAt: unknown, now: number): readAt is number {
+  return typeof readAt === 'number' && Number.isFinite(readAt) && readAt <= now && now - readAt <= AFISHA_KEPT_FOR_MS;
+}
+
 export function keptAfishaPage(city: string, preset: string | null, now = Date.now()): KeptAfishaPage | null {
   const held = readFile();
   if (!held || held.city !== city) return null;
-  const page = held.pages[pageKey(preset)];
-  if (!page || typeof page.readAt !== 'number' || !Array.isArray(page.events)) return null;
-  if (now - page.readAt > AFISHA_KEPT_FOR_MS) return null;
-  const events = page.events.filter(
-    (event): event is Event => typeof event === 'object' && event !== null && typeof event.id === 'number' && typeof event.name === 'string',
-  );
-  return { events, readAt: page.readAt };
+  const page: unknown = held.pages[pageKey(preset)];
+  if (typeof page !== 'object' || page === null) return null;
+  const { readAt, events } = page as Record<string, unknown>;
+  if (!isReadAtFresh(readAt, now)) return null;
+  // The cards draw what they get: each entry goes through the reader of the service's pages.
+  const cards = readKeptEvents(events);
+  return cards === null ? null : { events: cards, readAt };
 }

@@ -236,3 +236,66 @@ describe('unreadable entries', () => {
     await expect(read()).rejects.toThrow();
   });
 });
+
+describe('spoilt entries', () => {
+  const entry = { id: 7, eventName: 'Джаз', startsAt: '2026-12-20T16:00:00.000Z', number: 'A-1', keepUntil: '2027-01-19T19:00:00.000Z' };
+  const now = new Date('2026-12-25T00:00:00.000Z');
+
+  // The last column: whether the entry still names copy 7, which then goes with it.
+  it.each([
+    ['an id that is text', { id: '7' }, false],
+    ['a fractional id', { id: 7.5 }, false],
+    ['an event name that is a record', { eventName: { ru: 'Джаз' } }, true],
+    ['no time to keep it until', { keepUntil: undefined }, true],
+    ['a time to keep it until that is a number', { keepUntil: 1e308 }, true],
+    ['a time to keep it until that is no time', { keepUntil: 'когда-нибудь' }, true],
+  ])('leaves out an index entry with %s, and the next purge drops it', async (_, spoilt, named) => {
+    await saveOfflineTicket(8, card());
+    store.set('offline_ticket_7', JSON.stringify(card()));
+    const [kept] = JSON.parse(store.get('offline_tickets')!);
+    store.set('offline_tickets', JSON.stringify([{ ...entry, ...spoilt }, kept]));
+
+    expect((await offlineTicketList()).map((e) => e.id)).toEqual([8]);
+    await purgeOfflineTickets(now);
+    expect(JSON.parse(store.get('offline_tickets')!)).toEqual([kept]);
+    expect(store.has('offline_ticket_7')).toBe(!named);
+  });
+
+  it('keeps what it cannot read when saving, so clearing still finds the copy it names', async () => {
+    store.set('offline_ticket_7', JSON.stringify(card()));
+    store.set('offline_tickets', JSON.stringify([{ ...entry, keepUntil: 'никогда' }, 'мусор']));
+    await saveOfflineTicket(8, card());
+
+    expect((await offlineTicketList()).map((e) => e.id)).toEqual([8]);
+    await clearOfflineTickets();
+    expect([...store.keys()]).toEqual([]);
+  });
+
+  it('writes a time to keep it until that reads back, for an event at the very end of the calendar', async () => {
+    await saveOfflineTicket(9, card({ starts_at: '9999-12-31T20:00:00.000Z', ends_at: null }));
+    expect(await offlineTicketList()).toEqual([expect.objectContaining({ id: 9, keepUntil: '9999-12-31T23:59:59.999Z' })]);
+  });
+
+  it.each([
+    ['a list', [card()]],
+    ['a card without its event', { ticket: card().ticket }],
+    ['a card whose event has no name', { ...card(), event: { id: 15 } }],
+    ['a card whose ticket is text', { ...card(), ticket: 'PASS-1' }],
+  ])('reads a copy that is %s as none', async (_, copy) => {
+    store.set('offline_ticket_3', JSON.stringify(copy));
+    expect(await loadOfflineTicket(3)).toBeNull();
+  });
+
+  it('reads a copy with fields of the wrong type without them', async () => {
+    const good = card();
+    store.set(
+      'offline_ticket_3',
+      JSON.stringify({ ...good, ticket: { ...good.ticket, pass_code: { x: 1 } }, event: { ...good.event, address: { x: 1 }, venue: { id: 3, name: 5 } } }),
+    );
+    const copy = await loadOfflineTicket(3);
+    expect(copy?.ticket).not.toHaveProperty('pass_code');
+    expect(copy?.event).not.toHaveProperty('address');
+    expect(copy?.event).not.toHaveProperty('venue');
+    expect(copy?.event.name).toBe('Джаз в парке');
+  });
+});

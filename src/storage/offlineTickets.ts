@@ -1,4 +1,6 @@
-import type { TicketCard } from '@/api/types';
+import { readKeptTicketCard, readKeptTicketIndex } from '@/api/shapes';
+import type { OfflineTicketIndexEntry, TicketCard } from '@/api/types';
+import { instantOf } from '@/lib/dates';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 
 import { OFFLINE_INDEX_KEY, OFFLINE_TICKET_PREFIX } from './keys';
@@ -21,13 +23,7 @@ export type OfflineTicket = {
   };
 };
 
-export type OfflineTicketIndexEntry = {
-  id: number;
-  eventName: string;
-  startsAt?: string | null;
-  number?: string | null;
-  keepUntil: string;
-};
+export type { OfflineTicketIndexEntry };
 
 const ticketEntry = (id: number) => `${OFFLINE_TICKET_PREFIX}${id}`;
 
@@ -47,27 +43,40 @@ class UnreadableIndex extends Error {
   }
 }
 
-export async function offlineTicketList(): Promise<OfflineTicketIndexEntry[]> {
+// The index as stored, entries unread: what is rewritten keeps what it does not understand, so that
+// purge and clear still find the copies such entries name.
+async function storedIndex(): Promise<unknown[]> {
   const text = await getItem(OFFLINE_INDEX_KEY);
   if (text === null) return [];
   const index: unknown = JSON.parse(text);
   if (!Array.isArray(index)) throw new UnreadableIndex();
-  return index as OfflineTicketIndexEntry[];
+  return index;
 }
 
-function writeIndex(index: OfflineTicketIndexEntry[]): Promise<void> {
+const isEntryOf = (entry: unknown, id: number) =>
+  typeof entry === 'object' && entry !== null && (entry as { id?: unknown }).id === id;
+
+// The copy an entry names, whatever else is wrong with it.
+function namedId(entry: unknown): number | null {
+  const id = typeof entry === 'object' && entry !== null ? (entry as { id?: unknown }).id : undefined;
+  return Number.isSafeInteger(id) ? (id as number) : null;
+}
+
+/** The entries that can be listed; a spoilt one is left out (and goes at the next purge). */
+export async function offlineTicketList(): Promise<OfflineTicketIndexEntry[]> {
+  return readKeptTicketIndex(await storedIndex()) ?? [];
+}
+
+function writeIndex(index: readonly unknown[]): Promise<void> {
   return setItem(OFFLINE_INDEX_KEY, JSON.stringify(index));
 }
 
-function instantOf(text: string | null | undefined): number | null {
-  if (text == null || text === '') return null;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : ms;
-}
+// The last instant an ISO text of four-digit years can say: a later one would not read back.
+const LAST_WRITABLE = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
 
 export function keepUntilOf(card: TicketCard, now: number = Date.now()): string {
   const base = instantOf(card.event.ends_at) ?? instantOf(card.event.starts_at) ?? now;
-  return new Date(base + OFFLINE_RETENTION_MS).toISOString();
+  return new Date(Math.min(base + OFFLINE_RETENTION_MS, LAST_WRITABLE)).toISOString();
 }
 
 function compact(card: TicketCard): OfflineTicket {
@@ -98,32 +107,42 @@ export function saveOfflineTicket(id: number, card: TicketCard): Promise<void> {
       keepUntil: keepUntilOf(card),
     };
     await setItem(ticketEntry(id), JSON.stringify(compact(card)));
-    const index = await offlineTicketList();
-    await writeIndex([...index.filter((e) => e.id !== id), entry]);
+    const index = await storedIndex();
+    await writeIndex([...index.filter((e) => !isEntryOf(e, id)), entry]);
   });
 }
 
+/** The copy as the ticket screen shows it; a copy that is no ticket card reads as none. */
 export async function loadOfflineTicket(id: number): Promise<OfflineTicket | null> {
   const text = await getItem(ticketEntry(id));
-  return text === null ? null : (JSON.parse(text) as OfflineTicket);
+  if (text === null) return null;
+  return readKeptTicketCard(JSON.parse(text)) as OfflineTicket | null;
 }
 
+// An entry whose time cannot be read would never expire: it goes, as an expired one does.
 export function purgeOfflineTickets(now: Date = new Date()): Promise<void> {
   return serial(async () => {
-    const index = await offlineTicketList();
+    const index = await storedIndex();
     const cutoff = now.getTime();
-    const expired = index.filter((e) => Date.parse(e.keepUntil) < cutoff);
-    if (expired.length === 0) return;
-    await Promise.all(expired.map((e) => deleteItem(ticketEntry(e.id))));
-    await writeIndex(index.filter((e) => !expired.includes(e)));
+    const kept = index.filter((entry) => {
+      const [read] = readKeptTicketIndex([entry]) ?? [];
+      return read !== undefined && (instantOf(read.keepUntil) ?? -Infinity) >= cutoff;
+    });
+    if (kept.length === index.length) return;
+    const keptIds = new Set(kept.map(namedId));
+    const gone = new Set(index.filter((entry) => !kept.includes(entry)).map(namedId));
+    await Promise.all(
+      [...gone].filter((id): id is number => id !== null && !keptIds.has(id)).map((id) => deleteItem(ticketEntry(id))),
+    );
+    await writeIndex(kept);
   });
 }
 
 export function removeOfflineTicket(id: number): Promise<void> {
   return serial(async () => {
     await deleteItem(ticketEntry(id));
-    const index = await offlineTicketList();
-    await writeIndex(index.filter((e) => e.id !== id));
+    const index = await storedIndex();
+    await writeIndex(index.filter((e) => !isEntryOf(e, id)));
   });
 }
 
@@ -131,11 +150,12 @@ export function clearOfflineTickets(): Promise<void> {
   return serial(async () => {
     // An unreadable index still goes: otherwise sign-out and the fresh-install wipe would fail
     // on it for good. Store failures are passed on as usual.
-    const index = await offlineTicketList().catch((error: unknown) => {
+    const index = await storedIndex().catch((error: unknown) => {
       if (error instanceof SyntaxError || error instanceof UnreadableIndex) return [];
       throw error;
     });
-    await Promise.all(index.map((e) => deleteItem(ticketEntry(e.id))));
+    const ids = new Set(index.map(namedId).filter((id): id is number => id !== null));
+    await Promise.all([...ids].map((id) => deleteItem(ticketEntry(id))));
     await deleteItem(OFFLINE_INDEX_KEY);
   });
 }

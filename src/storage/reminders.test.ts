@@ -158,3 +158,37 @@ describe('the switch', () => {
     expect(schedules()).not.toContain('schedule reminder-4');
   });
 });
+
+describe('a spoilt index', () => {
+  // The switch brings back what the index holds: only reminders that read as reminders come back.
+  it.each([
+    ['a time that is text', { at: 'завтра' }, false],
+    ['no time', { at: null }, false],
+    ['a title that is a record', { title: { ru: 'Концерт' } }, false],
+    ['no order', { orderId: undefined }, false],
+    // Only the ticket is left out: the tap opens the list instead.
+    ['a ticket that is text', { ticketId: '10' }, true],
+  ])('brings back a reminder with %s only when it still reads as one', async (_case, spoilt, readAs) => {
+    await claimReminders(ANNA);
+    await setRemindersOn(false);
+    await syncReminders(ANNA, [reminder(1), reminder(2)]);
+    const index = JSON.parse(fakeSecureStore.entries.get('event_reminders')!);
+    index.reminders[0] = { ...index.reminders[0], ...spoilt };
+    fakeSecureStore.entries.set('event_reminders', JSON.stringify(index));
+
+    await setRemindersOn(true);
+    expect(waiting()).toEqual(readAs ? ['reminder-1', 'reminder-2'] : ['reminder-2']);
+    if (readAs) expect(fakeNotices.scheduled.get('reminder-1')?.data).toEqual({ order_id: 1 });
+  });
+
+  it('brings back one reminder for an order listed twice', async () => {
+    await claimReminders(ANNA);
+    await setRemindersOn(false);
+    const at = Date.now() + 24 * HOUR;
+    await syncReminders(ANNA, [reminder(1, at), reminder(1, at + HOUR, { title: 'Другое' })]);
+
+    await setRemindersOn(true);
+    expect(schedules()).toEqual(['schedule reminder-1']);
+    expect(fakeNotices.scheduled.get('reminder-1')?.at).toBe(at);
+  });
+});

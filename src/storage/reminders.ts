@@ -13,6 +13,7 @@
  * planned for (a hash, never the token itself), so a session that changed while the app was away
  * is noticed too. Each reminder is shown under an id made from its order, so one order never has two.
  */
+import { readKeptReminders } from '@/api/shapes';
 import type { PlannedReminder } from '@/lib/reminders';
 import {
   cancelLocalNotice,
@@ -62,11 +63,13 @@ async function readIndex(): Promise<ReminderIndex | null> {
   const text = await getItem(REMINDERS_INDEX_KEY);
   if (text === null) return null;
   try {
-    const index = JSON.parse(text) as Partial<ReminderIndex>;
-    return {
-      owner: typeof index.owner === 'string' ? index.owner : null,
-      reminders: Array.isArray(index.reminders) ? index.reminders : [],
-    };
+    const index = JSON.parse(text) as Partial<Record<keyof ReminderIndex, unknown>>;
+    // Read as a plan is made: a spoilt entry is left out (its notice is still found by its id), and
+    // an order has one reminder.
+    const reminders = (readKeptReminders(index.reminders) ?? []).filter(
+      (reminder, at, all) => all.findIndex((other) => other.orderId === reminder.orderId) === at,
+    );
+    return { owner: typeof index.owner === 'string' ? index.owner : null, reminders };
   } catch {
     // An unreadable index is planned anew; cancelAll still finds its notices by their ids.
     return { owner: null, reminders: [] };

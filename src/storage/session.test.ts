@@ -41,6 +41,27 @@ describe('session', () => {
   });
 
   it.each([
+    ['a line break', 'tok\r\nX-Evil: 1'],
+    ['a letter outside ASCII', 'токен'],
+    ['a blank', 'tok en'],
+    ['100 000 characters', 't'.repeat(100_000)],
+  ])('reads no session from a token with %s, which no request could carry, and saves none', async (_, token) => {
+    store.set('auth_token', token);
+    store.set('auth_user', JSON.stringify(USER));
+    expect(await readSession()).toBeNull();
+
+    store.clear();
+    await expect(saveSession({ token, user: USER })).rejects.toThrow();
+    expect(store.size).toBe(0);
+  });
+
+  it('reads a stored user through the reader of profiles, without its spoilt fields', async () => {
+    store.set('auth_token', 'tok');
+    store.set('auth_user', JSON.stringify({ ...USER, name: { ru: 'Анна' }, phone: 7 }));
+    expect(await readSession()).toEqual({ token: 'tok', user: { surname: 'Петрова', email: 'anna@tamblo.test' } });
+  });
+
+  it.each([
     ['text that is not JSON', '{"name":'],
     ['JSON that is not a record', 'null'],
   ])('fails to read a user stored as %s', async (_, text) => {

@@ -1,3 +1,4 @@
+import { isHeaderToken, readKeptUser } from '@/api/shapes';
 import type { User } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
@@ -6,18 +7,19 @@ import { AUTH_TOKEN_KEY, AUTH_USER_KEY, DEVICE_ID_KEY, DROPPED_SESSION_FILE, INS
 
 export type Session = { token: string; user: User };
 
+// A token no request can carry (a line break, a letter outside ASCII, a huge text) is no session:
+// kept, it would make every signed-in request fail.
 export async function readSession(): Promise<Session | null> {
   const [token, userText] = await Promise.all([getItem(AUTH_TOKEN_KEY), getItem(AUTH_USER_KEY)]);
-  if (!token || !userText) return null;
-  const user: unknown = JSON.parse(userText);
+  if (!token || !userText || !isHeaderToken(token)) return null;
   // Valid JSON that is not a record would leave a token without a user.
-  if (typeof user !== 'object' || user === null || Array.isArray(user)) {
-    throw new Error('Stored user is not a record');
-  }
-  return { token, user: user as User };
+  const user = readKeptUser(JSON.parse(userText));
+  if (user === null) throw new Error('Stored user is not a record');
+  return { token, user };
 }
 
 export async function saveSession(session: Session): Promise<void> {
+  if (!isHeaderToken(session.token)) throw new Error('Token cannot be sent');
   await setItem(AUTH_TOKEN_KEY, session.token);
   await setItem(AUTH_USER_KEY, JSON.stringify(session.user));
 }

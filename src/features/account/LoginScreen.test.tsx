@@ -124,6 +124,9 @@ describe('e-mail and password', () => {
     ['an empty record', {}],
     ['a token without a user', { token: 'tok_1' }],
     ['a user that is text', { token: 'tok_1', user: 'undefined' }],
+    // A token no request header could carry would make every signed-in request fail.
+    ['a token with a line break', { token: 'tok_1\r\nX-Evil: 1', user: { email: DEMO.anna } }],
+    ['a token of 100 000 characters', { token: 't'.repeat(100_000), user: { email: DEMO.anna } }],
   ])('takes a success with %s for a failed sign-in and stores nothing', async (_, body) => {
     await addFault({ method: 'POST', path: '/auth/login', status: 200, body, times: 1 });
     const app = await openLogin();

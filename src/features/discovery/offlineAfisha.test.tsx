@@ -151,6 +151,43 @@ describe('the kept afisha', () => {
     expect(line()).toBeTruthy();
   });
 
+  it('shows the rest of a kept page whose cards are spoilt, and again after a refresh', async () => {
+    const readAt = Date.now() - 3600_000;
+    const [first, second, third] = ryazan;
+    const spoilt = [
+      { ...first, address: { x: 1 } },
+      { ...second, venue: { id: 1, name: { ru: 'Клуб' } }, registration_data: { price_min: 'abc', price_max: 'xyz' } },
+      { ...third, poster_image: 'нет', starts_at: { at: 1 } },
+      { id: 'x', name: 'Без номера' },
+    ];
+    fakeFiles.files.set(AFISHA_FILE, JSON.stringify({ city: 'ryazan', pages: { all: { readAt, events: spoilt } } }));
+    await noNetwork();
+    await openAfisha();
+
+    expect(await screen.findByText(`${LINE_START} ${formatMoment(readAt)}`)).toBeTruthy();
+    for (const event of [first, second, third]) expect(card(event)).toBeTruthy();
+    expect(screen.queryByText('Без номера')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: REFRESH_LABEL }));
+    await listSettled();
+    expect(line()).toBeTruthy();
+    expect(card(second)).toBeTruthy();
+  });
+
+  it.each([
+    ['a time past the largest', 1e308],
+    ['a year ahead', Date.now() + 365 * 86_400_000],
+  ])('does not show a page read at %s: the usual failure', async (_case, readAt) => {
+    fakeFiles.files.set(AFISHA_FILE, JSON.stringify({ city: 'ryazan', pages: { all: { readAt, events: ryazan } } }));
+    await noNetwork();
+    await openAfisha();
+    await waitFor(async () => expect(await eventQueries()).toHaveLength(1));
+    await listSettled();
+    expect(line()).toBeNull();
+    expect(card(ryazan[0])).toBeNull();
+    expect(screen.getByText('Нет соединения с сервером')).toBeTruthy();
+  });
+
   it('leaves out what has ended since it was read', async () => {
     const ended = { ...ryazan[1], id: 9999, name: 'Уже прошло', starts_at: '2020-01-01T10:00:00Z', ends_at: '2020-01-01T12:00:00Z' };
     keptEarlier([ryazan[0], ended, ryazan[2]], 3600_000);

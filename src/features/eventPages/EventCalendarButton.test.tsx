@@ -78,6 +78,22 @@ describe('«В календарь» on the event page', () => {
     expect(calendarButton()).toBeNull();
   });
 
+  it('offers nothing for an event dated past the last day a calendar file can write', async () => {
+    // Moscow midnight of 1 January 10000: an event dated without a time, in a year of five digits.
+    await openEvent(EVENT.free, (record) => ({ ...record, starts_at: '9999-12-31T21:00:00Z', ends_at: null }));
+    expect(calendarButton()).toBeNull();
+  });
+
+  it('hands over an event late on 31 December 9999 with its end said as a length', async () => {
+    const starts = '9999-12-31T23:00:00Z';
+    await openEvent(EVENT.free, (record) => ({ ...record, starts_at: starts, ends_at: null }));
+    fireEvent.press(calendarButton()!);
+    const { file } = await handedOver();
+    const vevent = new ICAL.Event(new ICAL.Component(ICAL.parse(file.text)).getFirstSubcomponent('vevent')!);
+    expect(vevent.startDate.toJSDate().getTime()).toBe(Date.parse(starts));
+    expect(vevent.endDate.toJSDate().getTime()).toBe(Date.parse(starts) + 2 * 3600_000);
+  });
+
   it('lets a recurring event choose among its open dates to come, and adds the chosen one', async () => {
     const event = await openEvent(EVENT.recurring);
     fireEvent.press(calendarButton()!);

@@ -34,8 +34,13 @@ export function EventCalendarButton({ event, onError }: EventCalendarButtonProps
   // Taken when the page opens, as the page decides what is past.
   const [now] = useState(() => Date.now());
   const recurring = isRecurring(event);
-  const dates = recurring ? addableDates(event, now) : [];
-  if (recurring ? dates.length === 0 : !startsLater(event.starts_at, now)) return null;
+  // A date no calendar can write (past the year 9999) is not offered.
+  const dates = recurring
+    ? addableDates(event, now).filter((session) => sessionCalendarEntry(event, session, API_ORIGIN) !== null)
+    : [];
+  if (recurring ? dates.length === 0 : !startsLater(event.starts_at, now) || !eventCalendarEntry(event, API_ORIGIN)) {
+    return null;
+  }
 
   const add = (session: EventSession | null) => {
     const entry = session ? sessionCalendarEntry(event, session, API_ORIGIN) : eventCalendarEntry(event, API_ORIGIN);

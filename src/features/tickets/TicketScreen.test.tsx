@@ -239,6 +239,30 @@ describe('without a ticket key', () => {
     expect(await ticketCalls()).toEqual([]);
   });
 
+  it('shows a copy whose fields are spoilt without those lines', async () => {
+    const { card } = valid;
+    const spoilt = {
+      ticket: { ...card.ticket, holder: { first: 'Анна' }, number: 5 },
+      event: { ...card.event, venue: { id: 1, name: { ru: 'Клуб' } }, address: { x: 1 }, starts_at: 1e308 },
+    };
+    fakeSecureStore.entries.set(`offline_ticket_${valid.id}`, JSON.stringify(spoilt));
+    await openTicket(valid.id);
+
+    expect(await screen.findByText(COPY_SHOWN)).toBeTruthy();
+    expect(screen.getByText(card.event.name)).toBeTruthy();
+    expect(screen.getByLabelText('QR-код билета')).toBeTruthy();
+  });
+
+  it.each([
+    ['a list', () => [valid.card]],
+    ['a card without its event', () => ({ ticket: valid.card.ticket })],
+  ])('takes a copy that is %s for no copy', async (_, copy) => {
+    fakeSecureStore.entries.set(`offline_ticket_${valid.id}`, JSON.stringify(copy()));
+    await openTicket(valid.id);
+    expect(await screen.findByText(OPEN_FROM_MY_EVENTS)).toBeTruthy();
+    expect(screen.queryByLabelText('QR-код билета')).toBeNull();
+  });
+
   it('shows neither message nor panel when the copy cannot be read', async () => {
     fakeSecureStore.entries.set(`offline_ticket_${valid.id}`, '{broken');
     await openTicket(valid.id);
