@@ -25,6 +25,7 @@ const nativeRestriction = {
     { name: 'expo-keep-awake', message: NATIVE_MESSAGE },
     { name: 'expo-intent-launcher', message: NATIVE_MESSAGE },
     { name: 'expo-network', message: NATIVE_MESSAGE },
+    { name: 'expo-sharing', message: NATIVE_MESSAGE },
     { name: 'expo-intent-launcher/build/ExpoIntentLauncher', message: NATIVE_MESSAGE },
     {
       name: 'react-native',
@@ -46,7 +47,7 @@ const queryRestriction = {
 // The rooms of src/ and where each may import from; everything else in src/ is off limits.
 const ROOMS = {
   screens: { may: ['features', 'providers', 'lib', 'ui'], place: 'route files render a screen from src/features/<area>/' },
-  // Leaving the app (for a browser, the share sheet or the calendar), the camera preview, vibration,
+  // Leaving the app (for a browser, the share sheet, a shared file or the calendar), the camera preview, vibration,
   // the door screen's light and the news that the network is back are the phone itself in a
   // screen's hands, with no state to keep: no store or provider stands between.
   features: {
@@ -55,6 +56,7 @@ const ROOMS = {
       'platform/links.ts', 'platform/links.web.ts', 'platform/calendar.ts', 'platform/calendar.web.ts',
       'platform/camera.tsx', 'platform/camera.web.tsx', 'platform/vibration.ts', 'platform/vibration.web.ts',
       'platform/doorScreen.ts', 'platform/doorScreen.web.ts', 'platform/connectivity.ts', 'platform/connectivity.web.ts',
+      'platform/fileShare.ts', 'platform/fileShare.web.ts',
     ],
     place: 'a feature reaches the phone through src/storage/ or a provider (leaving the app, the calendar, the camera, vibration, the door screen and the news of the network excepted)',
   },

@@ -2,6 +2,7 @@
 // stand-ins of src/testing/platform/ (inspect and reset them from there).
 jest.mock('./src/platform/secureStore', () => jest.requireActual('./src/testing/platform/secureStore').secureStoreStandIn);
 jest.mock('./src/platform/files', () => jest.requireActual('./src/testing/platform/files').filesStandIn);
+jest.mock('./src/platform/fileShare', () => jest.requireActual('./src/testing/platform/fileShare').fileShareStandIn);
 jest.mock('./src/platform/push', () => jest.requireActual('./src/testing/platform/push').pushStandIn);
 jest.mock('./src/platform/appInfo', () => jest.requireActual('./src/testing/platform/appInfo').appInfoStandIn);
 jest.mock('./src/platform/links', () => jest.requireActual('./src/testing/platform/links').linksStandIn);

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const BENCHES = ['renders', 'coldStart', 'windowing', 'requests', 'bundle'];
+const BENCHES = ['renders', 'coldStart', 'windowing', 'requests', 'bundle', 'door'];
 const root = path.resolve(__dirname, '..');
 const figures: string[] = [];
 let failed = false;

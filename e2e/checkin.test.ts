@@ -140,7 +140,7 @@ describe('ticket check-in with the camera', () => {
       for (const colorScheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme });
         const panel = (await verdict.boundingBox())!;
-        for (const name of ['Ввести номер', 'Найти', 'Завершить смену']) {
+        for (const name of ['Ввести номер', 'Журнал', 'Найти', 'Завершить смену']) {
           const tool = page.getByRole('button', { name, exact: true });
           const box = (await tool.boundingBox())!;
           const where = `${name} at ${viewport.width}×${viewport.height}, ${colorScheme}`;
@@ -163,6 +163,94 @@ describe('ticket check-in with the camera', () => {
     await page.getByRole('button', { name: 'Закрыть' }).last().click();
     await page.locator('video').waitFor();
     await page.getByRole('heading', { name: 'Билет не найден' }).waitFor();
+  });
+
+  it('keeps every verdict of the shift in its log, counts them, shows an undo, and starts a new shift empty', async () => {
+    const ticket = await registeredTicket();
+    // Tickets of the other kinds, by number, as the shift's own search lists them.
+    type Row = { number: string; holder: string; valid: boolean; attended_at: string | null };
+    const shift = await api<{ token: string }>('POST', '/checkin/session', { body: { operator_code: DEMO.controllerCodes[0] } });
+    const rows = (
+      await api<{ values: Row[] }>('POST', `/checkin/events/${EVENT.big}/tickets/search`, { token: shift.token, body: { q: '' } })
+    ).values;
+    const used = rows.find((row) => row.valid && row.attended_at !== null)!;
+    const invalid = rows.find((row) => !row.valid)!;
+    const other = await api<{ token: string; events: { id: number }[] }>('POST', '/checkin/session', {
+      body: { operator_code: DEMO.controllerCodes[1] },
+    });
+    const [elsewhere] = (
+      await api<{ values: Row[] }>('POST', `/checkin/events/${other.events[0].id}/tickets/search`, {
+        token: other.token,
+        body: { q: '' },
+      })
+    ).values;
+
+    await cameraContext(await qrVideo(ticket.passCode), { viewport: { width: 360, height: 640 } });
+    const page = await openApp('/scanner');
+    await startShift(page);
+    await page.getByRole('heading', { name: 'Проход разрешён' }).waitFor({ timeout: 30_000 });
+    await takeTicketAway(page);
+    await page.getByRole('button', { name: 'Дальше' }).click();
+
+    const typed = async (number: string, title: string) => {
+      await page.getByRole('button', { name: 'Ввести номер' }).click();
+      await page.getByLabel('Номер', { exact: true }).fill(number);
+      await page.getByRole('button', { name: 'Проверить' }).click();
+      await page.getByRole('heading', { name: title }).waitFor();
+      await page.getByRole('button', { name: 'Дальше' }).click();
+    };
+    await typed(used.number, 'Билет уже использован');
+    await typed('1:NOPE-NOPE-NOPE-NOPE', 'Билет не найден');
+    await typed(elsewhere.number, 'Вход по этому билету — в другом месте');
+    await typed(invalid.number, 'Билет недействителен');
+
+    const log = async () => {
+      await page.getByRole('button', { name: 'Журнал', exact: true }).click();
+      return page.getByRole('dialog', { name: 'Журнал смены' });
+    };
+    let sheet = await log();
+    await sheet
+      .getByRole('heading', { name: 'Прошли 1 · Уже использован 1 · Не найден 1 · Недействителен 1 · Другое событие 1' })
+      .waitFor();
+    const entries = sheet.getByRole('listitem');
+    expect(await entries.count()).toBe(5);
+    await entries.last().waitFor();
+    expect(await entries.last().getAttribute('aria-label')).toMatch(
+      new RegExp(`^\\d\\d:\\d\\d, Проход разрешён, ${ticket.holder} · .* · №\\s\\d+:`),
+    );
+    // The log names the ticket by its number, never by the code that was filmed.
+    expect(await page.content()).not.toContain(ticket.passCode);
+    for (const viewport of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(viewport);
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await screenshot(page, `scanner-log-${viewport.width}x${viewport.height}-${colorScheme}`);
+      }
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await sheet.getByRole('button', { name: 'Закрыть' }).last().click();
+
+    // The filmed guest's mark is taken back by hand: the log says so and counts it apart.
+    await page.getByRole('button', { name: 'Найти', exact: true }).click();
+    await page.getByLabel('ФИО или почта', { exact: true }).fill('Журавлёва');
+    await page.getByRole('button', { name: 'Найти', exact: true }).last().click();
+    await page.getByRole('button', { name: `Снять: ${ticket.holder}` }).click();
+    await page.getByRole('button', { name: `Отметить: ${ticket.holder}` }).waitFor();
+    await page.getByRole('button', { name: 'Закрыть' }).last().click();
+    sheet = await log();
+    await sheet
+      .getByRole('heading', {
+        name: 'Отметка снята 1 · Уже использован 1 · Не найден 1 · Недействителен 1 · Другое событие 1',
+      })
+      .waitFor();
+    expect(await sheet.getByRole('listitem').last().getAttribute('aria-label')).toMatch(/, Отметка снята$/);
+    await sheet.getByRole('button', { name: 'Закрыть' }).last().click();
+
+    await page.getByRole('button', { name: 'Завершить смену' }).click();
+    await page.goto(`${WEB_URL}/scanner`);
+    await startShift(page);
+    sheet = await log();
+    await sheet.getByText(/^Проверок пока не было/).waitFor();
   });
 
   it('sends a filmed code no more than once in the pause while the service fails, with the error on show', async () => {

@@ -1,6 +1,11 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { parse } from 'csv-parse/sync';
 import type { Page } from 'playwright-core';
 
-import { api, DEMO, eventually, openApp, requestsTo, screenshot, signIn, type ServiceSession } from './harness';
+import { addFault, api, DEMO, eventually, openApp, requestsTo, screenshot, signIn, type ServiceSession } from './harness';
+import { checkoutTempDir } from '../scripts/lib/paths';
 import { EVENT } from '../server/seed/events';
 import { ORG } from '../server/seed/places';
 
@@ -97,6 +102,100 @@ describe('organizer tools', () => {
     await page.getByRole('button', { name: 'Отметить пришедшим' }).waitFor();
     const marks = await requestsTo('POST', `/organizer/events/${EVENT.big}/tickets/${found.values[0].ticket_id}/attendance`);
     expect(marks.map((entry) => entry.body)).toEqual([{ attended: true }, { attended: false }]);
+  });
+
+  it('exports the filtered list: progress, a failure half-way, and a file that reads back as the service lists it', async () => {
+    session = await signIn(DEMO.organizer);
+    type Row = {
+      ticket_id: number;
+      number?: string;
+      holder?: string;
+      ticket_type?: string;
+      order_status_title?: string;
+      attended_at: string | null;
+      phone?: string;
+      email?: string;
+    };
+    const listPath = `/organizer/events/${EVENT.big}/participants`;
+    const all: Row[] = [];
+    let total = Infinity;
+    while (all.length < total) {
+      const page = await api<{ values: Row[]; total: number }>('GET', `${listPath}?limit=50&skip=${all.length}`, {
+        token: session.token,
+      });
+      all.push(...page.values);
+      total = page.values.length === 0 ? all.length : page.total;
+    }
+    expect(total).toBeGreaterThan(100);
+    const firstPage = { values: all.slice(0, 50), total };
+
+    const page = await openApp(`/organizer/participants/${EVENT.big}`);
+    await page.getByText(`Найдено: ${total}`).waitFor();
+
+    // The second page is held on its way: the progress, then «Отменить».
+    await addFault({ method: 'GET', path: listPath, hang: true, times: 1 });
+    await addFault({ method: 'GET', path: listPath, status: 200, body: firstPage, times: 1 });
+    await page.getByRole('button', { name: 'Выгрузить список' }).click();
+    await page.getByText(`Загружено 50 из ${total}`).waitFor();
+    for (const viewport of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(viewport);
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await screenshot(page, `participants-export-progress-${viewport.width}-${colorScheme}`);
+      }
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByRole('button', { name: 'Отменить' }).click();
+    await page.getByRole('button', { name: 'Выгрузить список' }).waitFor();
+
+    // The second page fails: nothing is handed on, and «Повторить» reads it all again.
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await addFault({
+      method: 'GET',
+      path: listPath,
+      status: 503,
+      body: { response_status: { error_code: 'unavailable', message: 'Сервис перегружен' } },
+      times: 1,
+    });
+    await addFault({ method: 'GET', path: listPath, status: 200, body: firstPage, times: 1 });
+    await page.getByRole('button', { name: 'Выгрузить список' }).click();
+    await page.getByText(`Выгрузка прервалась: загружено 50 из ${total}`).waitFor();
+    await page.getByText('Сервис перегружен').waitFor();
+    await screenshot(page, 'participants-export-failed-390-light');
+    expect(downloads).toEqual([]);
+
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Повторить' }).click()]);
+    await page.getByText(`Список выгружен: ${total}`).waitFor();
+    expect(download.suggestedFilename()).toBe(`participants-${EVENT.big}.csv`);
+    // The browser runs apart from the test: the file is saved over to this side first.
+    const saved = path.join(await checkoutTempDir('export-'), download.suggestedFilename());
+    await download.saveAs(saved);
+    const bytes = await readFile(saved);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const [header, ...rows] = parse(bytes.subarray(3).toString('utf8'), { delimiter: ';' }) as string[][];
+    expect(header).toEqual(['номер билета', 'участник', 'тип билета', 'статус заказа', 'вход', 'телефон', 'e-mail']);
+
+    const moscow = new Intl.DateTimeFormat('ru-RU', {
+      timeZone: 'Europe/Moscow',
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    const cell = (value: string | null | undefined) => (/^[=+\-@\t\r]/.test(value ?? '') ? `'${value}` : (value ?? ''));
+    const expected = all.map((p) => [
+      cell(p.number),
+      cell(p.holder),
+      cell(p.ticket_type),
+      cell(p.order_status_title),
+      p.attended_at ? moscow.format(new Date(p.attended_at)).replace(',', '') : '',
+      cell(p.phone),
+      cell(p.email),
+    ]);
+    expect(rows).toEqual(expected);
+    expect(rows.some((row) => row[4] !== '')).toBe(true);
   });
 
   it('approves an application: the list of applications shrinks and the sheet shows it approved', async () => {

@@ -8,17 +8,20 @@ import makeQr from 'qrcode-generator';
 
 import { checkoutTempDir } from '../scripts/lib/paths';
 
-const WIDTH = 640;
-const HEIGHT = 480;
+type Picture = { width?: number; height?: number; /** How much of the picture's height the code with its quiet zone takes. */ share?: number };
 
-/** The QR code of `text`, black on a white field with a quiet zone, centred in a 640×480 picture. */
-export function qrPng(text: string): PNG {
+/**
+ * The QR code of `text`, black on a white field with a quiet zone, centred in a picture (640×480
+ * unless given), the code as large as the picture allows unless `share` says less.
+ */
+export function qrPng(text: string, { width: WIDTH = 640, height: HEIGHT = 480, share }: Picture = {}): PNG {
   const qr = makeQr(0, 'M');
   qr.addData(text);
   qr.make();
   const modules = qr.getModuleCount();
   // Four modules of quiet zone on each side, as readers expect.
-  const scale = Math.floor((HEIGHT - 40) / (modules + 8));
+  const room = share === undefined ? HEIGHT - 40 : Math.round(HEIGHT * share);
+  const scale = Math.floor(room / (modules + 8));
   const size = scale * modules;
   const left = Math.floor((WIDTH - size) / 2);
   const top = Math.floor((HEIGHT - size) / 2);
@@ -28,8 +31,10 @@ export function qrPng(text: string): PNG {
       const col = Math.floor((x - left) / scale);
       const row = Math.floor((y - top) / scale);
       const dark = x >= left && y >= top && col < modules && row < modules && qr.isDark(row, col);
+      const inField = x >= left - 4 * scale && x < left + size + 4 * scale && y >= top - 4 * scale && y < top + size + 4 * scale;
       const at = (y * WIDTH + x) * 4;
-      const value = dark ? 0 : 255;
+      // Around the code's white field, a grey scene rather than more white paper.
+      const value = dark ? 0 : inField || share === undefined ? 255 : 140;
       png.data[at] = value;
       png.data[at + 1] = value;
       png.data[at + 2] = value;

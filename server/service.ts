@@ -107,6 +107,8 @@ export class EventsService {
       res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
       res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+      // The scanner reads the service's clock from it; a page of another origin sees it only so.
+      res.setHeader('Access-Control-Expose-Headers', 'Date');
       res.setHeader('Access-Control-Max-Age', '600');
     }
     if (req.method === 'OPTIONS') {

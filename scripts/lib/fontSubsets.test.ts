@@ -12,6 +12,8 @@ import { REPO_ROOT } from './paths';
 const NOT_DRAWN: Record<string, string> = {
   // Stands in for half an emoji in an address (percent-encoded), never shown.
   '\ufffd': 'src/lib/encoding.ts',
+  // The byte-order mark at the start of the participants' CSV file, read by spreadsheets only.
+  '\ufeff': 'src/lib/participantsCsv.ts',
 };
 
 let dir: string;

@@ -29,6 +29,15 @@ describe('cross-origin calls from the web build', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed ? from : null);
   });
 
+  it('sends its clock in a Date header that a page of another origin may read', async () => {
+    const before = Math.floor(Date.now() / 1000) * 1000;
+    const answer = await svc.call('GET', '/dictionary/cities', { headers: { Origin: 'http://127.0.0.1:8081' } });
+    const date = Date.parse(answer.headers.get('date') ?? '');
+    expect(date).toBeGreaterThanOrEqual(before);
+    expect(date).toBeLessThanOrEqual(Date.now());
+    expect(answer.headers.get('access-control-expose-headers')).toBe('Date');
+  });
+
   it('answers a preflight for the methods and headers the app sends, without journaling it', async () => {
     await svc.dev('DELETE', '/journal');
     const res = await fetch(`${svc.running.url}/me/devices`, {

@@ -347,6 +347,29 @@ describe('apiFetch against a service', () => {
     });
   });
 
+  describe("the service's clock", () => {
+    it.each([
+      ['a success', 200, 'Sat, 09 Jan 2027 18:55:01 GMT', Date.UTC(2027, 0, 9, 18, 55, 1)],
+      ['a refusal', 422, 'Sat, 09 Jan 2027 18:55:01 GMT', Date.UTC(2027, 0, 9, 18, 55, 1)],
+      ['a header that is no date', 200, 'yesterday', null],
+    ])('is read from the Date header of %s', async (_label, status, date, serviceTime) => {
+      server.reply = (_request, response) => {
+        response.sendDate = false;
+        response.writeHead(status, { 'Content-Type': 'application/json', Date: date });
+        response.end(JSON.stringify(status === 200 ? OK_REPLY : { response_status: { error_code: 'x', message: 'Нет' } }));
+      };
+      const onClock = jest.fn();
+      const before = Date.now();
+      await client.apiFetch('/events', { onClock }).catch(() => undefined);
+      if (serviceTime === null) return expect(onClock).not.toHaveBeenCalled();
+      expect(onClock).toHaveBeenCalledTimes(1);
+      const [{ serviceTime: heard, phoneTime }] = onClock.mock.calls[0];
+      expect(heard).toBe(serviceTime);
+      expect(phoneTime).toBeGreaterThanOrEqual(before);
+      expect(phoneTime).toBeLessThanOrEqual(Date.now());
+    });
+  });
+
   describe('failures without an answer', () => {
     // Real timers on purpose: the service really stays silent for the whole time-out.
     it.each([

@@ -142,14 +142,25 @@ export function path(strings: TemplateStringsArray, ...segments: (string | numbe
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/** The service's clock as one answer told it: its `Date` header, and the phone's clock as it came. */
+export type ClockReading = { serviceTime: number; phoneTime: number };
+
 export type ApiFetchOptions = {
   method?: HttpMethod;
   params?: QueryParams | null;
   body?: unknown;
   token?: string | null;
+  /** Told of every answer that carries a readable `Date` header, whatever its status. */
+  onClock?: (reading: ClockReading) => void;
 };
 
-type Received = { status: number; text: string };
+type Received = { status: number; text: string; clock: ClockReading | null };
+
+// HTTP dates are whole seconds; a header that is no date is no reading.
+function clockReading(date: string | null, phoneTime: number): ClockReading | null {
+  const serviceTime = date === null ? NaN : Date.parse(date);
+  return Number.isFinite(serviceTime) ? { serviceTime, phoneTime } : null;
+}
 
 // The deadline covers the whole answer, body included: a service that sends its headers and
 // then stalls must time out too. Racing the deadline keeps that true even where abort is ignored.
@@ -167,8 +178,10 @@ async function send(url: string, init: RequestInit): Promise<Received> {
   const exchange = (async () => {
     // A redirect would re-send the body (a password, a token) to wherever the answer points.
     const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
+    // Taken as the headers arrive, the moment nearest to the one the service wrote its date.
+    const clock = clockReading(response.headers.get('Date'), Date.now());
     const text = await response.text();
-    return { status: response.status, text };
+    return { status: response.status, text, clock };
   })();
   // The losing side of the race may still fail later; that failure is already accounted for.
   exchange.catch(() => undefined);
@@ -186,7 +199,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
-  const { method = 'GET', params, body, token } = options;
+  const { method = 'GET', params, body, token, onClock } = options;
   // An explicit empty token is a choice of its own: no staff token, no header.
   const bearer = token ?? staffToken;
 
@@ -194,11 +207,12 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (bearer) headers.Authorization = `Bearer ${bearer}`;
 
-  const { status, text } = await send(`${API_BASE}${path}${buildQuery(params)}`, {
+  const { status, text, clock } = await send(`${API_BASE}${path}${buildQuery(params)}`, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+  if (clock && onClock) onClock(clock);
 
   // Whoever holds this token learns that the service no longer takes it, whatever the body says.
   if (status === 401 && bearer) refusedTokenListener?.(bearer);

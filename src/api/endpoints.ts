@@ -1,4 +1,4 @@
-import { apiFetch, apiList, path } from './client';
+import { apiFetch, apiList, path, type ClockReading } from './client';
 import {
   BadAnswerError,
   readAttendanceResult,
@@ -262,23 +262,28 @@ export const approveOrder = (token: string, eventId: number, orderId: number) =>
 export const rejectOrder = (token: string, eventId: number, orderId: number) =>
   apiFetch(path`/events/${eventId}/orders/${orderId}/reject`, { method: 'PATCH', token });
 
-// Ticket check-in: every call but the two openings carries the check-in session's token.
+// Ticket check-in: every call but the two openings carries the check-in session's token. A shift
+// may listen to the service's clock in the answers of its own calls (`onClock`).
 
-export const openCheckinSession = (userToken: string, eventId: number) =>
+type ClockListener = (reading: ClockReading) => void;
+
+export const openCheckinSession = (userToken: string, eventId: number, onClock?: ClockListener) =>
   apiFetch('/checkin/session', {
     method: 'POST',
     token: userToken,
     body: { event_id: eventId },
+    onClock,
   }).then(readCheckinSession);
 
-export const openCheckinByCode = (operatorCode: string) =>
+export const openCheckinByCode = (operatorCode: string, onClock?: ClockListener) =>
   apiFetch('/checkin/session', {
     method: 'POST',
     body: { operator_code: operatorCode },
+    onClock,
   }).then(readCheckinSession);
 
-export const getCheckinStats = (sessionToken: string, eventId: number) =>
-  apiFetch(path`/checkin/events/${eventId}/stats`, { token: sessionToken }).then(readCheckinStats);
+export const getCheckinStats = (sessionToken: string, eventId: number, onClock?: ClockListener) =>
+  apiFetch(path`/checkin/events/${eventId}/stats`, { token: sessionToken, onClock }).then(readCheckinStats);
 
 export const searchCheckinTickets = (sessionToken: string, eventId: number, queryText: string) =>
   apiFetch(path`/checkin/events/${eventId}/tickets/search`, {
@@ -311,9 +316,16 @@ export const markCheckinTicket = (
 export const closeCheckinSession = (sessionToken: string) =>
   apiFetch('/checkin/session', { method: 'DELETE', token: sessionToken });
 
-export const scanTicket = (sessionToken: string, eventId: number, code: string, deviceId: string) =>
+export const scanTicket = (
+  sessionToken: string,
+  eventId: number,
+  code: string,
+  deviceId: string,
+  onClock?: ClockListener,
+) =>
   apiFetch('/checkin/scan', {
     method: 'POST',
     token: sessionToken,
     body: { event_id: eventId, code, device_id: deviceId, mark: true },
+    onClock,
   }).then(readScanResult);

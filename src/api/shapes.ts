@@ -265,7 +265,7 @@ const attendanceRecord = recordOf({ result: text }, { message: text, attended_at
 const checkinSessionRecord = recordOf({ token: headerToken, events: listOf(named) });
 const checkinStatsRecord = recordOf({ attended: count, total: count });
 const checkinTicketRecord = withAttendance(
-  recordOf({ id: integer }, { holder: text, type: text, valid: flag, status: text, attended_at: text }),
+  recordOf({ id: integer }, { holder: text, type: text, number: text, valid: flag, status: text, attended_at: text }),
 );
 const scanResultRecord = recordOf(
   { result: text },

@@ -370,6 +370,8 @@ export type CheckinTicket = {
   id: number;
   holder?: Opt<string>;
   type?: Opt<string>;
+  /** The ticket's number, where the service names it: ties a mark made here to the shift's log. */
+  number?: Opt<string>;
   /** Only the exact true lets the ticket be marked. */
   valid?: Opt<boolean>;
   status?: Opt<string>;

@@ -262,6 +262,15 @@ export function formatFullDateRange(
   return { date: formatFullDate(start), time: formatTimeRange(start, end) };
 }
 
+/** "09.01.2027 19:05" in Moscow time: a date a spreadsheet reads as one; empty for no time. */
+export function formatNumericDateTime(value: DateTimeText): string {
+  const instant = instantOf(value);
+  if (instant === null) return '';
+  const parts = localParts(instant);
+  const date = `${twoDigits(parts.day)}.${twoDigits(parts.month + 1)}.${String(parts.year).padStart(4, '0')}`;
+  return `${date} ${clockText(parts)}`;
+}
+
 export function formatTime(value: DateTimeText): string {
   const instant = instantOf(value);
   if (instant === null) return '';

@@ -2,6 +2,7 @@ import { router, useRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, Pressable, Text, View, type AppStateStatus } from 'react-native';
 
+import { apiFetch } from '@/api/client';
 import { openCheckinByCode, scanTicket, searchCheckinTickets } from '@/api/endpoints';
 import { formatCardDate } from '@/lib/dates';
 import { useAuth } from '@/providers/AuthProvider';
@@ -126,7 +127,7 @@ async function ticketOfBigEvent(keep: (ticket: { valid?: boolean | null; attende
   const { token } = await openCheckinByCode(ONE_EVENT_CODE);
   const all = await searchCheckinTickets(token, BIG_EVENT, '');
   const found = all.values.find(keep) as (typeof all.values)[number] & { number: string };
-  return { token, number: found.number };
+  return { token, number: found.number, id: found.id };
 }
 
 describe('opening a shift', () => {
@@ -335,6 +336,42 @@ describe('scanning', () => {
     expect(fakeVibration.kinds).toEqual([vibration]);
   });
 
+  it.each([
+    ['ahead by ten minutes', 10 * 60_000, 'genuine', 'Проход разрешён'],
+    ['behind by ten minutes', -10 * 60_000, 'duplicate', 'Билет уже использован'],
+  ])('a phone whose clock runs %s tells a lost guest from a duplicate by the service clock', async (_, skew, kind, title) => {
+    const ticket = await ticketOfBigEvent((found) => found.valid === true && found.attended_at === null);
+    laterBy(skew);
+    await startShift();
+    await scanningView();
+    if (kind === 'duplicate') {
+      // Let in at another door a minute before this phone's request, which is then lost.
+      const now = new Date(realNow.call(Date));
+      await apiFetch('/checkin/marks', {
+        method: 'POST',
+        token: ticket.token,
+        body: {
+          event_id: BIG_EVENT,
+          device_id: 'fedcba9876543210',
+          device_time: now.toISOString(),
+          marks: [{ ticket_id: ticket.id, action: 'in', at: new Date(now.getTime() - 60_000).toISOString() }],
+        },
+      });
+    }
+    await addFault({ path: '/checkin/scan', hang: true, times: 1 });
+    await clearJournal();
+
+    show(ticket.number);
+    await waitFor(async () => expect(await scans()).toHaveLength(1));
+    if (kind === 'genuine') await scanTicket(ticket.token, BIG_EVENT, ticket.number, '0123456789abcdef');
+    await act(() => clearFaults());
+    await screen.findByText('Нет соединения с сервером');
+
+    laterBy(REPEAT_PAUSE_MS);
+    expect(show(ticket.number)).toBe(true);
+    await screen.findByRole('header', { name: title });
+  });
+
   it('reloads the count after every verdict', async () => {
     await startShift();
     await scanningView();
@@ -412,6 +449,98 @@ describe('the camera', () => {
     await waitFor(() => expect(fakeCamera.preview?.reading).toBe(true));
     expect(await scans()).toHaveLength(1);
   });
+});
+
+describe('the shift log', () => {
+  type Found = Awaited<ReturnType<typeof searchCheckinTickets>>['values'][number] & { number: string };
+
+  /** Tickets of each kind for the big event, and one of another event's. */
+  async function ticketsOfEachKind() {
+    const { token } = await openCheckinByCode(ONE_EVENT_CODE);
+    const all = (await searchCheckinTickets(token, BIG_EVENT, '')).values as Found[];
+    const fresh = all.filter((t) => t.valid === true && t.attended_at === null && t.holder);
+    const used = all.find((t) => t.valid === true && t.attended_at !== null)!;
+    const invalid = all.find((t) => t.valid !== true)!;
+    const other = await openCheckinByCode(TWO_EVENTS_CODE);
+    const elsewhere = (await searchCheckinTickets(other.token, other.events[0].id, '')).values[0] as Found;
+    return { first: fresh[0], second: fresh[1], used, invalid, elsewhere };
+  }
+
+  async function verdict(code: string, title: string) {
+    expect(show(code)).toBe(true);
+    await screen.findByRole('header', { name: title });
+    fireEvent.press(screen.getByRole('button', { name: 'Дальше' }));
+  }
+
+  it('lists every verdict newest first under the counts, shows an undo, and starts empty with a new shift', async () => {
+    const tickets = await ticketsOfEachKind();
+    await startShift();
+    await scanningView();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Журнал' }));
+    await screen.findByText(/^Проверок пока не было/);
+    expect(fakeCamera.preview).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
+    await screen.findByTestId('camera-preview');
+
+    await verdict(tickets.first.number, 'Проход разрешён');
+    await verdict(tickets.used.number, 'Билет уже использован');
+    await verdict('TB1.unknown', 'Билет не найден');
+    await verdict(tickets.invalid.number, 'Билет недействителен');
+    await verdict(tickets.elsewhere.number, 'Вход по этому билету — в другом месте');
+    // A typed number reads like a filmed one.
+    fireEvent.press(screen.getByRole('button', { name: 'Ввести номер' }));
+    fireEvent.changeText(screen.getByLabelText('Номер'), tickets.second.number);
+    fireEvent.press(screen.getByRole('button', { name: 'Проверить' }));
+    await screen.findByRole('header', { name: 'Проход разрешён' });
+    fireEvent.press(screen.getByRole('button', { name: 'Дальше' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Журнал' }));
+    expect(
+      await screen.findByRole('header', {
+        name: 'Прошли 2 · Уже использован 1 · Не найден 1 · Недействителен 1 · Другое событие 1',
+      }),
+    ).toBeTruthy();
+    const labels = screen.getAllByRole('listitem').map((item) => item.props.accessibilityLabel as string);
+    const time = String.raw`\d\d:\d\d`;
+    expect(labels.map((label) => label.replace(new RegExp(`^${time}, `), ''))).toEqual([
+      `Проход разрешён, ${tickets.second.holder} · ${tickets.second.type} · №\u00a0${tickets.second.number}`,
+      expect.stringMatching(/^Вход по этому билету — в другом месте, /),
+      expect.stringMatching(new RegExp(`^Билет недействителен, .*№\\s${tickets.invalid.number}$`)),
+      'Билет не найден, Такого билета нет в системе',
+      expect.stringMatching(new RegExp(`^Билет уже использован, .*№\\s${tickets.used.number}$`)),
+      `Проход разрешён, ${tickets.first.holder} · ${tickets.first.type} · №\u00a0${tickets.first.number}`,
+    ]);
+    expect(labels.every((label) => new RegExp(`^${time}, `).test(label))).toBe(true);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
+
+    // The first guest's mark is taken back by hand.
+    fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+    fireEvent.changeText(screen.getByLabelText('ФИО или почта'), tickets.first.holder!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Найти' }).at(-1)!);
+    fireEvent.press(await screen.findByRole('button', { name: `Снять: ${tickets.first.holder}` }));
+    await screen.findByRole('button', { name: `Отметить: ${tickets.first.holder}` });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Журнал' }));
+    await screen.findByRole('header', {
+      name: 'Прошли 1 · Отметка снята 1 · Уже использован 1 · Не найден 1 · Недействителен 1 · Другое событие 1',
+    });
+    expect(screen.getAllByRole('listitem').at(-1)!.props.accessibilityLabel).toMatch(/, Отметка снята$/);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Завершить смену' }));
+    await screen.findByText('Главная');
+    await startShiftAgain();
+    fireEvent.press(screen.getByRole('button', { name: 'Журнал' }));
+    await screen.findByText(/^Проверок пока не было/);
+  });
+
+  async function startShiftAgain() {
+    fireEvent.press(screen.getByText('К сканеру'));
+    fireEvent.changeText(await screen.findByLabelText('Код контролёра'), ONE_EVENT_CODE);
+    fireEvent.press(screen.getByRole('button', { name: 'Начать смену' }));
+    await scanningView();
+  }
 });
 
 describe('closing the shift', () => {

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { CheckinAction, CheckinTicket } from '@/api/types';
 import { formatCardDate } from '@/lib/dates';
 import { HOME_PATH } from '@/lib/paths';
 import { QrPreview, useCameraAccess } from '@/platform/camera';
@@ -17,6 +18,7 @@ import { CheckinSetup } from './CheckinSetup';
 import { ManualEntrySheet } from './ManualEntrySheet';
 import { ScanResultSheet } from './ScanResultSheet';
 import { SearchSheet } from './SearchSheet';
+import { ShiftLogSheet } from './ShiftLogSheet';
 import { useCheckinSession, type CheckinEvent, type CheckinState } from './useCheckinSession';
 import { useInForeground } from './useInForeground';
 
@@ -25,7 +27,7 @@ type ScannerScreenProps = {
   eventId?: number;
 };
 
-type OpenSheet = 'manual' | 'search' | null;
+type OpenSheet = 'manual' | 'search' | 'log' | null;
 
 export function ScannerScreen({ eventId }: ScannerScreenProps) {
   const router = useRouter();
@@ -109,7 +111,7 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const covered = useClosureCovered();
   const inFront = useInForeground();
-  const { result, stats, error, scan, next, reloadStats } = checkin;
+  const { result, stats, error, scan, next, reloadStats, noteMark } = checkin;
   const name = checkin.session?.events.find((event) => event.id === current.id)?.name ?? '';
   // The camera is given back whenever nobody can scan through it: under the closed screen, behind
   // a sheet, with the app in the background. It opens again when the scanning view is back.
@@ -127,6 +129,13 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
     [scan, next, result],
   );
   const onCode = useCallback((text: string) => void scan(text), [scan]);
+  const marked = useCallback(
+    (ticket: CheckinTicket, action: CheckinAction) => {
+      reloadStats();
+      noteMark(ticket.number, action);
+    },
+    [reloadStats, noteMark],
+  );
 
   return (
     <>
@@ -169,8 +178,9 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
 
       <View style={styles.tools}>
         <Tool label="Ввести номер" onPress={() => setSheet('manual')} />
+        <Tool label="Журнал" onPress={() => setSheet('log')} />
         <Tool label="Найти" onPress={() => setSheet('search')} />
-        <Tool label="Завершить смену" onPress={onFinish} />
+        <Tool label="Завершить смену" onPress={onFinish} wide />
       </View>
 
       <ManualEntrySheet visible={sheet === 'manual'} onClose={closeSheet} onSubmit={submitNumber} />
@@ -179,8 +189,9 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
         sessionToken={token}
         eventId={current.id}
         onClose={closeSheet}
-        onMarked={reloadStats}
+        onMarked={marked}
       />
+      <ShiftLogSheet visible={sheet === 'log'} log={checkin.log} onClose={closeSheet} />
     </>
   );
 }
@@ -200,13 +211,14 @@ function AimingFrame() {
   );
 }
 
-function Tool({ label, onPress }: { label: string; onPress: () => void }) {
+// `wide`: a label whose longest word would not fit a quarter of a small phone's row.
+function Tool({ label, onPress, wide = false }: { label: string; onPress: () => void; wide?: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.tool, styles.toolWide, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tool, styles.toolWide, wide && styles.toolWider, pressed && styles.pressed]}
     >
       <Text numberOfLines={2} style={styles.toolLabel}>
         {label}
@@ -275,7 +287,7 @@ const styles = StyleSheet.create({
   },
   permissionText: { ...typography.bodyLarge, color: tokens.nightText, textAlign: 'center' },
   scanError: { ...typography.bodySnug, paddingHorizontal: 20, paddingTop: 12 },
-  tools: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 16 },
+  tools: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 16 },
   tool: {
     minHeight: 48,
     borderRadius: 14,
@@ -284,8 +296,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
-  // Narrow sides, so "Завершить смену" breaks between its words on a 360-point phone.
+  // Narrow sides, so two-word labels break between their words on a 360-point phone.
   toolWide: { flex: 1, paddingVertical: 8, paddingHorizontal: 6 },
+  toolWider: { flex: 1.4 },
   torch: { minWidth: 64 },
   toolLabel: { ...typography.noteMedium, color: tokens.nightText, textAlign: 'center' },
   pressed: { opacity: 0.7 },

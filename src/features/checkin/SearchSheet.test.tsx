@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openCheckinByCode, searchCheckinTickets } from '@/api/endpoints';
 import { formatTime } from '@/lib/dates';
 import { brokenTexts } from '@/testing/brokenText';
 import { resetPlatformFakes } from '@/testing/platform';
+import { QueryCache } from '@/testing/queryCache';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { lightPalette } from '@/ui/theme';
 
@@ -16,11 +18,16 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 let token: string;
 
-function Sheet({ visible = true, onMarked = () => {} }: { visible?: boolean; onMarked?: () => void }) {
+// The sheet alone, with the cache its changes go through: the scanner's tests show it in the app.
+type SheetProps = { visible?: boolean; onMarked?: ComponentProps<typeof SearchSheet>['onMarked'] };
+
+function Sheet({ visible = true, onMarked = () => {} }: SheetProps) {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <SearchSheet visible={visible} sessionToken={token} eventId={EVENT_ID} onClose={() => {}} onMarked={onMarked} />
-    </SafeAreaProvider>
+    <QueryCache>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <SearchSheet visible={visible} sessionToken={token} eventId={EVENT_ID} onClose={() => {}} onMarked={onMarked} />
+      </SafeAreaProvider>
+    </QueryCache>
   );
 }
 
@@ -139,6 +146,24 @@ describe('SearchSheet', () => {
     screen.getByRole('button', { name: /^Отметить: / });
     expect(onMarked).not.toHaveBeenCalled();
     expect(await requests(`/checkin/events/${EVENT_ID}/tickets/search`)).toEqual([]);
+  });
+
+  it.each([
+    ['made, its answer lost', true, 'Отметка поставлена', 'Снять'],
+    ['not made, the connection lost', false, 'Нет соединения с сервером', 'Отметить'],
+  ])('a mark %s: the list is read again and shows what the service holds', async (_, served, text, button) => {
+    const onMarked = jest.fn();
+    render(<Sheet onMarked={onMarked} />);
+    await searchFor(DEMO.anna);
+    await addFault({ path: '/checkin/marks', drop: true, served, times: 1 });
+    await clearJournal();
+    fireEvent.press(screen.getByRole('button', { name: /^Отметить: / }));
+
+    await screen.findByText(text);
+    await screen.findByRole('button', { name: new RegExp(`^${button}: `) });
+    expect(await requests(`/checkin/events/${EVENT_ID}/tickets/search`)).toHaveLength(1);
+    if (served) expect(onMarked).toHaveBeenCalledWith(expect.objectContaining({ holder: expect.any(String) }), 'in');
+    else expect(onMarked).not.toHaveBeenCalled();
   });
 
   it('a mark whose refresh fails shows the refresh failure over the old results', async () => {

@@ -1,10 +1,11 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '@/api/client';
-import { markCheckinTicket, searchCheckinTickets } from '@/api/endpoints';
+import { ApiError, isConnectionFailure } from '@/api/client';
+import { searchCheckinTickets } from '@/api/endpoints';
 import { isAttended } from '@/api/readers';
-import { type CheckinTicket } from '@/api/types';
+import { useMarkChange } from '@/api/resources/checkinChanges';
+import { type CheckinAction, type CheckinTicket } from '@/api/types';
 import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/money';
 import { deviceId } from '@/storage/session';
@@ -20,7 +21,8 @@ type SearchSheetProps = {
   sessionToken: string;
   eventId: number;
   onClose: () => void;
-  onMarked: () => void;
+  /** After each mark the service took: the ticket as it was, and what was done. */
+  onMarked: (ticket: CheckinTicket, action: CheckinAction) => void;
 };
 
 const failureText = (error: unknown, fallback: string) => (error instanceof ApiError ? error.detail : fallback);
@@ -77,15 +79,18 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
   });
   // One guard for the search and every mark: a tap on any of them while one runs is dropped.
   const { busy, run } = useSubmit((task: () => Promise<void>) => task());
+  const sendMark = useMarkChange();
 
   // Steps shared by a search and the refresh after a mark: the message changes only on failure.
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(async (): Promise<CheckinTicket[] | null> => {
     const { sessionToken: token, eventId: id, query: text } = latest.current;
     try {
       const page = await searchCheckinTickets(token, id, text.trim());
       setResults(page.values);
+      return page.values;
     } catch (error) {
       setMessage(failureText(error, 'Поиск не удался'));
+      return null;
     }
   }, []);
 
@@ -102,19 +107,28 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
     (ticket: CheckinTicket) =>
       run(async () => {
         const { sessionToken: token, eventId: id } = latest.current;
+        const action: CheckinAction = isAttended(ticket) ? 'undo' : 'in';
         let answer;
         try {
           const device = await deviceId();
-          answer = await markCheckinTicket(token, id, ticket.id, isAttended(ticket) ? 'undo' : 'in', device);
+          answer = await sendMark({ sessionToken: token, eventId: id, ticketId: ticket.id, action, deviceId: device });
         } catch (error) {
-          setMessage(failureText(error, 'Отметка не удалась'));
+          const failed = failureText(error, 'Отметка не удалась');
+          setMessage(failed);
+          if (!isConnectionFailure(error)) return;
+          // The service may have made the mark whose answer was lost: the list shows what it holds.
+          const found = (await refresh())?.find((row) => row.id === ticket.id);
+          if (found && isAttended(found) === (action === 'in')) {
+            setMessage(action === 'in' ? 'Отметка поставлена' : 'Отметка снята');
+            latest.current.onMarked(ticket, action);
+          }
           return;
         }
         setMessage(answer.values[0]?.message || null);
-        latest.current.onMarked();
+        latest.current.onMarked(ticket, action);
         await refresh();
       }),
-    [run, refresh],
+    [run, refresh, sendMark],
   );
 
   return (

@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiError } from '@/api/client';
+import { ApiError, type ClockReading } from '@/api/client';
 import {
   closeCheckinSession,
   getCheckinStats,
   openCheckinByCode,
   openCheckinSession,
-  scanTicket,
 } from '@/api/endpoints';
+import { useScanChange } from '@/api/resources/checkinChanges';
 import type { CheckinSession, CheckinStats, ScanResult } from '@/api/types';
-import { instantOf } from '@/lib/dates';
 import { vibrateFor } from '@/platform/vibration';
 import { deviceId } from '@/storage/session';
 import { useSubmit } from '@/ui/useSubmit';
+
+import { clockOffset, markedSince } from './serviceClock';
+import { afterMark, logEntry, type ShiftLogEntry } from './shiftLog';
 
 export type CheckinEvent = CheckinSession['events'][number];
 type HeldSession = Pick<CheckinSession, 'token' | 'events'>;
@@ -55,6 +57,10 @@ export type CheckinState = {
   scan: (code: string, options?: { typed?: boolean }) => Promise<void>;
   next: () => void;
   reloadStats: () => void;
+  /** Every verdict of this shift, newest first; empty again with each new shift. */
+  log: ShiftLogEntry[];
+  /** A mark made by hand from the participant search, for the log's let-ins of that ticket. */
+  noteMark: (ticketNumber: string | null | undefined, action: 'in' | 'undo') => void;
   /** Ends the shift: the session is dropped, which closes it. */
   end: () => void;
 };
@@ -73,6 +79,8 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   const [counted, setCounted] = useState<{ token: string; eventId: number; stats: CheckinStats } | null>(null);
   const [result, setResult] = useState<ShownResult | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [log, setLog] = useState<ShiftLogEntry[]>([]);
+  const logged = useRef(0);
 
   const current = session ? (session.events.length === 1 ? session.events[0] : chosen) : null;
   const token = session?.token ?? null;
@@ -91,11 +99,18 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   // Codes of this shift whose request was lost on the way (no connection, no answer in time), with
   // when the first such request was sent: the service may have let the guest in on it.
   const lostSends = useRef(new Map<string, number>());
+  // The service's clock against the phone's, from the latest answer of the shift that told it.
+  const clock = useRef<{ offset: number; heardAt: number } | null>(null);
+  const heard = useCallback((reading: ClockReading) => {
+    if (clock.current && clock.current.heardAt > reading.phoneTime) return;
+    clock.current = { offset: clockOffset(reading), heardAt: reading.phoneTime };
+  }, []);
 
   const take = useCallback((answer: CheckinSession) => {
     lostSends.current.clear();
     paused.current = null;
     setSession({ token: answer.token, events: answer.events });
+    setLog([]);
     setChosen(null);
     setError(null);
     live.current.onSession().catch(() => undefined);
@@ -113,7 +128,8 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   useEffect(() => {
     if (eventId === undefined || userToken === null) return;
     let superseded = false;
-    openCheckinSession(userToken, eventId).then(
+    clock.current = null;
+    openCheckinSession(userToken, eventId, heard).then(
       (answer) => {
         // A shift opened for an earlier event or user is not wanted any more.
         if (superseded) closeCheckinSession(answer.token).catch(() => undefined);
@@ -126,12 +142,13 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     return () => {
       superseded = true;
     };
-  }, [eventId, userToken, take]);
+  }, [eventId, userToken, take, heard]);
 
   const { busy, run: openByCode } = useSubmit(async (code: string) => {
     setError(null);
+    clock.current = null;
     try {
-      take(await openCheckinByCode(code));
+      take(await openCheckinByCode(code, heard));
     } catch (failure) {
       setError(failureText(failure, 'Не удалось начать проверку'));
     }
@@ -140,30 +157,35 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   const reloadStats = useCallback(() => {
     const { token: forToken, currentId: forEvent } = live.current;
     if (!forToken || forEvent === null) return;
-    getCheckinStats(forToken, forEvent).then(
+    getCheckinStats(forToken, forEvent, heard).then(
       (answer) => setCounted({ token: forToken, eventId: forEvent, stats: answer }),
       () => undefined,
     );
-  }, []);
+  }, [heard]);
 
   useEffect(() => {
     if (token && currentId !== null) reloadStats();
   }, [token, currentId, reloadStats]);
 
+  const sendScan = useScanChange();
   // The guard is up before any wait: the camera reports the same code many times a second.
   const { run: send } = useSubmit(async (code: string, forToken: string, forEvent: number) => {
     let sentAt = Date.now();
     try {
       const device = await deviceId();
       sentAt = Date.now();
-      const answer = await scanTicket(forToken, forEvent, code, device);
+      const answer = await sendScan({ sessionToken: forToken, eventId: forEvent, code, deviceId: device, onClock: heard });
       const lostAt = lostSends.current.get(code);
       lostSends.current.delete(code);
-      const shown = lostAt !== undefined && markedSince(answer, lostAt) ? asAdmission(answer) : answer;
+      const offset = clock.current?.offset ?? null;
+      const shown = lostAt !== undefined && markedSince(answer, lostAt, offset) ? asAdmission(answer) : answer;
       vibrateFor(shown.result);
       resultShown.current = true;
       shownCode.current = code;
       setResult(shown);
+      logged.current += 1;
+      const entry = logEntry(logged.current, Date.now() + (clock.current?.offset ?? 0), shown);
+      setLog((held) => [entry, ...held]);
       reloadStats();
     } catch (failure) {
       if (failure instanceof ApiError && failure.status === 0 && !lostSends.current.has(code)) {
@@ -196,7 +218,13 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
 
   const choose = useCallback((event: CheckinEvent) => setChosen(event), []);
 
+  const noteMark = useCallback((ticketNumber: string | null | undefined, action: 'in' | 'undo') => {
+    if (ticketNumber) setLog((held) => afterMark(held, ticketNumber, action));
+  }, []);
+
   const end = useCallback(() => {
+    clock.current = null;
+    setLog([]);
     setSession(null);
     setChosen(null);
   }, []);
@@ -214,16 +242,10 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     scan,
     next,
     reloadStats,
+    log,
+    noteMark,
     end,
   };
-}
-
-// The service keeps times to the second: a mark made just after the send may read up to a second
-// earlier than the phone's own clock said at the send.
-function markedSince(answer: ScanResult, sentAt: number): boolean {
-  if (answer.result !== 'already_used') return false;
-  const marked = instantOf(answer.attended_at);
-  return marked !== null && marked >= Math.floor(sentAt / 1000) * 1000;
 }
 
 function asAdmission(answer: ScanResult): ShownResult {

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '@/api/client';
-import { approveOrder, rejectOrder, resendParticipantOrder, setAttendance } from '@/api/endpoints';
 import { isAttendanceOk, isAttended } from '@/api/readers';
+import { useParticipantChanges } from '@/api/resources/participantChanges';
 import { type Participant } from '@/api/types';
 import { formatShortDateWithYear, formatTime } from '@/lib/dates';
 import { mailtoAddress, telAddress } from '@/lib/links';
@@ -54,6 +54,7 @@ function openOutside(address: string) {
 export function ParticipantSheet({ token, eventId, participant, onClose, onChanged, onReload }: ParticipantSheetProps) {
   const palette = usePalette();
   const { busy, message, run } = useActionRunner();
+  const changes = useParticipantChanges(token, eventId);
   // A rejected application holds no seat: there is nobody to let in and no ticket to send.
   const [rejected, setRejected] = useState(false);
   const pending = participant.is_pending_approval;
@@ -63,35 +64,48 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
 
   // After a decision the sheet and the row show the application as decided, and the list is read
   // again for the service's own record; buttons for the undecided application would only be refused.
-  const approve = () =>
+  // A decision whose answer was lost is read back: if the application is no longer waiting, the
+  // service took it.
+  const decide = (decision: 'approve' | 'reject') =>
     run(async () => {
-      const answer = await approveOrder(token, eventId, participant.order_id);
-      onChanged({ ...participant, is_pending_approval: false, order_status_title: decidedTitle(answer) });
+      let decided: Participant;
+      try {
+        const answer = await (decision === 'approve' ? changes.approve : changes.reject)(participant.order_id);
+        decided = { ...participant, is_pending_approval: false, order_status_title: decidedTitle(answer) };
+      } catch (failure) {
+        const fresh = await changes.afterLost(failure, participant);
+        if (fresh.is_pending_approval) throw failure;
+        decided = fresh;
+      }
+      if (decision === 'reject') setRejected(true);
+      onChanged(decided);
       onReload();
-      return 'Заявка подтверждена';
-    });
-  const reject = () =>
-    run(async () => {
-      const answer = await rejectOrder(token, eventId, participant.order_id);
-      setRejected(true);
-      onChanged({ ...participant, is_pending_approval: false, order_status_title: decidedTitle(answer) });
-      onReload();
-      return 'Заявка отклонена';
+      return decision === 'approve' ? 'Заявка подтверждена' : 'Заявка отклонена';
     });
   const toggleAttendance = () =>
     run(async () => {
       const attended = !isAttended(participant);
-      const answer = await setAttendance(token, eventId, participant.ticket_id, attended);
+      const done = attended ? 'Отметка поставлена' : 'Отметка снята';
+      let answer;
+      try {
+        answer = await changes.setAttended({ ticketId: participant.ticket_id, attended });
+      } catch (failure) {
+        // The service may hold the mark whose answer was lost: the sheet shows what it holds.
+        const fresh = await changes.afterLost(failure, participant);
+        onChanged(fresh);
+        if (isAttended(fresh) !== attended) throw failure;
+        return done;
+      }
       // A refusal is an answer, not a failure: its words are shown and nothing changes.
       if (!isAttendanceOk(answer)) return answer.message || ACTION_FAILED;
       // A confirmed mark without its time is still a mark: the time of the answer stands in.
       const at = answer.attended_at || new Date().toISOString();
       onChanged({ ...participant, attended_at: attended ? at : null });
-      return attended ? 'Отметка поставлена' : 'Отметка снята';
+      return done;
     });
   const resend = () =>
     run(async () => {
-      await resendParticipantOrder(token, eventId, participant.order_id);
+      await changes.resend(participant.order_id);
       return 'Билет отправлен на почту заказа';
     });
 
@@ -111,13 +125,13 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
         <View style={styles.actions}>
           {pending ? (
             <View style={styles.pair}>
-              <PrimaryButton label="Подтвердить" size="compact" busy={busy} onPress={approve} style={styles.half} />
+              <PrimaryButton label="Подтвердить" size="compact" busy={busy} onPress={() => decide('approve')} style={styles.half} />
               <PrimaryButton
                 label="Отклонить"
                 size="compact"
                 tone="accent"
                 busy={busy}
-                onPress={reject}
+                onPress={() => decide('reject')}
                 style={styles.half}
               />
             </View>

@@ -1,17 +1,20 @@
+import { parse } from 'csv-parse/sync';
 import { router, useRouter, type Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal, Pressable, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+
+import { getParticipants } from '@/api/endpoints';
 import type { Participant } from '@/api/types';
 import { formatTime } from '@/lib/dates';
 import { participantsPath } from '@/lib/paths';
 import { brokenTexts } from '@/testing/brokenText';
 import { scrollToEnd } from '@/testing/listGestures';
-import { fakeLinks, resetPlatformFakes } from '@/testing/platform';
+import { fakeFileShare, fakeLinks, resetPlatformFakes } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearJournal, DEMO, journal, resetService, type Fault, type JournalEntry } from '@/testing/service';
-import { storedSession } from '@/testing/session';
+import { loginSession, storedSession } from '@/testing/session';
 
 import { ParticipantRow } from './ParticipantRow';
 import { ParticipantsScreen } from './ParticipantsScreen';
@@ -230,6 +233,42 @@ describe('ParticipantsScreen: the sheet', () => {
     expect(screen.queryByText('Отметка снята')).toBeNull();
   });
 
+  it.each([
+    ['made, its answer cut off', { drop: true, served: true }, 'Снять отметку', 'Отметка поставлена'],
+    ['made, its answer unreadable', { served: true, status: 200, body: '{"result":' }, 'Снять отметку', 'Отметка поставлена'],
+    ['not made, the connection lost', { drop: true }, 'Отметить пришедшим', 'Нет соединения с сервером'],
+  ])('a mark %s: the sheet reads the participant again and shows what the service holds', async (_, fault, button, text) => {
+    await openParticipants();
+    const participant = uniquelyNamed((p) => p.attended_at === null && !p.is_pending_approval);
+    await openSheet(participant);
+    await act(() =>
+      addFault({ method: 'POST', path: `/organizer/events/${BIG}/tickets/${participant.ticket_id}/attendance`, times: 1, ...fault }),
+    );
+    fireEvent.press(sheetButton('Отметить пришедшим'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(sheetHas(button)).toBe(true);
+    const reread = (await requests()).at(-1)!;
+    expect([reread.path, reread.body]).toEqual([
+      `/organizer/events/${BIG}/participants/search`,
+      { q: participant.number, limit: 50, skip: 0 },
+    ]);
+    const row = rows().find((p) => p.ticket_id === participant.ticket_id)!;
+    expect(row.attended_at !== null).toBe(button === 'Снять отметку');
+  });
+
+  it('an approval whose answer was lost is read back and shown as made', async () => {
+    await openParticipants(WORKSHOP);
+    const participant = uniquelyNamed((p) => p.is_pending_approval === true);
+    await openSheet(participant);
+    await act(() =>
+      addFault({ method: 'PATCH', path: `/events/${WORKSHOP}/orders/${participant.order_id}/approve`, drop: true, served: true, times: 1 }),
+    );
+    fireEvent.press(sheetButton('Подтвердить'));
+    expect(await screen.findByText('Заявка подтверждена')).toBeTruthy();
+    expect(sheetHas('Подтвердить')).toBe(false);
+    expect(sheetHas('Отметить пришедшим')).toBe(true);
+  });
+
   it('shows a refusal of the mark and changes nothing', async () => {
     await openParticipants();
     const participant = uniquelyNamed((p) => p.attended_at === null && !p.is_pending_approval);
@@ -348,6 +387,70 @@ describe('ParticipantsScreen: the sheet', () => {
     await waitFor(() => expect(screen.queryByText('Другой экран')).toBeNull());
     await listSettled();
     expect(sheet()).toBeNull();
+  });
+});
+
+describe('ParticipantsScreen: «Выгрузить список»', () => {
+  /** Every participant of a filter as the service lists it, page after page. */
+  async function serviceList(filter: Parameters<typeof getParticipants>[3] = {}) {
+    const { token } = await loginSession(DEMO.organizer);
+    const all: Participant[] = [];
+    for (;;) {
+      const page = await getParticipants(token, BIG, '', filter, all.length);
+      all.push(...page.values);
+      if (page.values.length === 0 || all.length >= page.total) return { all, total: page.total };
+    }
+  }
+  const sharedRows = () => {
+    const [file] = fakeFileShare.shared;
+    expect(file).toMatchObject({ name: `participants-${BIG}.csv`, mimeType: 'text/csv' });
+    return parse(file.text.replace(/^\uFEFF/, ''), { delimiter: ';' }) as string[][];
+  };
+
+  it('reads every page of the filter, then hands one file with a row per participant', async () => {
+    await openParticipants();
+    fireEvent.press(screen.getByRole('button', { name: 'Не пришли' }));
+    await screen.findByText(/^Найдено: \d+$/);
+    await clearJournal();
+    fireEvent.press(screen.getByRole('button', { name: 'Выгрузить список' }));
+    await screen.findByText(/^Список выгружен: \d+$/);
+
+    const pages = (await requests()).map((entry) => entry.query);
+    expect(pages).toEqual(['?attended=no&limit=50&skip=0', '?attended=no&limit=50&skip=50']);
+    const { all } = await serviceList({ attended: 'no' });
+    const [header, ...rows] = sharedRows();
+    expect(header[0]).toBe('номер билета');
+    expect(rows.map((row) => row[0])).toEqual(all.map((p) => p.number));
+    expect(rows.map((row) => row[1])).toEqual(all.map((p) => p.holder ?? ''));
+    expect(screen.getByText(`Список выгружен: ${all.length}`)).toBeTruthy();
+  });
+
+  it('a failure part-way says how many were read, hands nothing, and «Повторить» reads it all again', async () => {
+    await openParticipants();
+    const { all, total } = await serviceList();
+    // The newest fault answers first: the first page as the service gives it, then a failure.
+    const path = `/organizer/events/${BIG}/participants`;
+    await act(() => addFault({ method: 'GET', path, status: 503, body: { response_status: { message: 'Сервис перегружен' } }, times: 1 }));
+    await act(() => addFault({ method: 'GET', path, status: 200, body: { values: all.slice(0, 50), total }, times: 1 }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Выгрузить список' }));
+    expect(await screen.findByText(`Выгрузка прервалась: загружено 50 из ${total}`)).toBeTruthy();
+    expect(screen.getByText('Сервис перегружен')).toBeTruthy();
+    expect(fakeFileShare.shared).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await screen.findByText(`Список выгружен: ${total}`);
+    expect(sharedRows()).toHaveLength(total + 1);
+  });
+
+  it('«Отменить» while a page is on its way hands nothing', async () => {
+    await openParticipants();
+    await act(() => addFault({ method: 'GET', path: `/organizer/events/${BIG}/participants`, hang: true, times: 1 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Выгрузить список' }));
+    await screen.findByText('Загружаем список…');
+    fireEvent.press(screen.getByRole('button', { name: 'Отменить' }));
+    await screen.findByRole('button', { name: 'Выгрузить список' });
+    expect(fakeFileShare.shared).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useParticipants } from '@/api/resources/participants';
 import type { Participant, ParticipantFilter } from '@/api/types';
@@ -10,11 +10,12 @@ import { MessageLine } from '@/ui/MessageLine';
 import { Separator } from '@/ui/Separator';
 import { TextField } from '@/ui/TextField';
 import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { ParticipantRow } from './ParticipantRow';
+import { ParticipantsExportBar } from './ParticipantsExportBar';
 import { ParticipantSheet } from './ParticipantSheet';
+import { useParticipantsExport } from './useParticipantsExport';
 
 export type ParticipantFilterValue = 'all' | 'came' | 'absent' | 'pending';
 
@@ -46,6 +47,8 @@ export function ParticipantsScreen({ eventId }: { eventId: number }) {
     params,
     reloadCount,
   );
+
+  const exporting = useParticipantsExport(token, eventId, text, params);
 
   // The sheet shows the row as the list now holds it (a change, or the reload after a decision), and
   // the participant as last known once the list has dropped them (an application left «Заявки»).
@@ -97,8 +100,13 @@ export function ParticipantsScreen({ eventId }: { eventId: number }) {
             />
           ))}
         </ScrollView>
-        {total !== undefined ? (
-          <Text style={[styles.line, { color: palette.muted }]}>Найдено: {total}</Text>
+        {token ? (
+          <ParticipantsExportBar
+            total={total}
+            state={exporting.state}
+            onStart={exporting.start}
+            onCancel={exporting.cancel}
+          />
         ) : null}
         {error ? <MessageLine text={error} variant="small" /> : null}
       </View>
@@ -138,6 +146,5 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8, gap: 12 },
   chipRow: { marginHorizontal: -20, flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 20 },
-  line: typography.noteLoose,
   content: { paddingHorizontal: 20, paddingTop: 8 },
 });

@@ -9,6 +9,7 @@ import { fakeCamera } from './camera';
 import { fakeConnectivity } from './connectivity';
 import { fakeDoorScreen } from './doorScreen';
 import { fakeFiles } from './files';
+import { fakeFileShare } from './fileShare';
 import { fakeLinks } from './links';
 import { fakeNotices } from './localNotifications';
 import { fakePush } from './push';
@@ -17,6 +18,7 @@ import { fakeVibration } from './vibration';
 
 export { fakeSecureStore };
 export { fakeFiles };
+export { fakeFileShare };
 export { fakePush };
 export { fakeAppInfo };
 export { fakeLinks };
@@ -30,6 +32,7 @@ export { fakeConnectivity };
 export function resetPlatformFakes(): void {
   fakeSecureStore.reset();
   fakeFiles.reset();
+  fakeFileShare.reset();
   fakePush.reset();
   fakeAppInfo.reset();
   fakeLinks.reset();

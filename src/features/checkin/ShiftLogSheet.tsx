@@ -1,0 +1,93 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatTime } from '@/lib/dates';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
+
+import { resultStyle } from './resultStyle';
+import {
+  countsLine,
+  entryDetails,
+  entryLabel,
+  entryState,
+  entryTitle,
+  type ShiftLogEntry,
+} from './shiftLog';
+
+type ShiftLogSheetProps = {
+  visible: boolean;
+  log: ShiftLogEntry[];
+  onClose: () => void;
+};
+
+const EntryRow = memo(function EntryRow({ entry, first }: { entry: ShiftLogEntry; first: boolean }) {
+  const palette = usePalette();
+  const look = resultStyle(entry.kind);
+  const details = entryDetails(entry);
+  const state = entryState(entry);
+  return (
+    <View
+      // One line for a screen reader: time, verdict, ticket.
+      accessible
+      role="listitem"
+      accessibilityLabel={entryLabel(entry)}
+      style={[styles.row, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line }]}
+    >
+      <Text style={[styles.time, { color: palette.muted }]}>{formatTime(entry.at)}</Text>
+      <View style={styles.rowText}>
+        <View
+          style={[
+            styles.verdict,
+            { backgroundColor: look.background, borderColor: palette.line },
+            entry.undone && styles.verdictUndone,
+          ]}
+        >
+          <Text style={[styles.verdictText, { color: look.foreground }]}>{entryTitle(entry)}</Text>
+        </View>
+        {details ? <Text style={[styles.details, { color: palette.text }]}>{details}</Text> : null}
+        {state ? <Text style={[styles.state, { color: entry.undone ? palette.price : palette.muted }]}>{state}</Text> : null}
+      </View>
+    </View>
+  );
+});
+
+/** Every verdict of the shift, newest first, under the counts of each kind. */
+export function ShiftLogSheet({ visible, log, onClose }: ShiftLogSheetProps) {
+  const palette = usePalette();
+  return (
+    <BottomSheet title="Журнал смены" visible={visible} onClose={onClose}>
+      {log.length === 0 ? (
+        <Text style={[styles.empty, { color: palette.muted }]}>
+          Проверок пока не было. Здесь появится каждая проверка этой смены.
+        </Text>
+      ) : (
+        <View style={styles.body}>
+          <Text accessibilityRole="header" style={[styles.counts, { color: palette.text }]}>
+            {countsLine(log)}
+          </Text>
+          <View role="list">
+            {log.map((entry, index) => (
+              <EntryRow key={entry.seq} entry={entry} first={index === 0} />
+            ))}
+          </View>
+        </View>
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 8 },
+  empty: typography.noteLoose,
+  counts: typography.noteBold,
+  row: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
+  time: { ...typography.noteMedium, width: 44, paddingTop: 2 },
+  rowText: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  verdict: { borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 8, paddingVertical: 2 },
+  verdictUndone: { opacity: 0.55 },
+  verdictText: typography.captionMedium,
+  details: typography.bodySnug,
+  state: typography.caption,
+});
