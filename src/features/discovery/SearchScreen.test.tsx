@@ -8,6 +8,7 @@ import type { Event } from '@/api/types';
 import TabsLayout from '@/screens/(tabs)/_layout';
 import { refreshControl, scrollToEnd } from '@/testing/listGestures';
 import { resetPlatformFakes } from '@/testing/platform';
+import { notifyOnMicrotasks } from '@/testing/queryCache';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
 import { settled } from '@/testing/settled';
@@ -99,21 +100,26 @@ describe('SearchScreen: words', () => {
 
   it('holds the words back until typing has paused for 400 ms', async () => {
     await openSearch();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    fireEvent.changeText(field(), 'дж');
-    await act(() => jest.advanceTimersByTimeAsync(399));
-    fireEvent.changeText(field(), 'джаз');
-    await act(() => jest.advanceTimersByTimeAsync(399));
-    // Whatever was sent by now has been answered and is in the journal.
-    await settled();
-    expect(await eventQueries()).toEqual([ALL_OF_RYAZAN]);
+    const restoreNotices = notifyOnMicrotasks();
+    try {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      fireEvent.changeText(field(), 'дж');
+      await act(() => jest.advanceTimersByTimeAsync(399));
+      fireEvent.changeText(field(), 'джаз');
+      await act(() => jest.advanceTimersByTimeAsync(399));
+      // Whatever was sent by now has been answered and is in the journal.
+      await settled();
+      expect(await eventQueries()).toEqual([ALL_OF_RYAZAN]);
 
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    // The service and the list's own batches run on the real clock.
-    jest.useRealTimers();
-    await queryCount(2);
-    expect((await eventQueries()).map(keywordsOf)).toEqual([null, 'джаз']);
-    await waitFor(() => expect(list().props.data).toHaveLength(2));
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      // The service and the list's own batches run on the real clock.
+      jest.useRealTimers();
+      await queryCount(2);
+      expect((await eventQueries()).map(keywordsOf)).toEqual([null, 'джаз']);
+      await waitFor(() => expect(list().props.data).toHaveLength(2));
+    } finally {
+      restoreNotices();
+    }
   });
 
   it('sends one request for three letters typed quickly', async () => {
