@@ -32,11 +32,11 @@ describe('the afisha without a network', () => {
     const { page, first } = await loadThenReloadOffline();
 
     // Still offline: asking again keeps the kept page.
-    await page.getByRole('button', { name: 'Обновить', exact: true }).click();
+    await page.getByRole('button', { name: 'Повторить', exact: true }).click();
     await page.getByText(LINE).waitFor();
 
     await page.unroute(`${SERVICE_ORIGIN}/**`);
-    await page.getByRole('button', { name: 'Обновить', exact: true }).click();
+    await page.getByRole('button', { name: 'Повторить', exact: true }).click();
     await page.getByText(LINE).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: first, exact: true }).first().waitFor();
   });

@@ -46,6 +46,11 @@ export function isConnectionFailure(error: unknown): boolean {
   return !(error instanceof ApiError) || error.status === 0;
 }
 
+/** No answer at all: the phone is offline or the service out of reach, and asking again may help. */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 0;
+}
+
 /**
  * The text a screen shows for a failure: the service's own words for an `ApiError` (a lost
  * connection and a time-out included), the screen's fixed text for anything else.

@@ -351,6 +351,8 @@ export const readMarkResults = pageOf<CheckinMarkResult>(markResultRecord);
 // Copies read back from the phone: null when the copy is not one at all; entries of a list that
 // are not records of their kind are left out.
 export const readKeptEvents = kept<Event[]>(listOf(eventRecord));
+export const readKeptEvent = kept<Event>(eventRecord);
+export const readKeptCategories = kept<EventCategory[]>(listOf(named));
 export const readKeptTicketCard = kept<TicketCard>(ticketCardRecord);
 export const readKeptTicketIndex = kept<OfflineTicketIndexEntry[]>(listOf(offlineIndexEntryRecord));
 export const readKeptUser = kept<User>(userRecord);

@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
+import { isNoAnswer } from './client';
 import { getEvents, type EventsQuery } from './endpoints';
 import type { Event } from './types';
 import { usePagedLoader } from './usePagedLoader';
@@ -11,6 +12,8 @@ export type Catalog = {
   events: Event[];
   loading: boolean;
   error: string | undefined;
+  /** The error is the want of any answer (no network): a line that offers to try again fits it. */
+  offline: boolean;
   loadMore: () => Promise<void>;
   refresh: () => Promise<void>;
 };
@@ -21,10 +24,20 @@ export const CATALOG_FAILED = 'Афиша не загрузилась';
 export function useCatalog(query: CatalogQuery, limit = 20, load: typeof getEvents = getEvents): Catalog {
   // Compared by its JSON text: a record built anew with equal members is no change.
   const key = JSON.stringify(query);
+  const [offline, setOffline] = useState(false);
   const fetchPage = useCallback(
-    (skip: number) => load({ ...(JSON.parse(key) as CatalogQuery), limit, skip }),
+    async (skip: number) => {
+      try {
+        const page = await load({ ...(JSON.parse(key) as CatalogQuery), limit, skip });
+        setOffline(false);
+        return page;
+      } catch (failure) {
+        setOffline(isNoAnswer(failure));
+        throw failure;
+      }
+    },
     [key, limit, load],
   );
   const { items, loading, error, loadMore, refresh } = usePagedLoader(`${limit}:${key}`, fetchPage, CATALOG_FAILED);
-  return { events: items, loading, error, loadMore, refresh };
+  return { events: items, loading, error, offline: offline && error !== undefined, loadMore, refresh };
 }

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { PixelRatio } from 'react-native';
 
@@ -63,5 +63,16 @@ describe('Cover', () => {
     const screen = render(<Cover image={POSTER} width={72} alt="" />);
     expect(screen.queryByRole('image')).toBeNull();
     expect(screen.toJSON()).toMatchObject({ props: { 'aria-hidden': true } });
+  });
+
+  it('draws the placeholder when the image cannot be loaded, and tries another poster anew', () => {
+    const screen = render(<Cover image={POSTER} width={300} alt="Джаз" />);
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'offline' }));
+    expect(screen.UNSAFE_getByType(Placeholder).props.size).toBe('md');
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByRole('image', { name: 'Джаз' })).toBeTruthy();
+
+    screen.rerender(<Cover image={{ variants: { '640': '/img/q/640.jpg' } }} width={300} alt="Джаз" />);
+    expect(screen.UNSAFE_getByType(Image).props.source.uri).toMatch(/\/img\/q\/640\.jpg$/);
   });
 });

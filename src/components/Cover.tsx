@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ImageRef } from '@/api/types';
@@ -27,7 +28,10 @@ export function coverAddress(image: ImageRef | null | undefined, width: number):
 // the browser build draws it as an unnamed image of its own. A cover without a name only repeats
 // what its row says and is hidden altogether.
 export function Cover({ image, width, height = width, alt, style }: CoverProps) {
-  const address = coverAddress(image, width);
+  const wanted = coverAddress(image, width);
+  // A picture that cannot be had (offline, gone from the service) leaves the placeholder, never a blank box.
+  const [failed, setFailed] = useState<string | null>(null);
+  const address = wanted !== failed ? wanted : null;
   const named = alt !== '';
   return (
     <View
@@ -47,6 +51,7 @@ export function Cover({ image, width, height = width, alt, style }: CoverProps) 
             cachePolicy="memory-disk"
             transition={FADE_MS}
             accessible={false}
+            onError={() => setFailed(address)}
           />
         </View>
       ) : (

@@ -122,8 +122,12 @@ export function initials(name: string): string {
 // Cancelled and refused orders no longer hold a place; an order without a code is taken to hold one.
 const LAPSED = new Set(['cancelled', 'rejected']);
 
+export function holdsPlace(order: Order): boolean {
+  return !LAPSED.has(order.status ?? '');
+}
+
 export function heldOrders(orders: readonly Order[], eventId: number): Order[] {
-  return orders.filter((order) => order.event?.id === eventId && !LAPSED.has(order.status ?? ''));
+  return orders.filter((order) => order.event?.id === eventId && holdsPlace(order));
 }
 
 /** The single ticket of these orders that can be opened; several (or a keyless one) lead to the list. */

@@ -12,6 +12,7 @@ import {
 import { onTokenRefused } from '@/api/client';
 import { logout } from '@/api/endpoints';
 import type { User } from '@/api/types';
+import { forgetFavorites } from '@/storage/offlineFavorites';
 import { clearOfflineTickets } from '@/storage/offlineTickets';
 import { claimReminders } from '@/storage/reminders';
 import {
@@ -51,13 +52,17 @@ const AuthContext = createContext<AuthValue | null>(null);
 // The platform may keep store entries across a reinstall; a new installation starts clean.
 async function forgetPreviousInstall(): Promise<void> {
   if (!isFreshInstall()) return;
+  forgetFavorites();
   await Promise.all([clearAll(), clearOfflineTickets()]);
   markInstalled();
 }
 
-// What the phone keeps of a session: the session itself, the tickets' copies and the reminders it planned.
-const wipeLocalCopies = () =>
-  Promise.all([clearSession(), clearOfflineTickets(), claimReminders(null).catch(() => undefined)]);
+// What the phone keeps of a session: the session itself, the tickets' copies, the reminders it
+// planned and the favorites list kept for going offline.
+const wipeLocalCopies = () => {
+  forgetFavorites();
+  return Promise.all([clearSession(), clearOfflineTickets(), claimReminders(null).catch(() => undefined)]);
+};
 
 // A session dropped while its stored copy could not be deleted is deleted now, unread.
 async function restoreSession(): Promise<Session | null> {

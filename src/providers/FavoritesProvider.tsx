@@ -1,6 +1,7 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
-import { useFavoriteIds, type FavoriteIds } from '@/api/resources/favorites';
+import { useFavoriteIds, useFavoritesQuery, type FavoriteIds } from '@/api/resources/favorites';
+import { keepFavorites } from '@/storage/offlineFavorites';
 
 import { useAuth } from './AuthProvider';
 
@@ -12,6 +13,11 @@ const FavoritesContext = createContext<FavoritesValue | null>(null);
 export function FavoritesProvider({ children }: { children: ReactNode }) {
   const { token } = useAuth();
   const { ids, loaded, toggle } = useFavoriteIds(token);
+  // Each list the service confirms is kept for the favorites tab without a network.
+  const { data } = useFavoritesQuery(token);
+  useEffect(() => {
+    if (token && data) keepFavorites(token, data.events.filter((event) => data.ids.has(event.id)));
+  }, [token, data]);
   const value = useMemo(() => ({ ids, loaded, toggle }), [ids, loaded, toggle]);
   return <FavoritesContext.Provider value={value}>{children}</FavoritesContext.Provider>;
 }

@@ -12,6 +12,8 @@ type SubscriptionsValue = {
   items: readonly Subscription[];
   /** The signed-in user's list has arrived (or been changed since): `find` can be trusted. */
   loaded: boolean;
+  /** The list's load has ended, with the list or without it. */
+  settled: boolean;
   find: (type: SubscriptionType, targetId: number, cityId?: number | null) => Subscription | undefined;
   /** Yields false when nobody is signed in (the caller opens the login screen). */
   toggle: (type: SubscriptionType, targetId: number, cityId?: number | null) => Promise<boolean>;
@@ -35,7 +37,7 @@ const SubscriptionsContext = createContext<SubscriptionsValue | null>(null);
 /** The follows of the signed-in user; another user (or nobody) sees an empty list at once. */
 export function SubscriptionsProvider({ children }: { children: ReactNode }) {
   const { token } = useAuth();
-  const { items, loaded } = useSubscriptionList(token);
+  const { items, loaded, settled } = useSubscriptionList(token);
   const changes = useSubscriptionChanges(token);
 
   const toggle = useCallback(
@@ -64,7 +66,10 @@ export function SubscriptionsProvider({ children }: { children: ReactNode }) {
     (type: SubscriptionType, targetId: number, cityId?: number | null) => findSubscription(items, type, targetId, cityId),
     [items],
   );
-  const value = useMemo(() => ({ items, loaded, find, toggle, setPush }), [items, loaded, find, toggle, setPush]);
+  const value = useMemo(
+    () => ({ items, loaded, settled, find, toggle, setPush }),
+    [items, loaded, settled, find, toggle, setPush],
+  );
   return <SubscriptionsContext.Provider value={value}>{children}</SubscriptionsContext.Provider>;
 }
 

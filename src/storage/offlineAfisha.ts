@@ -5,22 +5,26 @@
  * keepAfishaPage(city, preset, events, readAt?) → void: replaces that page; another city's go
  * keptAfishaPage(city, preset, now?)            → KeptAfishaPage or null (none, unreadable, older than a week
  *                                                 or read at no time in the past); spoilt cards are left out
+ * keptAfishaCard(id, now?)                      → KeptAfishaCard or null: that event's card on a kept page
+ * keepCategories(categories) / keptCategories() → the category names the cards and pages show
  * AFISHA_KEPT_FOR_MS                            → how long a kept page may be shown
  *
  * The afisha is the same for everyone, and only what the cards show is kept, so nothing of one
  * user reaches another. Kept in a file rather than the secure store: a page is larger than the
  * store likes, and holds nothing secret. Failures are silent: the page is a convenience.
  */
-import { readKeptEvents } from '@/api/shapes';
-import type { Event } from '@/api/types';
+import { readKeptCategories, readKeptEvent, readKeptEvents } from '@/api/shapes';
+import type { Event, EventCategory } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
 export const AFISHA_FILE = 'feed.json';
 export const AFISHA_KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 
 export type KeptAfishaPage = { events: Event[]; readAt: number };
+export type KeptAfishaCard = { event: Event; readAt: number };
 
-type AfishaFile = { city: string; pages: Record<string, KeptAfishaPage> };
+// The categories are the same in every city, so they stay when another city is chosen.
+type AfishaFile = { city: string; pages: Record<string, KeptAfishaPage>; categories?: EventCategory[] };
 
 // The fields the feature card and the rows draw; nothing else of a record is written down.
 const CARD_FIELDS = [
@@ -38,7 +42,7 @@ const CARD_FIELDS = [
 
 const pageKey = (preset: string | null) => preset ?? 'all';
 
-function cardOf(event: Event): Event {
+export function cardOf(event: Event): Event {
   const card: Record<string, unknown> = {};
   for (const field of CARD_FIELDS) {
     if (event[field] !== undefined) card[field] = event[field];
@@ -55,10 +59,15 @@ function readFile(): AfishaFile | null {
     if (typeof parsed !== 'object' || parsed === null) return null;
     const file = parsed as Partial<AfishaFile>;
     if (typeof file.city !== 'string' || typeof file.pages !== 'object' || file.pages === null) return null;
-    return { city: file.city, pages: file.pages };
+    return { city: file.city, pages: file.pages, categories: file.categories };
   } catch {
     return null;
   }
+}
+
+function writeFile(file: AfishaFile): void {
+  if (!fileExists(AFISHA_FILE)) createFile(AFISHA_FILE);
+  writeTextFile(AFISHA_FILE, JSON.stringify(file));
 }
 
 export function keepAfishaPage(city: string, preset: string | null, events: readonly Event[], readAt = Date.now()): void {
@@ -66,8 +75,7 @@ export function keepAfishaPage(city: string, preset: string | null, events: read
     const held = readFile();
     const pages = held && held.city === city ? { ...held.pages } : {};
     pages[pageKey(preset)] = { events: events.map(cardOf), readAt };
-    if (!fileExists(AFISHA_FILE)) createFile(AFISHA_FILE);
-    writeTextFile(AFISHA_FILE, JSON.stringify({ city, pages } satisfies AfishaFile));
+    writeFile({ city, pages, categories: held?.categories });
   } catch {
     // Not kept this time; the next page read tries again.
   }
@@ -89,4 +97,38 @@ export function keptAfishaPage(city: string, preset: string | null, now = Date.n
   // The cards draw what they get: each entry goes through the reader of the service's pages.
   const cards = readKeptEvents(events);
   return cards === null ? null : { events: cards, readAt };
+}
+
+/** The card of one event on any kept page of the chosen city, from the page read last. */
+export function keptAfishaCard(eventId: number, now = Date.now()): KeptAfishaCard | null {
+  const held = readFile();
+  if (!held) return null;
+  let found: KeptAfishaCard | null = null;
+  for (const page of Object.values(held.pages) as unknown[]) {
+    if (typeof page !== 'object' || page === null) continue;
+    const { readAt, events } = page as Record<string, unknown>;
+    if (!isReadAtFresh(readAt, now) || !Array.isArray(events) || (found && found.readAt >= readAt)) continue;
+    // A card that no longer reads as an event is not offered.
+    const card = readKeptEvent(events.find((event: unknown) => (event as Event | null)?.id === eventId));
+    if (card) found = { event: card, readAt };
+  }
+  return found;
+}
+
+export function keepCategories(categories: readonly EventCategory[]): void {
+  try {
+    const held = readFile();
+    const named = categories.map(({ id, name }) => ({ id, name }));
+    writeFile({ city: held?.city ?? '', pages: held?.pages ?? {}, categories: named });
+  } catch {
+    // Not kept this time; the next answer tries again.
+  }
+}
+
+export function keptCategories(): EventCategory[] {
+  try {
+    return readKeptCategories(readFile()?.categories) ?? [];
+  } catch {
+    return [];
+  }
 }

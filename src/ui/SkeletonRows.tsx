@@ -9,6 +9,8 @@ type SkeletonRowsProps = {
   count?: number;
   /** "row": a picture and three lines, as an event or order row; "line": two lines, as a settings or subscription row. */
   shape?: 'row' | 'line';
+  /** Height of a large card drawn above the rows, as the afisha leads with its feature card. */
+  leadHeight?: number;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -17,7 +19,7 @@ type SkeletonRowsProps = {
  * nothing claims "none" before the service has said so. Still, on purpose: a quiet block needs no
  * pulse, and a still one asks nothing of reduced-motion settings. The block is read out once.
  */
-export function SkeletonRows({ count = 3, shape = 'row', style }: SkeletonRowsProps) {
+export function SkeletonRows({ count = 3, shape = 'row', leadHeight, style }: SkeletonRowsProps) {
   const palette = usePalette();
   const fill = { backgroundColor: palette.chip };
   const rows = Array.from({ length: count }, (_, index) => index);
@@ -30,6 +32,18 @@ export function SkeletonRows({ count = 3, shape = 'row', style }: SkeletonRowsPr
       accessibilityState={{ busy: true }}
       style={[styles.list, style]}
     >
+      {leadHeight ? (
+        <View
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.lead, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
+        >
+          <View style={[{ height: leadHeight }, fill]} />
+          <View style={styles.leadText}>
+            <View style={[styles.bar, styles.title, fill]} />
+            <View style={[styles.bar, styles.caption, fill]} />
+          </View>
+        </View>
+      ) : null}
       {rows.map((index) => (
         <View
           key={index}
@@ -58,6 +72,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: StyleSheet.hairlineWidth,
   },
+  lead: { borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', marginBottom: 18 },
+  leadText: { padding: 16, gap: 10 },
   thumb: { width: 68, height: 68, borderRadius: 14 },
   text: { flex: 1, gap: 8 },
   bar: { height: 12, borderRadius: 6 },

@@ -14,13 +14,19 @@ const NONE: readonly Subscription[] = [];
  * The user's follows, asked once for each token and changed afterwards only by the changes below;
  * `loaded` once they have arrived (or been changed since) for this token.
  */
-export function useSubscriptionList(token: string | null): { items: readonly Subscription[]; loaded: boolean } {
+export function useSubscriptionList(token: string | null): {
+  items: readonly Subscription[];
+  loaded: boolean;
+  /** The load has ended, with the list or without it. */
+  settled: boolean;
+} {
   const query = useQuery({
     queryKey: subscriptionsKey(token),
     queryFn: () => getSubscriptions(token!).then((page) => page.values),
     enabled: token !== null,
   });
-  return { items: query.data ?? NONE, loaded: token !== null && query.data !== undefined };
+  const loaded = token !== null && query.data !== undefined;
+  return { items: query.data ?? NONE, loaded, settled: loaded || query.isError };
 }
 
 export type SubscriptionChanges = {

@@ -87,9 +87,23 @@ describe('AfishaScreen: layout and city', () => {
     expect(screen.getByRole('search', { name: 'Поиск: концерт, спектакль, площадка' })).toBeTruthy();
     expect(screen.getByText('Скоро начнётся')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     // The card shows the first event, the rows start with the second.
     expect(list().props.data.map((event: Event) => event.id)).toEqual(events.slice(1).map((event) => event.id));
     expect(await eventQueries()).toEqual([RYAZAN_FIRST_PAGE]);
+  });
+
+  it('draws the shape of the card and rows while the first page is held, and no text', async () => {
+    // Held open, so the skeleton is checked while the first page is surely outstanding.
+    await addFault({ method: 'GET', path: '/events', hang: true, times: 1 });
+    const app = await openAfisha();
+    await waitFor(async () => expect(await eventQueries()).toEqual([RYAZAN_FIRST_PAGE]));
+    expect(screen.getAllByRole('progressbar', { name: 'Загружается' })).toHaveLength(1);
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(refreshing()).toBe(false);
+    // Gone before the service is reset, which is when the held request fails.
+    app.unmount();
+    await clearFaults();
   });
 
   it('reads the saved city before drawing, and says it in its own case', async () => {

@@ -3,17 +3,21 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCategories } from '@/api/resources/categories';
 import type { City } from '@/api/types';
 import { useCatalog } from '@/api/useCatalog';
-import { EventFeatureCard } from '@/components/EventFeatureCard';
+import { EventFeatureCard, featureCoverHeight } from '@/components/EventFeatureCard';
 import { EVENT_LIST_SIDE, EventList } from '@/components/EventList';
-import { eventPath, LOGIN_PATH, SEARCH_PATH } from '@/lib/paths';
+import { eventPath, LOGIN_PATH, SEARCH_PATH, TICKETS_PATH, ticketPath } from '@/lib/paths';
 import type { PresetKey } from '@/lib/presets';
+import { subscribeConnected } from '@/platform/connectivity';
+import { openUrl } from '@/platform/links';
 import { useCity } from '@/providers/CityProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
+import { useKeptCategories } from '@/providers/useKeptCategories';
 import { MessageLine } from '@/ui/MessageLine';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { RefreshingMark } from '@/ui/RefreshingMark';
+import { SkeletonRows } from '@/ui/SkeletonRows';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
@@ -21,14 +25,26 @@ import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 import { AfishaHeader } from './AfishaHeader';
 import { afishaQuery } from './afishaQuery';
 import { CitySheet } from './CitySheet';
+import { NextEventCard } from './NextEventCard';
 import { useOfflineAfisha, useRefreshOnReconnect } from './offlineAfisha';
 import { OfflineAfishaLine } from './OfflineAfishaLine';
 import { requestSearchFocus } from './searchFocus';
+import { useNextEvent } from './useNextEvent';
 
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
 
 function openEvent(eventId: number) {
   router.push(eventPath(eventId));
+}
+
+// Several tickets, or one whose key is not known yet: the tickets tab sorts it out.
+function openTicket(ticketId: number | null) {
+  router.push(ticketId === null ? TICKETS_PATH : ticketPath(ticketId));
+}
+
+function openDirections(link: string) {
+  // The maps link is a plain web address: a phone without a browser has nowhere to go.
+  openUrl(link).catch(() => {});
 }
 
 function openSearch() {
@@ -43,16 +59,17 @@ export function AfishaScreen() {
   const { width } = useWindowDimensions();
   const { city, cities, choose } = useCity();
   const { ids, toggle } = useFavorites();
-  const { categories } = useCategories();
+  const { categories } = useKeptCategories();
   const [preset, setPreset] = useState<PresetKey | null>(null);
   const [citySheetOpen, setCitySheetOpen] = useState(false);
+  const next = useNextEvent();
 
   // Rebuilt, and so reloaded, only when the city's slug or the preset changes; the preset's
   // bounds are those of that moment.
   const query = useMemo(() => afishaQuery(city.slug, preset), [city.slug, preset]);
   const offline = useOfflineAfisha(city.slug, preset);
   const catalog = useCatalog(query, 20, offline.load);
-  const { loading, error, loadMore, refresh } = catalog;
+  const { loading, error, offline: noAnswer, loadMore, refresh } = catalog;
   // Without a connection and without a page of its own, the afisha shows the one kept on the phone.
   const kept = catalog.events.length === 0 ? offline.kept : null;
   const events = kept ? kept.events : catalog.events;
@@ -99,6 +116,9 @@ export function AfishaScreen() {
         onOpenCity={openCitySheet}
         onSearch={openSearch}
       />
+      {next ? (
+        <NextEventCard next={next} onOpenEvent={openEvent} onOpenTicket={openTicket} onDirections={openDirections} />
+      ) : null}
       {kept ? <OfflineAfishaLine readAt={kept.readAt} onRefresh={refresh} /> : null}
       {featured ? (
         <EventFeatureCard
@@ -128,7 +148,14 @@ export function AfishaScreen() {
         // The header and its feature card fill a phone's first screen: the rows below it come next.
         initialRows={3}
         ListEmptyComponent={
-          emptyLine ? <MessageLine text={emptyLine} tone={error ? 'problem' : 'quiet'} style={styles.empty} /> : null
+          emptyLine && noAnswer ? (
+            <OfflineLine text={emptyLine} onRetry={refresh} whenBack={subscribeConnected} style={styles.empty} />
+          ) : emptyLine ? (
+            <MessageLine text={emptyLine} tone={error ? 'problem' : 'quiet'} style={styles.empty} />
+          ) : loading && !featured ? (
+            // The first page on its way: the shape of the card and rows to come, never a blank.
+            <SkeletonRows count={2} leadHeight={featureCoverHeight(width - 2 * EVENT_LIST_SIDE)} />
+          ) : null
         }
         onEndReached={loadMore}
         refreshControl={

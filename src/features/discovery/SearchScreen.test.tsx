@@ -7,7 +7,7 @@ import { getEvents } from '@/api/endpoints';
 import type { Event } from '@/api/types';
 import TabsLayout from '@/screens/(tabs)/_layout';
 import { refreshControl, scrollToEnd } from '@/testing/listGestures';
-import { resetPlatformFakes } from '@/testing/platform';
+import { fakeConnectivity, resetPlatformFakes } from '@/testing/platform';
 import { notifyOnMicrotasks } from '@/testing/queryCache';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
@@ -169,6 +169,7 @@ describe('SearchScreen: words', () => {
     fireEvent.changeText(field(), 'zzzz');
     await screen.findByText(NOTHING_FOUND);
     expect(list().props.data).toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await listSettled();
 
     // Held open until the next search replaces it, so "outstanding" does not depend on timing.
@@ -176,12 +177,27 @@ describe('SearchScreen: words', () => {
     fireEvent.changeText(field(), 'zzzzz');
     await queryCount(3);
     expect(screen.queryByText(NOTHING_FOUND)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Загружается' })).toBeTruthy();
 
     fireEvent.changeText(field(), 'zzzzzz');
     await queryCount(4);
     await screen.findByText(NOTHING_FOUND);
     await act(() => clearFaults());
     expect(screen.getByText(NOTHING_FOUND)).toBeTruthy();
+  });
+
+  it('without a network says so with «Повторить», and searches again when the network is back', async () => {
+    await addFault({ method: 'GET', path: '/events', drop: true, times: 1 });
+    renderApp({ search: SearchScreen }, '/search');
+    await startupDone();
+    await screen.findByText('Нет соединения с сервером');
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+    expect(screen.queryByText(NOTHING_FOUND)).toBeNull();
+
+    act(() => fakeConnectivity.comeBack());
+    await screen.findByRole('button', { name: ryazan[0].name });
+    expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
+    await listSettled();
   });
 
   it('shows the failure text when nothing is held', async () => {

@@ -3,12 +3,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCategories } from '@/api/resources/categories';
 import { useCatalog } from '@/api/useCatalog';
 import { EventList } from '@/components/EventList';
+import { subscribeConnected } from '@/platform/connectivity';
 import { useCity } from '@/providers/CityProvider';
+import { useKeptCategories } from '@/providers/useKeptCategories';
 import { MessageLine } from '@/ui/MessageLine';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { SkeletonRows } from '@/ui/SkeletonRows';
 import { usePalette } from '@/ui/theme';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
@@ -36,7 +39,7 @@ export function SearchScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const { city } = useCity();
-  const { categories } = useCategories();
+  const { categories } = useKeptCategories();
   const [text, setText] = useState('');
   const [words, takeWordsNow] = useSearchWords(text);
   const input = useRef<TextInput>(null);
@@ -58,7 +61,7 @@ export function SearchScreen() {
   // Rebuilt on every "Показать" too: the loader compares the JSON text, so only bounds that start
   // at the current instant make an untouched draft reload.
   const query = useMemo(() => searchQuery(city.slug, words, applied), [city.slug, words, applied]);
-  const { events, loading, error, loadMore } = useCatalog(query);
+  const { events, loading, error, offline, loadMore, refresh } = useCatalog(query);
 
   const openFilters = useCallback(() => {
     setDraft(applied);
@@ -98,7 +101,9 @@ export function SearchScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         ListEmptyComponent={
-          emptyLine ? (
+          emptyLine && offline ? (
+            <OfflineLine text={emptyLine} onRetry={refresh} whenBack={subscribeConnected} style={styles.emptyBox} />
+          ) : emptyLine ? (
             <View style={styles.emptyBox}>
               <MessageLine text={emptyLine} tone={error ? 'problem' : 'quiet'} />
               {/* Nothing found with filters on: the way out is one press away. */}
@@ -106,7 +111,10 @@ export function SearchScreen() {
                 <PrimaryButton label={RESET_FILTERS} tone="quiet" size="compact" style={styles.reset} onPress={resetFilters} />
               ) : null}
             </View>
-          ) : null
+          ) : (
+            // Nothing held and the answer on its way: the rows' shape, not a blank.
+            <SkeletonRows style={styles.emptyBox} />
+          )
         }
         onEndReached={loadMore}
       />

@@ -9,9 +9,9 @@ import { fakeConnectivity, fakeFiles, resetPlatformFakes } from '@/testing/platf
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
 import { settled } from '@/testing/settled';
+import { RETRY_LABEL } from '@/ui/OfflineLine';
 
 import { AfishaScreen } from './AfishaScreen';
-import { REFRESH_LABEL } from './OfflineAfishaLine';
 
 const LINE_START = 'Нет сети — афиша от';
 
@@ -99,7 +99,7 @@ describe('the kept afisha', () => {
     await waitFor(() => expect(line()).toBeTruthy());
 
     // Still no network: the kept page and its line stay.
-    fireEvent.press(screen.getByRole('button', { name: REFRESH_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
     await listSettled();
     expect(line()).toBeTruthy();
 
@@ -168,7 +168,7 @@ describe('the kept afisha', () => {
     for (const event of [first, second, third]) expect(card(event)).toBeTruthy();
     expect(screen.queryByText('Без номера')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: REFRESH_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
     await listSettled();
     expect(line()).toBeTruthy();
     expect(card(second)).toBeTruthy();
@@ -196,5 +196,29 @@ describe('the kept afisha', () => {
     await waitFor(() => expect(line()).toBeTruthy());
     expect(card(ryazan[2])).toBeTruthy();
     expect(screen.queryByText('Уже прошло')).toBeNull();
+  });
+
+  it('keeps the categories with the afisha, so the card keeps its category line offline', async () => {
+    const online = await openAfisha();
+    await screen.findByText(`ВЫСТАВКИ · ${ryazan[0].age_limit}`);
+    online.unmount();
+
+    await noNetwork();
+    await addFault({ method: 'GET', path: '/dictionary/event_categories', drop: true });
+    await openAfisha();
+    await waitFor(() => expect(line()).toBeTruthy());
+    expect(screen.getByText(`ВЫСТАВКИ · ${ryazan[0].age_limit}`)).toBeTruthy();
+  });
+
+  it('with nothing kept offers «Повторить» on its failure line', async () => {
+    await noNetwork();
+    await openAfisha();
+    await screen.findByText('Нет соединения с сервером');
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeTruthy();
+    await act(() => clearFaults());
+    act(() => fakeConnectivity.comeBack());
+    await screen.findByRole('button', { name: ryazan[0].name });
+    expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
+    await listSettled();
   });
 });

@@ -25,6 +25,7 @@ import {
   ticketToOpen,
 } from '@/lib/eventPage';
 import { eventPath, HOME_PATH, TICKETS_PATH, ticketPath } from '@/lib/paths';
+import { subscribeConnected } from '@/platform/connectivity';
 import { openUrl, shareText } from '@/platform/links';
 import { useSalesEnabled } from '@/providers/AppConfigProvider';
 import { useAuth } from '@/providers/AuthProvider';
@@ -32,6 +33,7 @@ import { useFavorites } from '@/providers/FavoritesProvider';
 import { useSignInIntent } from '@/providers/useSignInIntent';
 import { useFeedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -42,7 +44,7 @@ import { EventFacts } from './EventFacts';
 import { OrganizerLink } from './OrganizerLink';
 import { SessionDates } from './SessionDates';
 import { useEventOrders } from './useEventOrders';
-import { useEventPage } from './useEventPage';
+import { keptPageLine, useEventPage } from './useEventPage';
 import { useRegister } from './useRegister';
 
 export const PAST_NOTICE = 'Прошедшее событие: оно уже состоялось, билетов и регистрации нет';
@@ -67,7 +69,7 @@ export function EventScreen({ id }: EventScreenProps) {
   const { token } = useAuth();
   const { ids, loaded: favoritesLoaded, toggle } = useFavorites();
   const salesEnabled = useSalesEnabled();
-  const { event, categoryName, message, setMessage } = useEventPage(id);
+  const { event, categoryName, message, setMessage, keptAt, noAnswer, retry } = useEventPage(id);
   const orders = useEventOrders(id, token);
   const [barFeedback, sayAtBar] = useFeedback();
   const [barTone, setBarTone] = useState<'problem' | 'done'>('problem');
@@ -167,6 +169,9 @@ export function EventScreen({ id }: EventScreenProps) {
       <ScrollView testID="event-scroll" contentContainerStyle={styles.scroll} onScroll={onScroll} scrollEventThrottle={32}>
         <Cover image={event?.poster_image} width={width} height={coverHeight} alt={event?.name ?? ''} />
         <View style={styles.content}>
+          {keptAt !== null ? (
+            <OfflineLine text={keptPageLine(keptAt)} onRetry={retry} whenBack={subscribeConnected} />
+          ) : null}
           {event ? (
             <>
               {tags.length > 0 ? (
@@ -193,7 +198,9 @@ export function EventScreen({ id }: EventScreenProps) {
               {description ? <Text style={[styles.description, { color: palette.text }]}>{description}</Text> : null}
             </>
           ) : null}
-          {message ? (
+          {message && noAnswer ? (
+            <OfflineLine text={message} onRetry={retry} whenBack={subscribeConnected} />
+          ) : message ? (
             // Once the page is up, the line beside the pressed control is the one read out.
             <MessageLine text={message} variant="strong" accessibilityLiveRegion={event ? undefined : 'polite'} />
           ) : null}

@@ -42,6 +42,7 @@ describe('OrganizerScreen', () => {
     expect(screen.getByRole('button', { name: 'Подписаться' })).toBeTruthy();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     expect(screen.queryByText('Ближайшие события')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Загружается' })).toBeTruthy();
     // The held request fails only when the service is reset for the next test: the page must be
     // gone by then, or its late failure would land in that test.
     app.unmount();
@@ -54,6 +55,7 @@ describe('OrganizerScreen', () => {
     const app = openOrganizer(organizerPagePath(OCTOBER.id, 'Октябрь, старое имя'));
     await startupDone();
     await screen.findByRole('header', { name: 'Ближайшие события' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(title()).toHaveTextContent(OCTOBER.name);
     expect(screen.queryByText('Октябрь, старое имя')).toBeNull();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();

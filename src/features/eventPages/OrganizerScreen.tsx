@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCatalog, type CatalogQuery } from '@/api/useCatalog';
 import { EventList } from '@/components/EventList';
+import { subscribeConnected } from '@/platform/connectivity';
 import { MessageLine } from '@/ui/MessageLine';
+import { OfflineLine } from '@/ui/OfflineLine';
+import { SkeletonRows } from '@/ui/SkeletonRows';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -50,7 +53,7 @@ function OrganizerPage({ target, name }: { target: number; name?: string }) {
   const palette = usePalette();
   const [message, setMessage] = useState<string | undefined>(undefined);
   const query = useMemo<CatalogQuery>(() => ({ organization_ids: [target], sort: 'starts_at' }), [target]);
-  const { events, loading, error, loadMore } = useCatalog(query);
+  const { events, loading, error, offline, loadMore, refresh } = useCatalog(query);
 
   const title = events[0]?.organization?.name ?? name ?? ORGANIZER_TITLE;
   const errorLine = message ?? error;
@@ -58,7 +61,11 @@ function OrganizerPage({ target, name }: { target: number; name?: string }) {
     <View style={styles.header}>
       <Title text={title} />
       <SubscribeButton type="organization" targetId={target} onError={setMessage} />
-      {errorLine !== undefined ? <MessageLine text={errorLine} /> : null}
+      {message === undefined && error !== undefined && offline ? (
+        <OfflineLine text={error} onRetry={refresh} whenBack={subscribeConnected} />
+      ) : errorLine !== undefined ? (
+        <MessageLine text={errorLine} />
+      ) : null}
       {events.length > 0 ? (
         <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
           Ближайшие события
@@ -67,6 +74,7 @@ function OrganizerPage({ target, name }: { target: number; name?: string }) {
       {!loading && events.length === 0 && error === undefined ? (
         <MessageLine text={NO_ORGANIZER_EVENTS} tone="quiet" style={styles.empty} />
       ) : null}
+      {loading && events.length === 0 ? <SkeletonRows style={styles.empty} /> : null}
     </View>
   );
 

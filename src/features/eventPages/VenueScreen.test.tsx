@@ -6,7 +6,7 @@ import { getEvents } from '@/api/endpoints';
 import VenueRoute from '@/screens/venue/[id]';
 import { resetPlatformFakes } from '@/testing/platform';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
-import { addFault, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { storedSession } from '@/testing/session';
 
 // Seeded venues: «Октябрь» has a logo and directions; «Фабрика» has no directions and the
@@ -99,6 +99,18 @@ describe('VenueScreen', () => {
     await listSettled();
     expect(screen.queryByText('Сбой каталога')).toBeNull();
     expect(screen.queryByText('События на площадке')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('draws the rows’ shape while its events are held, under the venue once it is in', async () => {
+    await addFault({ method: 'GET', path: '/events', hang: true, times: 1 });
+    const app = await openVenue(OCTOBER.id);
+    expect(screen.getByRole('progressbar', { name: 'Загружается' })).toBeTruthy();
+    await venueTitle(OCTOBER.name);
+    expect(screen.getByRole('progressbar', { name: 'Загружается' })).toBeTruthy();
+    // Gone before the service is reset, which is when the held request fails.
+    app.unmount();
+    await clearFaults();
   });
 
   it('says a failed follow beside the follow button, and keeps it in its message line', async () => {

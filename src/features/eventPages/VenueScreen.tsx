@@ -2,15 +2,18 @@ import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '@/api/client';
+import { ApiError, isNoAnswer } from '@/api/client';
 import { useVenue } from '@/api/resources/venue';
 import type { Venue } from '@/api/types';
 import { useCatalog, type CatalogQuery } from '@/api/useCatalog';
 import { EventList } from '@/components/EventList';
 import { API_ORIGIN } from '@/lib/apiBase';
 import { imageUrl } from '@/lib/images';
+import { subscribeConnected } from '@/platform/connectivity';
 import { FeedbackLine, useFeedback, type Feedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
+import { OfflineLine } from '@/ui/OfflineLine';
+import { SkeletonRows } from '@/ui/SkeletonRows';
 import { tokens, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -58,8 +61,17 @@ function VenuePage({ venueId }: { venueId: number }) {
   );
 
   const query = useMemo<CatalogQuery>(() => ({ venue_ids: [venueId], sort: 'starts_at' }), [venueId]);
-  // The venue page shows neither the loader's error nor its loading.
-  const { events, loadMore } = useCatalog(query);
+  // The venue page shows neither the loader's error nor its text; while nothing at all has
+  // arrived, the shape of what comes stands in for a blank page.
+  const { events, loading, loadMore, refresh } = useCatalog(query);
+  const { refetch } = loaded;
+  // Without an answer at all the line offers to ask again, and asks by itself when the network is back.
+  const noAnswer = shownMessage === undefined && loaded.isError && isNoAnswer(loaded.error);
+  const retry = useCallback(() => {
+    void refetch();
+    void refresh();
+  }, [refetch, refresh]);
+  const waiting = events.length === 0 && (loading || (!venue && !loaded.isError));
 
   const header = (
     <View>
@@ -69,7 +81,12 @@ function VenuePage({ venueId }: { venueId: number }) {
           События на площадке
         </Text>
       ) : null}
-      {message !== undefined ? <MessageLine text={message} style={styles.message} /> : null}
+      {noAnswer && message !== undefined ? (
+        <OfflineLine text={message} onRetry={retry} whenBack={subscribeConnected} style={styles.message} />
+      ) : message !== undefined ? (
+        <MessageLine text={message} style={styles.message} />
+      ) : null}
+      {waiting ? <SkeletonRows style={venue ? styles.skeleton : undefined} /> : null}
     </View>
   );
 
@@ -145,4 +162,5 @@ const styles = StyleSheet.create({
   directionsTitle: typography.subtitle,
   section: { ...typography.heading, marginTop: 28, marginBottom: 14 },
   message: { marginTop: 16, marginBottom: 8 },
+  skeleton: { marginTop: 28 },
 });

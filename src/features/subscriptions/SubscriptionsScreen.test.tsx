@@ -105,13 +105,27 @@ describe('SubscriptionsScreen, the feed', () => {
     expect(await sheet().findByRole('header', { name: 'Темы · Рязань' })).toBeTruthy();
   });
 
-  it('shows nothing under the header while the first page is outstanding', async () => {
+  it('says nothing about the follows before they have arrived, even when the feed is in', async () => {
+    await addFault({ method: 'GET', path: '/me/subscriptions', hang: true, times: 1 });
+    await addFault({ method: 'GET', path: '/me/feed', status: 200, body: { values: [], total: 0 }, times: 1 });
+    const app = await openTab(DEMO.anna);
+    await waitFor(async () => expect(await feedCalls()).toHaveLength(1));
+    await listSettled();
+    expect(screen.queryByText(NO_FOLLOWS_TEXT)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Загружается' })).toBeTruthy();
+    // Gone before the service is reset, which is when the held request fails.
+    app.unmount();
+    await clearFaults();
+  });
+
+  it('shows the rows’ shape under the header while the first page is outstanding, and no text', async () => {
     // The first page is asked again once the follows have arrived: hold both.
     await addFault({ method: 'GET', path: '/me/feed', hang: true, times: 2 });
     await openTab(DEMO.anna);
     await waitFor(async () => expect(await feedCalls()).toHaveLength(2));
     expect(screen.queryByRole('button', { name: 'Выбрать темы' })).toBeNull();
     expect(screen.queryByText(FEED_EMPTY_TEXT)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Загружается' })).toBeTruthy();
     await act(() => clearFaults());
   });
 });

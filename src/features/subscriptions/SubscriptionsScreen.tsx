@@ -8,13 +8,16 @@ import { useFeed } from '@/api/resources/feed';
 import type { Subscription } from '@/api/types';
 import { EventList } from '@/components/EventList';
 import { LOGIN_PATH, organizerPagePath, venuePath } from '@/lib/paths';
+import { subscribeConnected } from '@/platform/connectivity';
 import { useAuth } from '@/providers/AuthProvider';
 import { useSubscriptions } from '@/providers/SubscriptionsProvider';
 import { FOLLOW_FAILED } from '@/providers/useFollow';
 import { MessageLine } from '@/ui/MessageLine';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
+import { SkeletonRows } from '@/ui/SkeletonRows';
 import { useTabBarSpace } from '@/ui/TabBar';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
@@ -81,7 +84,7 @@ function FollowedScreen({ token }: { token: string }) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
-  const { items, toggle, setPush } = useSubscriptions();
+  const { items, settled, toggle, setPush } = useSubscriptions();
   const [segment, setSegment] = useState<Segment>('feed');
   const [sheetOpen, setSheetOpen] = useState(false);
   // Kept for the life of the screen: a later failure replaces it, a success leaves it.
@@ -130,9 +133,16 @@ function FollowedScreen({ token }: { token: string }) {
   );
 
   const emptyFeedText = feed.error ?? (items.length > 0 ? FEED_EMPTY_TEXT : NO_FOLLOWS_TEXT);
-  const emptyFeed = feed.loading ? null : (
+  // Which empty text is right depends on the follows too: until they have answered, the rows' shape.
+  const emptyFeed = feed.loading || (!settled && !feed.error) ? (
+    <SkeletonRows style={styles.empty} />
+  ) : (
     <View style={styles.empty}>
-      <MessageLine text={emptyFeedText} tone={feed.error ? 'problem' : 'quiet'} />
+      {feed.error && feed.offline ? (
+        <OfflineLine text={feed.error} onRetry={feed.refresh} whenBack={subscribeConnected} />
+      ) : (
+        <MessageLine text={emptyFeedText} tone={feed.error ? 'problem' : 'quiet'} />
+      )}
       <PrimaryButton label="Выбрать темы" onPress={openSheet} />
     </View>
   );

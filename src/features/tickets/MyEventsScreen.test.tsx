@@ -9,17 +9,18 @@ import { eticketToken } from '@/lib/eticket';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import TabsLayout from '@/screens/(tabs)/_layout';
+import { FAVORITES_FILE } from '@/storage/offlineFavorites';
 import { offlineTicketList, saveOfflineTicket } from '@/storage/offlineTickets';
 import { markInstalled } from '@/storage/session';
 import { forgetTicketKeys, ticketKey } from '@/storage/ticketKeys';
 import { brokenTexts } from '@/testing/brokenText';
-import { fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { fakeConnectivity, fakeFiles, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
 
 import { MyEventsScreen, PAST_HEADING, SAVED_HEADING } from './MyEventsScreen';
-import { NO_CONNECTION_MESSAGE, RESENT_NOTICE } from './useMyEvents';
+import { keptFavoritesLine, NO_CONNECTION_MESSAGE, RESENT_NOTICE } from './useMyEvents';
 
 const Stub = (title: string) =>
   function StubScreen() {
@@ -368,6 +369,52 @@ describe('favorites', () => {
     await screen.findByRole('button', { name: favorites[1].name });
     await visitLoaded(2);
     expect(screen.queryByRole('button', { name: first.name })).toBeNull();
+  });
+
+  it('offline, lists the favorites kept on the phone under their age line, and the network’s return clears it', async () => {
+    const { token } = await storedSession({ email: DEMO.anna });
+    const favorites = (await getFavorites(token)).values;
+    await clearJournal();
+    const first = await openTickets();
+    await visitLoaded(1);
+    const { readAt } = JSON.parse(fakeFiles.files.get(FAVORITES_FILE)!);
+    first.unmount();
+
+    await addFault({ method: 'GET', path: '/me/favorites', drop: true });
+    await openTickets();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Избранное' }));
+    expect(await screen.findByText(keptFavoritesLine(readAt))).toBeTruthy();
+    for (const event of favorites) expect(screen.getByRole('button', { name: event.name })).toBeTruthy();
+    expect(screen.queryByText('Отмечайте события сердечком — они появятся здесь.')).toBeNull();
+
+    await clearFaults();
+    act(() => fakeConnectivity.comeBack());
+    await waitFor(() => expect(screen.queryByText(keptFavoritesLine(readAt))).toBeNull());
+    expect(screen.getByRole('button', { name: favorites[0].name })).toBeTruthy();
+    await listSettled();
+  });
+
+  it('offline with nothing kept says so with «Повторить», not that there are none', async () => {
+    await storedSession({ email: DEMO.anna });
+    await addFault({ method: 'GET', path: '/me/favorites', drop: true });
+    await openTickets();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Избранное' }));
+    expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+    expect(screen.queryByText('Отмечайте события сердечком — они появятся здесь.')).toBeNull();
+    await listSettled();
+  });
+
+  it('forgets the kept list at sign-out', async () => {
+    await storedSession({ email: DEMO.anna });
+    await openTickets();
+    await visitLoaded(1);
+    expect(fakeFiles.files.get(FAVORITES_FILE)).toMatch(/"events":\[\{/);
+    fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Выйти' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Билеты' }));
+    await screen.findByText('Войдите, чтобы увидеть свои билеты и избранное.');
+    expect(fakeFiles.files.get(FAVORITES_FILE)).toBe('');
   });
 
   it('says how to fill an empty list', async () => {

@@ -8,10 +8,12 @@ import { EventList } from '@/components/EventList';
 import { SavedTicketRow } from '@/components/SavedTicketRow';
 import { orderSections } from '@/lib/myEvents';
 import { LOGIN_PATH, ticketPath } from '@/lib/paths';
+import { subscribeConnected } from '@/platform/connectivity';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { purgeOfflineTickets, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
 import { MessageLine } from '@/ui/MessageLine';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
@@ -20,7 +22,7 @@ import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { OrderCard } from './OrderCard';
-import { NO_CONNECTION_MESSAGE, useMyEvents } from './useMyEvents';
+import { keptFavoritesLine, NO_CONNECTION_MESSAGE, useMyEvents } from './useMyEvents';
 
 type Segment = 'tickets' | 'favorites';
 
@@ -107,11 +109,19 @@ type UserEventsProps = {
 function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom }: UserEventsProps) {
   const palette = usePalette();
   const router = useRouter();
-  const { ids } = useFavorites();
-  const { orders, favorites, message, saved, votes, notices, resend, vote } = useMyEvents(token);
+  const { ids, loaded: idsLoaded } = useFavorites();
+  const myEvents = useMyEvents(token);
+  const { orders, favorites, favoritesOffline, reloadFavorites, message, ordersOffline, reload } = myEvents;
+  const { saved, votes, notices, resend, vote } = myEvents;
 
   const openTicket = useCallback((ticketId: number) => router.push(ticketPath(ticketId)), [router]);
-  const liveFavorites = useMemo(() => favorites.filter((event) => ids.has(event.id)), [favorites, ids]);
+  // Offline with nothing loaded this run, the list kept on the phone stands in; the hearts are
+  // unknown then too, so it is not filtered by them.
+  const keptFavorites = favorites.length === 0 ? (favoritesOffline?.kept ?? null) : null;
+  const liveFavorites = useMemo(() => {
+    const listed = keptFavorites?.events ?? favorites;
+    return keptFavorites && !idsLoaded ? listed : listed.filter((event) => ids.has(event.id));
+  }, [favorites, keptFavorites, ids, idsLoaded]);
   const orderItems = useMemo<OrderItem[]>(() => {
     const { upcoming, past } = orderSections(orders, now);
     const items: OrderItem[] = upcoming.map((order) => ({ kind: 'order', order }));
@@ -146,7 +156,16 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
     <View style={styles.header}>
       <Heading />
       <Segmented options={SEGMENTS} value={segment} onChange={onSegment} />
-      {segment === 'tickets' && orders.length === 0 && message ? (
+      {segment === 'favorites' && favoritesOffline ? (
+        <OfflineLine
+          text={favoritesOffline.kept ? keptFavoritesLine(favoritesOffline.kept.readAt) : favoritesOffline.text}
+          onRetry={reloadFavorites}
+          whenBack={subscribeConnected}
+        />
+      ) : null}
+      {segment === 'tickets' && orders.length === 0 && message && ordersOffline ? (
+        <OfflineLine text={message} onRetry={reload} whenBack={subscribeConnected} />
+      ) : segment === 'tickets' && orders.length === 0 && message ? (
         <MessageLine text={message} variant="strong" />
       ) : null}
       {/* The no-connection text already says where the list below comes from. */}
@@ -169,7 +188,8 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
         paddingTop={paddingTop}
         rowGap={CARD_GAP}
         ListHeaderComponent={header}
-        ListEmptyComponent={emptyText('Отмечайте события сердечком — они появятся здесь.')}
+        // Without an answer the list is not known to be empty.
+        ListEmptyComponent={favoritesOffline ? null : emptyText('Отмечайте события сердечком — они появятся здесь.')}
       />
     );
   }

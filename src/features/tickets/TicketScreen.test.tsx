@@ -12,7 +12,7 @@ import { loadOfflineTicket, offlineTicketList, saveOfflineTicket } from '@/stora
 import { markInstalled } from '@/storage/session';
 import { forgetTicketKeys, rememberTicketKey } from '@/storage/ticketKeys';
 import { brokenTexts } from '@/testing/brokenText';
-import { fakeDoorScreen, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { fakeConnectivity, fakeDoorScreen, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, DEMO, journal, resetService } from '@/testing/service';
 import { loginSession } from '@/testing/session';
@@ -140,6 +140,22 @@ describe('with a ticket key', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByLabelText('QR-код билета') !== null).toBe(stored);
     if (stored) expect(screen.getByText(valid.card.ticket.number!)).toBeTruthy();
+  });
+
+  it('without a connection offers «Повторить», and shows the live card once the network is back', async () => {
+    rememberTicketKey(valid.id, valid.key);
+    await addFault({ path: '/tickets/*', drop: true });
+    await openTicket(valid.id);
+    await screen.findByText(NO_COPY);
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(async () => expect(await ticketCalls()).toHaveLength(2));
+    expect(await screen.findByText(NO_COPY)).toBeTruthy();
+
+    await clearFaults();
+    act(() => fakeConnectivity.comeBack());
+    expect(await screen.findByLabelText('QR-код билета')).toBeTruthy();
+    expect(screen.queryByText(NO_COPY)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
 
   it.each([404, 410])('shows an answer of %s (the ticket is gone) alone and deletes the copy, so it is gone offline too', async (status) => {

@@ -1,8 +1,10 @@
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TicketPanel } from '@/components/TicketPanel';
 import { canDrawQr } from '@/lib/qr';
+import { subscribeConnected } from '@/platform/connectivity';
+import { RETRY_LABEL } from '@/ui/OfflineLine';
 import { tokens } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -13,7 +15,9 @@ type TicketScreenProps = { ticketId: number };
 
 // Fixed colours, not the palette: the code must read dark on white in any appearance.
 export function TicketScreen({ ticketId }: TicketScreenProps) {
-  const { ticket, message } = useTicket(ticketId);
+  const { ticket, message, offline, retry } = useTicket(ticketId);
+  // Without a network the live ticket is asked for again when the network is back.
+  useEffect(() => (offline ? subscribeConnected(retry) : undefined), [offline, retry]);
   const passCode = ticket?.ticket.pass_code;
   // Bright and awake only while there is a code to read.
   const drawable = useMemo(() => (passCode ? canDrawQr(passCode) : false), [passCode]);
@@ -22,9 +26,22 @@ export function TicketScreen({ ticketId }: TicketScreenProps) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {message ? (
-        <Text accessibilityRole="alert" style={styles.message}>
-          {message}
-        </Text>
+        <View style={styles.messageRow}>
+          <Text accessibilityRole="alert" style={styles.message}>
+            {message}
+          </Text>
+          {offline ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={RETRY_LABEL}
+              onPress={retry}
+              hitSlop={4}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+            </Pressable>
+          ) : null}
+        </View>
       ) : null}
       {ticket ? <TicketPanel card={ticket} /> : null}
     </ScrollView>
@@ -34,5 +51,9 @@ export function TicketScreen({ ticketId }: TicketScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tokens.primary },
   content: { padding: 20, gap: 16, flexGrow: 1 },
-  message: { ...typography.bodyMedium, color: tokens.white },
+  messageRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  message: { ...typography.bodyMedium, color: tokens.white, flex: 1 },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  pressed: { opacity: 0.6 },
+  retryText: { ...typography.labelSmallBold, color: tokens.white, textDecorationLine: 'underline' },
 });

@@ -1,13 +1,15 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { ApiError, isConnectionFailure } from '@/api/client';
+import { ApiError, isConnectionFailure, isNoAnswer } from '@/api/client';
 import { saveReview } from '@/api/endpoints';
 import { useFavoriteEvents } from '@/api/resources/favorites';
 import { useOrders, useResendOrder } from '@/api/resources/orders';
 import type { Order, ReviewVote } from '@/api/types';
 import { useOptimisticChanges } from '@/api/useOptimisticChanges';
+import { formatMoment } from '@/lib/dates';
 import { eticketToken } from '@/lib/eticket';
+import { keptFavorites, type KeptFavorites } from '@/storage/offlineFavorites';
 import { offlineTicketList, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
 import { rememberTicketKey } from '@/storage/ticketKeys';
 
@@ -15,6 +17,8 @@ import { keepReminders } from './reminders';
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения — показаны билеты, сохранённые на телефоне.';
 export const RESENT_NOTICE = 'Билеты отправлены на почту заказа.';
+
+export const keptFavoritesLine = (readAt: number) => `Нет сети — избранное от ${formatMoment(readAt)}`;
 
 type Votes = Readonly<Record<number, ReviewVote>>;
 type Notices = Readonly<Record<number, string>>;
@@ -40,26 +44,37 @@ export function useMyEvents(token: string) {
   const { ask: reloadOrders } = orders;
   const { ask: reloadFavorites } = favorites;
   const [saved, setSaved] = useState<OfflineTicketIndexEntry[] | null>(null);
+  // While the last load of the favorites had no answer: the list kept on the phone, if any, and what failed.
+  const [favoritesOffline, setFavoritesOffline] = useState<{ kept: KeptFavorites | null; text: string } | null>(null);
+
+  const loadFavorites = useCallback(() => {
+    reloadFavorites().then((result) => {
+      if (result.isSuccess) {
+        setFavoritesOffline(null);
+      } else if (isNoAnswer(result.error)) {
+        setFavoritesOffline({ kept: keptFavorites(token), text: (result.error as ApiError).detail });
+      }
+    });
+  }, [token, reloadFavorites]);
   const [votes, setVotes] = useState<Votes>({});
   const [notices, setNotices] = useState<Notices>({});
 
   // Each time the tab comes into view; the orders of an earlier load stay when this one fails.
-  useFocusEffect(
-    useCallback(() => {
-      reloadOrders().then((result) => {
-        if (result.isSuccess) {
-          rememberKeys(result.data);
-          keepReminders(token, result.data);
-          setSaved(null);
-        } else {
-          // Whatever kept the orders from us (a dropped line, a busy or failing service, an expired
-          // session), the tickets saved on the phone are what the user needs at the door.
-          offlineTicketList().then(setSaved, () => {});
-        }
-      });
-      void reloadFavorites();
-    }, [token, reloadOrders, reloadFavorites]),
-  );
+  const load = useCallback(() => {
+    reloadOrders().then((result) => {
+      if (result.isSuccess) {
+        rememberKeys(result.data);
+        keepReminders(token, result.data);
+        setSaved(null);
+      } else {
+        // Whatever kept the orders from us (a dropped line, a busy or failing service, an expired
+        // session), the tickets saved on the phone are what the user needs at the door.
+        offlineTicketList().then(setSaved, () => {});
+      }
+    });
+    loadFavorites();
+  }, [token, reloadOrders, loadFavorites]);
+  useFocusEffect(load);
 
   let message: string | null = null;
   if (orders.isError) {
@@ -101,7 +116,12 @@ export function useMyEvents(token: string) {
   return {
     orders: orders.data ?? NO_ORDERS,
     favorites: favorites.events,
+    favoritesOffline,
+    reloadFavorites: loadFavorites,
     message,
+    /** The orders had no answer (no network): the message offers to ask again. */
+    ordersOffline: orders.isError && isNoAnswer(orders.error),
+    reload: load,
     saved,
     votes: shownVotes,
     notices,

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { ApiError, isConnectionFailure } from '@/api/client';
 import { getTicketCard } from '@/api/endpoints';
 import { useTicketView } from '@/api/resources/ticket';
@@ -12,7 +14,12 @@ export const SERVICE_COPY_SHOWN = 'Сервер сейчас не выдаёт �
 export const NO_COPY = 'Нет соединения, а сохранённой копии билета нет.';
 export const OPEN_FROM_MY_EVENTS = 'Откройте билет из раздела «Мои события».';
 
-export type TicketView = { ticket: TicketCard | OfflineTicket | null; message: string | null };
+export type TicketView = {
+  ticket: TicketCard | OfflineTicket | null;
+  message: string | null;
+  /** The service had no answer: asking again may bring the live ticket. */
+  offline?: boolean;
+};
 
 const NOTHING_YET: TicketView = { ticket: null, message: null };
 
@@ -29,7 +36,7 @@ async function loadTicket(ticketId: number, key: string | null): Promise<TicketV
   try {
     card = await getTicketCard(key);
   } catch (error) {
-    if (isConnectionFailure(error)) return fromCopy(ticketId, NO_COPY);
+    if (isConnectionFailure(error)) return { ...(await fromCopy(ticketId, NO_COPY)), offline: true };
     const { status, detail } = error as ApiError;
     // Only an answer that the ticket is gone (cancelled, unknown) removes the copy, so it cannot
     // open the door later. Any other refusal (too many requests, a time-out, a failing or closed
@@ -58,10 +65,12 @@ function showable(card: TicketCard): TicketCard {
 }
 
 /** The ticket to show for a route's ticket id (NaN when the route's id is not a number), read as the screen opens. */
-export function useTicket(ticketId: number): TicketView {
+export function useTicket(ticketId: number): TicketView & { retry: () => void } {
   const { token } = useAuth();
   const key = Number.isInteger(ticketId) ? ticketKey(ticketId) : null;
   const view = useTicketView(token, ticketId, key, () => loadTicket(ticketId, key));
+  const { refetch } = view;
+  const retry = useCallback(() => void refetch(), [refetch]);
   // An unreadable copy leaves the screen without message and panel.
-  return view.isSuccess ? view.data : NOTHING_YET;
+  return { ...(view.isSuccess ? view.data : NOTHING_YET), retry };
 }

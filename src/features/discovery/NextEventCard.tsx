@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatTimeRange } from '@/lib/dates';
+import type { NextEvent } from '@/lib/nextEvent';
+import { Icon } from '@/ui/Icon';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
+
+import type { NextEventEntry } from './useNextEvent';
+
+export const OPEN_TICKET = 'Открыть билет';
+export const DIRECTIONS = 'Как добраться';
+
+type NextEventCardProps = {
+  next: NextEvent<NextEventEntry>;
+  onOpenEvent: (eventId: number) => void;
+  onOpenTicket: (ticketId: number | null) => void;
+  onDirections: (link: string) => void;
+};
+
+/** The user's own event of today or tomorrow, first on the afisha: when, where, the ticket and the way there. */
+export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }: NextEventCardProps) {
+  const palette = usePalette();
+  const { event, title } = next;
+  const time = formatTimeRange(event.startsAt, event.endsAt);
+  const { map } = event;
+  return (
+    <View
+      testID="next-event"
+      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
+    >
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.link }]}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={event.name}
+        onPress={() => onOpenEvent(event.eventId)}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <Text numberOfLines={2} style={[styles.name, { color: palette.text }]}>
+          {event.name}
+        </Text>
+        {time ? (
+          <View style={styles.fact}>
+            <Icon name="calendar" size={16} color={palette.muted} />
+            <Text style={[styles.factText, { color: palette.muted }]}>{time}</Text>
+          </View>
+        ) : null}
+        {event.place ? (
+          <View style={styles.fact}>
+            <Icon name="pin" size={16} color={palette.muted} />
+            <Text numberOfLines={1} style={[styles.factText, { color: palette.muted }]}>
+              {event.place}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.actions}>
+        <PrimaryButton label={OPEN_TICKET} size="compact" style={styles.action} onPress={() => onOpenTicket(event.ticketId)} />
+        {map ? (
+          <PrimaryButton label={DIRECTIONS} tone="quiet" size="compact" style={styles.action} onPress={() => onDirections(map)} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 10, marginBottom: 20 },
+  title: typography.overline,
+  body: { gap: 6 },
+  pressed: { opacity: 0.85 },
+  name: typography.cardTitle,
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  factText: { ...typography.noteMedium, flexShrink: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
+  action: { flexGrow: 1 },
+});
