@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { isNoAnswer } from './client';
+import { isConnectionFailure } from './client';
 import { getEvents, type EventsQuery } from './endpoints';
 import type { Event } from './types';
 import { usePagedLoader } from './usePagedLoader';
@@ -12,7 +12,7 @@ export type Catalog = {
   events: Event[];
   loading: boolean;
   error: string | undefined;
-  /** The error is the want of any answer (no network): a line that offers to try again fits it. */
+  /** The error is no answer or an unreadable one, not a refusal: a line that offers to try again fits it. */
   offline: boolean;
   loadMore: () => Promise<void>;
   refresh: () => Promise<void>;
@@ -24,20 +24,10 @@ export const CATALOG_FAILED = 'Афиша не загрузилась';
 export function useCatalog(query: CatalogQuery, limit = 20, load: typeof getEvents = getEvents): Catalog {
   // Compared by its JSON text: a record built anew with equal members is no change.
   const key = JSON.stringify(query);
-  const [offline, setOffline] = useState(false);
   const fetchPage = useCallback(
-    async (skip: number) => {
-      try {
-        const page = await load({ ...(JSON.parse(key) as CatalogQuery), limit, skip });
-        setOffline(false);
-        return page;
-      } catch (failure) {
-        setOffline(isNoAnswer(failure));
-        throw failure;
-      }
-    },
+    (skip: number) => load({ ...(JSON.parse(key) as CatalogQuery), limit, skip }),
     [key, limit, load],
   );
-  const { items, loading, error, loadMore, refresh } = usePagedLoader(`${limit}:${key}`, fetchPage, CATALOG_FAILED);
-  return { events: items, loading, error, offline: offline && error !== undefined, loadMore, refresh };
+  const { items, loading, error, failure, loadMore, refresh } = usePagedLoader(`${limit}:${key}`, fetchPage, CATALOG_FAILED);
+  return { events: items, loading, error, offline: error !== undefined && isConnectionFailure(failure), loadMore, refresh };
 }

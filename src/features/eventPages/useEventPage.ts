@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { ApiError, isNoAnswer } from '@/api/client';
+import { errorText, isConnectionFailure } from '@/api/client';
 import { firstCategoryId } from '@/api/readers';
 import { useEvent } from '@/api/resources/event';
 import { type Event } from '@/api/types';
@@ -25,8 +25,6 @@ export type EventPage = {
   retry: () => void;
 };
 
-const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.detail : LOAD_FAILED);
-
 /** Loads the event as the page opens, then its category; a failure leaves whatever had arrived on screen. */
 export function useEventPage(id: number | null): EventPage {
   const [shownMessage, setMessage] = useState<string | null>(null);
@@ -37,7 +35,7 @@ export function useEventPage(id: number | null): EventPage {
   useEffect(() => {
     if (data) keepEventPage(data, dataUpdatedAt);
   }, [data, dataUpdatedAt]);
-  const offline = loaded.isError && isNoAnswer(loaded.error);
+  const offline = loaded.isError && isConnectionFailure(loaded.error);
   const kept = useMemo(() => (offline && id !== null ? keptEventPage(id) : null), [offline, id]);
   const event = data ?? kept?.event ?? null;
   let keptAt: number | null = null;
@@ -51,7 +49,7 @@ export function useEventPage(id: number | null): EventPage {
   const categoryName = categories.find((category) => category.id === wanted)?.name ?? null;
   // Offline with a page to show, the age line says it all.
   const failure = keptAt !== null ? null : loaded.isError ? loaded.error : eventIn && categoriesError ? categoriesError : null;
-  const message = shownMessage ?? (id === null ? LOAD_FAILED : failure ? failureText(failure) : null);
+  const message = shownMessage ?? (id === null ? LOAD_FAILED : failure ? errorText(failure, LOAD_FAILED) : null);
   const retry = useCallback(() => {
     if (id !== null) void refetch();
   }, [id, refetch]);

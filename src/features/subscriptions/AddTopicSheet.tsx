@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/client';
 import { useCategories } from '@/api/resources/categories';
 import type { EventCategory } from '@/api/types';
 import { LOGIN_PATH } from '@/lib/paths';
@@ -15,7 +15,6 @@ import { MessageLine } from '@/ui/MessageLine';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
-
 
 export const TOPICS_FAILED = 'Темы не загрузились';
 
@@ -65,7 +64,7 @@ const TopicChip = memo(function TopicChip({ category, cityId, onError }: TopicCh
     try {
       if (!(await toggle('category', category.id, cityId))) router.push(LOGIN_PATH);
     } catch (failure) {
-      onError(failure instanceof ApiError ? failure.detail : FOLLOW_FAILED);
+      onError(errorText(failure, FOLLOW_FAILED));
     }
   });
   return <Chip label={category.name} active={active} onPress={run} />;

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { ApiError, isConnectionFailure, isNoAnswer } from '@/api/client';
+import { errorText, isConnectionFailure } from '@/api/client';
 import { saveReview } from '@/api/endpoints';
 import { useFavoriteEvents } from '@/api/resources/favorites';
 import { useOrders, useResendOrder } from '@/api/resources/orders';
@@ -17,6 +17,8 @@ import { keepReminders } from './reminders';
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения — показаны билеты, сохранённые на телефоне.';
 export const RESENT_NOTICE = 'Билеты отправлены на почту заказа.';
+// An answer that could not be read has no words of the service's own.
+const FAVORITES_FAILED = 'Избранное не загрузилось';
 
 export const keptFavoritesLine = (readAt: number) => `Нет сети — избранное от ${formatMoment(readAt)}`;
 
@@ -51,8 +53,8 @@ export function useMyEvents(token: string) {
     reloadFavorites().then((result) => {
       if (result.isSuccess) {
         setFavoritesOffline(null);
-      } else if (isNoAnswer(result.error)) {
-        setFavoritesOffline({ kept: keptFavorites(token), text: (result.error as ApiError).detail });
+      } else if (isConnectionFailure(result.error)) {
+        setFavoritesOffline({ kept: keptFavorites(token), text: errorText(result.error, FAVORITES_FAILED) });
       }
     });
   }, [token, reloadFavorites]);
@@ -78,7 +80,7 @@ export function useMyEvents(token: string) {
 
   let message: string | null = null;
   if (orders.isError) {
-    message = isConnectionFailure(orders.error) ? NO_CONNECTION_MESSAGE : (orders.error as ApiError).detail;
+    message = isConnectionFailure(orders.error) ? NO_CONNECTION_MESSAGE : errorText(orders.error, NO_CONNECTION_MESSAGE);
   }
 
   // No busy state: every tap asks again and the last result to arrive is shown.
@@ -88,7 +90,7 @@ export function useMyEvents(token: string) {
       const notice = (text: string) => setNotices((held) => ({ ...held, [orderId]: text }));
       sendAgain(orderId).then(
         () => notice(RESENT_NOTICE),
-        (error: unknown) => notice(error instanceof ApiError ? error.detail : 'Не удалось отправить.'),
+        (error: unknown) => notice(errorText(error, 'Не удалось отправить.')),
       );
     },
     [sendAgain],
@@ -120,7 +122,7 @@ export function useMyEvents(token: string) {
     reloadFavorites: loadFavorites,
     message,
     /** The orders had no answer (no network): the message offers to ask again. */
-    ordersOffline: orders.isError && isNoAnswer(orders.error),
+    ordersOffline: orders.isError && isConnectionFailure(orders.error),
     reload: load,
     saved,
     votes: shownVotes,
