@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, clearJournal, eventually, journal, openApp, screenshot, setColorScheme } from './harness';
+import { api, clearJournal, eventually, journal, openApp, screenshot, setColorScheme, whenStill } from './harness';
 
 interface EventRecord {
   id: number;
@@ -128,18 +128,18 @@ describe('afisha', () => {
   });
 
   it.each(['light', 'dark'] as const)('looks right in the %s scheme: top, scrolled, city sheet', async (scheme) => {
-    const { page } = await openAfisha();
+    const { page, events } = await openAfisha();
     await setColorScheme(page, scheme);
     await eventually(async () => expect(await drawnPosters(page)).toBeGreaterThan(3));
     await screenshot(page, `afisha-${scheme}-top`);
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(400);
+    // The first row moves with the list: once it stops, so has the scroll.
+    await whenStill(page.getByRole('button', { name: events[1].name, exact: true }));
     await screenshot(page, `afisha-${scheme}-scrolled`);
     await page.mouse.wheel(0, -2000);
     await page.getByRole('button', { name: 'Город: Рязань. Изменить' }).click();
-    await page.getByRole('heading', { name: 'Город', exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await whenStill(page.getByRole('heading', { name: 'Город', exact: true }));
     await screenshot(page, `afisha-${scheme}-city-sheet`);
   });
 });

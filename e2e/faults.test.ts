@@ -66,8 +66,13 @@ describe('a slow service', () => {
 
     // Slow again while events are held: they stay as they were.
     await setSwitches(TOO_SLOW);
+    await clearJournal();
     await page.getByRole('button', { name: 'Бесплатно', exact: true }).click();
-    await page.waitForTimeout(6000);
+    await requestsTo('GET', '/events');
+    // The wait is the point: the app's 5 s deadline passes, and the refreshing mark goes with it.
+    const refreshing = page.getByRole('progressbar', { name: 'Обновляем' });
+    await refreshing.waitFor();
+    await refreshing.waitFor({ state: 'hidden', timeout: 20_000 });
     await page.getByRole('button', { name: freeFirst.name, exact: true }).first().waitFor();
     await expectSamePage(page);
   });
@@ -134,7 +139,10 @@ describe('the service stopped', () => {
     await qr.waitFor();
 
     await addFault({ path: '/*', drop: true });
-    await page.waitForTimeout(1000);
+    // Back in front, the app asks the service for its settings and gets no answer: the ticket stays.
+    const unanswered = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/auth/config'));
+    await returnToForeground(page);
+    await unanswered;
     await qr.waitFor();
     await page.getByRole('heading', { name: eventName, exact: true }).waitFor();
 
@@ -198,10 +206,10 @@ describe('a closure in the middle of a session', () => {
     await openTicket.click();
     await page.getByRole('img', { name: 'QR-код билета' }).waitFor();
     await clearJournal();
+    // Back on the tab, the list is read again; the closure comes after its answer.
+    const orders = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/me/orders'));
     await page.goBack();
-    // Back on the tab, the list is read again; the closure comes after that.
-    await requestsTo('GET', '/me/orders');
-    await page.waitForTimeout(300);
+    await (await orders).finished();
 
     // The service closes while the user is about: the next ticket card is refused with the
     // closure, and so is the check whether this user is staff. The copy must outlive it.

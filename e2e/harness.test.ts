@@ -22,6 +22,7 @@ import {
   SERVICE_ORIGIN,
   switches,
   WEB_URL,
+  whenStill,
 } from './harness';
 import { EVENT } from '../server/seed/events';
 
@@ -151,6 +152,28 @@ describe('look', () => {
     }
     // The app follows the appearance live, so the two pictures differ.
     expect(readFileSync(dark).equals(readFileSync(light))).toBe(false);
+  });
+
+  it('waits for a slide and a fade to end, and gives up on what never rests', async () => {
+    const page = await openApp('/');
+    await page.getByRole('tab', { name: 'Афиша' }).waitFor();
+    await page.evaluate(() => {
+      const sliding = Object.assign(document.createElement('div'), { id: 'sliding', textContent: 'едет' });
+      sliding.style.cssText = 'position:fixed;top:0;transform:translateY(600px);opacity:0;transition:transform 0.6s,opacity 0.6s';
+      const spinning = Object.assign(document.createElement('div'), { id: 'spinning', textContent: 'крутится' });
+      spinning.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(100px)' }], { duration: 300, iterations: Infinity });
+      document.body.append(sliding, spinning);
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => Object.assign(sliding.style, { transform: 'translateY(100px)', opacity: '1' })),
+      );
+    });
+    await whenStill(page.locator('#sliding'));
+    const rested = await page.locator('#sliding').evaluate((element) => ({
+      top: element.getBoundingClientRect().top,
+      opacity: getComputedStyle(element).opacity,
+    }));
+    expect(rested).toEqual({ top: 100, opacity: '1' });
+    await expect(whenStill(page.locator('#spinning'), 5, 500)).rejects.toThrow('не замер');
   });
 });
 

@@ -9,6 +9,7 @@
 //   await signInThroughForm(page, DEMO.secure);                         // the login screen, typed in
 //   const [req] = await requestsTo('GET', '/events'); expect(req.query).toContain('cities=ryazan');
 //   await setColorScheme(page, 'dark'); await screenshot(page, 'search-dark');
+//   await sheetButton.click(); await whenStill(sheetButton); await screenshot(page, 'sheet');  // at rest
 //   const me = await api('GET', '/me', { token: (await serviceSession(DEMO.anna)).token });
 //   await cameraContext(await qrVideo(text)); const page = await openApp('/scanner');  // a filmed QR code
 //
@@ -19,7 +20,14 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, MISSING_CHROMIUM } from './chromium';
 import { CHECKOUT_TMP } from '../scripts/lib/paths';
@@ -348,6 +356,39 @@ export async function screenshot(page: Page, name: string, options: { fullPage?:
   const file = path.join(SHOTS_DIR, `${artifactName(name)}.png`);
   await page.screenshot({ path: file, fullPage: options.fullPage ?? false });
   return file;
+}
+
+/**
+ * Waits until `locator` has come to rest: its box, and its opacity with its ancestors', the same
+ * over several animation frames in a row. A sliding sheet, a fading modal or a scrolled list is
+ * pictured where it stops, however busy the machine.
+ */
+export async function whenStill(locator: Locator, frames = 5, timeoutMs = 10_000): Promise<void> {
+  await locator.waitFor();
+  const rested = await locator.evaluate(
+    (element, [needed, limit]) =>
+      new Promise<boolean>((resolve) => {
+        const deadline = performance.now() + limit;
+        let last = '';
+        let same = 0;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          let opacity = 1;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          const now = `${box.x} ${box.y} ${box.width} ${box.height} ${opacity}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= needed) resolve(true);
+          else if (performance.now() > deadline) resolve(false);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    [frames, timeoutMs] as const,
+  );
+  if (!rested) throw new Error(`Элемент не замер за ${timeoutMs} мс: ${String(locator)}`);
 }
 
 /**

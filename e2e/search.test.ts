@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, clearJournal, eventually, journal, openApp, screenshot } from './harness';
+import { api, clearJournal, eventually, journal, openApp, screenshot, whenStill } from './harness';
 
 interface EventRecord {
   id: number;
@@ -113,13 +113,12 @@ describe('search', () => {
     const { page, events } = await openSearch(scheme);
     await field(page).fill('концерт');
     await page.getByRole('button', { name: events[0].name, exact: true }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Концерт «Голоса города»', exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await whenStill(page.getByRole('button', { name: 'Концерт «Голоса города»', exact: true }));
     await screenshot(page, `search-${scheme}-results`);
     await openFilters(page);
     await sheetButton(page, 'Выходные').click();
     await sheetButton(page, 'Театр').click();
-    await page.waitForTimeout(500);
+    await whenStill(sheetButton(page, 'Показать'));
     await screenshot(page, `search-${scheme}-filters`);
   });
 });

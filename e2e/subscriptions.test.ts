@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { api, DEMO, eventually, journal, openApp, requestsTo, screenshot, serviceSession, setColorScheme, signIn } from './harness';
+import { api, DEMO, eventually, journal, openApp, requestsTo, screenshot, serviceSession, setColorScheme, signIn, whenStill } from './harness';
 
 const OCTOBER = { id: 1, name: 'Дом культуры «Октябрь»' };
 const GATES = { id: 2, name: 'Арт-пространство «Ворота»' };
@@ -97,9 +97,8 @@ describe('subscriptions', () => {
     await page.getByRole('button', { name: 'Тема · Рязань: Концерты' }).waitFor();
     await screenshot(page, `subscriptions-${scheme}-manage`);
     await page.getByRole('button', { name: 'Добавить тему' }).click();
-    await page.getByRole('button', { name: 'Концерты', exact: true }).waitFor();
     // The sheet slides in; the picture is of where it comes to rest.
-    await page.waitForTimeout(800);
+    await whenStill(page.getByRole('button', { name: 'Концерты', exact: true }));
     await screenshot(page, `subscriptions-${scheme}-topics`);
 
     await page.goto(page.url().replace(/\/subscriptions.*$/, '/account/notifications'));

@@ -1,11 +1,10 @@
 // Kept out of screens/: the router bundles every file there as a route, tests included.
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { fakeFiles, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
+import { tabRoutes } from '@/testing/routes';
 
-import TabsLayout from './screens/(tabs)/_layout';
 import RootLayout from './screens/_layout';
 import { journal, resetService } from './testing/service';
 
@@ -46,12 +45,7 @@ jest.mock('./ui/fontFaces', () => {
 
 const ROUTES = {
   _layout: RootLayout,
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Text>Лента</Text>,
-  '(tabs)/search': () => <Text>Поиск событий</Text>,
-  '(tabs)/tickets': () => <Text>Мои билеты</Text>,
-  '(tabs)/subscriptions': () => <Text>Мои подписки</Text>,
-  '(tabs)/profile': () => <Text>Мой профиль</Text>,
+  ...tabRoutes(),
   ...Object.fromEntries(
     [
       'login',

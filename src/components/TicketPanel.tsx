@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TicketCard } from '@/api/types';
 import { formatShortDateWithYear, formatTime } from '@/lib/dates';
-import { joinPresent } from '@/lib/money';
+import { joinPresent } from '@/lib/phrases';
 import { canDrawQr } from '@/lib/qr';
 import { tokens } from '@/ui/theme';
 import { typography } from '@/ui/typography';

@@ -1,7 +1,7 @@
 import type { DateTimeText } from '@/api/types';
 
-import { plural } from './money';
 import { DAY_MS, MOSCOW_OFFSET_MS, moscowDayNumber, moscowWallClock } from './moscowClock';
+import { plural } from './phrases';
 
 // Dates are read and shown on the Moscow clock; nothing here may touch the device zone.
 

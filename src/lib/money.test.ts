@@ -1,28 +1,5 @@
-import { formatRubles, plural, priceLabel } from './money';
+import { formatRubles, priceLabel } from './money';
 
-
-describe('plural', () => {
-  const forms = ['билет', 'билета', 'билетов'] as const;
-
-  it.each([
-    [0, 'билетов'],
-    [1, 'билет'],
-    [2, 'билета'],
-    [4, 'билета'],
-    [5, 'билетов'],
-    [11, 'билетов'],
-    [12, 'билетов'],
-    [14, 'билетов'],
-    [21, 'билет'],
-    [22, 'билета'],
-    [104, 'билета'],
-    [111, 'билетов'],
-    [112, 'билетов'],
-    [1001, 'билет'],
-  ])('%i %s', (n, expected) => {
-    expect(plural(n, ...forms)).toBe(expected);
-  });
-});
 
 describe('priceLabel', () => {
   // Which rule reads a range that starts at zero: «Бесплатно» only when nothing paid is known,

@@ -1,8 +1,9 @@
 import type { City } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
+import { CITY_FILE } from './keys';
+
 export const DEFAULT_CITY: City = { id: 0, name: 'Рязань', slug: 'ryazan' };
-export const CITY_FILE = 'city.json';
 
 function isCity(value: unknown): value is City {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;

@@ -1,7 +1,8 @@
 import type { Event } from '@/api/types';
 import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
 
-import { AFISHA_FILE, AFISHA_KEPT_FOR_MS, keepAfishaPage, keptAfishaPage } from './offlineAfisha';
+import { AFISHA_FILE } from './keys';
+import { AFISHA_KEPT_FOR_MS, keepAfishaPage, keptAfishaPage } from './offlineAfisha';
 
 const READ_AT = Date.parse('2026-12-18T09:00:00Z');
 

@@ -17,7 +17,8 @@ import { readKeptCategories, readKeptEvent, readKeptEvents } from '@/api/shapes'
 import type { Event, EventCategory } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
-export const AFISHA_FILE = 'feed.json';
+import { AFISHA_FILE } from './keys';
+
 export const AFISHA_KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 
 export type KeptAfishaPage = { events: Event[]; readAt: number };

@@ -1,8 +1,9 @@
 import type { Event } from '@/api/types';
 import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
 
+import { EVENTS_FILE } from './keys';
 import { AFISHA_KEPT_FOR_MS, keepAfishaPage, keepCategories, keptAfishaPage, keptCategories } from './offlineAfisha';
-import { EVENTS_FILE, keepEventPage, keptEventPage, MAX_KEPT_EVENTS } from './offlineEvents';
+import { keepEventPage, keptEventPage, MAX_KEPT_EVENTS } from './offlineEvents';
 
 const READ_AT = Date.parse('2026-12-18T09:00:00Z');
 

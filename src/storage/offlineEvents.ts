@@ -4,7 +4,7 @@
  * keepEventPage(event, readAt?)  → void: keeps what the page draws, in place of the copy before
  * keptEventPage(id, now?)        → KeptEvent or null: the page's own copy, else the card of a kept
  *                                  afisha page; none older than a week, none unreadable
- * EVENTS_FILE, MAX_KEPT_EVENTS   → the file, and how many pages it holds at most (the oldest go)
+ * MAX_KEPT_EVENTS                → how many pages the file holds at most (the oldest go)
  *
  * What a page shows of an event is the same for everyone, and nothing of the user (no order, no
  * ticket key) is part of it. Kept in a file, as the afisha is; failures are silent.
@@ -13,9 +13,9 @@ import { readKeptEvent } from '@/api/shapes';
 import type { Event } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
+import { EVENTS_FILE } from './keys';
 import { AFISHA_KEPT_FOR_MS, cardOf, keptAfishaCard } from './offlineAfisha';
 
-export const EVENTS_FILE = 'events.json';
 export const MAX_KEPT_EVENTS = 60;
 
 export type KeptEvent = { event: Event; readAt: number };

@@ -1,8 +1,9 @@
 import type { Event } from '@/api/types';
 import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
 
+import { FAVORITES_FILE } from './keys';
 import { AFISHA_KEPT_FOR_MS } from './offlineAfisha';
-import { FAVORITES_FILE, forgetFavorites, keepFavorites, keptFavorites } from './offlineFavorites';
+import { forgetFavorites, keepFavorites, keptFavorites } from './offlineFavorites';
 
 const READ_AT = Date.parse('2026-12-18T09:00:00Z');
 const TOKEN = 'token-of-anna-0123456789';

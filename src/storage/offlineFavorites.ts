@@ -14,9 +14,9 @@ import { readKeptEvents } from '@/api/shapes';
 import type { Event } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
+import { FAVORITES_FILE } from './keys';
 import { AFISHA_KEPT_FOR_MS, cardOf } from './offlineAfisha';
 
-export const FAVORITES_FILE = 'favorites.json';
 // A favorites list longer than this is a list nobody scrolls offline.
 export const MAX_KEPT_FAVORITES = 100;
 

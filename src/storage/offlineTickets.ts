@@ -1,6 +1,7 @@
 import { readKeptTicketCard, readKeptTicketIndex } from '@/api/shapes';
 import type { OfflineTicketIndexEntry, TicketCard } from '@/api/types';
 import { instantOf } from '@/lib/dates';
+import { serialQueue } from '@/lib/serialQueue';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 
 import { OFFLINE_INDEX_KEY, OFFLINE_TICKET_PREFIX } from './keys';
@@ -29,13 +30,7 @@ const ticketEntry = (id: number) => `${OFFLINE_TICKET_PREFIX}${id}`;
 
 // Every change of the cache runs after the one before it has finished, so overlapping
 // saves, removals and clears all take effect and none reads an index another is rewriting.
-let queue: Promise<unknown> = Promise.resolve();
-
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const result = queue.then(work);
-  queue = result.catch(() => undefined);
-  return result;
-}
+const serial = serialQueue();
 
 class UnreadableIndex extends Error {
   constructor() {

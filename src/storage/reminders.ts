@@ -15,6 +15,7 @@
  */
 import { readKeptReminders } from '@/api/shapes';
 import type { PlannedReminder } from '@/lib/reminders';
+import { serialQueue } from '@/lib/serialQueue';
 import {
   cancelLocalNotice,
   LOCAL_NOTICES_AVAILABLE,
@@ -51,13 +52,7 @@ const tagOf = (token: string | null) => (token === null ? null : sessionTag(toke
 
 // One change after the other: a claim, a sync and a switch overlapping would each read an index
 // another is rewriting.
-let queue: Promise<unknown> = Promise.resolve();
-
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const result = queue.then(work);
-  queue = result.catch(() => undefined);
-  return result;
-}
+const serial = serialQueue();
 
 async function readIndex(): Promise<ReminderIndex | null> {
   const text = await getItem(REMINDERS_INDEX_KEY);

@@ -9,6 +9,7 @@ import { AppProviders } from '@/providers/AppProviders';
 import { useAuth } from '@/providers/AuthProvider';
 import { useCity } from '@/providers/CityProvider';
 
+import { stubRoute } from './routes';
 import { journal } from './service';
 import { settled } from './settled';
 
@@ -29,12 +30,6 @@ function TestRoot() {
   );
 }
 
-function stub(text: string) {
-  return function Stub() {
-    return <Text>{text}</Text>;
-  };
-}
-
 function EventStub() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <Text>Событие {id}</Text>;
@@ -42,9 +37,9 @@ function EventStub() {
 
 // Where the screens under test lead; a test's own routes take their place.
 const STUBS: Record<string, ComponentType> = {
-  index: stub('Главная'),
-  search: stub('Экран поиска'),
-  login: stub('Экран входа'),
+  index: stubRoute('Главная'),
+  search: stubRoute('Экран поиска'),
+  login: stubRoute('Экран входа'),
   'event/[id]': EventStub,
 };
 

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import type { User } from '@/api/types';
 import { SIGN_OUT_CANCEL, SIGN_OUT_CONFIRM, SIGN_OUT_TEXT } from '@/components/SignOutSheet';
-import TabsLayout from '@/screens/(tabs)/_layout';
 import { fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { renderApp, startupDone } from '@/testing/renderApp';
+import { stubRoute, tabRoutes } from '@/testing/routes';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { storedSession } from '@/testing/session';
 import { lightPalette } from '@/ui/theme';
@@ -14,24 +13,14 @@ import { profileName } from './ProfileCard';
 import { ProfileScreen } from './ProfileScreen';
 
 
-const Stub = (title: string) =>
-  function StubScreen() {
-    return <Text>{title}</Text>;
-  };
-
 async function openProfile() {
   const app = renderApp(
     {
-      '(tabs)/_layout': TabsLayout,
-      '(tabs)/index': Stub('Лента'),
-      '(tabs)/search': Stub('Поиск событий'),
-      '(tabs)/tickets': Stub('Мои билеты'),
-      '(tabs)/subscriptions': Stub('Мои подписки'),
-      '(tabs)/profile': ProfileScreen,
-      login: Stub('Экран входа'),
-      organizer: Stub('Список мероприятий'),
-      'account/notifications': Stub('Настройки уведомлений'),
-      'account/deactivate': Stub('Отключение аккаунта'),
+      ...tabRoutes({ profile: ProfileScreen }),
+      login: stubRoute('Экран входа'),
+      organizer: stubRoute('Список мероприятий'),
+      'account/notifications': stubRoute('Настройки уведомлений'),
+      'account/deactivate': stubRoute('Отключение аккаунта'),
     },
     '/profile',
   );

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime } from '@/lib/dates';
-import { joinPresent } from '@/lib/money';
+import { joinPresent } from '@/lib/phrases';
 import { typography } from '@/ui/typography';
 
 import { resultStyle } from './resultStyle';

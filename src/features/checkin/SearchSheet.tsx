@@ -7,7 +7,7 @@ import { isAttended } from '@/api/readers';
 import { useMarkChange } from '@/api/resources/checkinChanges';
 import { type CheckinAction, type CheckinTicket } from '@/api/types';
 import { formatTime } from '@/lib/dates';
-import { joinPresent } from '@/lib/money';
+import { joinPresent } from '@/lib/phrases';
 import { deviceId } from '@/storage/session';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';

@@ -1,6 +1,6 @@
 import type { ScanVerdict } from '@/api/types';
 import { formatTime } from '@/lib/dates';
-import { joinPresent } from '@/lib/money';
+import { joinPresent } from '@/lib/phrases';
 
 import { resultStyle } from './resultStyle';
 import type { ShownResult } from './useCheckinSession';

@@ -1,15 +1,15 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Modal, Text } from 'react-native';
+import { Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getEvents } from '@/api/endpoints';
 import type { Event } from '@/api/types';
-import TabsLayout from '@/screens/(tabs)/_layout';
 import { refreshControl, scrollToEnd } from '@/testing/listGestures';
 import { fakeConnectivity, resetPlatformFakes } from '@/testing/platform';
 import { notifyOnMicrotasks } from '@/testing/queryCache';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { tabRoutes } from '@/testing/routes';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
 import { settled } from '@/testing/settled';
 
@@ -245,21 +245,7 @@ describe('SearchScreen: filters sheet', () => {
   afterEach(listSettled);
 
   it('closes and forgets its draft when another tab is shown, as the browser\'s Back does', async () => {
-    const tab = (title: string) =>
-      function Tab() {
-        return <Text>{title}</Text>;
-      };
-    renderApp(
-      {
-        '(tabs)/_layout': TabsLayout,
-        '(tabs)/index': tab('Лента'),
-        '(tabs)/search': SearchScreen,
-        '(tabs)/tickets': tab('Билеты'),
-        '(tabs)/subscriptions': tab('Подписки'),
-        '(tabs)/profile': tab('Профиль'),
-      },
-      '/search',
-    );
+    renderApp(tabRoutes({ search: SearchScreen }), '/search');
     await startupDone();
     await screen.findByRole('button', { name: ryazan[0].name });
     fireEvent.press(filtersButton());

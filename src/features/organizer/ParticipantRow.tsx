@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isAttended } from '@/api/readers';
 import { type Participant } from '@/api/types';
 import { formatTime } from '@/lib/dates';
-import { joinPresent } from '@/lib/money';
+import { joinPresent } from '@/lib/phrases';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 

@@ -7,7 +7,7 @@ import { useParticipantChanges } from '@/api/resources/participantChanges';
 import { type Participant } from '@/api/types';
 import { formatShortDateWithYear, formatTime } from '@/lib/dates';
 import { mailtoAddress, telAddress } from '@/lib/links';
-import { joinPresent } from '@/lib/money';
+import { joinPresent } from '@/lib/phrases';
 import { openUrl } from '@/platform/links';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';

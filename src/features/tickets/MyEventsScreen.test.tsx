@@ -8,24 +8,19 @@ import { formatCardDate } from '@/lib/dates';
 import { eticketToken } from '@/lib/eticket';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
-import TabsLayout from '@/screens/(tabs)/_layout';
-import { FAVORITES_FILE } from '@/storage/offlineFavorites';
+import { FAVORITES_FILE } from '@/storage/keys';
 import { offlineTicketList, saveOfflineTicket } from '@/storage/offlineTickets';
 import { markInstalled } from '@/storage/session';
 import { forgetTicketKeys, ticketKey } from '@/storage/ticketKeys';
 import { brokenTexts } from '@/testing/brokenText';
 import { fakeConnectivity, fakeFiles, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { tabRoutes } from '@/testing/routes';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
 
 import { MyEventsScreen, PAST_HEADING, SAVED_HEADING } from './MyEventsScreen';
 import { keptFavoritesLine, NO_CONNECTION_MESSAGE, RESENT_NOTICE } from './useMyEvents';
-
-const Stub = (title: string) =>
-  function StubScreen() {
-    return <Text>{title}</Text>;
-  };
 
 function TicketStub() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -66,12 +61,7 @@ function ProfileStub() {
 async function openTickets() {
   const app = renderApp(
     {
-      '(tabs)/_layout': TabsLayout,
-      '(tabs)/index': Stub('Лента'),
-      '(tabs)/search': Stub('Поиск событий'),
-      '(tabs)/tickets': MyEventsScreen,
-      '(tabs)/subscriptions': Stub('Мои подписки'),
-      '(tabs)/profile': ProfileStub,
+      ...tabRoutes({ tickets: MyEventsScreen, profile: ProfileStub }),
       'tickets/[id]': TicketStub,
       'event/[id]': EventStub,
     },

@@ -1,37 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 
 import { getEvent, getMyOrders } from '@/api/endpoints';
 import type { Event, Order } from '@/api/types';
 import { CALENDAR_FAILED, CALENDAR_LABEL } from '@/components/CalendarButton';
 import { API_ORIGIN } from '@/lib/apiBase';
-import TabsLayout from '@/screens/(tabs)/_layout';
 import { handedOver, resetAroundCalendarTests } from '@/testing/calendarEntries';
 import { fakeCalendar } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { tabRoutes } from '@/testing/routes';
 import { addFault, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
 import { settled } from '@/testing/settled';
 
 import { MyEventsScreen } from './MyEventsScreen';
 
-const Stub = (title: string) =>
-  function StubScreen() {
-    return <Text>{title}</Text>;
-  };
-
 async function openTickets() {
-  renderApp(
-    {
-      '(tabs)/_layout': TabsLayout,
-      '(tabs)/index': Stub('Лента'),
-      '(tabs)/search': Stub('Поиск'),
-      '(tabs)/tickets': MyEventsScreen,
-      '(tabs)/subscriptions': Stub('Подписки'),
-      '(tabs)/profile': Stub('Профиль'),
-    },
-    '/tickets',
-  );
+  renderApp(tabRoutes({ tickets: MyEventsScreen }), '/tickets');
   await startupDone();
   await waitFor(async () => expect((await journal()).some((e) => e.path === '/me/orders')).toBe(true));
   await listSettled();

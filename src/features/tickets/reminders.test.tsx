@@ -6,10 +6,10 @@ import { getEvent, getMyOrders, registerForEvent } from '@/api/endpoints';
 import type { Order } from '@/api/types';
 import { freeTicketType } from '@/lib/eventPage';
 import { useAuth } from '@/providers/AuthProvider';
-import TabsLayout from '@/screens/(tabs)/_layout';
 import { markInstalled } from '@/storage/session';
 import { fakeNotices, fakePush, resetPlatformFakes } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { tabRoutes } from '@/testing/routes';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
 import { settled } from '@/testing/settled';
@@ -18,11 +18,6 @@ import { MyEventsScreen } from './MyEventsScreen';
 import { EVENT } from '../../../server/seed/events';
 
 const HOUR = 3600_000;
-
-const Stub = (title: string) =>
-  function StubScreen() {
-    return <Text>{title}</Text>;
-  };
 
 function TicketStub() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -52,12 +47,7 @@ function ProfileStub() {
 async function openTickets() {
   renderApp(
     {
-      '(tabs)/_layout': TabsLayout,
-      '(tabs)/index': Stub('Лента'),
-      '(tabs)/search': Stub('Поиск'),
-      '(tabs)/tickets': MyEventsScreen,
-      '(tabs)/subscriptions': Stub('Подписки'),
-      '(tabs)/profile': ProfileStub,
+      ...tabRoutes({ tickets: MyEventsScreen, profile: ProfileStub }),
       'tickets/[id]': TicketStub,
     },
     '/tickets',

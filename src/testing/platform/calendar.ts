@@ -1,4 +1,4 @@
-import { settle } from './settle';
+import { nativeReply } from './nativeReply';
 
 type CalendarModule = typeof import('@/platform/calendar');
 
@@ -15,7 +15,7 @@ export const fakeCalendar = {
 
 export const calendarStandIn: CalendarModule = {
   addToCalendar: async (request) => {
-    await settle();
+    await nativeReply();
     if (fakeCalendar.noCalendarApp) throw new Error('No Activity found to handle Intent');
     fakeCalendar.requests.push(request);
   },

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type * as CameraModule from '@/platform/camera';
 
-import { settle } from './settle';
+import { nativeReply } from './nativeReply';
 
 type CameraStatus = CameraModule.CameraStatus;
 type PreviewState = { reading: boolean; torch: boolean; onCode: (text: string) => void };
@@ -51,13 +51,13 @@ function useFakeCameraAccess(): CameraModule.CameraAccess {
   const [status, setStatus] = useState<CameraStatus>('unknown');
   useEffect(() => {
     let live = true;
-    void settle().then(() => live && setStatus(fakeCamera.permission));
+    void nativeReply().then(() => live && setStatus(fakeCamera.permission));
     return () => {
       live = false;
     };
   }, []);
   const request = useCallback(async () => {
-    await settle();
+    await nativeReply();
     fakeCamera.prompts += 1;
     fakeCamera.permission = fakeCamera.promptAnswer;
     setStatus(fakeCamera.permission);

@@ -1,4 +1,4 @@
-import { settle } from './settle';
+import { nativeReply } from './nativeReply';
 
 type DoorScreenModule = typeof import('@/platform/doorScreen');
 
@@ -28,13 +28,13 @@ export const doorScreenStandIn: DoorScreenModule = {
   },
   fullBrightness: async () => {
     fakeDoorScreen.calls.push('fullBrightness');
-    await settle();
+    await nativeReply();
     if (fakeDoorScreen.refuseBrightness) throw new Error('brightness refused');
     fakeDoorScreen.brightness = 'full';
   },
   restoreBrightness: async () => {
     fakeDoorScreen.calls.push('restoreBrightness');
-    await settle();
+    await nativeReply();
     fakeDoorScreen.brightness = 'phone';
   },
 };

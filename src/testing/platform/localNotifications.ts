@@ -1,4 +1,4 @@
-import { settle } from './settle';
+import { nativeReply } from './nativeReply';
 
 type LocalNotificationsModule = typeof import('@/platform/localNotifications');
 type LocalNotice = import('@/platform/localNotifications').LocalNotice;
@@ -20,18 +20,18 @@ export const fakeNotices = {
 export const localNoticesStandIn: LocalNotificationsModule = {
   LOCAL_NOTICES_AVAILABLE: true,
   scheduleLocalNotice: async (notice) => {
-    await settle();
+    await nativeReply();
     fakeNotices.calls.push(`schedule ${notice.id}`);
     if (fakeNotices.refuse) throw new Error('scheduling refused');
     fakeNotices.scheduled.set(notice.id, { ...notice, data: { ...notice.data } });
   },
   cancelLocalNotice: async (id) => {
-    await settle();
+    await nativeReply();
     fakeNotices.calls.push(`cancel ${id}`);
     fakeNotices.scheduled.delete(id);
   },
   scheduledLocalNotices: async () => {
-    await settle();
+    await nativeReply();
     return [...fakeNotices.scheduled.keys()];
   },
 };

@@ -1,6 +1,6 @@
 import type * as PushModule from '@/platform/push';
 
-import { settle } from './settle';
+import { nativeReply } from './nativeReply';
 
 type PushPermission = PushModule.PushPermission;
 type PushTap = PushModule.PushTap;
@@ -39,17 +39,17 @@ export const fakePush = {
 
 export const pushStandIn: typeof PushModule = {
   getPushPermission: async () => {
-    await settle();
+    await nativeReply();
     return { ...fakePush.permission };
   },
   requestPushPermission: async () => {
-    await settle();
+    await nativeReply();
     fakePush.prompts += 1;
     fakePush.permission = { ...fakePush.promptAnswer };
     return { ...fakePush.permission };
   },
   getDevicePushToken: async () => {
-    await settle();
+    await nativeReply();
     if (fakePush.token instanceof Error) throw fakePush.token;
     return fakePush.token;
   },

@@ -1,6 +1,6 @@
 import type * as SecureStoreModule from '@/platform/secureStore';
 
-import { settle } from './settle';
+import { nativeReply } from './nativeReply';
 
 type StoreOp = 'get' | 'set' | 'delete';
 
@@ -22,7 +22,7 @@ export const fakeSecureStore = {
 
 async function storeCall<T>(op: StoreOp, key: string, run: () => T): Promise<T> {
   fakeSecureStore.calls.push({ op, key });
-  await settle();
+  await nativeReply();
   const at = fakeSecureStore.failures.findIndex(
     (f) => f.op === op && (f.key === undefined || f.key === key),
   );
