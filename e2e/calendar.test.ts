@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 import type { Download, Page } from 'playwright-core';
 
-import { api, DEMO, openApp, SERVICE_ORIGIN, signIn } from './harness';
+import { api, DEMO, openApp, screenshot, SERVICE_ORIGIN, setColorScheme, signIn } from './harness';
 import { EVENT } from '../server/seed/events';
 
 interface EventRecord {
@@ -56,6 +56,16 @@ describe('«В календарь» in the browser', () => {
       start: Date.parse(event.starts_at),
       end: event.ends_at ? Date.parse(event.ends_at) : Date.parse(event.starts_at) + 2 * 3600_000,
     });
+    // One reminder, two hours ahead, as the app's own.
+    const alarms = new ICAL.Component(ICAL.parse(file.text)).getFirstSubcomponent('vevent')!.getAllSubcomponents('valarm');
+    expect(alarms).toHaveLength(1);
+    expect((alarms[0].getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()).toBe(-2 * 3600);
+    expect(alarms[0].getFirstPropertyValue('action')).toBe('DISPLAY');
+    await page.getByText('Файл события скачан', { exact: true }).waitFor();
+    for (const scheme of ['light', 'dark'] as const) {
+      await setColorScheme(page, scheme);
+      await screenshot(page, `calendar-downloaded-${scheme}`);
+    }
   });
 
   it('downloads an upcoming order from «Мои события»', async () => {
@@ -69,5 +79,7 @@ describe('«В календарь» in the browser', () => {
 
     const file = await downloadOf(page, () => card.getByRole('button', { name: 'В календарь', exact: true }).click());
     expect(readBack(file.text)).toMatchObject({ summary: event.name, start: Date.parse(event.starts_at) });
+    expect(new ICAL.Component(ICAL.parse(file.text)).getFirstSubcomponent('vevent')!.getAllSubcomponents('valarm')).toHaveLength(1);
+    await card.getByText('Файл события скачан', { exact: true }).waitFor();
   });
 });

@@ -188,28 +188,36 @@ describe('nothing lost at the door', () => {
 });
 
 describe('lists that read right', () => {
-  it('My events lists the coming orders soonest first, then «Прошедшие» latest first', async () => {
+  it('My events lists the coming orders soonest first, then the past and cancelled ones latest first', async () => {
     const session = await signIn(DEMO.anna);
     const orders = await ordersOf(session);
     for (const scheme of ['light', 'dark'] as const) {
       const page = await openApp('/tickets', { colorScheme: scheme });
-      await page.getByRole('heading', { name: 'Прошедшие', exact: true }).waitFor();
+      // Anna's cancelled order stands among the past ones.
+      const heading = page.getByRole('heading', { name: 'Прошедшие и отменённые', exact: true });
+      await heading.waitFor();
       const cards = page.getByTestId(/^order-\d+$/);
       await eventually(async () => expect(await cards.count()).toBe(orders.length));
-      const drawn: { start: number; y: number }[] = [];
+      const drawn: { start: number; y: number; lapsed: boolean }[] = [];
       for (const card of await cards.all()) {
         const id = Number((await card.getAttribute('data-testid'))!.slice('order-'.length));
-        const start = orders.find((o) => o.id === id)!.event?.starts_at;
-        drawn.push({ start: start ? Date.parse(start) : Infinity, y: (await card.boundingBox())!.y });
+        const order = orders.find((o) => o.id === id)!;
+        const start = order.event?.starts_at;
+        const lapsed = order.status === 'cancelled' || order.status === 'rejected';
+        drawn.push({ start: start ? Date.parse(start) : Infinity, y: (await card.boundingBox())!.y, lapsed });
       }
       drawn.sort((a, b) => a.y - b.y);
-      const headingY = (await page.getByRole('heading', { name: 'Прошедшие', exact: true }).boundingBox())!.y;
-      const coming = drawn.filter((card) => card.y < headingY).map((card) => card.start);
-      const past = drawn.filter((card) => card.y > headingY).map((card) => card.start);
-      expect(coming).toEqual([...coming].sort((a, b) => a - b));
-      expect(past).toEqual([...past].sort((a, b) => b - a));
-      expect(past.length).toBeGreaterThan(0);
-      expect(Math.max(...past)).toBeLessThan(Math.min(...coming.filter(Number.isFinite)));
+      const headingY = (await heading.boundingBox())!.y;
+      const coming = drawn.filter((card) => card.y < headingY);
+      const past = drawn.filter((card) => card.y > headingY);
+      expect(coming.filter((card) => card.lapsed)).toEqual([]);
+      expect(past.some((card) => card.lapsed)).toBe(true);
+      const starts = (list: typeof drawn) => list.map((card) => card.start);
+      expect(starts(coming)).toEqual([...starts(coming)].sort((a, b) => a - b));
+      expect(starts(past)).toEqual([...starts(past)].sort((a, b) => b - a));
+      const over = starts(past.filter((card) => !card.lapsed));
+      expect(over.length).toBeGreaterThan(0);
+      expect(Math.max(...over)).toBeLessThan(Math.min(...starts(coming).filter(Number.isFinite)));
       await screenshot(page, `guest-my-events-${scheme}`);
       await page.close();
     }

@@ -179,6 +179,7 @@ export function orderRecord(ctx: Ctx, order: OrderRow): Record<string, unknown> 
           ends_at: when(event.ends_at),
           venue: venue ? { id: venue.id, name: venue.name } : null,
           poster_image: posterImage(ctx, event),
+          status: event.status,
         }
       : null,
     tickets: tickets.map((t) => ({

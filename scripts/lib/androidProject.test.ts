@@ -34,6 +34,8 @@ it('generates a project with nothing to report', async () => {
 
 const MAIN_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_GRADLE = 'android/app/build.gradle';
+const SHORTCUTS = 'android/app/src/main/res/xml/shortcuts.xml';
+const STRINGS = 'android/app/src/main/res/values/strings.xml';
 
 type Fault = (root: string) => Promise<void>;
 
@@ -120,6 +122,18 @@ const FAULTS: [string, Fault, RegExp][] = [
   ['a face missing from the app', remove(`${FONTS_IN_APP}/Unbounded_600SemiBold.ttf`), /в приложении нет assets\/fonts\/Unbounded_600SemiBold\.ttf/],
   ['a licence text missing from the app', remove(`${FONTS_IN_APP}/Manrope-OFL.txt`), /в приложении нет assets\/fonts\/Manrope-OFL\.txt/],
   ['a face other than the subset', fullFace, /assets\/fonts\/Manrope_400Regular\.ttf в приложении не совпадает/],
+  [
+    'no shortcuts on the launcher activity',
+    change(MAIN_MANIFEST, /<meta-data android:name="android\.app\.shortcuts" android:resource="@xml\/shortcuts"\/>/, ''),
+    /у главной активности нет ярлыков/,
+  ],
+  [
+    'a shortcut gone',
+    change(SHORTCUTS, /<shortcut android:shortcutId="scanner"[\s\S]*?<\/shortcut>/, ''),
+    /ярлыки приложения: «Мои билеты», а нужны «Мои билеты», «Сканер билетов»/,
+  ],
+  ['a shortcut named otherwise', change(STRINGS, '>Мои билеты<', '>Билеты<'), /ярлыки приложения: «Билеты», «Сканер билетов»/],
+  ['a shortcut to another screen', change(SHORTCUTS, 'tamblo://scanner', 'tamblo://profile'), /ярлык «Сканер билетов» не открывает tamblo:\/\/scanner/],
 ];
 
 describe('a broken project', () => {

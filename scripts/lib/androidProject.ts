@@ -1,15 +1,16 @@
 // What an Android project generated from the app config must hold before Gradle ever sees it:
 // the permissions of the release, no plain http, the links the app opens, its id and signing, the
-// versions Gradle will build against, and the fonts. Each check gives its problems as lines of text.
+// versions Gradle will build against, the fonts and the shortcuts of the app's icon. Each check gives
+// its problems as lines of text.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import type { TemplateManifest } from './prebuild';
-import { eventPath, SUBSCRIPTIONS_PATH, TICKETS_PATH } from '../../src/lib/paths';
+import { eventPath, SCANNER_PATH, SUBSCRIPTIONS_PATH, TICKETS_PATH } from '../../src/lib/paths';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = NonNullable<NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number]>;
@@ -43,6 +44,12 @@ export const APPLICATION_ID = 'ru.tamblo.app';
 
 /** The addresses a tapped notice opens; each must also open the app when met as a link. */
 export const PUSH_LINK_PATHS = [TICKETS_PATH, eventPath(42), SUBSCRIPTIONS_PATH];
+
+/** What a long press on the app's icon offers, in this order, and the screen each opens. */
+export const APP_SHORTCUTS = [
+  { label: 'Мои билеты', path: TICKETS_PATH },
+  { label: 'Сканер билетов', path: SCANNER_PATH },
+];
 
 export const readManifest = (file: string): Promise<Manifest> => AndroidConfig.Manifest.readAndroidManifestAsync(file);
 
@@ -159,6 +166,51 @@ export function linkProblems(manifest: Manifest, { scheme, host, paths }: LinkEx
     if (opening.length === 0) problems.push(`ссылка ${appLink} не открывает приложение`);
     else if (!opening.some((filter) => (filter.$ as Record<string, string | undefined> | undefined)?.['android:autoVerify'] === 'true')) {
       problems.push(`ссылка ${appLink} открывает приложение без проверки домена (autoVerify)`);
+    }
+  }
+  return problems;
+}
+
+type XmlNode = { $?: Record<string, string | undefined>; _?: string; [child: string]: unknown };
+
+const children = (node: unknown, name: string): XmlNode[] => ((node as XmlNode | undefined)?.[name] as XmlNode[] | undefined) ?? [];
+const readXml = async (file: string) => (await XML.readXMLAsync({ path: file })) as unknown as XmlNode;
+
+/**
+ * The launcher activity points at res/xml/shortcuts.xml, which offers the expected shortcuts, each
+ * labelled from strings.xml and opening, in this app, one of its own links that the app takes.
+ */
+export async function shortcutProblems(projectRoot: string, manifest: Manifest, scheme: string): Promise<string[]> {
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  const meta = children(activity, 'meta-data').find((item) => item.$?.['android:name'] === 'android.app.shortcuts');
+  if (!meta) return ['у главной активности нет ярлыков (meta-data android.app.shortcuts)'];
+  const resource = /^@xml\/(\w+)$/.exec(meta.$?.['android:resource'] ?? '')?.[1];
+  const res = path.join(appDir(projectRoot), 'src', 'main', 'res');
+  const file = resource ? path.join(res, 'xml', `${resource}.xml`) : '';
+  if (!resource || !existsSync(file)) return ['ярлыки приложения ссылаются на файл, которого нет'];
+  const strings = new Map(
+    children((await readXml(path.join(res, 'values', 'strings.xml'))).resources, 'string').map((item) => [item.$?.name ?? '', item._ ?? '']),
+  );
+  const offered = children((await readXml(file)).shortcuts, 'shortcut').map((item) => {
+    const name = /^@string\/(\w+)$/.exec(item.$?.['android:shortcutShortLabel'] ?? '')?.[1];
+    return { label: name ? strings.get(name) : undefined, intent: children(item, 'intent')[0]?.$ ?? {} };
+  });
+  const wanted = (list: { label?: string }[]) => list.map((item) => `«${item.label ?? '?'}»`).join(', ');
+  const problems: string[] = [];
+  if (wanted(offered) !== wanted(APP_SHORTCUTS)) {
+    problems.push(`ярлыки приложения: ${wanted(offered) || 'ни одного'}, а нужны ${wanted(APP_SHORTCUTS)}`);
+  }
+  const filters = activity?.['intent-filter'] ?? [];
+  for (const [index, { label, path: route }] of APP_SHORTCUTS.entries()) {
+    if (offered[index]?.label !== label) continue;
+    const { intent } = offered[index];
+    const link = `${scheme}://${route.replace(/^\//, '')}`;
+    if (intent['android:action'] !== 'android.intent.action.VIEW' || intent['android:data'] !== link) {
+      problems.push(`ярлык «${label}» не открывает ${link}`);
+    } else if (intent['android:targetPackage'] !== APPLICATION_ID) {
+      problems.push(`ярлык «${label}» открывает другое приложение: ${intent['android:targetPackage']}`);
+    } else if (!filters.some((filter) => filterOpens(filter, link))) {
+      problems.push(`ярлык «${label}» ведёт по ссылке ${link}, которую приложение не принимает`);
     }
   }
   return problems;
@@ -284,6 +336,7 @@ export async function androidProjectProblems(inputs: ProjectInputs): Promise<str
   const { projectRoot, libraries, prebuildOutput, template, fontsDir } = inputs;
   const json = async <T>(file: string) => JSON.parse(await readFile(path.join(projectRoot, file), 'utf8')) as T;
   const { dependencies } = await json<{ dependencies: Record<string, string> }>('package.json');
+  const appJson = await json<AppJson>('app.json');
   const main = await readManifest(mainManifest(projectRoot));
   const app = existsSync(releaseManifest(projectRoot)) ? [main, await readManifest(releaseManifest(projectRoot))] : [main];
   const libraryManifests = await Promise.all(
@@ -301,7 +354,8 @@ export async function androidProjectProblems(inputs: ProjectInputs): Promise<str
     ...templateProblems(template, dependencies),
     ...permissionProblems(releasePermissions(app, libraryManifests)),
     ...cleartextProblems(app),
-    ...linkProblems(main, appLinks(await json<AppJson>('app.json'))),
+    ...linkProblems(main, appLinks(appJson)),
+    ...(await shortcutProblems(projectRoot, main, appJson.expo.scheme ?? '')),
     ...applicationIdProblems(appBuild, APPLICATION_ID),
     ...signingProblems(appBuild),
     ...versionProblems(gradlePackages(androidDir, [settings, root, appBuild]), dependencies),

@@ -16,6 +16,13 @@ const NOT_DRAWN: Record<string, string> = {
   '\ufeff': 'src/lib/participantsCsv.ts',
 };
 
+// Characters the headings' family (Unbounded) has no glyph for, by the files allowed to use each:
+// their texts are set in the text family (Manrope), which draws them.
+const TEXT_FAMILY_ONLY: Record<string, string[]> = {
+  // The non-breaking hyphen of «QR‑коды», which keeps the word on one line.
+  '\u2011': ['src/components/TicketPanel.tsx', 'src/features/checkin/ScannerScreen.tsx'],
+};
+
 let dir: string;
 
 beforeAll(async () => {
@@ -66,6 +73,10 @@ describe('the subsets in assets/fonts', () => {
     const missing = [...used]
       .filter(([char]) => !drawn.has(char.codePointAt(0)!))
       .filter(([char, files]) => !files.every((file) => path.relative(REPO_ROOT, file) === NOT_DRAWN[char]))
+      .filter(
+        ([char, files]) =>
+          !(name.startsWith('Unbounded_') && files.every((file) => TEXT_FAMILY_ONLY[char]?.includes(path.relative(REPO_ROOT, file)))),
+      )
       .map(([char, files]) => `${char} ${codeOf(char)} in ${files.map((file) => path.relative(REPO_ROOT, file)).join(', ')}`);
     expect(missing).toEqual([]);
   });

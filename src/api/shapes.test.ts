@@ -79,6 +79,20 @@ describe('reading answers', () => {
     ]);
   });
 
+  it.each([
+    ['cancelled', 'cancelled'],
+    ['postponed', 'postponed'],
+    ['a code the app does not know', 'archived'],
+    ['a code that is not a text', 3],
+  ])('reads an event status that is %s, and leaves an unknown one out', (_case, status) => {
+    const known = typeof status === 'string' && ['cancelled', 'postponed'].includes(status);
+    const event = readEvent({ id: 1, name: 'Концерт', status });
+    const [order] = readOrderList({ values: [{ id: 2, tickets: [], event: { id: 1, name: 'Концерт', status } }] }).values;
+    expect(event.status).toBe(known ? status : undefined);
+    expect(order.event?.status).toBe(known ? status : undefined);
+    expect('status' in event).toBe(known);
+  });
+
   it('gives an order whose tickets are not a list no tickets', () => {
     expect(readOrderList({ values: [{ id: 1, tickets: 'нет', status_title: 'Оплачен' }] }).values).toEqual([
       { id: 1, tickets: [], status_title: 'Оплачен' },

@@ -92,11 +92,14 @@ function recordOf(required: Record<string, Read>, optional: Record<string, Read>
 }
 
 const named = recordOf({ id: integer, name: text });
+// An unknown code is left out: the event then reads as one without a status.
+const eventStatus = oneOf('active', 'postponed', 'cancelled', 'draft');
 const imageRef = recordOf({}, { variants: textMap, default_url: text, original_url: text });
 
 const eventRecord = recordOf(
   { id: integer, name: text },
   {
+    status: eventStatus,
     starts_at: text,
     ends_at: text,
     poster_image: imageRef,
@@ -134,7 +137,7 @@ const orderRecord = recordOf(
   {
     event: recordOf(
       { id: integer, name: text },
-      { starts_at: text, ends_at: text, venue: recordOf({ name: text }), poster_image: imageRef },
+      { starts_at: text, ends_at: text, venue: recordOf({ name: text }), poster_image: imageRef, status: eventStatus },
     ),
     status_title: text,
     status: text,

@@ -118,9 +118,13 @@ export type TicketType = {
   price: Money;
 };
 
+/** An event's state as the service codes it; a code the app does not know is left out when read. */
+export type EventStatus = 'active' | 'postponed' | 'cancelled' | 'draft';
+
 export type Event = {
   id: number;
   name: string;
+  status?: Opt<EventStatus>;
   starts_at?: Opt<DateTimeText>;
   ends_at?: Opt<DateTimeText>;
   poster_image?: Opt<ImageRef>;
@@ -176,6 +180,7 @@ export type Order = {
     ends_at?: Opt<DateTimeText>;
     venue?: Opt<{ name: string }>;
     poster_image?: Opt<ImageRef>;
+    status?: Opt<EventStatus>;
   }>;
   tickets: Ticket[];
   /** The state as a code ("confirmed", "pending", "cancelled", …); `status_title` is what is shown. */
@@ -263,7 +268,7 @@ export type PushData = {
 
 // Organizer tools
 
-export type OrganizerEventStatus = 'active' | 'postponed' | 'cancelled' | 'draft';
+export type OrganizerEventStatus = EventStatus;
 
 export type OrganizerEventRights = {
   visitors: boolean;

@@ -91,6 +91,30 @@ describe('place and price lines of both cards', () => {
   });
 });
 
+describe('a cancelled or postponed event on both cards', () => {
+  it('a row says «Отменено» in place of the price of a cancelled event', () => {
+    render(<EventRow event={{ ...CONCERT, status: 'cancelled' }} onPress={jest.fn()} />);
+    expect(colorOf('Отменено')).toBe(lightPalette.price);
+    expect(screen.queryByText('1\u00a0500\u00a0₽')).toBeNull();
+  });
+
+  it('the feature card says «Отменено» and drops the free badge of a cancelled event', () => {
+    renderCard({ ...CONCERT, status: 'cancelled', registration_data: { price_min: 0, price_max: 0 } });
+    expect(screen.getByText('Отменено')).toBeTruthy();
+    expect(screen.queryByText('Бесплатно')).toBeNull();
+  });
+
+  it.each([
+    ['a row', () => render(<EventRow event={{ ...CONCERT, status: 'postponed' }} onPress={jest.fn()} />)],
+    ['the feature card', () => renderCard({ ...CONCERT, status: 'postponed' })],
+  ])('%s says «Перенесено» beside the date of a postponed event, and keeps its price', (_case, draw) => {
+    draw();
+    expect(colorOf('Перенесено')).toBe(lightPalette.link);
+    expect(screen.getByText(formatCardDate(CONCERT.starts_at!))).toBeTruthy();
+    expect(screen.getByText('1\u00a0500\u00a0₽')).toBeTruthy();
+  });
+});
+
 describe('the date line of both cards', () => {
   const renderers = {
     row: (event: Event) => render(<EventRow event={event} onPress={jest.fn()} />),

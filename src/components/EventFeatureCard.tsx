@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '@/api/types';
+import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { isFree, priceLabel } from '@/lib/money';
 import { Icon } from '@/ui/Icon';
 import { selectedState } from '@/ui/selectedState';
@@ -10,6 +11,7 @@ import { typography } from '@/ui/typography';
 
 import { Cover } from './Cover';
 import { cardDate, placeText } from './EventRow';
+import { EventStatusMark } from './EventStatusMark';
 
 type EventFeatureCardProps = {
   event: Event;
@@ -44,8 +46,10 @@ export const EventFeatureCard = memo(function EventFeatureCard({
   const palette = usePalette();
   const place = placeText(event);
   const date = cardDate(event);
-  const price = priceLabel(event.registration_data);
-  const free = isFree(event.registration_data);
+  // A cancelled event has nothing to sell: its mark stands where the price (or the badge) would.
+  const cancelled = isCancelled(event);
+  const price = cancelled ? null : priceLabel(event.registration_data);
+  const free = !cancelled && isFree(event.registration_data);
   const tagline = categoryLine(category, event.age_limit);
 
   return (
@@ -74,9 +78,13 @@ export const EventFeatureCard = memo(function EventFeatureCard({
           {date ? (
             <View style={styles.fact}>
               <Icon name="calendar" size={18} color={palette.muted} />
-              <Text numberOfLines={1} style={[styles.factText, { color: palette.text }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.factText, isPostponed(event) && styles.factTextFit, { color: palette.text }]}
+              >
                 {date}
               </Text>
+              {isPostponed(event) ? <EventStatusMark event={event} style={styles.markBeside} /> : null}
             </View>
           ) : null}
           {place ? (
@@ -87,6 +95,7 @@ export const EventFeatureCard = memo(function EventFeatureCard({
               </Text>
             </View>
           ) : null}
+          {cancelled ? <EventStatusMark event={event} style={styles.mark} /> : null}
           {price && !free ? (
             <Text numberOfLines={1} style={[styles.price, { color: palette.price }]}>
               {price}
@@ -130,7 +139,11 @@ const styles = StyleSheet.create({
   title: typography.heading,
   fact: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   factText: { ...typography.noteMediumLoose, flex: 1 },
+  // With a mark beside it the date keeps to its text, so the mark stands next to it.
+  factTextFit: { flexGrow: 0, flexShrink: 1 },
   price: { ...typography.subtitle, marginTop: 2 },
+  mark: { ...typography.subtitle, marginTop: 2 },
+  markBeside: typography.noteMediumLoose,
   badge: {
     position: 'absolute',
     top: 14,

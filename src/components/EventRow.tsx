@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isRecurring } from '@/api/readers';
 import { type Event } from '@/api/types';
 import { formatCardDateRange, runningLabel } from '@/lib/dates';
+import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { isFree, priceLabel } from '@/lib/money';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { Cover } from './Cover';
+import { EventStatusMark } from './EventStatusMark';
 
 type EventRowProps = {
   event: Event;
@@ -45,7 +47,9 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
   const palette = usePalette();
   const place = placeText(event);
   const date = cardDate(event);
-  const price = priceLabel(event.registration_data);
+  // A cancelled event has nothing to sell: its mark stands where the price would.
+  const cancelled = isCancelled(event);
+  const price = cancelled ? null : priceLabel(event.registration_data);
   const handlePress = useCallback(() => onPress(event.id), [onPress, event.id]);
 
   return (
@@ -65,9 +69,12 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
           {event.name}
         </Text>
         {date ? (
-          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
-            {date}
-          </Text>
+          <View style={styles.dateLine}>
+            <Text numberOfLines={1} style={[styles.caption, styles.date, { color: palette.muted }]}>
+              {date}
+            </Text>
+            {isPostponed(event) ? <EventStatusMark event={event} /> : null}
+          </View>
         ) : null}
         {place ? (
           <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
@@ -82,6 +89,7 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
             {price}
           </Text>
         ) : null}
+        {cancelled ? <EventStatusMark event={event} style={styles.mark} /> : null}
       </View>
     </Pressable>
   );
@@ -101,5 +109,8 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },
   title: typography.rowTitle,
   caption: typography.caption,
+  dateLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  date: { flexShrink: 1 },
+  mark: { marginTop: 2 },
   price: { ...typography.captionMedium, marginTop: 2 },
 });

@@ -11,7 +11,7 @@ import { typography } from '@/ui/typography';
 import { QrCode } from './QrCode';
 
 export const QR_SIZE = 220;
-export const CODE_TOO_LONG = 'Код билета слишком длинный для QR-кода — на входе назовите номер билета.';
+export const CODE_TOO_LONG = 'Код билета слишком длинный для QR\u2011кода — на входе назовите номер билета.';
 
 /**
  * A ticket as it is shown at the door, from the service's card or from the copy on the phone (a

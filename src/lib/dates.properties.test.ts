@@ -111,7 +111,7 @@ describe('dates read on the Moscow clock', () => {
         if (n < 0) expect(label).toBeNull();
         else if (n === 0) expect(label).toBe('сегодня');
         else if (n === 1) expect(label).toBe('завтра');
-        else expect(label).toMatch(new RegExp(`^через ${n} (день|дня|дней)$`));
+        else expect(label).toMatch(new RegExp(`^через ${n}\u00a0(день|дня|дней)$`));
       }),
     );
   });

@@ -160,14 +160,14 @@ describe('ranges on cards, rows and pages', () => {
 
 describe('daysUntilLabel', () => {
   it.each([
-    ['2027-01-08T16:30:00Z', 'через 21 день'],
+    ['2027-01-08T16:30:00Z', 'через 21\u00a0день'],
     ['2026-12-18T08:00:00Z', 'сегодня'],
     ['2026-12-18T20:59:00Z', 'сегодня'],
     ['2026-12-18T21:00:00Z', 'завтра'],
-    ['2026-12-20T06:00:00Z', 'через 2 дня'],
-    ['2026-12-22T20:00:00Z', 'через 4 дня'],
-    ['2026-12-23T06:00:00Z', 'через 5 дней'],
-    ['2026-12-29T06:00:00Z', 'через 11 дней'],
+    ['2026-12-20T06:00:00Z', 'через 2\u00a0дня'],
+    ['2026-12-22T20:00:00Z', 'через 4\u00a0дня'],
+    ['2026-12-23T06:00:00Z', 'через 5\u00a0дней'],
+    ['2026-12-29T06:00:00Z', 'через 11\u00a0дней'],
     ['2026-12-17T20:59:00Z', null],
   ])('%s reads %s', (value, expected) => {
     expect(daysUntilLabel(value, NOW)).toBe(expected);
@@ -176,7 +176,7 @@ describe('daysUntilLabel', () => {
   it('counts local days, not 24-hour spans', () => {
     const lateEvening = new Date('2026-12-18T20:50:00Z'); // 23:50 in Moscow
     expect(daysUntilLabel('2026-12-18T21:10:00Z', lateEvening)).toBe('завтра');
-    expect(daysUntilLabel('2026-12-19T21:10:00Z', lateEvening)).toBe('через 2 дня');
+    expect(daysUntilLabel('2026-12-19T21:10:00Z', lateEvening)).toBe('через 2\u00a0дня');
   });
 });
 
@@ -187,7 +187,7 @@ describe('a start dated without a time', () => {
     ['just after midnight on the day', '2027-01-31T21:05:00Z', 'Сегодня, 1 февраля', 'сегодня'],
     ['the last minute of the day', '2027-02-01T20:59:00Z', 'Сегодня, 1 февраля', 'сегодня'],
     ['the next midnight', '2027-02-01T21:00:00Z', 'Пн, 1 февраля', null],
-    ['at noon on the Saturday before', '2027-01-30T09:00:00Z', 'Пн, 1 февраля', 'через 2 дня'],
+    ['at noon on the Saturday before', '2027-01-30T09:00:00Z', 'Пн, 1 февраля', 'через 2\u00a0дня'],
   ])('reads by its day %s, with no time', (_case, now, card, days) => {
     for (const start of ['2027-02-01', '2027-02-01T00:00:00+03:00', '2027-01-31T21:00:00Z']) {
       expect(formatCardDate(start, new Date(now))).toBe(card);

@@ -284,7 +284,7 @@ export function daysUntilLabel(value: DateTimeText, now?: Now): string | null {
   if (n < 0) return null;
   if (n === 0) return 'сегодня';
   if (n === 1) return 'завтра';
-  return `через ${n} ${plural(n, 'день', 'дня', 'дней')}`;
+  return `через ${n}\u00a0${plural(n, 'день', 'дня', 'дней')}`;
 }
 
 export function datePlate(value: DateTimeText): DatePlate {

@@ -5,6 +5,7 @@ import type { Event } from '@/api/types';
 import { eventCalendarEntry, sessionCalendarEntry, type CalendarEntry } from './calendarEntry';
 import { CALENDAR_INSERT, calendarInsertExtras } from './calendarIntent';
 import { icsFileName, icsText } from './ics';
+import { REMINDER_LEAD_MS } from './reminders';
 
 const ORIGIN = 'https://events.example.ru';
 const NOW = Date.parse('2026-12-18T09:00:00Z');
@@ -295,6 +296,21 @@ describe('icsText', () => {
     // Times are UTC instants (or plain dates), never floating or zoned local times.
     expect(unfold(text)).not.toMatch(/TZID/);
     expect(unfold(text)).toMatch(/^DTSTART(:\d{8}T\d{6}Z|;VALUE=DATE:\d{8})$/m);
+  });
+
+  it.each(CASES.map((testCase) => [testCase.title, testCase] as const))('%s carries one reminder two hours ahead when it has a time', (_title, testCase) => {
+    const vevent = new ICAL.Component(ICAL.parse(icsText(entryOf(testCase), NOW))).getFirstSubcomponent('vevent')!;
+    const alarms = vevent.getAllSubcomponents('valarm');
+    if (entryOf(testCase).allDay) {
+      expect(alarms).toEqual([]);
+      return;
+    }
+    expect(alarms).toHaveLength(1);
+    const [alarm] = alarms;
+    expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect(alarm.getFirstPropertyValue('description')).toBe(testCase.expected.summary);
+    const trigger = alarm.getFirstPropertyValue('trigger') as ICAL.Duration;
+    expect(trigger.toSeconds() * 1000).toBe(-REMINDER_LEAD_MS);
   });
 
   it('escapes the separators of TEXT values, which a reader would otherwise split or unescape', () => {

@@ -2,13 +2,15 @@
  * A calendar entry as an iCalendar file (RFC 5545), for calendars that open a downloaded .ics.
  *
  * icsText(entry, now?)   → the file's text: CRLF line ends, lines folded at 75 octets of UTF-8,
- *                          text values escaped, times in UTC; `now` becomes DTSTAMP
+ *                          text values escaped, times in UTC; `now` becomes DTSTAMP; an entry with
+ *                          a time carries a reminder as long before it as the app's own
  * icsFileName(entry)     → a plain ASCII name for the download
  * escapeText(value)      → a TEXT value with \ ; , and line breaks escaped
  * foldLine(line)         → one content line folded into 75-octet pieces
  */
 import { isWritableInstant, type CalendarEntry } from './calendarEntry';
 import { DAY_MS, MOSCOW_OFFSET_MS } from './moscowClock';
+import { REMINDER_LEAD_MS } from './reminders';
 
 const CRLF = '\r\n';
 const MAX_OCTETS = 75;
@@ -83,6 +85,13 @@ function uriValue(url: string): string {
   return url.replace(/[\r\n]/g, '');
 }
 
+// The same lead as the reminder the app itself schedules, written as a duration before the start.
+function alarm(title: string): string[] {
+  const minutes = Math.round(REMINDER_LEAD_MS / 60_000);
+  const lead = minutes % 60 === 0 ? `${minutes / 60}H` : `${minutes}M`;
+  return ['BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${escapeText(title)}`, `TRIGGER:-PT${lead}`, 'END:VALARM'];
+}
+
 // An end past the last writable instant (an event late on 31 December 9999) cannot be written as
 // a date: the entry's length says the same.
 function endLine(entry: CalendarEntry): string {
@@ -109,6 +118,8 @@ export function icsText(entry: CalendarEntry, now: number = Date.now()): string 
     ...(entry.location ? [`LOCATION:${escapeText(entry.location)}`] : []),
     ...(entry.description ? [`DESCRIPTION:${escapeText(entry.description)}`] : []),
     ...(entry.url ? [`URL:${uriValue(entry.url)}`] : []),
+    // A day without a time has no moment to be reminded before.
+    ...(entry.allDay ? [] : alarm(entry.title)),
     'END:VEVENT',
     'END:VCALENDAR',
   ];

@@ -22,7 +22,7 @@ describe('price labels', () => {
         const label = priceLabel({ price_min: min, price_max: top });
         if (min === 0 && !top) expect(label).toBe('Бесплатно');
         else if (min === top) expect(label).toBe(money(min));
-        else if (min === 0 && top !== undefined && top > 0) expect(label).toBe(`Бесплатно или до ${money(top)}`);
+        else if (min === 0 && top !== undefined && top > 0) expect(label).toBe(`Бесплатно или до\u00a0${money(top)}`);
         else expect(label).toBe(`от ${money(min)}`);
       }),
     );

@@ -48,6 +48,6 @@ export function priceLabel(data: RegistrationData | null | undefined): string | 
   if (min === max) return moneyText(min);
   // Free tickets beside paid ones: «от 0 ₽» reads like a slip and «Бесплатно» hides the paid
   // ones, so both are said.
-  if (min === 0 && typeof max === 'number' && max > 0) return `Бесплатно или до ${moneyText(max)}`;
+  if (min === 0 && typeof max === 'number' && max > 0) return `Бесплатно или до${NBSP}${moneyText(max)}`;
   return `от ${moneyText(min)}`;
 }

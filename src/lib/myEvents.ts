@@ -1,11 +1,15 @@
 // How «Мои события» orders the user's orders: what is still ahead, soonest first, then what is
-// over under «Прошедшие», latest first. The service lists orders by when they were made, which
-// mixes the two.
+// over, or no longer holds (a cancelled or refused order, an event called off), latest first.
+// The service lists orders by when they were made, which mixes them.
 import type { Order } from '@/api/types';
 
 import { moscowDayNumber } from './moscowClock';
+import { isLiveOrder } from './reminders';
 
-export type OrderSections = { upcoming: Order[]; past: Order[] };
+export const PAST_HEADING = 'Прошедшие';
+export const PAST_AND_CANCELLED_HEADING = 'Прошедшие и отменённые';
+
+export type OrderSections = { upcoming: Order[]; past: Order[]; pastHeading: string };
 
 const instant = (text: string | null | undefined): number | null => {
   if (!text) return null;
@@ -27,15 +31,17 @@ export function isOrderPast(order: Order, now: number): boolean {
 /** Orders without a date go after the dated coming ones; ties keep the service's order. */
 export function orderSections(orders: readonly Order[], now: number): OrderSections {
   const startOf = (order: Order) => instant(order.event?.starts_at);
+  const over = (order: Order) => isOrderPast(order, now) || !isLiveOrder(order);
   const upcoming = orders
-    .filter((order) => !isOrderPast(order, now))
+    .filter((order) => !over(order))
     .map((order, index) => ({ order, index, start: startOf(order) ?? Number.POSITIVE_INFINITY }))
     .sort((a, b) => a.start - b.start || a.index - b.index)
     .map(({ order }) => order);
   const past = orders
-    .filter((order) => isOrderPast(order, now))
+    .filter(over)
     .map((order, index) => ({ order, index, start: startOf(order) ?? Number.NEGATIVE_INFINITY }))
     .sort((a, b) => b.start - a.start || a.index - b.index)
     .map(({ order }) => order);
-  return { upcoming, past };
+  const pastHeading = past.some((order) => !isLiveOrder(order)) ? PAST_AND_CANCELLED_HEADING : PAST_HEADING;
+  return { upcoming, past, pastHeading };
 }

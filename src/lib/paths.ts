@@ -14,6 +14,12 @@ export const DEACTIVATE_PATH = '/account/deactivate';
 export const ORGANIZER_PATH = '/organizer';
 export const SCANNER_PATH = '/scanner';
 
+/** Why a press opened the login screen; the screen says it in one line. */
+export type SignInReason = 'favorite' | 'follow' | 'register';
+export const SIGN_IN_REASONS: readonly SignInReason[] = ['favorite', 'follow', 'register'];
+export const loginPath = (reason?: SignInReason): typeof LOGIN_PATH | `/login?reason=${SignInReason}` =>
+  reason === undefined ? LOGIN_PATH : `${LOGIN_PATH}?reason=${reason}`;
+
 // Typed as the router's own paths, so a builder that goes astray fails the type check.
 export const eventPath = (eventId: number | string): `/event/${string}` => `/event/${segment(eventId)}`;
 export const venuePath = (venueId: number | string): `/venue/${string}` => `/venue/${segment(venueId)}`;

@@ -32,7 +32,7 @@ describe('plannedReminders', () => {
       {
         orderId: confirmed.id,
         at: Date.parse('2026-12-20T14:00:00Z'),
-        title: 'Через 2 часа: Джаз',
+        title: 'Через 2\u00a0часа: Джаз',
         body: 'Филармония',
         ticketId: confirmed.tickets[0].id,
       },
@@ -51,6 +51,7 @@ describe('plannedReminders', () => {
     ['one that starts within two hours: the moment is gone', { starts: NOW + REMINDER_LEAD_MS }],
     ['a cancelled order', { status: 'cancelled' }],
     ['a rejected application', { status: 'rejected' }],
+    ['an event called off', { event: { id: 900, name: 'Джаз', starts_at: new Date(NOW + 24 * HOUR).toISOString(), status: 'cancelled' as const } }],
     ['an order without an event', { event: null }],
     ['an event without a start', { starts: null }],
     // Dated without a time: the service's bare date, and the same day written at Moscow midnight.
@@ -65,6 +66,7 @@ describe('plannedReminders', () => {
     ['an application waiting for approval', { status: 'pending' }],
     ['a paid order', { status: 'paid' }],
     ['an order the service sends without a status', { status: undefined }],
+    ['a postponed event', { event: { id: 901, name: 'Джаз', starts_at: new Date(NOW + 24 * HOUR).toISOString(), status: 'postponed' as const } }],
     ['an event a minute past the lead', { starts: NOW + REMINDER_LEAD_MS + 60_000 }],
   ])('plans one for %s', (_case, fields) => {
     expect(plannedReminders([order(fields)], NOW)).toHaveLength(1);

@@ -4,13 +4,14 @@
  *
  * plannedReminders(orders, now?) → one reminder per event of a live order, for those whose time is ahead
  *                                  (an event dated without a time gets none)
- * isLiveOrder(order)              → neither cancelled nor rejected
+ * isLiveOrder(order)              → neither cancelled nor rejected, for an event not called off
  * REMINDER_LEAD_MS                → how long before the start
  */
 import type { Order } from '@/api/types';
 
 import { formatTime, hasTimeOfDay, instantOf } from './dates';
 import { eticketToken } from './eticket';
+import { isCancelled } from './eventStatus';
 
 export const REMINDER_LEAD_MS = 2 * 60 * 60 * 1000;
 
@@ -25,7 +26,7 @@ export type PlannedReminder = {
 };
 
 export function isLiveOrder(order: Order): boolean {
-  return order.status !== 'cancelled' && order.status !== 'rejected';
+  return order.status !== 'cancelled' && order.status !== 'rejected' && !isCancelled(order.event);
 }
 
 export function plannedReminders(orders: readonly Order[], now: number = Date.now()): PlannedReminder[] {
@@ -49,7 +50,7 @@ export function plannedReminders(orders: readonly Order[], now: number = Date.no
     planned.push({
       orderId: order.id,
       at,
-      title: `Через 2 часа: ${event.name}`,
+      title: `Через 2\u00a0часа: ${event.name}`,
       body: place ? place : `Начало в ${formatTime(event.starts_at!)}`,
       ticketId: ticket ? ticket.id : null,
     });

@@ -39,7 +39,7 @@ export function useFollow(
   const followAfterSignIn = useCallback(() => {
     if (!find(type, targetId, cityId)) void change();
   }, [find, type, targetId, cityId, change]);
-  const askToSignIn = useSignInIntent(followAfterSignIn, loaded);
+  const askToSignIn = useSignInIntent('follow', followAfterSignIn, loaded);
 
   const press = useCallback(async () => {
     if (!(await change())) askToSignIn(undefined);

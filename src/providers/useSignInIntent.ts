@@ -1,7 +1,7 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { LOGIN_PATH } from '@/lib/paths';
+import { loginPath, type SignInReason } from '@/lib/paths';
 
 import { useAuth } from './AuthProvider';
 
@@ -12,9 +12,13 @@ type Pending<T> = { intent: T; away: boolean };
  * in, `carryOut` runs once with it (as soon as `ready` holds, e.g. once their favorites have
  * arrived); when they come back without signing in, it is forgotten.
  *
- * askToSignIn(intent) opens the login screen and remembers the intent.
+ * askToSignIn(intent) opens the login screen, which says why (`reason`), and remembers the intent.
  */
-export function useSignInIntent<T>(carryOut: (intent: T, token: string) => void, ready = true): (intent: T) => void {
+export function useSignInIntent<T>(
+  reason: SignInReason,
+  carryOut: (intent: T, token: string) => void,
+  ready = true,
+): (intent: T) => void {
   const router = useRouter();
   const focused = useIsFocused();
   const { token } = useAuth();
@@ -41,8 +45,8 @@ export function useSignInIntent<T>(carryOut: (intent: T, token: string) => void,
   return useCallback(
     (intent: T) => {
       pending.current = { intent, away: false };
-      router.push(LOGIN_PATH);
+      router.push(loginPath(reason));
     },
-    [router],
+    [router, reason],
   );
 }

@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { AppProviders } from '@/providers/AppProviders';
 import { useFontFaces } from '@/ui/fontFaces';
 import { headerBackOptions } from '@/ui/headerBack';
+import { PhoneColumn } from '@/ui/phoneColumn';
 import { screenLayout } from '@/ui/ScreenError';
 import { darkPalette, tokens, usePalette, type Palette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
@@ -20,7 +21,9 @@ export default function RootLayout() {
   return (
     <AppProviders>
       <StatusBar style="auto" />
-      <AppStack />
+      <PhoneColumn>
+        <AppStack />
+      </PhoneColumn>
     </AppProviders>
   );
 }

@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
+import { COLUMN_SPAN } from './phoneColumn';
 import { usePalette } from './theme';
 import { typography } from './typography';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -61,6 +62,7 @@ export function BottomSheet({ title, visible, onClose, children, footer }: Botto
         <Animated.View
           style={[
             styles.sheet,
+            COLUMN_SPAN,
             {
               backgroundColor: palette.surface,
               paddingBottom: 16 + insets.bottom + keyboardHeight,

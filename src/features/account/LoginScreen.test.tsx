@@ -4,13 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { API_ORIGIN } from '@/lib/apiBase';
 import { useAuth } from '@/providers/AuthProvider';
+import LoginScreenRoute from '@/screens/login';
 import { fakeLinks, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { renderApp } from '@/testing/renderApp';
 import { addFault, DEMO, journal, masked, resetService, setSwitches } from '@/testing/service';
 import { settled } from '@/testing/settled';
 import { lightPalette } from '@/ui/theme';
 
-import { LoginScreen, SITE_FAILED } from './LoginScreen';
+
+import { CHANGE_NUMBER, LoginScreen, RESEND_CODE, resendLabel, SITE_FAILED } from './LoginScreen';
+import { RESEND_AFTER_MS } from './useLogin';
 
 function Home() {
   const router = useRouter();
@@ -181,6 +184,56 @@ describe('code step', () => {
   });
 });
 
+describe('sending the code again and changing the number', () => {
+  async function codeStep() {
+    await setSwitches({ login_method: 'phone' });
+    await openLogin();
+    fireEvent.changeText(await screen.findByLabelText('Телефон'), DEMO.phoneOnly);
+    press('Получить код');
+    return screen.findByLabelText(/^Код отправлен на \+7/);
+  }
+
+  it('offers «Отправить код ещё раз» only after the countdown shown on it, then sends to the same number', async () => {
+    const realNow = Date.now();
+    await codeStep();
+    const link = screen.getByRole('button', { name: resendLabel(60) });
+    expect(link.props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(link);
+    expect(await posts('/auth/phone')).toHaveLength(1);
+
+    // A minute later by the clock.
+    const spy = jest.spyOn(Date, 'now').mockReturnValue(realNow + RESEND_AFTER_MS + 1000);
+    const ready = await screen.findByRole('button', { name: RESEND_CODE }, { timeout: 3000 });
+    spy.mockRestore();
+    fireEvent.press(ready);
+    await waitFor(async () => expect(await posts('/auth/phone')).toHaveLength(2));
+    expect((await posts('/auth/phone'))[1].body).toEqual({ phone: DEMO.phoneOnly });
+    // The new code starts a new wait.
+    expect(await screen.findByRole('button', { name: /^Отправить код ещё раз через \d+\sс$/ })).toBeTruthy();
+  });
+
+  it('«Изменить номер» goes back to the number as typed, and a new code can be asked', async () => {
+    const codeField = await codeStep();
+    fireEvent.changeText(codeField, '99');
+    press(CHANGE_NUMBER);
+    expect(screen.getByLabelText('Телефон').props.value).toBe(DEMO.phoneOnly);
+    expect(screen.queryByLabelText(/^Код отправлен на/)).toBeNull();
+    press('Получить код');
+    expect((await screen.findByLabelText(/^Код отправлен на \+7/)).props.value).toBe('');
+    expect(await posts('/auth/phone')).toHaveLength(2);
+  });
+
+  it('a code asked after the password offers the resend but no change of number', async () => {
+    await openLogin();
+    fireEvent.changeText(input('E-mail'), DEMO.secure);
+    fireEvent.changeText(input('Пароль'), DEMO.password);
+    press('Войти');
+    await screen.findByLabelText(/^Код отправлен на/);
+    expect(screen.getByRole('button', { name: resendLabel(60) })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: CHANGE_NUMBER })).toBeNull();
+  });
+});
+
 describe('keyboards and autofill', () => {
   it.each([
     ['E-mail', 'email', { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' }],
@@ -336,5 +389,23 @@ describe('the site pages the app has no screens for', () => {
     await screen.findByLabelText('Телефон');
     expect(screen.queryByRole('link', { name: 'Забыли пароль?' })).toBeNull();
     expect(screen.getByRole('link', { name: 'Регистрация' })).toBeTruthy();
+  });
+});
+
+describe('why the screen was opened', () => {
+  it.each([
+    ['favorite', 'Войдите, чтобы сохранить событие'],
+    ['follow', 'Войдите, чтобы подписаться'],
+    ['register', 'Войдите, чтобы зарегистрироваться'],
+  ])('a press that needs a sign-in (%s) is said in one line', async (reason, line) => {
+    renderApp({ index: Home, login: LoginScreenRoute }, `/login?reason=${reason}`);
+    await screen.findByText('Вход');
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([['/login'], ['/login?reason=unknown']])('%s says no reason', async (path) => {
+    renderApp({ index: Home, login: LoginScreenRoute }, path);
+    await screen.findByText('Вход');
+    expect(screen.queryByText(/^Войдите, чтобы/)).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { API_ORIGIN } from '@/lib/apiBase';
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
-import { HOME_PATH, SCANNER_PATH } from '@/lib/paths';
+import { HOME_PATH, SCANNER_PATH, type SignInReason } from '@/lib/paths';
 import { sitePageAddress, type SitePage } from '@/lib/sitePages';
 import { openUrl } from '@/platform/links';
 import { useAuth } from '@/providers/AuthProvider';
@@ -17,11 +17,29 @@ import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { TextLink } from './TextLink';
-import { useLogin } from './useLogin';
+import { RESEND_AFTER_MS, useLogin } from './useLogin';
+import { useSecondsLeft } from './useSecondsLeft';
 
 export const SITE_FAILED = 'Не получилось открыть сайт';
+export const RESEND_CODE = 'Отправить код ещё раз';
+export const CHANGE_NUMBER = 'Изменить номер';
 
-export function LoginScreen() {
+/** The resend link, with the seconds still to wait on it. */
+export const resendLabel = (seconds: number) => (seconds > 0 ? `${RESEND_CODE} через ${seconds}\u00a0с` : RESEND_CODE);
+
+/** What the press that opened the screen needs the sign-in for. */
+export const SIGN_IN_REASON_TEXTS: Record<SignInReason, string> = {
+  favorite: 'Войдите, чтобы сохранить событие',
+  follow: 'Войдите, чтобы подписаться',
+  register: 'Войдите, чтобы зарегистрироваться',
+};
+
+type LoginScreenProps = {
+  /** Why the screen was opened, when a press that needs a signed-in user opened it. */
+  reason?: SignInReason;
+};
+
+export function LoginScreen({ reason }: LoginScreenProps = {}) {
   const palette = usePalette();
   const router = useRouter();
   const bottomSpace = useStackBottomSpace(useKeyboardHeight());
@@ -37,6 +55,16 @@ export function LoginScreen() {
   // The app has no screens for a new account or a lost password: the site has.
   const openSite = (page: SitePage) => openUrl(sitePageAddress(page, API_ORIGIN)).catch(() => saySite(SITE_FAILED));
   const error = form.error ?? undefined;
+  // Each new code puts the caret in its field: the keyboard (and the SMS's code) comes up at once.
+  const codeField = useRef<TextInput>(null);
+  const challengeId = form.challenge?.id;
+  useEffect(() => {
+    if (challengeId === undefined) return;
+    // After the press that asked for it has let go of the focus.
+    const timer = setTimeout(() => codeField.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [challengeId]);
+  const resendIn = useSecondsLeft(form.challenge ? form.challenge.sentAt : null, RESEND_AFTER_MS);
   const submitLabel = form.challenge ? 'Подтвердить' : form.method === 'phone' ? 'Получить код' : 'Войти';
 
   return (
@@ -48,6 +76,7 @@ export function LoginScreen() {
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
         Вход
       </Text>
+      {reason ? <Text style={[styles.reason, { color: palette.muted }]}>{SIGN_IN_REASON_TEXTS[reason]}</Text> : null}
 
       {form.canSwitch ? (
         <TextLink
@@ -58,6 +87,7 @@ export function LoginScreen() {
 
       {form.challenge ? (
         <TextField
+          ref={codeField}
           label={`Код отправлен на ${form.challenge.destination}`}
           value={form.code}
           maxLength={FIELD_LIMITS.code}
@@ -117,6 +147,13 @@ export function LoginScreen() {
 
       <PrimaryButton label={submitLabel} onPress={form.submit} busy={form.busy} />
 
+      {form.challenge ? (
+        <View style={styles.codeLinks}>
+          <TextLink label={resendLabel(resendIn)} onPress={form.resend} disabled={resendIn > 0 || form.busy} />
+          {form.challenge.via === 'phone' ? <TextLink label={CHANGE_NUMBER} onPress={form.changeNumber} /> : null}
+        </View>
+      ) : null}
+
       {form.challenge ? null : (
         <View style={styles.siteLinks}>
           {form.method === 'email' ? (
@@ -143,5 +180,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, gap: 16 },
   title: { ...typography.title, marginBottom: 4 },
+  reason: { ...typography.bodyLarge, marginTop: -8 },
+  codeLinks: { gap: 4, marginTop: -4 },
   siteLinks: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: -4 },
 });

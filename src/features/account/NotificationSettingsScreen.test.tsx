@@ -64,7 +64,7 @@ describe('NotificationSettingsScreen', () => {
     await screen.findByRole('switch', { name: REMINDER_SWITCH_LABEL });
     // The service's seven, then the phone's own reminders.
     expect(screen.getAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([
-      'Скоро начало — накануне и за 2 часа',
+      'Скоро начало — накануне и за 2\u00a0часа',
       'Перенос и отмена события',
       'Бронь скоро истечёт',
       'Заявка рассмотрена',

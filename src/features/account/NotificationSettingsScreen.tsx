@@ -18,7 +18,7 @@ import { useSubmit } from '@/ui/useSubmit';
 import { ReminderSwitch } from './ReminderSwitch';
 
 export const NOTIFICATION_SWITCHES: readonly { key: NotificationSettingKey; label: string }[] = [
-  { key: 'event_starting', label: 'Скоро начало — накануне и за 2 часа' },
+  { key: 'event_starting', label: 'Скоро начало — накануне и за 2\u00a0часа' },
   { key: 'event_changed', label: 'Перенос и отмена события' },
   { key: 'reservation_expiring', label: 'Бронь скоро истечёт' },
   { key: 'application_reviewed', label: 'Заявка рассмотрена' },

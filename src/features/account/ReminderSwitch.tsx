@@ -7,7 +7,7 @@ import { Toggle } from '@/ui/Toggle';
 import { typography } from '@/ui/typography';
 
 export const REMINDER_SWITCH_LABEL = 'Напоминать о моих событиях';
-export const REMINDER_SWITCH_NOTE = 'За 2 часа до начала — уведомлением с этого телефона.';
+export const REMINDER_SWITCH_NOTE = 'За 2\u00a0часа до начала — уведомлением с этого телефона.';
 
 /**
  * The phone's own reminders, switched here and kept on the phone, beside the service's push

@@ -10,19 +10,23 @@ type Props = {
   quiet?: boolean;
   role?: 'button' | 'link';
   centered?: boolean;
+  /** Not to be pressed yet: drawn muted and announced as unavailable. */
+  disabled?: boolean;
 };
 
-export function TextLink({ label, onPress, quiet = false, role = 'button', centered = false }: Props) {
+export function TextLink({ label, onPress, quiet = false, role = 'button', centered = false, disabled = false }: Props) {
   const palette = usePalette();
   return (
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.link, centered && styles.centered, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, { color: quiet ? palette.muted : palette.link }]}>{label}</Text>
+      <Text style={[styles.label, { color: quiet || disabled ? palette.muted : palette.link }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -9,7 +9,11 @@ import { useSubmit } from '@/ui/useSubmit';
 
 export type CurrentMethod = 'email' | 'phone';
 
-export type Challenge = { id: string; destination: string };
+/** A code was sent: where to, by which way in (so it can be sent again), and when. */
+export type Challenge = { id: string; destination: string; via: CurrentMethod; sentAt: number };
+
+/** How long the code step waits before it offers to send the code again. */
+export const RESEND_AFTER_MS = 60_000;
 
 type Options = {
   signIn: (token: string, user: User) => Promise<void>;
@@ -43,16 +47,20 @@ export function useLogin({ signIn, onDone }: Options) {
     setMethod((m) => (m === 'email' ? 'phone' : 'email'));
   }, []);
 
-  const { busy, run: submit } = useSubmit(async () => {
+  // A new code goes the way the first one came: the phone number again, or the e-mail and
+  // password that asked for it.
+  const { busy, run } = useSubmit(async (step: 'submit' | 'resend') => {
     setError(null);
     try {
       let result: LoginResult;
-      if (challenge) result = await confirmCode(challenge.id, code.trim());
-      else if (method === 'phone') result = await requestPhoneCode(phone.trim());
+      const via = step === 'resend' && challenge ? challenge.via : method;
+      if (challenge && step === 'submit') result = await confirmCode(challenge.id, code.trim());
+      else if (via === 'phone') result = await requestPhoneCode(phone.trim());
       else result = await loginByEmail(email.trim(), password);
 
       if (isCodeRequired(result)) {
-        setChallenge({ id: result.challenge, destination: result.destination });
+        setChallenge({ id: result.challenge, destination: result.destination, via: challenge?.via ?? via, sentAt: Date.now() });
+        if (step === 'resend') setCode('');
       } else {
         await signIn(result.token, result.user);
         onDone();
@@ -61,6 +69,15 @@ export function useLogin({ signIn, onDone }: Options) {
       setError(errorText(e, 'Не получилось войти'));
     }
   });
+
+  const submit = useCallback(() => run('submit'), [run]);
+  const resend = useCallback(() => run('resend'), [run]);
+  // Back to the number: what was typed stays, the code and its error go.
+  const changeNumber = useCallback(() => {
+    setChallenge(null);
+    setCode('');
+    setError(null);
+  }, []);
 
   return {
     canSwitch: offered === 'both' && challenge == null,
@@ -78,5 +95,7 @@ export function useLogin({ signIn, onDone }: Options) {
     error,
     busy,
     submit,
+    resend,
+    changeNumber,
   };
 }

@@ -407,7 +407,7 @@ describe('scanning', () => {
   it('without camera permission shows the text and the button that asks again', async () => {
     fakeCamera.promptAnswer = 'denied';
     await startShift();
-    await screen.findByText('Нужен доступ к камере, чтобы читать QR-коды билетов.');
+    await screen.findByText('Нужен доступ к камере, чтобы читать QR\u2011коды билетов.');
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     fakeCamera.promptAnswer = 'granted';
     fireEvent.press(screen.getByRole('button', { name: 'Разрешить камеру' }));

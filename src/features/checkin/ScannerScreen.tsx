@@ -167,7 +167,7 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
         {camera.status === 'granted' && !result ? <AimingFrame /> : null}
         {camera.status === 'denied' ? (
           <View style={styles.permission}>
-            <Text style={styles.permissionText}>Нужен доступ к камере, чтобы читать QR-коды билетов.</Text>
+            <Text style={styles.permissionText}>{'Нужен доступ к камере, чтобы читать QR\u2011коды билетов.'}</Text>
             <PrimaryButton label="Разрешить камеру" onPress={() => void camera.request().catch(() => undefined)} />
           </View>
         ) : null}
@@ -206,7 +206,7 @@ function AimingFrame() {
         <View style={[styles.corner, styles.cornerBottomLeft]} />
         <View style={[styles.corner, styles.cornerBottomRight]} />
       </View>
-      <Text style={styles.aimHint}>Наведите камеру на QR-код билета</Text>
+      <Text style={styles.aimHint}>{'Наведите камеру на QR\u2011код билета'}</Text>
     </View>
   );
 }

@@ -1,11 +1,12 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getEvents } from '@/api/endpoints';
 import type { Event } from '@/api/types';
 import { pullToRefresh, refreshing, scrollToEnd } from '@/testing/listGestures';
+import { loginStandIn } from '@/testing/loginStandIn';
 import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import {
@@ -21,6 +22,18 @@ import {
 import { storedSession } from '@/testing/session';
 
 import { AfishaScreen } from './AfishaScreen';
+
+const StandIn = loginStandIn(DEMO.organizer);
+/** The login stand-in, telling which reason the press gave. */
+function LoginStandInWithReason() {
+  const { reason } = useLocalSearchParams<{ reason?: string }>();
+  return (
+    <>
+      <Text>{`Экран входа: ${reason ?? '-'}`}</Text>
+      <StandIn />
+    </>
+  );
+}
 
 const RYAZAN_FIRST_PAGE = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
@@ -359,6 +372,20 @@ describe('AfishaScreen: feature card', () => {
     await screen.findByText('Экран входа');
     expect(app.getPathname()).toBe('/login');
     expect((await journal()).filter((entry) => entry.path.startsWith('/me/favorites'))).toEqual([]);
+  });
+
+  it('sets the heart pressed signed out once the sign-in succeeds, and says why on the login screen', async () => {
+    const app = renderApp({ index: AfishaScreen, login: LoginStandInWithReason }, '/');
+    await startupDone();
+    const [first] = await afishaShown();
+    fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
+    await screen.findByText('Экран входа: favorite');
+    expect(app.getPathname()).toBe('/login');
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(await screen.findByRole('button', { name: 'Убрать из избранного' })).toBeTruthy();
+    await waitFor(async () =>
+      expect((await journal()).filter((entry) => entry.method === 'POST').map((entry) => entry.path)).toContain(`/me/favorites/${first.id}`),
+    );
   });
 
   it('fills the heart of a signed-in user at once and adds the favorite', async () => {

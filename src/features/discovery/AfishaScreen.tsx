@@ -1,21 +1,23 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { City } from '@/api/types';
 import { useCatalog } from '@/api/useCatalog';
 import { EventFeatureCard, featureCoverHeight } from '@/components/EventFeatureCard';
 import { EVENT_LIST_SIDE, EventList } from '@/components/EventList';
-import { eventPath, LOGIN_PATH, SEARCH_PATH, TICKETS_PATH, ticketPath } from '@/lib/paths';
+import { eventPath, SEARCH_PATH, TICKETS_PATH, ticketPath } from '@/lib/paths';
 import type { PresetKey } from '@/lib/presets';
 import { subscribeConnected } from '@/platform/connectivity';
 import { openUrl } from '@/platform/links';
 import { useCity } from '@/providers/CityProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { useKeptCategories } from '@/providers/useKeptCategories';
+import { useSignInIntent } from '@/providers/useSignInIntent';
 import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
+import { usePhoneWidth } from '@/ui/phoneColumn';
 import { RefreshingMark } from '@/ui/RefreshingMark';
 import { SkeletonRows } from '@/ui/SkeletonRows';
 import { usePalette } from '@/ui/theme';
@@ -56,9 +58,9 @@ function openSearch() {
 export function AfishaScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = usePhoneWidth();
   const { city, cities, choose } = useCity();
-  const { ids, toggle } = useFavorites();
+  const { ids, loaded: favoritesLoaded, toggle } = useFavorites();
   const { categories } = useKeptCategories();
   const [preset, setPreset] = useState<PresetKey | null>(null);
   const [citySheetOpen, setCitySheetOpen] = useState(false);
@@ -95,10 +97,18 @@ export function AfishaScreen() {
   const openFeatured = useCallback(() => {
     if (featuredId != null) openEvent(featuredId);
   }, [featuredId]);
+  // A heart pressed while signed out is set once the sign-in succeeds, unless it already was.
+  const favoriteAfterSignIn = useCallback(
+    (eventId: number) => {
+      if (!ids.has(eventId)) void toggle(eventId);
+    },
+    [ids, toggle],
+  );
+  const askToFavorite = useSignInIntent('favorite', favoriteAfterSignIn, favoritesLoaded);
   const toggleFavorite = useCallback(async () => {
     if (featuredId == null) return;
-    if (!(await toggle(featuredId))) router.push(LOGIN_PATH);
-  }, [featuredId, toggle]);
+    if (!(await toggle(featuredId))) askToFavorite(featuredId);
+  }, [featuredId, toggle, askToFavorite]);
 
   let emptyLine: string | null = null;
   if (!loading && !kept) {

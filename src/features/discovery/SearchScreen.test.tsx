@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { getEvents } from '@/api/endpoints';
 import type { Event } from '@/api/types';
 import { refreshControl, scrollToEnd } from '@/testing/listGestures';
-import { fakeConnectivity, resetPlatformFakes } from '@/testing/platform';
+import { fakeConnectivity, fakeFiles, resetPlatformFakes } from '@/testing/platform';
 import { notifyOnMicrotasks } from '@/testing/queryCache';
 import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
 import { tabRoutes } from '@/testing/routes';
@@ -75,6 +75,19 @@ const keywordsOf = (query: string) => new URLSearchParams(query).get('keywords')
 async function queryCount(count: number) {
   await waitFor(async () => expect(await eventQueries()).toHaveLength(count));
 }
+
+describe('SearchScreen: what it searches', () => {
+  it.each([
+    ['the default city', null, 'Поиск в Рязани'],
+    ['a city read from the file', '{"id":2,"name":"Москва","slug":"moscow"}', 'Поиск в Москве'],
+  ])('names its title and %s as the afisha does', async (_case, file, title) => {
+    if (file) fakeFiles.files.set('city.json', file);
+    renderApp({ search: SearchScreen }, '/search');
+    await startupDone();
+    await waitFor(() => expect(textOf(screen.getAllByRole('header')[0])).toBe(title));
+    await listSettled();
+  });
+});
 
 describe('SearchScreen: words', () => {
   afterEach(listSettled);

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCatalog } from '@/api/useCatalog';
@@ -13,8 +13,10 @@ import { OfflineLine } from '@/ui/OfflineLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { SkeletonRows } from '@/ui/SkeletonRows';
 import { usePalette } from '@/ui/theme';
+import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
+import { headline } from './AfishaHeader';
 import { AppliedFilters } from './AppliedFilters';
 import { appliedCount, NO_FILTERS, SEARCH_PAUSE_MS, searchQuery, type Filters } from './filters';
 import { FiltersSheet } from './FiltersSheet';
@@ -23,6 +25,7 @@ import { takeSearchFocus } from './searchFocus';
 
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
 export const RESET_FILTERS = 'Сбросить фильтры';
+export const SEARCH_TITLE = 'Поиск';
 
 // The trimmed text, taken once typing has paused; `now` takes it without waiting (a cleared field).
 function useSearchWords(text: string): [string, (text: string) => void] {
@@ -82,6 +85,11 @@ export function SearchScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: palette.ground, paddingTop: insets.top }]}>
       <View style={styles.top}>
+        {/* What is searched: the city's events, named as the afisha's headline names them. */}
+        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+          {SEARCH_TITLE}{' '}
+          <Text style={{ color: palette.link }}>{headline(null, city)[1]}</Text>
+        </Text>
         <SearchBar
           text={text}
           onChangeText={setText}
@@ -133,6 +141,7 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 12 },
+  title: { ...typography.titleSmall, marginBottom: 14 },
   emptyBox: { gap: 14, marginTop: 8 },
   reset: { alignSelf: 'flex-start' },
 });

@@ -14,6 +14,12 @@ export const BUY_ON_SITE = 'Купить на сайте';
 export const REGISTRATION_CLOSED = 'Регистрация закрыта';
 export const OPEN_TICKET = 'Открыть билет';
 
+// Beyond this many characters («Бесплатно или до 800 ₽») the price is set a size smaller.
+const LONG_PRICE = 12;
+// The least room the price keeps beside the button («Бесплатно» at its size); with less, the row
+// breaks: the price above, the button under it at the full width.
+const PRICE_ROOM = 96;
+
 type EventBottomBarProps = {
   registration: RegistrationData | null | undefined;
   action: BottomBarAction;
@@ -55,7 +61,7 @@ export function EventBottomBar({
       <FeedbackLine feedback={feedback} tone={feedbackTone} style={styles.feedback} />
       <View style={styles.row}>
         {registered ? (
-          <View style={styles.registeredSide}>
+          <View style={styles.side}>
             <Text style={[styles.registered, { color: palette.link }]}>Вы зарегистрированы</Text>
             {registeredStatus ? (
               <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
@@ -64,17 +70,28 @@ export function EventBottomBar({
             ) : null}
           </View>
         ) : price ? (
-          <View style={styles.side}>
+          <View style={action === 'note' ? styles.sideBeside : styles.side}>
             <Text style={[styles.caption, { color: palette.muted }]}>Билеты</Text>
-            <Text style={[styles.amount, { color: isFree(registration) ? palette.link : palette.price }]}>{price}</Text>
+            {/* The price gives way to the button: it wraps, and a long one is set smaller. */}
+            <Text
+              numberOfLines={2}
+              style={[
+                price.length > LONG_PRICE ? styles.amountLong : styles.amount,
+                { color: isFree(registration) ? palette.link : palette.price },
+              ]}
+            >
+              {price}
+            </Text>
           </View>
         ) : null}
-        {/* Registered, the words take the room and the button keeps to its label. */}
-        <View style={registered ? styles.fit : styles.action}>
+        {/* The button keeps to its whole label; the words beside it take what room is left. */}
+        <View style={action === 'note' ? styles.action : styles.fit}>
           {action === 'register' ? (
             <PrimaryButton label="Зарегистрироваться" size="compact" busy={busy} onPress={onRegister} />
           ) : null}
-          {registered ? <PrimaryButton label={OPEN_TICKET} size="compact" onPress={onOpenTicket} /> : null}
+          {registered ? (
+            <PrimaryButton label={OPEN_TICKET} size="compact" style={styles.narrow} onPress={onOpenTicket} />
+          ) : null}
           {action === 'note' ? (
             <>
               <PrimaryButton label={BUY_ON_SITE} size="compact" onPress={onBuy} />
@@ -93,14 +110,19 @@ export function EventBottomBar({
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 20, paddingTop: 12, gap: 10, borderTopWidth: StyleSheet.hairlineWidth },
   feedback: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  side: { flexShrink: 0, maxWidth: '50%' },
-  registeredSide: { flex: 1 },
-  fit: { flexShrink: 0 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 10 },
+  // The price takes all the room the button leaves (the weights make the button grow only when
+  // it stands alone on its line).
+  side: { flexGrow: 1000, flexShrink: 1, flexBasis: PRICE_ROOM, minWidth: PRICE_ROOM },
+  sideBeside: { flexShrink: 0, maxWidth: '50%' },
+  fit: { flexGrow: 1, flexShrink: 0 },
   caption: typography.captionPlain,
   amount: typography.button,
-  registered: typography.subtitleSnug,
-  action: { flex: 1, alignItems: 'stretch', gap: 6 },
+  amountLong: typography.buttonCompact,
+  // «Вы зарегистрированы» on one line beside the button down to 360 points.
+  registered: typography.rowTitle,
+  narrow: { paddingHorizontal: 14 },
+  action: { flex: 1, minWidth: 160, alignItems: 'stretch', gap: 6 },
   note: { ...typography.micro, textAlign: 'right' },
   closed: { ...typography.bodyMediumTight, textAlign: 'right' },
 });

@@ -4,7 +4,7 @@ import ICAL from 'ical.js';
 
 import { getEvent } from '@/api/endpoints';
 import type { Event, EventSession } from '@/api/types';
-import { CALENDAR_FAILED, CALENDAR_LABEL } from '@/components/CalendarButton';
+import { CALENDAR_DOWNLOADED, CALENDAR_FAILED, CALENDAR_LABEL } from '@/components/CalendarButton';
 import { API_ORIGIN } from '@/lib/apiBase';
 import { formatFullDate, formatTimeRange } from '@/lib/dates';
 import EventRoute from '@/screens/event/[id]';
@@ -136,5 +136,17 @@ describe('«В календарь» on the event page', () => {
     fireEvent.press(calendarButton()!);
     expect(await screen.findByText(CALENDAR_FAILED)).toBeTruthy();
     await settled();
+  });
+
+  it.each([
+    ['a browser, which downloads the file, says so beside the button', 'downloaded' as const, true],
+    ['a phone, whose calendar shows the entry, says nothing', 'opened' as const, false],
+  ])('%s', async (_case, outcome, said) => {
+    fakeCalendar.outcome = outcome;
+    await openEvent(EVENT.free);
+    fireEvent.press(calendarButton()!);
+    await handedOver();
+    await settled();
+    expect(screen.queryByText(CALENDAR_DOWNLOADED) !== null).toBe(said);
   });
 });

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRecurring } from '@/api/readers';
 import { type Event, type EventSession } from '@/api/types';
-import { CALENDAR_FAILED, CalendarButton } from '@/components/CalendarButton';
+import { CALENDAR_DOWNLOADED, CALENDAR_FAILED, CalendarButton } from '@/components/CalendarButton';
 import { API_ORIGIN } from '@/lib/apiBase';
 import { addableDates, eventCalendarEntry, sessionCalendarEntry, startsLater } from '@/lib/calendarEntry';
 import { calendarRequest } from '@/lib/calendarIntent';
 import { addToCalendar } from '@/platform/calendar';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { SessionDateButton } from './SessionDates';
@@ -28,6 +29,7 @@ type EventCalendarButtonProps = {
  */
 export function EventCalendarButton({ event, onError }: EventCalendarButtonProps) {
   const [choosing, setChoosing] = useState(false);
+  const [feedback, say] = useFeedback();
   const close = useCallback(() => setChoosing(false), []);
   useCloseOnBlur(choosing, close);
 
@@ -45,7 +47,12 @@ export function EventCalendarButton({ event, onError }: EventCalendarButtonProps
   const add = (session: EventSession | null) => {
     const entry = session ? sessionCalendarEntry(event, session, API_ORIGIN) : eventCalendarEntry(event, API_ORIGIN);
     if (!entry) return;
-    addToCalendar(calendarRequest(entry)).catch(() => onError(CALENDAR_FAILED));
+    addToCalendar(calendarRequest(entry)).then(
+      (outcome) => {
+        if (outcome === 'downloaded') say(CALENDAR_DOWNLOADED);
+      },
+      () => onError(CALENDAR_FAILED),
+    );
   };
   const press = () => {
     if (!recurring) add(null);
@@ -60,6 +67,7 @@ export function EventCalendarButton({ event, onError }: EventCalendarButtonProps
   return (
     <>
       <CalendarButton onPress={press} />
+      <FeedbackLine feedback={feedback} tone="done" style={styles.feedback} />
       {recurring ? (
         <BottomSheet title={CALENDAR_SHEET_TITLE} visible={choosing} onClose={close}>
           <View style={styles.dates}>
@@ -75,4 +83,5 @@ export function EventCalendarButton({ event, onError }: EventCalendarButtonProps
 
 const styles = StyleSheet.create({
   dates: { gap: 10 },
+  feedback: { marginTop: -8 },
 });

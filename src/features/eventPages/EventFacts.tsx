@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecurring } from '@/api/readers';
 import type { Event } from '@/api/types';
+import { EventStatusMark } from '@/components/EventStatusMark';
 import { daysUntilLabel, formatFullDateRange, runningLabel } from '@/lib/dates';
 import { mapLink } from '@/lib/eventPage';
+import { isCancelled } from '@/lib/eventStatus';
 import { isWebAddress } from '@/lib/links';
 import { venuePath } from '@/lib/paths';
 import { openUrl } from '@/platform/links';
@@ -22,7 +24,8 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
   const router = useRouter();
   const start = event.starts_at;
   const running = start ? runningLabel(start, event.ends_at, isRecurring(event)) : null;
-  const days = start && !running ? daysUntilLabel(start) : null;
+  // «через 8 дней» would count down to what will not take place.
+  const days = start && !running && !isCancelled(event) ? daysUntilLabel(start) : null;
   const when = start && !running ? formatFullDateRange(start, event.ends_at) : null;
   const showDate = withDate && Boolean(start);
   const showPlace = Boolean(event.venue || event.address);
@@ -42,7 +45,10 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
         <View style={styles.row}>
           <Icon name="calendar" color={palette.link} />
           <View style={styles.text}>
-            <Text style={[styles.strong, { color: palette.text }]}>{running ?? when?.date}</Text>
+            <View style={styles.dateLine}>
+              <Text style={[styles.strong, { color: palette.text }]}>{running ?? when?.date}</Text>
+              <EventStatusMark event={event} only="postponed" style={styles.mark} />
+            </View>
             {when?.time ? <Text style={[styles.plain, { color: palette.muted }]}>{when.time}</Text> : null}
             {days ? (
               <View style={[styles.tag, { backgroundColor: palette.chip }]}>
@@ -90,6 +96,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingVertical: 12, alignItems: 'flex-start' },
   text: { flex: 1, gap: 2 },
   strong: typography.subtitle,
+  // The mark follows the date on its line, or goes under it when the line is full.
+  dateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
+  mark: typography.noteMedium,
   plain: typography.bodySnug,
   tag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginTop: 2 },
   tagText: typography.tag,

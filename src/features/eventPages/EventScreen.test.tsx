@@ -208,6 +208,35 @@ describe('EventScreen: what it shows', () => {
   });
 });
 
+describe('EventScreen: a cancelled or postponed event', () => {
+  it('says «Отменено» of a cancelled event and offers no registration and no calendar', async () => {
+    const event = await getEvent(EVENT.cancelled);
+    await openEvent(EVENT.cancelled);
+    await loaded(event);
+    expect(screen.getByText('Отменено')).toBeTruthy();
+    expect(screen.queryByTestId('event-bottom-bar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'В календарь' })).toBeNull();
+  });
+
+  it('says «Перенесено» beside the date of a postponed event and still registers', async () => {
+    const event = await getEvent(EVENT.postponed);
+    await openEvent(EVENT.postponed);
+    await loaded(event);
+    expect(screen.getByText('Перенесено')).toBeTruthy();
+    expect(screen.queryByText('Отменено')).toBeNull();
+    expect(registerButton()).toBeTruthy();
+  });
+
+  it('shows an event whose status is a code it does not know as any other', async () => {
+    const event = await answerEvent(EVENT.free, { status: 'archived' as never });
+    await openEvent(EVENT.free);
+    await loaded(event);
+    expect(screen.queryByText('Отменено')).toBeNull();
+    expect(screen.queryByText('Перенесено')).toBeNull();
+    expect(registerButton()).toBeTruthy();
+  });
+});
+
 describe('EventScreen: failures and odd routes', () => {
   it.each(['abc', '2abc', '-2', '1.5'])('the route id %j shows the error line and asks the service nothing', async (id) => {
     await openEvent(encodeURIComponent(id));

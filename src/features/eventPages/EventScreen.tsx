@@ -4,7 +4,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -24,6 +23,7 @@ import {
   shareMessage,
   ticketToOpen,
 } from '@/lib/eventPage';
+import { CANCELLED_LABEL, isCancelled } from '@/lib/eventStatus';
 import { eventPath, HOME_PATH, TICKETS_PATH, ticketPath } from '@/lib/paths';
 import { subscribeConnected } from '@/platform/connectivity';
 import { openUrl, shareText } from '@/platform/links';
@@ -34,6 +34,7 @@ import { useSignInIntent } from '@/providers/useSignInIntent';
 import { useFeedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
+import { usePhoneWidth } from '@/ui/phoneColumn';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -65,7 +66,7 @@ export function EventScreen({ id }: EventScreenProps) {
   const palette = usePalette();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = usePhoneWidth();
   const { token } = useAuth();
   const { ids, loaded: favoritesLoaded, toggle } = useFavorites();
   const salesEnabled = useSalesEnabled();
@@ -98,6 +99,8 @@ export function EventScreen({ id }: EventScreenProps) {
   const freeType = event ? freeTicketType(event) : null;
   const recurring = event ? isRecurring(event) : false;
   const past = event ? isPastEvent(event) : false;
+  // Called off: nothing to register for, to put in the calendar or to be reminded of.
+  const cancelled = isCancelled(event);
   const favorite = event ? ids.has(event.id) : false;
   const description = event ? eventDescription(event) : null;
   const tags = event ? [categoryName, event.age_limit].filter((tag): tag is string => Boolean(tag)) : [];
@@ -117,7 +120,7 @@ export function EventScreen({ id }: EventScreenProps) {
     setBarTone('done');
     sayAtBar(REGISTER_AFTER_SIGN_IN);
   }, [action, sayAtBar]);
-  const askToRegister = useSignInIntent(registerAfterSignIn, orders.settled);
+  const askToRegister = useSignInIntent('register', registerAfterSignIn, orders.settled);
   const { busy, register } = useRegister(event, freeType, {
     say: problemAtBar,
     known: orders.settled,
@@ -132,7 +135,7 @@ export function EventScreen({ id }: EventScreenProps) {
     },
     [ids, toggle],
   );
-  const askToFavorite = useSignInIntent(favoriteAfterSignIn, favoritesLoaded);
+  const askToFavorite = useSignInIntent('favorite', favoriteAfterSignIn, favoritesLoaded);
 
   const goBack = () => {
     // A page opened from a notice may have nothing under it.
@@ -186,7 +189,11 @@ export function EventScreen({ id }: EventScreenProps) {
               <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
                 {event.name}
               </Text>
-              {past ? <MessageLine text={PAST_NOTICE} variant="strong" /> : null}
+              {cancelled ? (
+                <MessageLine text={CANCELLED_LABEL} variant="strong" style={styles.cancelled} />
+              ) : past ? (
+                <MessageLine text={PAST_NOTICE} variant="strong" />
+              ) : null}
               {event.organization ? (
                 <OrganizerLink organization={event.organization} onError={problemAtFollow} feedback={followFeedback} />
               ) : null}
@@ -194,7 +201,7 @@ export function EventScreen({ id }: EventScreenProps) {
                 <SessionDates sessions={event.sessions} onOpen={(sessionId) => router.push(eventPath(sessionId))} />
               ) : null}
               <EventFacts event={event} withDate={!recurring} />
-              <EventCalendarButton event={event} onError={setMessage} />
+              {cancelled ? null : <EventCalendarButton event={event} onError={setMessage} />}
               {description ? <Text style={[styles.description, { color: palette.text }]}>{description}</Text> : null}
             </>
           ) : null}
@@ -206,7 +213,7 @@ export function EventScreen({ id }: EventScreenProps) {
           ) : null}
         </View>
       </ScrollView>
-      {event && !past ? (
+      {event && !past && !cancelled ? (
         <EventBottomBar
           registration={event.registration_data}
           action={action}
@@ -242,5 +249,6 @@ const styles = StyleSheet.create({
   tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
   tagText: typography.tag,
   title: typography.pageTitle,
+  cancelled: typography.subtitle,
   description: typography.bodyLargeLoose,
 });

@@ -12,7 +12,7 @@ import { useSubmit } from '@/ui/useSubmit';
 
 export const NO_EMAIL = 'Для регистрации нужна почта: добавьте её в профиле на сайте.';
 export const REGISTER_FAILED = 'Не получилось зарегистрироваться';
-export const PUSH_OFFER = 'Напомнить о начале? Пришлём уведомление накануне и за 2 часа.';
+export const PUSH_OFFER = 'Напомнить о начале? Пришлём уведомление накануне и за 2\u00a0часа.';
 export const REGISTERED = 'Вы зарегистрированы';
 
 type RegisterOptions = {

@@ -1,14 +1,13 @@
-import { useRouter } from 'expo-router';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/api/client';
 import { useCategories } from '@/api/resources/categories';
 import type { EventCategory } from '@/api/types';
-import { LOGIN_PATH } from '@/lib/paths';
 import { useCity } from '@/providers/CityProvider';
 import { useSubscriptions } from '@/providers/SubscriptionsProvider';
 import { FOLLOW_FAILED } from '@/providers/useFollow';
+import { useSignInIntent } from '@/providers/useSignInIntent';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Chip } from '@/ui/Chip';
 import { MessageLine } from '@/ui/MessageLine';
@@ -55,14 +54,17 @@ type TopicChipProps = {
 };
 
 const TopicChip = memo(function TopicChip({ category, cityId, onError }: TopicChipProps) {
-  const router = useRouter();
-  const { find, toggle } = useSubscriptions();
+  const { loaded, find, toggle } = useSubscriptions();
   const active = find('category', category.id, cityId) !== undefined;
+  const followAfterSignIn = useCallback(() => {
+    if (!find('category', category.id, cityId)) void toggle('category', category.id, cityId).catch(() => {});
+  }, [find, toggle, category.id, cityId]);
+  const askToSignIn = useSignInIntent('follow', followAfterSignIn, loaded);
   // The chip changes once the service has confirmed; a tap meanwhile would send a second change.
   const { run } = useSubmit(async () => {
     onError(undefined);
     try {
-      if (!(await toggle('category', category.id, cityId))) router.push(LOGIN_PATH);
+      if (!(await toggle('category', category.id, cityId))) askToSignIn(undefined);
     } catch (failure) {
       onError(errorText(failure, FOLLOW_FAILED));
     }

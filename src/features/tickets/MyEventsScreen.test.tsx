@@ -6,6 +6,7 @@ import { getFavorites, getMyOrders } from '@/api/endpoints';
 import type { Order, TicketCard } from '@/api/types';
 import { formatCardDate } from '@/lib/dates';
 import { eticketToken } from '@/lib/eticket';
+import { PAST_AND_CANCELLED_HEADING } from '@/lib/myEvents';
 import { useAuth } from '@/providers/AuthProvider';
 import { useFavorites } from '@/providers/FavoritesProvider';
 import { FAVORITES_FILE } from '@/storage/keys';
@@ -19,7 +20,8 @@ import { tabRoutes } from '@/testing/routes';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
 
-import { MyEventsScreen, PAST_HEADING, SAVED_HEADING } from './MyEventsScreen';
+
+import { MyEventsScreen, SAVED_HEADING } from './MyEventsScreen';
 import { keptFavoritesLine, NO_CONNECTION_MESSAGE, RESENT_NOTICE } from './useMyEvents';
 
 function TicketStub() {
@@ -99,7 +101,9 @@ afterEach(() => clearFaults());
 
 const nameOf = (order: Order) => order.event?.name ?? 'Событие';
 const pastOrder = () => annaOrders.find((o) => o.event?.starts_at && Date.parse(o.event.starts_at) < Date.now() - 86_400_000)!;
-const futureOrder = () => annaOrders.find((o) => o.event?.starts_at && Date.parse(o.event.starts_at) > Date.now() + 86_400_000)!;
+const lapsed = (o: Order) => o.status === 'cancelled' || o.status === 'rejected' || o.event?.status === 'cancelled';
+const futureOrder = () =>
+  annaOrders.find((o) => !lapsed(o) && o.event?.starts_at && Date.parse(o.event.starts_at) > Date.now() + 86_400_000)!;
 
 const cardOf = (order: Order) => within(screen.getByTestId(`order-${order.id}`));
 type ListItem = { kind: 'order'; order: Order } | { kind: 'past' };
@@ -136,7 +140,7 @@ describe('signed out', () => {
 });
 
 describe('orders', () => {
-  it('shows the coming orders soonest first, then «Прошедшие» latest first, and learns the keys of their tickets', async () => {
+  it('shows the coming orders soonest first, then the past and cancelled ones latest first, and learns the keys of their tickets', async () => {
     await storedSession({ email: DEMO.anna });
     const app = await openTickets();
 
@@ -145,14 +149,18 @@ describe('orders', () => {
     const items = shownItems();
     const split = items.findIndex((item) => item.kind === 'past');
     expect(split).toBeGreaterThan(0);
-    expect(screen.getByRole('header', { name: PAST_HEADING })).toBeTruthy();
-    const startsOf = (part: ListItem[]) =>
-      part.flatMap((item) => (item.kind === 'order' && item.order.event?.starts_at ? [Date.parse(item.order.event.starts_at)] : []));
+    // Anna's cancelled order stands among the past ones, and the heading says so.
+    expect(screen.getByRole('header', { name: PAST_AND_CANCELLED_HEADING })).toBeTruthy();
+    const startsOf = (part: ListItem[], which: (order: Order) => boolean = () => true) =>
+      part.flatMap((item) =>
+        item.kind === 'order' && which(item.order) && item.order.event?.starts_at ? [Date.parse(item.order.event.starts_at)] : [],
+      );
     const coming = startsOf(items.slice(0, split));
     const past = startsOf(items.slice(split + 1));
+    expect(items.slice(0, split).some((item) => item.kind === 'order' && lapsed(item.order))).toBe(false);
     expect(coming).toEqual([...coming].sort((a, b) => a - b));
     expect(past).toEqual([...past].sort((a, b) => b - a));
-    expect(Math.max(...past)).toBeLessThan(Date.now());
+    expect(Math.max(...startsOf(items.slice(split + 1), (order) => !lapsed(order)))).toBeLessThan(Date.now());
     expect(past.length).toBeGreaterThan(1);
     for (const ticket of annaOrders.flatMap((o) => o.tickets)) {
       expect(ticketKey(ticket.id)).toBe(eticketToken(ticket.eticket_link));
@@ -205,8 +213,12 @@ describe('orders', () => {
 
     fireEvent.press(cardOf(confirmed).getByRole('button', { name: 'Выслать на почту' }));
     expect(await cardOf(confirmed).findByText(RESENT_NOTICE)).toBeTruthy();
-    fireEvent.press(cardOf(cancelled).getByRole('button', { name: 'Выслать на почту' }));
-    expect(await cardOf(cancelled).findByText('Заказ отменён — билетов для отправки нет')).toBeTruthy();
+    // A cancelled order has no tickets to send.
+    expect(cardOf(cancelled).queryByRole('button', { name: 'Выслать на почту' })).toBeNull();
+    const other = annaOrders.find((o) => !lapsed(o) && o.id !== confirmed.id)!;
+    await act(() => addFault({ method: 'POST', path: `/me/orders/${other.id}/resend`, status: 500, body: { response_status: { message: 'Почта недоступна' } }, times: 1 }));
+    fireEvent.press(cardOf(other).getByRole('button', { name: 'Выслать на почту' }));
+    expect(await cardOf(other).findByText('Почта недоступна')).toBeTruthy();
     expect(cardOf(confirmed).getByText(RESENT_NOTICE)).toBeTruthy();
     await listSettled();
   });

@@ -31,11 +31,10 @@ const SEGMENTS: readonly SegmentedOption<Segment>[] = [
   { value: 'favorites', label: 'Избранное' },
 ];
 
-export const PAST_HEADING = 'Прошедшие';
 export const SAVED_HEADING = 'Сохранены на телефоне';
 
 // The orders as the list draws them: the coming ones, then a heading and the past ones.
-type OrderItem = { kind: 'order'; order: Order } | { kind: 'past' };
+type OrderItem = { kind: 'order'; order: Order } | { kind: 'past'; heading: string };
 
 const orderItemKey = (item: OrderItem) => (item.kind === 'order' ? String(item.order.id) : 'past');
 const savedKey = (entry: OfflineTicketIndexEntry) => String(entry.id);
@@ -123,9 +122,11 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
     return keptFavorites && !idsLoaded ? listed : listed.filter((event) => ids.has(event.id));
   }, [favorites, keptFavorites, ids, idsLoaded]);
   const orderItems = useMemo<OrderItem[]>(() => {
-    const { upcoming, past } = orderSections(orders, now);
+    const { upcoming, past, pastHeading } = orderSections(orders, now);
     const items: OrderItem[] = upcoming.map((order) => ({ kind: 'order', order }));
-    if (past.length > 0) items.push({ kind: 'past' }, ...past.map((order) => ({ kind: 'order' as const, order })));
+    if (past.length > 0) {
+      items.push({ kind: 'past', heading: pastHeading }, ...past.map((order) => ({ kind: 'order' as const, order })));
+    }
     return items;
   }, [orders, now]);
 
@@ -133,7 +134,7 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
     ({ item }) =>
       item.kind === 'past' ? (
         <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
-          {PAST_HEADING}
+          {item.heading}
         </Text>
       ) : (
         <OrderCard

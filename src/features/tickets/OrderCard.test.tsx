@@ -34,6 +34,11 @@ function TicketStub() {
   return <Text>Билет №{id}</Text>;
 }
 
+function EventStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>Событие №{id}</Text>;
+}
+
 const onResend = jest.fn();
 const onVote = jest.fn();
 
@@ -52,7 +57,7 @@ async function showCard(order: Order, extra: { vote?: 'up' | 'down'; notice?: st
       </View>
     );
   }
-  const app = renderApp({ index: Card, 'tickets/[id]': TicketStub }, '/');
+  const app = renderApp({ index: Card, 'tickets/[id]': TicketStub, 'event/[id]': EventStub }, '/');
   await startupDone();
   return app;
 }
@@ -117,6 +122,33 @@ describe('OrderCard', () => {
     const startsAt = NOW + HOUR;
     await showCard({ ...base, event: { ...base.event!, starts_at: new Date(startsAt).toISOString() } });
     expect(buttons()).toEqual(['Билет · Стандарт', 'Выслать на почту', 'В календарь']);
+  });
+
+  it('says «Отменено» of an event called off, and offers no resend, calendar or votes', async () => {
+    await showCard({ ...base, event: { ...base.event!, status: 'cancelled' } });
+    expect(screen.getByText('Отменено')).toBeTruthy();
+    expect(buttons()).toEqual(['Билет · Стандарт']);
+  });
+
+  it.each([['cancelled'], ['rejected']])('offers no resend for a %s order', async (status) => {
+    const startsAt = new Date(NOW + 48 * HOUR).toISOString();
+    await showCard({ ...base, status, event: { ...base.event!, starts_at: startsAt } });
+    expect(buttons()).toEqual(['Билет · Стандарт']);
+  });
+
+  it('says «Перенесено» beside the date of a postponed event, and keeps its actions', async () => {
+    const startsAt = new Date(NOW + 48 * HOUR).toISOString();
+    await showCard({ ...base, event: { ...base.event!, starts_at: startsAt, status: 'postponed' } });
+    expect(screen.getByText('Перенесено')).toBeTruthy();
+    expect(screen.queryByText('Отменено')).toBeNull();
+    expect(buttons()).toEqual(['Билет · Стандарт', 'Выслать на почту', 'В календарь']);
+  });
+
+  it("opens the event's page from its name and poster", async () => {
+    const app = await showCard(base);
+    fireEvent.press(screen.getByRole('link', { name: base.event!.name }));
+    await screen.findByText(`Событие №${base.event!.id}`);
+    expect(app.getPathname()).toBe(`/event/${base.event!.id}`);
   });
 
   it('marks the chosen vote and passes the presses on', async () => {

@@ -1,16 +1,20 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReadEventNow } from '@/api/resources/event';
 import type { Order, ReviewVote, Ticket } from '@/api/types';
-import { CalendarButton } from '@/components/CalendarButton';
+import { CALENDAR_DOWNLOADED, CalendarButton } from '@/components/CalendarButton';
 import { Cover } from '@/components/Cover';
+import { EventStatusMark } from '@/components/EventStatusMark';
 import { formatShortDateWithYear, formatTime, hasBegun } from '@/lib/dates';
 import { eticketToken } from '@/lib/eticket';
-import { ticketPath } from '@/lib/paths';
+import { isCancelled, isPostponed } from '@/lib/eventStatus';
+import { eventPath, ticketPath } from '@/lib/paths';
 import { joinPresent, plural } from '@/lib/phrases';
+import { isLiveOrder } from '@/lib/reminders';
 import { ActionButton } from '@/ui/ActionButton';
+import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
@@ -49,32 +53,53 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
   const readEvent = useReadEventNow();
   const { event } = order;
   const count = order.tickets.length;
-  const begun = event != null && hasBegun(event.starts_at, now);
+  const cancelled = isCancelled(event);
+  // Votes are for what took place; a resend only for tickets that still hold.
+  const begun = event != null && !cancelled && hasBegun(event.starts_at, now);
+  const live = isLiveOrder(order);
   const when = event?.starts_at ? joinPresent([formatShortDateWithYear(event.starts_at), formatTime(event.starts_at)]) : '';
   const tickets = openableTickets(order);
+  const [calendarFeedback, sayCalendar] = useFeedback();
+  const addToCalendar = () =>
+    void addOrderToCalendar(order, readEvent).then((outcome) => {
+      if (outcome === 'downloaded') sayCalendar(CALENDAR_DOWNLOADED);
+    });
 
   return (
     <View
       testID={`order-${order.id}`}
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
     >
-      <View style={styles.top}>
+      {/* The poster and the name lead to the event's page. */}
+      <Pressable
+        accessibilityRole={event ? 'link' : undefined}
+        accessibilityLabel={event?.name}
+        disabled={!event}
+        onPress={event ? () => router.push(eventPath(event.id)) : undefined}
+        style={({ pressed }) => [styles.top, pressed && styles.pressed]}
+      >
         {/* The poster only repeats the title beside it: hidden from screen readers. */}
         <Cover image={event?.poster_image} width={THUMB_SIZE} alt="" style={styles.thumb} />
         <View style={styles.facts}>
           <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
             {event?.name ?? 'Событие'}
           </Text>
-          {when ? <Text style={[styles.caption, { color: palette.muted }]}>{when}</Text> : null}
+          {when ? (
+            <View style={styles.dateLine}>
+              <Text style={[styles.caption, styles.date, { color: palette.muted }]}>{when}</Text>
+              {isPostponed(event) ? <EventStatusMark event={event} style={styles.caption} /> : null}
+            </View>
+          ) : null}
           {event?.venue ? (
             <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
               {event.venue.name}
             </Text>
           ) : null}
+          {cancelled ? <EventStatusMark event={event} style={styles.mark} /> : null}
         </View>
-      </View>
+      </Pressable>
       <Text style={[styles.count, { color: palette.text }]}>
-        {joinPresent([`${count} ${plural(count, 'билет', 'билета', 'билетов')}`, order.status_title])}
+        {joinPresent([`${count}\u00a0${plural(count, 'билет', 'билета', 'билетов')}`, order.status_title])}
       </Text>
 
       {tickets.length > 0 ? (
@@ -93,29 +118,32 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
         </View>
       ) : null}
 
-      <View style={styles.actions}>
-        <ActionButton icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} />
-        {canAddOrderToCalendar(order, now) ? (
-          <CalendarButton onPress={() => void addOrderToCalendar(order, readEvent)} />
-        ) : null}
-        {event && begun ? (
-          <>
-            <ActionButton
-              icon="thumbUp"
-              label="Понравилось"
-              selected={vote === 'up'}
-              onPress={() => onVote(event.id, 'up')}
-            />
-            <ActionButton
-              icon="thumbDown"
-              label="Не понравилось"
-              selected={vote === 'down'}
-              onPress={() => onVote(event.id, 'down')}
-            />
-          </>
-        ) : null}
-      </View>
+      {live || begun ? (
+        <View style={styles.actions}>
+          {live ? <ActionButton icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} /> : null}
+          {canAddOrderToCalendar(order, now) ? (
+            <CalendarButton onPress={addToCalendar} />
+          ) : null}
+          {event && begun ? (
+            <>
+              <ActionButton
+                icon="thumbUp"
+                label="Понравилось"
+                selected={vote === 'up'}
+                onPress={() => onVote(event.id, 'up')}
+              />
+              <ActionButton
+                icon="thumbDown"
+                label="Не понравилось"
+                selected={vote === 'down'}
+                onPress={() => onVote(event.id, 'down')}
+              />
+            </>
+          ) : null}
+        </View>
+      ) : null}
 
+      <FeedbackLine feedback={calendarFeedback} tone="done" />
       {notice ? <Text style={[styles.notice, { color: palette.muted }]}>{notice}</Text> : null}
     </View>
   );
@@ -129,12 +157,16 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   top: { flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
+  pressed: { opacity: 0.7 },
   thumb: { borderRadius: 14 },
   facts: { flex: 1, gap: 4 },
   tickets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   ticketButton: { alignSelf: 'flex-start', paddingHorizontal: 16 },
   title: typography.cardTitle,
   caption: typography.note,
+  dateLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  date: { flexShrink: 1 },
+  mark: typography.noteMedium,
   count: { ...typography.noteMedium, marginBottom: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   notice: typography.note,

@@ -1,9 +1,9 @@
 /**
  * «В календарь» on an order: its event date handed to the phone's calendar.
  *
- * addOrderToCalendar(order, readEvent) → Promise<boolean>: the calendar opened (web: the file was
- *                                offered); the event is read again first for its address, end and
- *                                link, the order's own facts do offline; a failure is told in a dialog
+ * addOrderToCalendar(order, readEvent) → Promise<outcome | null>: the calendar opened, or (web) the
+ *                                file was downloaded; the event is read again first for its address,
+ *                                end and link, the order's own facts do offline; a failure is told in a dialog
  * canAddOrderToCalendar(o, now) → an order of an event still to come
  */
 import { Alert } from 'react-native';
@@ -14,7 +14,7 @@ import { API_ORIGIN } from '@/lib/apiBase';
 import { eventCalendarEntry, orderCalendarEntry, startsLater } from '@/lib/calendarEntry';
 import { calendarRequest } from '@/lib/calendarIntent';
 import { isLiveOrder } from '@/lib/reminders';
-import { addToCalendar } from '@/platform/calendar';
+import { addToCalendar, type CalendarOutcome } from '@/platform/calendar';
 
 export function canAddOrderToCalendar(order: Order, now: number): boolean {
   return order.event != null && isLiveOrder(order) && startsLater(order.event.starts_at, now);
@@ -23,9 +23,12 @@ export function canAddOrderToCalendar(order: Order, now: number): boolean {
 // One at a time per order: a second press while the event is read again changes nothing.
 const reading = new Set<number>();
 
-export async function addOrderToCalendar(order: Order, readEvent: (eventId: number) => Promise<Event>): Promise<boolean> {
+export async function addOrderToCalendar(
+  order: Order,
+  readEvent: (eventId: number) => Promise<Event>,
+): Promise<CalendarOutcome | null> {
   const event = order.event;
-  if (!event || reading.has(order.id)) return false;
+  if (!event || reading.has(order.id)) return null;
   reading.add(order.id);
   let full: Event | null = null;
   try {
@@ -37,12 +40,11 @@ export async function addOrderToCalendar(order: Order, readEvent: (eventId: numb
   }
   // The event as read now wins: it may have moved since the orders were loaded.
   const entry = (full ? eventCalendarEntry(full, API_ORIGIN) : null) ?? orderCalendarEntry(order, API_ORIGIN);
-  if (!entry) return false;
+  if (!entry) return null;
   try {
-    await addToCalendar(calendarRequest(entry));
-    return true;
+    return await addToCalendar(calendarRequest(entry));
   } catch {
     Alert.alert(CALENDAR_LABEL, CALENDAR_FAILED);
-    return false;
+    return null;
   }
 }

@@ -119,7 +119,7 @@ describe('reminders from the orders the tickets tab loads', () => {
     for (const order of expected.filter((o, i) => expected.findIndex((p) => p.event!.id === o.event!.id) === i)) {
       expect(fakeNotices.scheduled.get(idOf(order))).toMatchObject({
         at: startOf(order) - 2 * HOUR,
-        title: `Через 2 часа: ${order.event!.name}`,
+        title: `Через 2\u00a0часа: ${order.event!.name}`,
       });
     }
   });

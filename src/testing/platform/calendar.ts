@@ -7,9 +7,12 @@ export const fakeCalendar = {
   requests: [] as import('@/platform/calendar').CalendarRequest[],
   /** No app on the phone takes the entry. */
   noCalendarApp: false,
+  /** What the calendar reports: a browser downloads the file. */
+  outcome: 'opened' as import('@/platform/calendar').CalendarOutcome,
   reset(): void {
     this.requests = [];
     this.noCalendarApp = false;
+    this.outcome = 'opened';
   },
 };
 
@@ -18,5 +21,6 @@ export const calendarStandIn: CalendarModule = {
     await nativeReply();
     if (fakeCalendar.noCalendarApp) throw new Error('No Activity found to handle Intent');
     fakeCalendar.requests.push(request);
+    return fakeCalendar.outcome;
   },
 };
