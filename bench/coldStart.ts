@@ -2,7 +2,8 @@
 // app, alternated in one browser run with an empty cache each time, once on this machine's own link
 // and once on an emulated phone link. Each run also notes where its time went (what the page
 // fetched and ran before the card), and the medians of those are printed per build and link.
-// Prints the median ratio of both links last.
+// The card counts once it is laid out; it is timed inside the page (from the start of navigation)
+// and from outside (from the call that opens the address). Prints the median ratios of both links last.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { median, note, ratio, startStand, type Build, type Stand } from './lib/stand';
@@ -29,6 +30,8 @@ const LINKS: Link[] = [
 /** What the page did before its first card, in milliseconds from the start of navigation. */
 interface Run {
   card: number;
+  /** The same moment seen from outside the page: from asking for the address to hearing of the card. */
+  outside: number;
   /** The first words in the page, and when the page last learnt that a face it asked for was in. */
   firstText: number;
   facesReady: number;
@@ -72,23 +75,31 @@ function installProbe() {
   }).observe({ type: 'long-animation-frame', buffered: true });
 }
 
-/** Milliseconds from the start of navigation until a button named after the event is in the page. */
-async function timeToCard(page: Page, url: string, name: string): Promise<number> {
+/**
+ * Milliseconds until a button named after the event is laid out in the page, checked once a frame:
+ * inside the page from the start of navigation, and outside it from the call that opens the address.
+ */
+async function timeToCard(page: Page, url: string, name: string): Promise<{ card: number; outside: number }> {
+  const started = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   const found = await page.waitForFunction(
     (label) => {
       for (const node of Array.from(document.querySelectorAll('[role="button"]'))) {
-        if (node.getAttribute('aria-label') === label) return performance.now();
+        if (node.getAttribute('aria-label') === label && node.getBoundingClientRect().height > 0) return performance.now();
       }
       return null;
     },
     name,
     { polling: 'raf', timeout: 60_000 },
   );
-  return (await found.jsonValue()) as number;
+  const outside = performance.now() - started;
+  return { card: (await found.jsonValue()) as number, outside };
 }
 
-async function readRun(page: Page, card: number, apiBase: string): Promise<Run> {
+async function readRun(page: Page, { card, outside }: { card: number; outside: number }, apiBase: string): Promise<Run> {
+  // A long frame is reported once it is over, in a task of its own: when the bundles' run and the
+  // card share one frame, its entry would not be in yet.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
   const seen = await page.evaluate(
     ([until, base]) => {
       type Probe = { firstText: number; facesReady: number; scripts: { type: string; duration: number; start: number }[] };
@@ -118,7 +129,7 @@ async function readRun(page: Page, card: number, apiBase: string): Promise<Run> 
     },
     [card, apiBase] as [number, string],
   );
-  return { card, ...seen };
+  return { card, outside, ...seen };
 }
 
 async function coldStart(stand: Stand, build: Build, link: Link, name: string): Promise<Run> {
@@ -159,7 +170,7 @@ function breakdown(runs: Run[]): string {
   ].join('; ');
 }
 
-async function measure(stand: Stand, link: Link, name: string): Promise<number> {
+async function measure(stand: Stand, link: Link, name: string): Promise<{ inside: number; outside: number }> {
   const runs: Record<Build, Run[]> = { app: [], blank: [] };
   for (let round = 0; round < ROUNDS; round += 1) {
     // Alternated, and the order swapped every round, so neither always goes first.
@@ -168,15 +179,18 @@ async function measure(stand: Stand, link: Link, name: string): Promise<number> 
   }
   const app = median(runs.app.map((run) => run.card));
   const blank = median(runs.blank.map((run) => run.card));
+  const appOutside = median(runs.app.map((run) => run.outside));
+  const blankOutside = median(runs.blank.map((run) => run.outside));
   note(`${link.title}:`);
-  note(`  приложение, мс: ${runs.app.map((run) => Math.round(run.card)).join(' ')}`);
-  note(`  пустое приложение, мс: ${runs.blank.map((run) => Math.round(run.card)).join(' ')}`);
+  note(`  приложение, мс: ${runs.app.map((run) => Math.round(run.card)).join(' ')} (снаружи: ${runs.app.map((run) => Math.round(run.outside)).join(' ')})`);
+  note(`  пустое приложение, мс: ${runs.blank.map((run) => Math.round(run.card)).join(' ')} (снаружи: ${runs.blank.map((run) => Math.round(run.outside)).join(' ')})`);
   note(`  приложение (медианы): ${breakdown(runs.app)}`);
   note(`  пустое приложение (медианы): ${breakdown(runs.blank)}`);
   process.stdout.write(
-    `Холодный старт до первой карточки, ${link.title}: ${Math.round(app)} мс против ${Math.round(blank)} мс у пустого приложения (медиана из ${ROUNDS})\n`,
+    `Холодный старт до первой карточки, ${link.title}: ${Math.round(app)} мс против ${Math.round(blank)} мс у пустого приложения, ` +
+      `снаружи ${Math.round(appOutside)} мс против ${Math.round(blankOutside)} мс (медиана из ${ROUNDS})\n`,
   );
-  return Number(ratio(app, blank));
+  return { inside: Number(ratio(app, blank)), outside: Number(ratio(appOutside, blankOutside)) };
 }
 
 async function main() {
@@ -184,10 +198,10 @@ async function main() {
   try {
     const response = await fetch(`${stand.service.apiBase}${FIRST_PAGE}`);
     const name = ((await response.json()) as { values: { name: string }[] }).values[0].name;
-    const figures: number[] = [];
+    const figures: { inside: number; outside: number }[] = [];
     for (const link of LINKS) figures.push(await measure(stand, link, name));
-    const met = figures.every((figure) => figure <= TARGET);
-    const shown = LINKS.map((link, i) => `${figures[i].toFixed(2)}× on ${link.name}`).join(', ');
+    const met = figures.every((figure) => figure.inside <= TARGET && figure.outside <= TARGET);
+    const shown = LINKS.map((link, i) => `${figures[i].inside.toFixed(2)}× on ${link.name} (${figures[i].outside.toFixed(2)}× from outside)`).join(', ');
     process.stdout.write(`cold start: ${shown} against blank (target ≤ ${TARGET}× on both) ${met ? 'OK' : 'MISSED'}\n`);
   } finally {
     await stand.stop();

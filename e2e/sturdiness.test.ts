@@ -38,7 +38,9 @@ describe('bad answers', () => {
     });
     const page = await openApp('/');
     await page.getByRole('button', { name: first.name, exact: true }).waitFor();
-    await page.getByRole('button', { name: third.name, exact: true }).waitFor();
+    // Two rows held against a total of five: the list asks for the rest at once, and the real
+    // next page may bring the third again.
+    await page.getByRole('button', { name: third.name, exact: true }).first().waitFor();
     expect(await page.getByText(second.name, { exact: true }).count()).toBe(0);
   });
 

@@ -8,24 +8,27 @@ import { tabRoutes } from '@/testing/routes';
 import RootLayout from './screens/_layout';
 import { journal, resetService } from './testing/service';
 
-// The font faces arrive when the test says so.
-jest.mock('expo-font', () => {
+// The web page's faces arrive when the test says so; the Android app carries them (see src/ui/fontFaces.ts).
+const appKind = { web: true };
+jest.mock('./ui/fontFaces', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
+  const android = jest.requireActual('./ui/fontFaces');
   let loaded = false;
   const listeners = new Set<() => void>();
-  function useFonts() {
-    const done = useSyncExternalStore(
+  function useWebFontFaces() {
+    return useSyncExternalStore(
       (listener: () => void) => {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
       () => loaded,
     );
-    return [done, null];
   }
   return {
-    ...jest.requireActual('expo-font'),
-    useFonts,
+    useFontFaces: () => {
+      const web = useWebFontFaces();
+      return appKind.web ? web : android.useFontFaces();
+    },
     setLoaded(next: boolean) {
       loaded = next;
       listeners.forEach((listener) => listener());
@@ -33,15 +36,7 @@ jest.mock('expo-font', () => {
   };
 });
 
-const faces: { setLoaded(next: boolean): void } = jest.requireMock('expo-font');
-
-// The web build loads its faces at run time; the Android app carries them (see src/ui/fontFaces.ts).
-const appKind = { web: true };
-jest.mock('./ui/fontFaces', () => {
-  const web = jest.requireActual('./ui/fontFaces.web');
-  const android = jest.requireActual('./ui/fontFaces');
-  return { useFontFaces: () => (appKind.web ? web.useFontFaces() : android.useFontFaces()) };
-});
+const faces: { setLoaded(next: boolean): void } = jest.requireMock('./ui/fontFaces');
 
 const ROUTES = {
   _layout: RootLayout,

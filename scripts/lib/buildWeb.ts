@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { copyBarcodeReader } from './barcodeReader';
 import { expoExport, metroCacheDir } from './expoExport';
+import { headScript } from './headScript';
 
 export const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/v1';
 
@@ -27,8 +28,8 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
   await expoExport({ platform: 'web', outDir, quiet, cacheDir, env: localBuildEnv(apiBase) });
 
   await loadFirstScreenUpFront(outDir);
-  await warmUpFirst(outDir);
-  await preloadFontFaces(outDir);
+  await declareFontFaces(outDir, apiBase);
+  await inlineSmallScripts(outDir);
 
   // The camera's barcode reader comes from this build, never from a CDN.
   await copyBarcodeReader(outDir);
@@ -89,24 +90,12 @@ export async function loadFirstScreenUpFront(outDir: string): Promise<string[]> 
   return chunks;
 }
 
-// The router compares route names with localeCompare as it reads the first address, and the first
-// such call in a page builds the collator of the browser's language: about 15 ms of the main thread
-// before anything is drawn. A tiny script of its own does that while the bundles are on their way.
-const WARM_UP = "'use strict';'\\u0430'.localeCompare('\\u0431');\n";
-
 /** Adds `tags` at the end of the page's head. */
 async function addToHead(outDir: string, tags: string): Promise<void> {
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('В index.html нет <head>');
   await writeFile(page, html.replace('</head>', `${tags}</head>`));
-}
-
-/** Names the warm-up script at the head of the page, run as soon as it is in. */
-async function warmUpFirst(outDir: string): Promise<void> {
-  const name = `/_expo/static/js/web/warm-up-${createHash('md5').update(WARM_UP).digest('hex')}.js`;
-  await writeFile(path.join(outDir, name), WARM_UP);
-  await addToHead(outDir, `<script src="${name}" async></script>`);
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -119,18 +108,64 @@ async function filesUnder(dir: string): Promise<string[]> {
   return found;
 }
 
-/**
- * The root draws nothing until its font faces are in, and the bundle asks for them only once it
- * runs: the page asks for the WOFF2 faces itself, beside the bundle, so they arrive while it loads.
- */
-export async function preloadFontFaces(outDir: string): Promise<string[]> {
+export type PageFace = { family: string; href: string };
+
+/** The WOFF2 faces of the build, each under the family its file is named after. */
+export async function pageFaces(outDir: string): Promise<PageFace[]> {
   const assets = path.join(outDir, 'assets');
-  const faces = (await filesUnder(assets).catch(() => [] as string[]))
+  return (await filesUnder(assets).catch(() => [] as string[]))
     .filter((file) => /\/assets\/fonts\/[^/]+\.woff2$/.test(file))
-    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
-    .sort();
-  if (faces.length === 0) return faces;
+    .map((file) => ({
+      family: path.basename(file).split('.')[0],
+      href: '/' + path.relative(outDir, file).split(path.sep).join('/'),
+    }))
+    .sort((a, b) => a.href.localeCompare(b.href));
+}
+
+// expo-font's own element: whatever asks it later finds the faces there.
+const FACES_STYLE_ID = 'expo-generated-fonts';
+
+/**
+ * The root draws nothing until its faces are in. The page declares them itself (the same rule
+ * expo-font would write once the bundle ran), fetches them beside the bundle, and its head script
+ * (headScript.ts) starts loading them at once, beside the start requests.
+ */
+export async function declareFontFaces(outDir: string, apiBase: string): Promise<PageFace[]> {
+  const faces = await pageFaces(outDir);
+  const rules = faces.map((face) => `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(encodeURI(face.href))});font-display:auto}`);
   // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
-  await addToHead(outDir, faces.map((href) => `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`).join(''));
+  const preloads = faces.map((face) => `<link rel="preload" href="${encodeURI(face.href)}" as="font" type="font/woff2" crossorigin>`);
+  const script = headScript(apiBase, faces);
+  const name = `/_expo/static/js/web/head-${createHash('md5').update(script).digest('hex')}.js`;
+  await writeFile(path.join(outDir, name), script);
+  await addToHead(
+    outDir,
+    (faces.length > 0 ? `<style id="${FACES_STYLE_ID}">${rules.join('')}</style>${preloads.join('')}` : '') + `<script src="${name}" async></script>`,
+  );
   return faces;
 }
+
+// Below this a script costs the page more as a request of its own than as bytes of the page.
+const INLINE_LIMIT = 16 * 1024;
+
+/**
+ * The page's small scripts (the head script, Metro's runtime, the first screen's route chunks)
+ * written into the page itself: each was a request of its own, queued behind the bundles and faces
+ * on the browser's few connections. They run where they stand; the chunks only define modules, so
+ * running them before the bundles is as good as after. The static server allows each by its hash.
+ * A script whose text would end the element early stays a file.
+ */
+export async function inlineSmallScripts(outDir: string, limit = INLINE_LIMIT): Promise<string[]> {
+  const page = path.join(outDir, 'index.html');
+  let html = await readFile(page, 'utf8');
+  const inlined: string[] = [];
+  for (const [tag, src] of [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" (?:defer|async)><\/script>/g)]) {
+    const text = await readFile(path.join(outDir, src), 'utf8');
+    if (Buffer.byteLength(text) > limit || /<\/script|<!--/i.test(text)) continue;
+    html = html.replace(tag, () => `<script>${text}</script>`);
+    inlined.push(src);
+  }
+  await writeFile(page, html);
+  return inlined;
+}
+

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import os from 'node:os';
@@ -123,6 +124,23 @@ describe('content policy', () => {
         expect(policy).toContain("connect-src 'self' http://127.0.0.1:8787;");
         expect(policy).toContain("img-src 'self' data: blob: http://127.0.0.1:8787;");
       }
+    } finally {
+      await served.close();
+    }
+  });
+
+  it('lets the page run its own inline scripts, each named by its hash, and no other', async () => {
+    const root = path.join(base, 'inline');
+    await mkdir(root, { recursive: true });
+    const script = "'use strict';document.title='</title>'";
+    await writeFile(path.join(root, 'index.html'), `<!doctype html><head><script>${script}</script><script src="/a.js" defer></script></head>`);
+    await writeFile(path.join(root, 'a.js'), script);
+    const served = await startStaticServer({ root });
+    try {
+      const { policy } = await get(served, '/');
+      const hash = createHash('sha256').update(script).digest('base64');
+      expect(policy).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}';`);
+      expect((await get(served, '/a.js')).policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
     } finally {
       await served.close();
     }

@@ -1,6 +1,7 @@
 // A small static server for the exported web app: the demo and the browser journeys use it.
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -52,11 +53,12 @@ export interface StaticServerOptions {
  * and the service, and requests to the service only. The styles are inline because
  * react-native-web writes them into a style element at run time.
  */
-export function contentSecurityPolicy(serviceOrigin?: string): string {
+export function contentSecurityPolicy(serviceOrigin?: string, inlineScripts: string[] = []): string {
   const service = serviceOrigin ? ` ${new URL(serviceOrigin).origin}` : '';
+  const inline = inlineScripts.map((hash) => ` '${hash}'`).join('');
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval'${inline}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${service}`,
     "font-src 'self' data:",
@@ -68,6 +70,14 @@ export function contentSecurityPolicy(serviceOrigin?: string): string {
     "form-action 'none'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/**
+ * The page carries its small scripts inline (scripts/lib/buildWeb.ts); the policy names each by
+ * its hash, so only those run and nothing injected into the page does.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => `sha256-${createHash('sha256').update(text).digest('base64')}`);
 }
 
 type Resolved = { kind: 'file'; file: string; size: number } | { kind: 'missing' } | { kind: 'forbidden' };
@@ -110,11 +120,13 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number, policy: string): void {
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number, serviceOrigin?: string): Promise<void> {
   const isPage = path.extname(file) === '.html';
+  const page = isPage ? await readFile(file) : null;
+  const policy = contentSecurityPolicy(serviceOrigin, page ? inlineScriptHashes(page.toString('utf8')) : []);
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
-    'Content-Length': size,
+    'Content-Length': page ? page.length : size,
     'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': policy,
     // Bundles carry a content hash in their names; the page that names them must not be cached.
@@ -124,12 +136,16 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size:
     res.end();
     return;
   }
+  if (page) {
+    res.end(page);
+    return;
+  }
   const stream = createReadStream(file);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
 
-async function handle(root: string, policy: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(root: string, serviceOrigin: string | undefined, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     sendText(res, 405, 'Method Not Allowed');
@@ -155,7 +171,7 @@ async function handle(root: string, policy: string, req: IncomingMessage, res: S
 
   const found = await resolveFile(root, urlPath);
   if (found.kind === 'file') {
-    sendFile(req, res, found.file, found.size, policy);
+    await sendFile(req, res, found.file, found.size, serviceOrigin);
     return;
   }
   if (found.kind === 'forbidden') {
@@ -165,7 +181,7 @@ async function handle(root: string, policy: string, req: IncomingMessage, res: S
   if (wantsPage(req, urlPath)) {
     const index = await resolveFile(root, '/index.html');
     if (index.kind === 'file') {
-      sendFile(req, res, index.file, index.size, policy);
+      await sendFile(req, res, index.file, index.size, serviceOrigin);
       return;
     }
   }
@@ -175,9 +191,8 @@ async function handle(root: string, policy: string, req: IncomingMessage, res: S
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const host = options.host ?? '127.0.0.1';
   const root = await realpath(path.resolve(options.root));
-  const policy = contentSecurityPolicy(options.serviceOrigin);
   const server = createServer((req, res) => {
-    handle(root, policy, req, res).catch(() => {
+    handle(root, options.serviceOrigin, req, res).catch(() => {
       if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
       else res.destroy();
     });

@@ -2,6 +2,7 @@
 import { API_BASE } from '@/lib/apiBase';
 import { percentEncode, plainDecimal } from '@/lib/encoding';
 
+import { takeArrivedStartAnswer, takeStartAnswer } from './startRequests';
 import type { FieldError, ResponseStatus } from './types';
 
 export { API_BASE, API_ORIGIN, checkApiBase, DEFAULT_API_BASE } from '@/lib/apiBase';
@@ -175,14 +176,18 @@ async function send(url: string, init: RequestInit): Promise<Received> {
       reject(timeoutError());
     }, API_TIMEOUT_MS);
   });
-  const exchange = (async () => {
-    // A redirect would re-send the body (a password, a token) to wherever the answer points.
-    const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
-    // Taken as the headers arrive, the moment nearest to the one the service wrote its date.
-    const clock = clockReading(response.headers.get('Date'), Date.now());
-    const text = await response.text();
-    return { status: response.status, text, clock };
-  })();
+  // A start request the page sent ahead of the app went out as this one would (no token, no body).
+  const early = init.method === 'GET' && !('Authorization' in (init.headers as Record<string, string>)) ? takeStartAnswer(url) : undefined;
+  const exchange = early
+    ? early.then(({ status, text, date, at }) => ({ status, text, clock: clockReading(date, at) }))
+    : (async () => {
+        // A redirect would re-send the body (a password, a token) to wherever the answer points.
+        const response = await fetch(url, { ...init, redirect: 'error', signal: controller.signal });
+        // Taken as the headers arrive, the moment nearest to the one the service wrote its date.
+        const clock = clockReading(response.headers.get('Date'), Date.now());
+        const text = await response.text();
+        return { status: response.status, text, clock };
+      })();
   // The losing side of the race may still fail later; that failure is already accounted for.
   exchange.catch(() => undefined);
   try {
@@ -234,6 +239,21 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     siteClosedListener(typeof given.message === 'string' ? given.message : '');
   }
   throw new ApiError(status, responseStatus);
+}
+
+/**
+ * The answer to the GET `apiList` would send now, when the page's head asked for it and it has
+ * already come, read with `read`; otherwise nothing, and the caller asks as usual.
+ */
+export function arrivedList<T>(path: string, params: QueryParams, read: (value: unknown) => T): T | undefined {
+  if (staffToken) return undefined;
+  const answer = takeArrivedStartAnswer(`${API_BASE}${path}${buildQuery(params)}`);
+  if (!answer) return undefined;
+  try {
+    return read(answer.text === '' ? null : JSON.parse(answer.text));
+  } catch {
+    return undefined;
+  }
 }
 
 export function apiList<T = unknown>(path: string, params?: QueryParams | null): Promise<T> {

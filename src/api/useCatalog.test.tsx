@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { QueryCache } from '@/testing/queryCache';
 import { addFault, clearJournal, journal, resetService, type JournalEntry } from '@/testing/service';
 
+import { getEvents, type EventsQuery } from './endpoints';
 import { useCatalog, type CatalogQuery } from './useCatalog';
 
 // Рязань holds several pages.
@@ -32,6 +33,29 @@ beforeEach(async () => {
 });
 
 describe('useCatalog', () => {
+  it('starts from a first page already in hand for its first inputs only, and pages on from it', async () => {
+    const inHand = await getEvents({ ...RYAZAN, limit: 20, skip: 0 });
+    await clearJournal();
+    const arrived = jest.fn((query: EventsQuery) => (query.skip === 0 && query.limit === 20 ? inHand : undefined));
+    const { result, rerender } = renderHook((props: { query: CatalogQuery }) => useCatalog(props.query, 20, getEvents, arrived), {
+      initialProps: { query: RYAZAN },
+      wrapper: QueryCache,
+    });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.events.map((event) => event.id)).toEqual(inHand.values.map((event) => event.id));
+    await act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.events).toHaveLength(40));
+    expect(await skips()).toEqual(['20']);
+
+    // Back to the first inputs after others: the service is asked, the page in hand is not used again.
+    rerender({ query: { ...RYAZAN, free_only: 1 } });
+    await loaded(result);
+    rerender({ query: RYAZAN });
+    await loaded(result);
+    expect(await skips()).toEqual(['20', '0', '0']);
+    expect(arrived).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the first page with the query members, then limit and skip', async () => {
     const { result } = renderCatalog({ cities: ['ryazan'], sort: 'starts_at', keywords: undefined, free_only: 1 });
     expect(result.current.loading).toBe(true);

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
-import { isConnectionFailure } from './client';
+import { arrivedList, isConnectionFailure } from './client';
 import { getEvents, type EventsQuery } from './endpoints';
-import type { Event } from './types';
+import { readEventPage } from './shapes';
+import type { Event, ListPage } from './types';
 import { usePagedLoader } from './usePagedLoader';
 
 // What to list; the loader adds `limit` and `skip` itself.
@@ -20,14 +21,35 @@ export type Catalog = {
 
 export const CATALOG_FAILED = 'Афиша не загрузилась';
 
-/** `load` stands in for getEvents where a screen watches its pages (the afisha keeps its first). */
-export function useCatalog(query: CatalogQuery, limit = 20, load: typeof getEvents = getEvents): Catalog {
+/** The page getEvents would read, when the page's head already has it (the afisha's first). */
+export const arrivedEvents = (params: EventsQuery) => arrivedList('/events', params, readEventPage);
+
+/**
+ * `load` stands in for getEvents where a screen watches its pages (the afisha keeps its first);
+ * `arrived` gives the first page of the first inputs when it is already in hand (the page's head
+ * asked for the afisha's), so the list draws it at once.
+ */
+export function useCatalog(
+  query: CatalogQuery,
+  limit = 20,
+  load: typeof getEvents = getEvents,
+  arrived?: (query: EventsQuery) => ListPage<Event> | undefined,
+): Catalog {
   // Compared by its JSON text: a record built anew with equal members is no change.
   const key = JSON.stringify(query);
+  const inputs = `${limit}:${key}`;
   const fetchPage = useCallback(
     (skip: number) => load({ ...(JSON.parse(key) as CatalogQuery), limit, skip }),
     [key, limit, load],
   );
-  const { items, loading, error, failure, loadMore, refresh } = usePagedLoader(`${limit}:${key}`, fetchPage, CATALOG_FAILED);
+  // For the first inputs only: once they change, coming back to them asks the service.
+  const [start, setStart] = useState(() => {
+    const page = arrived?.({ ...query, limit, skip: 0 });
+    return page ? { inputs, page } : null;
+  });
+  if (start && start.inputs !== inputs) setStart(null);
+  const { items, loading, error, failure, loadMore, refresh } = usePagedLoader(inputs, fetchPage, CATALOG_FAILED, {
+    initialPage: start?.inputs === inputs ? start.page : undefined,
+  });
   return { events: items, loading, error, offline: error !== undefined && isConnectionFailure(failure), loadMore, refresh };
 }

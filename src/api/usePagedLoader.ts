@@ -41,6 +41,8 @@ export type PagedLoaderOptions = {
    * the rows of another token are never kept on show while this one's first page loads.
    */
   owner?: string | null;
+  /** A first page already in hand for these inputs: the list starts from it and asks for nothing. */
+  initialPage?: ListPage<unknown>;
 };
 
 type Pages<T> = InfiniteData<ListPage<T>, number>;
@@ -79,7 +81,7 @@ export function usePagedLoader<T>(
   inputs: string,
   fetchPage: (skip: number) => Promise<ListPage<T>>,
   failedText: string,
-  { enabled = true, firstPageDelayMs = 0, owner }: PagedLoaderOptions = {},
+  { enabled = true, firstPageDelayMs = 0, owner, initialPage }: PagedLoaderOptions = {},
 ): PagedLoader<T> {
   const client = useQueryClient();
   const list = useId();
@@ -98,6 +100,7 @@ export function usePagedLoader<T>(
     },
     initialPageParam: 0,
     getNextPageParam: nextSkip<T>,
+    initialData: initialPage ? { pages: [initialPage as ListPage<T>], pageParams: [0] } : undefined,
     enabled,
     // The list lives as long as its screen: nothing of it is kept once nobody shows it, and inputs
     // come back to before their old pages are gone are asked for again.

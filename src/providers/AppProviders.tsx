@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+
+import { forgetStartAnswers } from '@/api/startRequests';
 
 import { AppConfigProvider } from './AppConfigProvider';
 import { AuthProvider } from './AuthProvider';
@@ -16,6 +18,8 @@ import { SubscriptionsProvider } from './SubscriptionsProvider';
  * renders this once its fonts are in, with the status bar beside it; tests render the very same tree.
  */
 export function AppProviders({ children }: { children: ReactNode }) {
+  // After the effects of every service and screen mounted with it, which send the start requests.
+  useEffect(forgetStartAnswers, []);
   return (
     <AppConfigProvider>
       <AuthProvider>

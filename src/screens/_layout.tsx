@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 
 import { AppProviders } from '@/providers/AppProviders';
 import { useFontFaces } from '@/ui/fontFaces';
@@ -13,10 +13,25 @@ import { typography } from '@/ui/typography';
 // Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
 export const unstable_settings = { anchor: '(tabs)' };
 
+/**
+ * False for the root's first commit only. The router's web history keeps the state it finds once
+ * the navigation container has mounted; when the stack mounts in that same commit, the entry keeps
+ * a state without route keys, and going back to it builds the root anew with every service in it.
+ * Mounted a commit later, the stack's own state reaches the entry.
+ */
+function useAfterFirstCommit(): boolean {
+  const [after, setAfter] = useState(false);
+  // A layout effect: the second commit follows before the page is painted. The cascade is the point.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useLayoutEffect(() => setAfter(true), []);
+  return after;
+}
+
 export default function RootLayout() {
   const fontsLoaded = useFontFaces();
+  const afterFirstCommit = useAfterFirstCommit();
   // Nothing at all until the faces are in: no splash of our own, no services started.
-  if (!fontsLoaded) return null;
+  if (!fontsLoaded || !afterFirstCommit) return null;
 
   return (
     <AppProviders>

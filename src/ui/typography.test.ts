@@ -1,21 +1,14 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { renderHook } from '@testing-library/react-native';
-
-import { useFontFaces as useWebFontFaces } from './fontFaces.web';
+import { WEB_FACES } from './fontFaces.web';
 import { typography } from './typography';
-
-jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
 
 type Plugin = string | [string, { android?: { fonts?: string[] } }];
 const appJson: { expo: { plugins: Plugin[] } } = jest.requireActual('../../app.json');
 
-/** The faces the web page fetches before it draws anything. */
-function webFaces(): string[] {
-  const { useFonts } = jest.requireMock('expo-font') as { useFonts: jest.Mock };
-  renderHook(() => useWebFontFaces());
-  return Object.keys(useFonts.mock.calls[0][0]);
-}
+/** The faces the web page waits for, each declared by the build from its WOFF2 file of that name. */
+const webFaces = () => WEB_FACES.filter((face) => existsSync(path.join(__dirname, '../../assets/fonts', `${face}.woff2`)));
 
 /** The faces the Android app carries in its assets, each registered under its file's name. */
 function androidFaces(): string[] {

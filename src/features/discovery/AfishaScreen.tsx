@@ -70,7 +70,7 @@ export function AfishaScreen() {
   // bounds are those of that moment.
   const query = useMemo(() => afishaQuery(city.slug, preset), [city.slug, preset]);
   const offline = useOfflineAfisha(city.slug, preset);
-  const catalog = useCatalog(query, 20, offline.load);
+  const catalog = useCatalog(query, 20, offline.load, offline.arrived);
   const { loading, error, offline: noAnswer, loadMore, refresh } = catalog;
   // Without a connection and without a page of its own, the afisha shows the one kept on the phone.
   const kept = catalog.events.length === 0 ? offline.kept : null;

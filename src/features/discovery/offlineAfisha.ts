@@ -3,8 +3,9 @@
  * page cannot be fetched for want of a connection (not when the service refuses it) the kept one
  * stands in, with the moment it was read, until a first page arrives again.
  *
- * useOfflineAfisha(city, preset)     → { load, kept }: `load` goes to the catalogue loader in place of
- *                                    getEvents; `kept` is the page standing in, or null
+ * useOfflineAfisha(city, preset)     → { load, arrived, kept }: `load` goes to the catalogue loader in
+ *                                    place of getEvents, `arrived` for the page already in hand;
+ *                                    `kept` is the page standing in, or null
  * useRefreshOnReconnect(on, again) → while `on`, asks `again` when the connection comes back
  * offlineLine(readAt)              → «Нет сети — афиша от …»
  */
@@ -12,6 +13,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isConnectionFailure } from '@/api/client';
 import { getEvents, type EventsQuery } from '@/api/endpoints';
+import { arrivedEvents } from '@/api/useCatalog';
 import { formatMoment } from '@/lib/dates';
 import { isPastEvent } from '@/lib/eventPage';
 import type { PresetKey } from '@/lib/presets';
@@ -50,7 +52,17 @@ export function useOfflineAfisha(city: string, preset: PresetKey | null) {
     [city, preset, key],
   );
 
-  return { load, kept: kept?.key === key ? kept.page : null };
+  // The first page the page's head already has is kept on the phone as a read one is.
+  const arrived = useCallback(
+    (query: EventsQuery) => {
+      const page = arrivedEvents(query);
+      if (page) keepAfishaPage(city, preset, page.values);
+      return page;
+    },
+    [city, preset],
+  );
+
+  return { load, arrived, kept: kept?.key === key ? kept.page : null };
 }
 
 export function useRefreshOnReconnect(on: boolean, again: () => Promise<void>): void {
