@@ -10,7 +10,7 @@ import {
   startRecordingServer,
 } from '@/testing/recordingServer';
 
-import { ApiError, buildQuery, checkApiBase, DEFAULT_API_BASE } from './client';
+import { ApiError, buildQuery, checkApiBase, DEFAULT_API_BASE, errorText, isConnectionFailure } from './client';
 import type { ResponseStatus } from './types';
 
 const RELEASE_MESSAGE = 'EXPO_PUBLIC_API_BASE должен начинаться с https:// в release-сборке';
@@ -142,6 +142,22 @@ describe('ApiError', () => {
     expect(error.name).toBe('ApiError');
     expect(error.message).toBe('Ошибка запроса');
     expect(new ApiError(500, { error_code: 'x' } as ResponseStatus).message).toBe('');
+  });
+});
+
+describe('what a screen says of a failure', () => {
+  const refused = new ApiError(409, { error_code: 'full', message: 'Мест нет' });
+  const lost = new ApiError(0, { error_code: 'network', message: 'Нет соединения с сервером' });
+
+  it.each<[string, unknown, string, boolean]>([
+    ['a refusal', refused, 'Мест нет', false],
+    ['no answer', lost, 'Нет соединения с сервером', true],
+    ['an answer that could not be read', new SyntaxError('Unexpected token <'), 'Своё', true],
+    ['anything else thrown', 'oops', 'Своё', true],
+  ])('%s', (_, failure, text, connection) => {
+    expect(errorText(failure, 'Своё')).toBe(text);
+    // Not a refusal: the service may have done it, and an offline copy may stand in.
+    expect(isConnectionFailure(failure)).toBe(connection);
   });
 });
 

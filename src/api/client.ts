@@ -9,7 +9,6 @@ export { API_BASE, API_ORIGIN, checkApiBase, DEFAULT_API_BASE } from '@/lib/apiB
 
 export const API_TIMEOUT_MS = 5000;
 
-
 export class ApiError extends Error {
   readonly status: number;
   readonly responseStatus: ResponseStatus;
@@ -43,16 +42,12 @@ export class ApiError extends Error {
 }
 
 /**
- * No answer at all (no connection, a time-out) or an answer that could not be read: the service
- * may have done what was asked, so this is not a refusal.
+ * The one "no connection": no answer at all (no network, a time-out) or an answer that could not
+ * be read. It is no refusal: the service may have done what was asked, asking again may help, and
+ * a screen with a copy kept on the phone shows the copy.
  */
 export function isConnectionFailure(error: unknown): boolean {
   return !(error instanceof ApiError) || error.status === 0;
-}
-
-/** No answer at all: the phone is offline or the service out of reach, and asking again may help. */
-export function isNoAnswer(error: unknown): boolean {
-  return error instanceof ApiError && error.status === 0;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { arrivedList, isNoAnswer } from './client';
+import { arrivedList, isConnectionFailure } from './client';
 import { getEvents, type EventsQuery } from './endpoints';
 import { readEventPage } from './shapes';
 import type { Event, ListPage } from './types';
@@ -13,7 +13,7 @@ export type Catalog = {
   events: Event[];
   loading: boolean;
   error: string | undefined;
-  /** The error is the want of any answer (no network): a line that offers to try again fits it. */
+  /** The error is no answer or an unreadable one, not a refusal: a line that offers to try again fits it. */
   offline: boolean;
   loadMore: () => Promise<void>;
   refresh: () => Promise<void>;
@@ -38,18 +38,8 @@ export function useCatalog(
   // Compared by its JSON text: a record built anew with equal members is no change.
   const key = JSON.stringify(query);
   const inputs = `${limit}:${key}`;
-  const [offline, setOffline] = useState(false);
   const fetchPage = useCallback(
-    async (skip: number) => {
-      try {
-        const page = await load({ ...(JSON.parse(key) as CatalogQuery), limit, skip });
-        setOffline(false);
-        return page;
-      } catch (failure) {
-        setOffline(isNoAnswer(failure));
-        throw failure;
-      }
-    },
+    (skip: number) => load({ ...(JSON.parse(key) as CatalogQuery), limit, skip }),
     [key, limit, load],
   );
   // For the first inputs only: once they change, coming back to them asks the service.
@@ -58,8 +48,8 @@ export function useCatalog(
     return page ? { inputs, page } : null;
   });
   if (start && start.inputs !== inputs) setStart(null);
-  const { items, loading, error, loadMore, refresh } = usePagedLoader(inputs, fetchPage, CATALOG_FAILED, {
+  const { items, loading, error, failure, loadMore, refresh } = usePagedLoader(inputs, fetchPage, CATALOG_FAILED, {
     initialPage: start?.inputs === inputs ? start.page : undefined,
   });
-  return { events: items, loading, error, offline: offline && error !== undefined, loadMore, refresh };
+  return { events: items, loading, error, offline: error !== undefined && isConnectionFailure(failure), loadMore, refresh };
 }

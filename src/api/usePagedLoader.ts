@@ -16,6 +16,8 @@ export type PagedLoader<T> = {
   total: number | undefined;
   loading: boolean;
   error: string | undefined;
+  /** The failure `error` tells of, for a caller that tells a lost connection from a refusal. */
+  failure: unknown;
   /**
    * The items held belong to other inputs than the present ones: the new first page is still on
    * its way, or it failed and the items of the inputs before are all there is.
@@ -176,6 +178,7 @@ export function usePagedLoader<T>(
     total,
     loading: !enabled || query.isPending || isFetching,
     error: shown?.failure ? errorText(shown.failure, failedText) : undefined,
+    failure: shown?.failure ?? null,
     stale: !own && shown?.data !== undefined,
     loadMore,
     refresh,

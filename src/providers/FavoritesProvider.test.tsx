@@ -83,7 +83,7 @@ describe('favorites of a signed-in user', () => {
     await waitFor(() => expect(sorted(rendered.result.current.favorites.ids)).toEqual(ANNA));
 
     // The answer is held, so what shows meanwhile is the change itself.
-    await setSwitches({ latency_ms: 300 });
+    await setSwitches({ latency_ms: 1000 });
     let done!: Promise<boolean>;
     act(() => {
       done = rendered.result.current.favorites.toggle(eventId);

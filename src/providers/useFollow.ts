@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/client';
 import type { SubscriptionType } from '@/api/types';
 
 import { useSubscriptions } from './SubscriptionsProvider';
@@ -29,7 +29,7 @@ export function useFollow(
     try {
       return await toggle(type, targetId, cityId);
     } catch (failure) {
-      onError?.(failure instanceof ApiError ? failure.detail : FOLLOW_FAILED);
+      onError?.(errorText(failure, FOLLOW_FAILED));
       return true;
     }
   }, [toggle, type, targetId, cityId, onError]);

@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { isNoAnswer } from '@/api/client';
+import { isConnectionFailure } from '@/api/client';
 import { getFeed } from '@/api/endpoints';
 import type { Event, ListPage } from '@/api/types';
 import { usePagedLoader } from '@/api/usePagedLoader';
@@ -11,7 +11,7 @@ export type Feed = {
   events: Event[];
   loading: boolean;
   error: string | undefined;
-  /** The error is the want of any answer (no network). */
+  /** The error is no answer or an unreadable one, not a refusal. */
   offline: boolean;
   loadMore: () => Promise<void>;
   refresh: () => Promise<void>;
@@ -22,22 +22,13 @@ const NOTHING: ListPage<Event> = { values: [], total: 0 };
 /** The personal feed of everything the user follows; `refreshKey` changing starts it over. */
 export function useFeed(token: string | null, refreshKey: string, limit = 20): Feed {
   // Signed out there is no feed to ask for: an empty page stands in without a request.
-  const [offline, setOffline] = useState(false);
   const fetchPage = useCallback(
-    async (skip: number) => {
-      if (!token) return NOTHING;
-      try {
-        const page = await getFeed(token, { limit, skip });
-        setOffline(false);
-        return page;
-      } catch (failure) {
-        setOffline(isNoAnswer(failure));
-        throw failure;
-      }
-    },
+    (skip: number) => (token ? getFeed(token, { limit, skip }) : Promise.resolve(NOTHING)),
     [token, limit],
   );
   const inputs = JSON.stringify([token, refreshKey, limit]);
-  const { items, loading, error, loadMore, refresh } = usePagedLoader(inputs, fetchPage, FEED_FAILED, { owner: token });
-  return { events: items, loading, error, offline: offline && error !== undefined, loadMore, refresh };
+  const { items, loading, error, failure, loadMore, refresh } = usePagedLoader(inputs, fetchPage, FEED_FAILED, {
+    owner: token,
+  });
+  return { events: items, loading, error, offline: error !== undefined && isConnectionFailure(failure), loadMore, refresh };
 }

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/client';
 import { deactivateAccount } from '@/api/endpoints';
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
 import { HOME_PATH } from '@/lib/paths';
@@ -31,7 +31,7 @@ export function DeactivateAccountScreen() {
     try {
       await deactivateAccount(token, password);
     } catch (e) {
-      setError(e instanceof ApiError ? e.detail : 'Не удалось отключить аккаунт');
+      setError(errorText(e, 'Не удалось отключить аккаунт'));
       return;
     }
     // The account is off from here on, whatever the phone's store does next.

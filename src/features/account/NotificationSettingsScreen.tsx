@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/client';
 import { useNotificationSettings } from '@/api/resources/notificationSettings';
 import type { NotificationSettingKey } from '@/api/types';
 import { useAuth } from '@/providers/AuthProvider';
@@ -32,8 +32,6 @@ export const PERMISSION_TEXT = 'Напомним о начале событий 
 export const SETTINGS_FAILED = 'Настройки не загрузились';
 export const SAVE_FAILED = 'Не получилось сохранить';
 
-const failureText = (failure: unknown, fallback: string) => (failure instanceof ApiError ? failure.detail : fallback);
-
 export function NotificationSettingsScreen() {
   const palette = usePalette();
   const bottomSpace = useStackBottomSpace();
@@ -47,12 +45,12 @@ export function NotificationSettingsScreen() {
     async (key: NotificationSettingKey, value: boolean) => {
       if (!token || !record) return;
       const outcome = await save(key, value);
-      if (!outcome.ok) setSaveError(failureText(outcome.failure, SAVE_FAILED));
+      if (!outcome.ok) setSaveError(errorText(outcome.failure, SAVE_FAILED));
     },
     [token, record, save],
   );
 
-  const error = saveError ?? (settings.loadError ? failureText(settings.loadError, SETTINGS_FAILED) : undefined);
+  const error = saveError ?? (settings.loadError ? errorText(settings.loadError, SETTINGS_FAILED) : undefined);
 
   return (
     <ScrollView
@@ -104,7 +102,7 @@ function PermissionButton({ token }: { token: string }) {
       say(PUSH_OUTCOMES[outcome]);
     } catch (failure) {
       setTone('problem');
-      say(failure instanceof ApiError ? failure.detail : PUSH_FAILED);
+      say(errorText(failure, PUSH_FAILED));
     }
   });
   return (

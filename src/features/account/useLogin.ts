@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/client';
 import { confirmCode, loginByEmail, requestPhoneCode } from '@/api/endpoints';
 import { isCodeRequired } from '@/api/readers';
 import { type LoginResult, type User } from '@/api/types';
@@ -66,7 +66,7 @@ export function useLogin({ signIn, onDone }: Options) {
         onDone();
       }
     } catch (e) {
-      setError(e instanceof ApiError ? e.detail : 'Не получилось войти');
+      setError(errorText(e, 'Не получилось войти'));
     }
   });
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiError, isConnectionFailure } from '@/api/client';
+import { errorText, isConnectionFailure } from '@/api/client';
 import { searchCheckinTickets } from '@/api/endpoints';
 import { isAttended } from '@/api/readers';
 import { useMarkChange } from '@/api/resources/checkinChanges';
@@ -24,8 +24,6 @@ type SearchSheetProps = {
   /** After each mark the service took: the ticket as it was, and what was done. */
   onMarked: (ticket: CheckinTicket, action: CheckinAction) => void;
 };
-
-const failureText = (error: unknown, fallback: string) => (error instanceof ApiError ? error.detail : fallback);
 
 function ticketLine(ticket: CheckinTicket): string {
   const parts: string[] = [];
@@ -89,7 +87,7 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
       setResults(page.values);
       return page.values;
     } catch (error) {
-      setMessage(failureText(error, 'Поиск не удался'));
+      setMessage(errorText(error, 'Поиск не удался'));
       return null;
     }
   }, []);
@@ -113,7 +111,7 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
           const device = await deviceId();
           answer = await sendMark({ sessionToken: token, eventId: id, ticketId: ticket.id, action, deviceId: device });
         } catch (error) {
-          const failed = failureText(error, 'Отметка не удалась');
+          const failed = errorText(error, 'Отметка не удалась');
           setMessage(failed);
           if (!isConnectionFailure(error)) return;
           // The service may have made the mark whose answer was lost: the list shows what it holds.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiError, type ClockReading } from '@/api/client';
+import { errorText, isConnectionFailure, type ClockReading } from '@/api/client';
 import {
   closeCheckinSession,
   getCheckinStats,
@@ -64,8 +64,6 @@ export type CheckinState = {
   /** Ends the shift: the session is dropped, which closes it. */
   end: () => void;
 };
-
-const failureText = (error: unknown, fallback: string) => (error instanceof ApiError ? error.detail : fallback);
 
 /**
  * A check-in shift, kept here by hand rather than in the query cache: the shift has a token of its
@@ -136,7 +134,7 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
         else take(answer);
       },
       (failure) => {
-        if (!superseded) setError(failureText(failure, 'Не удалось начать проверку'));
+        if (!superseded) setError(errorText(failure, 'Не удалось начать проверку'));
       },
     );
     return () => {
@@ -150,7 +148,7 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     try {
       take(await openCheckinByCode(code, heard));
     } catch (failure) {
-      setError(failureText(failure, 'Не удалось начать проверку'));
+      setError(errorText(failure, 'Не удалось начать проверку'));
     }
   });
 
@@ -188,11 +186,11 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
       setLog((held) => [entry, ...held]);
       reloadStats();
     } catch (failure) {
-      if (failure instanceof ApiError && failure.status === 0 && !lostSends.current.has(code)) {
+      if (isConnectionFailure(failure) && !lostSends.current.has(code)) {
         lostSends.current.set(code, sentAt);
       }
       paused.current = { code, at: Date.now() };
-      setError(failureText(failure, 'Проверка не удалась'));
+      setError(errorText(failure, 'Проверка не удалась'));
     }
   });
 

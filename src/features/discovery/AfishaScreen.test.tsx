@@ -14,6 +14,7 @@ import {
   clearFaults,
   clearJournal,
   DEMO,
+  held,
   journal,
   resetService,
   setSwitches,
@@ -306,15 +307,15 @@ describe('AfishaScreen: what shows under the header', () => {
     await openAfisha();
     await screen.findByText('Сервис временно недоступен');
 
-    await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
-    // Long enough for a busy machine to see the retry on its way before its failure lands.
-    await setSwitches({ latency_ms: 1500 });
+    // Held open until the test lets it go, then lost.
+    await addFault({ method: 'GET', path: '/events', hang: true, times: 1 });
     pullToRefresh();
+    await waitFor(async () => expect(await held()).toBe(1));
     await waitFor(() => expect(screen.queryByText('Сервис временно недоступен')).toBeNull());
     expect(refreshing()).toBe(false);
-    await screen.findByText('Сервис временно недоступен');
+    await act(() => clearFaults());
+    await screen.findByText('Нет соединения с сервером');
 
-    await setSwitches({ latency_ms: 0 });
     pullToRefresh();
     await afishaShown();
     expect(screen.queryByText('Сервис временно недоступен')).toBeNull();
@@ -327,7 +328,7 @@ describe('AfishaScreen: paging and refresh', () => {
   it('asks for the next page at the end of the list and shows the indicator while it loads', async () => {
     await openAfisha();
     const events = await afishaShown();
-    await setSwitches({ latency_ms: 300 });
+    await setSwitches({ latency_ms: 1000 });
     await scrollToEnd(list());
     await waitFor(() => expect(refreshing()).toBe(true));
     await waitFor(() => expect(list().props.data).toHaveLength(39));
@@ -392,7 +393,7 @@ describe('AfishaScreen: feature card', () => {
     await openAfisha();
     const [first] = await afishaShown();
     // The answer is held, so what shows meanwhile is the change itself.
-    await setSwitches({ latency_ms: 300 });
+    await setSwitches({ latency_ms: 1000 });
     fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
 
     await waitFor(() => expect(selected('Убрать из избранного')).toBe(true));

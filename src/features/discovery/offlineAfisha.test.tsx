@@ -79,6 +79,17 @@ describe('the kept afisha', () => {
     expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
   });
 
+  it('stands in for an answer that could not be read, as for a lost one', async () => {
+    const readAt = keptEarlier(ryazan, 3 * 3600_000);
+    // A gateway's page in place of the service's answer.
+    await addFault({ method: 'GET', path: '/events', status: 502, body: '<html>Bad gateway</html>' });
+    await openAfisha();
+
+    expect(await screen.findByText(`${LINE_START} ${formatMoment(readAt)}`)).toBeTruthy();
+    expect(card(ryazan[0])).toBeTruthy();
+    expect(screen.queryByText('Афиша не загрузилась')).toBeNull();
+  });
+
   it.each([
     ['the service refuses (an error answer is no lost connection)', () => addFault({ method: 'GET', path: '/events', status: 500 }), true],
     ['the kept page is more than a week old', noNetwork, false],

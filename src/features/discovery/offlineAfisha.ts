@@ -11,7 +11,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError } from '@/api/client';
+import { isConnectionFailure } from '@/api/client';
 import { getEvents, type EventsQuery } from '@/api/endpoints';
 import { arrivedEvents } from '@/api/useCatalog';
 import { formatMoment } from '@/lib/dates';
@@ -21,9 +21,6 @@ import { subscribeConnected } from '@/platform/connectivity';
 import { keepAfishaPage, keptAfishaPage, type KeptAfishaPage } from '@/storage/offlineAfisha';
 
 export const offlineLine = (readAt: number) => `Нет сети — афиша от ${formatMoment(readAt)}`;
-
-// No answer at all; an answer with an error status is the service's word and is shown as usual.
-const noConnection = (error: unknown) => error instanceof ApiError && error.status === 0;
 
 export function useOfflineAfisha(city: string, preset: PresetKey | null) {
   const key = `${city}|${preset ?? ''}`;
@@ -43,7 +40,7 @@ export function useOfflineAfisha(city: string, preset: PresetKey | null) {
         }
         return page;
       } catch (error) {
-        if (first && n === latest.current && noConnection(error)) {
+        if (first && n === latest.current && isConnectionFailure(error)) {
           const now = Date.now();
           const page = keptAfishaPage(city, preset, now);
           // What has ended since it was read is not offered any more.

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError, isNoAnswer } from '@/api/client';
+import { errorText, isConnectionFailure } from '@/api/client';
 import { useVenue } from '@/api/resources/venue';
 import type { Venue } from '@/api/types';
 import { useCatalog, type CatalogQuery } from '@/api/useCatalog';
@@ -48,7 +48,7 @@ function VenuePage({ venueId }: { venueId: number }) {
   const venue = loaded.data;
   // Replaced by each new message, never cleared.
   const [shownMessage, setMessage] = useState<string | undefined>(undefined);
-  const loadFailure = loaded.error ? (loaded.error instanceof ApiError ? loaded.error.detail : VENUE_FAILED) : undefined;
+  const loadFailure = loaded.error != null ? errorText(loaded.error, VENUE_FAILED) : undefined;
   const message = shownMessage ?? loadFailure;
   const [followFeedback, sayAtFollow] = useFeedback();
   // Said beside the follow button too: the message line sits under the list's title, out of sight.
@@ -66,7 +66,7 @@ function VenuePage({ venueId }: { venueId: number }) {
   const { events, loading, loadMore, refresh } = useCatalog(query);
   const { refetch } = loaded;
   // Without an answer at all the line offers to ask again, and asks by itself when the network is back.
-  const noAnswer = shownMessage === undefined && loaded.error != null && isNoAnswer(loaded.error);
+  const noAnswer = shownMessage === undefined && loaded.error != null && isConnectionFailure(loaded.error);
   const retry = useCallback(() => {
     refetch().catch(() => {});
     void refresh();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { ApiError, isNoAnswer } from '@/api/client';
+import { errorText, isConnectionFailure } from '@/api/client';
 import { firstCategoryId } from '@/api/readers';
 import { useEvent } from '@/api/resources/event';
 import { type Event } from '@/api/types';
@@ -25,8 +25,6 @@ export type EventPage = {
   retry: () => void;
 };
 
-const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.detail : LOAD_FAILED);
-
 /**
  * Loads the event as the page opens, then its category: this visit's answers only. A failed
  * category read leaves the event on screen.
@@ -41,7 +39,7 @@ export function useEventPage(id: number | null): EventPage {
     if (data) keepEventPage(data, dataUpdatedAt);
   }, [data, dataUpdatedAt]);
   // This visit's read found no service: the page kept on the phone stands in, with its age.
-  const offline = loaded.error != null && isNoAnswer(loaded.error);
+  const offline = loaded.error != null && isConnectionFailure(loaded.error);
   const kept = useMemo(() => (offline && id !== null ? keptEventPage(id) : null), [offline, id]);
   const event = data ?? kept?.event ?? null;
   const keptAt = offline && event ? (kept?.readAt ?? null) : null;
@@ -53,7 +51,7 @@ export function useEventPage(id: number | null): EventPage {
   const categoryName = categories.find((category) => category.id === wanted)?.name ?? null;
   // Offline with a page to show, the age line says it all.
   const failure = keptAt !== null ? null : (loaded.error ?? (data ? categoriesError : null));
-  const message = shownMessage ?? (id === null ? LOAD_FAILED : failure ? failureText(failure) : null);
+  const message = shownMessage ?? (id === null ? LOAD_FAILED : failure ? errorText(failure, LOAD_FAILED) : null);
   const retry = useCallback(() => {
     if (id !== null) refetch().catch(() => {});
   }, [id, refetch]);

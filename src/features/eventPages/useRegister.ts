@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 
-import { ApiError } from '@/api/client';
+import { errorText, isConnectionFailure } from '@/api/client';
 import { useRegistration } from '@/api/resources/orders';
 import type { Event, Order, TicketType } from '@/api/types';
 import { TICKETS_PATH } from '@/lib/paths';
@@ -26,11 +26,6 @@ type RegisterOptions = {
   askToSignIn: () => void;
 };
 
-// No answer at all, or one that could not be read: the service may have taken the order anyway.
-const answerLost = (failure: unknown) => !(failure instanceof ApiError) || failure.status === 0;
-
-const detailOf = (failure: unknown) => (failure instanceof ApiError ? failure.detail : REGISTER_FAILED);
-
 /** One-step registration: one ticket of the free type for the signed-in user. */
 export function useRegister(
   event: Event | null,
@@ -52,7 +47,7 @@ export function useRegister(
       if (held.length > 0) announce(REGISTERED);
       return held.length > 0;
     } catch (failure) {
-      say(detailOf(failure));
+      say(errorText(failure, REGISTER_FAILED));
       return null;
     }
   };
@@ -76,7 +71,7 @@ export function useRegister(
         form: { mail: user.email, name: user.name ?? '', surname: user.surname ?? '', ticketTypeId: freeType.id },
       });
     } catch (failure) {
-      if (answerLost(failure)) {
+      if (isConnectionFailure(failure)) {
         // The service may have taken the order before the answer was lost: the page looks at once.
         uncertain.current = true;
         if (await reread().then((held) => held.length > 0, () => false)) {
@@ -85,7 +80,7 @@ export function useRegister(
           return;
         }
       }
-      say(detailOf(failure));
+      say(errorText(failure, REGISTER_FAILED));
       return;
     }
     // Replaced, not pushed: back from the tickets tab must not lead to a page already registered for.

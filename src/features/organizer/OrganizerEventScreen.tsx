@@ -2,7 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/client';
 import { moneyAmount, ticketsAvailable } from '@/api/readers';
 import { useOrganizerEvent } from '@/api/resources/organizerEvent';
 import { type OrganizerEventFull, type TicketTypeSales } from '@/api/types';
@@ -60,7 +60,7 @@ export function OrganizerEventScreen({ id }: { id: number }) {
   );
 
   const event = loaded.data;
-  const failure = loaded.error ? (loaded.error instanceof ApiError ? loaded.error.detail : EVENT_FAILED) : null;
+  const failure = loaded.error != null ? errorText(loaded.error, EVENT_FAILED) : null;
 
   return (
     <ScrollView

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/client';
 import { useVisitOrganizations } from '@/api/resources/organizations';
 import { useOrganizerEvents } from '@/api/resources/organizerEvents';
 import type { Organization, OrganizerEventListEntry, OrganizerEventsTab } from '@/api/types';
@@ -56,8 +56,8 @@ function useTeam(token: string | null): [Team, (id: number) => void] {
   if (!token || (loaded.data === undefined && !loaded.error)) {
     return [{ organizations: NO_ORGANIZATIONS, selected: null, message: null }, select];
   }
-  if (loaded.error) {
-    const message = loaded.error instanceof ApiError ? loaded.error.detail : ORGANIZATIONS_FAILED;
+  if (loaded.error != null) {
+    const message = errorText(loaded.error, ORGANIZATIONS_FAILED);
     return [{ organizations: NO_ORGANIZATIONS, selected: null, message }, select];
   }
   const organizations = loaded.data!.values;

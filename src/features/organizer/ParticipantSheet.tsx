@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/client';
 import { isAttendanceOk, isAttended } from '@/api/readers';
 import { useParticipantChanges } from '@/api/resources/participantChanges';
 import { type Participant } from '@/api/types';
@@ -41,7 +41,7 @@ function useActionRunner() {
     try {
       setMessage(await action());
     } catch (failure) {
-      setMessage(failure instanceof ApiError ? failure.detail : ACTION_FAILED);
+      setMessage(errorText(failure, ACTION_FAILED));
     }
   });
   return { busy, message, run };

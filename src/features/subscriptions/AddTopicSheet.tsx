@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/client';
 import { useShownCategories } from '@/api/resources/categories';
 import type { EventCategory } from '@/api/types';
 import { useCity } from '@/providers/CityProvider';
@@ -14,7 +14,6 @@ import { MessageLine } from '@/ui/MessageLine';
 import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
-
 
 export const TOPICS_FAILED = 'Темы не загрузились';
 
@@ -74,7 +73,7 @@ const TopicChip = memo(function TopicChip({ category, cityId, onError }: TopicCh
     try {
       if (!(await toggle('category', category.id, cityId))) askToSignIn(undefined);
     } catch (failure) {
-      onError(failure instanceof ApiError ? failure.detail : FOLLOW_FAILED);
+      onError(errorText(failure, FOLLOW_FAILED));
     }
   });
   return <Chip label={category.name} active={active} onPress={run} />;

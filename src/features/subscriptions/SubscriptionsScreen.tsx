@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError } from '@/api/client';
+import { errorText } from '@/api/client';
 import { useFeed } from '@/api/resources/feed';
 import type { Subscription } from '@/api/types';
 import { EventList } from '@/components/EventList';
@@ -47,8 +47,6 @@ function openTarget(subscription: Subscription) {
 }
 
 const subscriptionKey = (subscription: Subscription) => String(subscription.id);
-
-const failureText = (failure: unknown) => (failure instanceof ApiError ? failure.detail : FOLLOW_FAILED);
 
 export function SubscriptionsScreen() {
   const { token } = useAuth();
@@ -99,7 +97,7 @@ function FollowedScreen({ token }: { token: string }) {
 
   const onPush = useCallback(
     (subscription: Subscription, enabled: boolean) =>
-      setPush(subscription.id, enabled).catch((failure: unknown) => setError(failureText(failure))),
+      setPush(subscription.id, enabled).catch((failure: unknown) => setError(errorText(failure, FOLLOW_FAILED))),
     [setPush],
   );
   const onRemove = useCallback(
@@ -107,7 +105,7 @@ function FollowedScreen({ token }: { token: string }) {
       try {
         await toggle(subscription.type, subscription.target_id, subscription.city_id ?? undefined);
       } catch (failure) {
-        setError(failureText(failure));
+        setError(errorText(failure, FOLLOW_FAILED));
       }
     },
     [toggle],

@@ -183,7 +183,7 @@ describe('orders', () => {
     await visitLoaded(1);
     expect(cardOf(futureOrder()).queryByRole('button', { name: 'Понравилось' })).toBeNull();
     // Answers are held, so what shows meanwhile is the vote itself.
-    await act(() => setSwitches({ latency_ms: 300 }));
+    await act(() => setSwitches({ latency_ms: 1000 }));
 
     // Nothing confirmed yet: a refusal leaves no mark.
     await act(() => addFault({ method: 'PUT', path: '/me/events/*', status: 500, times: 1 }));

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ApiError, isConnectionFailure, isNoAnswer } from '@/api/client';
+import { errorText, isConnectionFailure } from '@/api/client';
 import { saveReview } from '@/api/endpoints';
 import { useFavoriteEvents } from '@/api/resources/favorites';
 import { useOrders, useResendOrder } from '@/api/resources/orders';
@@ -16,6 +16,8 @@ import { keepReminders } from './reminders';
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения — показаны билеты, сохранённые на телефоне.';
 export const RESENT_NOTICE = 'Билеты отправлены на почту заказа.';
+// An answer that could not be read has no words of the service's own.
+const FAVORITES_FAILED = 'Избранное не загрузилось';
 
 export const keptFavoritesLine = (readAt: number) => `Нет сети — избранное от ${formatMoment(readAt)}`;
 
@@ -42,8 +44,8 @@ export function useMyEvents(token: string) {
     reloadFavorites().then((result) => {
       if (result.isSuccess) {
         setFavoritesOffline(null);
-      } else if (isNoAnswer(result.error)) {
-        setFavoritesOffline({ kept: keptFavorites(token), text: (result.error as ApiError).detail });
+      } else if (isConnectionFailure(result.error)) {
+        setFavoritesOffline({ kept: keptFavorites(token), text: errorText(result.error, FAVORITES_FAILED) });
       }
     });
   }, [token, reloadFavorites]);
@@ -83,7 +85,7 @@ export function useMyEvents(token: string) {
 
   let message: string | null = null;
   if (orders.failed) {
-    message = isConnectionFailure(orders.error) ? NO_CONNECTION_MESSAGE : (orders.error as ApiError).detail;
+    message = isConnectionFailure(orders.error) ? NO_CONNECTION_MESSAGE : errorText(orders.error, NO_CONNECTION_MESSAGE);
   }
 
   // No busy state: every tap asks again and the last result to arrive is shown.
@@ -93,7 +95,7 @@ export function useMyEvents(token: string) {
       const notice = (text: string) => setNotices((held) => ({ ...held, [orderId]: text }));
       sendAgain(orderId).then(
         () => notice(RESENT_NOTICE),
-        (error: unknown) => notice(error instanceof ApiError ? error.detail : 'Не удалось отправить.'),
+        (error: unknown) => notice(errorText(error, 'Не удалось отправить.')),
       );
     },
     [sendAgain],
@@ -130,7 +132,7 @@ export function useMyEvents(token: string) {
     reloadFavorites: loadFavorites,
     message,
     /** The orders had no answer (no network): the message offers to ask again. */
-    ordersOffline: orders.failed && isNoAnswer(orders.error),
+    ordersOffline: orders.failed && isConnectionFailure(orders.error),
     reload: load,
     // A successful load drops the saved list.
     saved: failed ? saved : null,
