@@ -62,8 +62,9 @@ describe('EventScreen without a network', () => {
     await clearJournal();
     act(() => fakeConnectivity.comeBack());
     await waitFor(() => expect(ageLine()).toBeNull());
+    // The journal has the read as it arrives, before its answer is back on the page.
+    await screen.findByRole('header', { name: event.name });
     expect(await eventReads(EVENT.free)).toHaveLength(1);
-    expect(screen.getByRole('header', { name: event.name })).toBeTruthy();
   });
 
   it('opens an event of the kept afisha from its card, under the afisha’s moment', async () => {
