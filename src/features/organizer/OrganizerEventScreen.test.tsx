@@ -130,9 +130,10 @@ describe('OrganizerEventScreen', () => {
   it('shows both days of an event over several, without a clock range', async () => {
     await openSummary(EXHIBITION);
     await screen.findByRole('header', { name: event.name });
-    // The seed runs it from ten days ago to twenty days ahead, at the same hour.
-    const range = screen.getByText(/ – /);
-    expect(textOf(range)).toMatch(/^\d{1,2} [а-я]+( \d{4})? – \d{1,2} [а-я]+ \d{4}\n/);
+    // The seed runs it from ten days ago to twenty days ahead, at the same hour: one month
+    // («1–31 января 2027») on the 11th of a long month, two otherwise.
+    const range = screen.getByText(/^\d{1,2}( [а-я]+( \d{4})? )?–/);
+    expect(textOf(range)).toMatch(/^(\d{1,2}–|\d{1,2} [а-я]+( \d{4})? – )\d{1,2} [а-я]+ \d{4}\n/);
     expect(textOf(range)).not.toMatch(/\d\d:\d\d/);
     expect(textOf(range).endsWith(`\n${event.venue_name}`)).toBe(true);
   });
