@@ -30,7 +30,7 @@ export default async function globalSetup(): Promise<void> {
     cleanups.unshift(service.stop);
     // The build is most of a short run's time: without a word it reads as a hang.
     const buildStarted = Date.now();
-    process.stdout.write('Сценарии: собираю веб-приложение (около минуты)…\n');
+    process.stdout.write('Сценарии: собираю веб-приложение…\n');
     const [web, browser] = await Promise.allSettled([
       // Every run has a new port, so a Metro cache of its own: a shared one keyed by port would only grow.
       buildWeb({ apiBase: service.apiBase, outDir, cacheDir: path.join(workDir, 'cache'), quiet: true }).then(() => {
