@@ -3,7 +3,7 @@
 // identity a row needs, is dropped; an optional field of the wrong type is left out. One bad
 // value then costs one row or one line, never the whole app.
 import { instantOf } from '@/lib/dates';
-import type { PlannedReminder } from '@/lib/reminders';
+import type { PlannedReminder } from '@/lib/reminderPlan';
 
 import { moneyAmount } from './readers';
 import type { AttendanceResult, AuthConfig, CheckinMarkResult, CheckinSession, CheckinStats, CheckinTicket, City, Event, EventCategory, ListPage, LoginResult, NotificationSettingKey, NotificationSettings, Order, OfflineTicketIndexEntry, Organization, OrganizerEventFull, OrganizerEventListEntry, Participant, ScanResult, Subscription, TicketCard, User, Venue } from './types';

@@ -5,7 +5,7 @@ import type { Event } from '@/api/types';
 import { eventCalendarEntry, sessionCalendarEntry, type CalendarEntry } from './calendarEntry';
 import { CALENDAR_INSERT, calendarInsertExtras } from './calendarIntent';
 import { icsFileName, icsText } from './ics';
-import { REMINDER_LEAD_MS } from './reminders';
+import { REMINDER_LEAD_MS } from './reminderPlan';
 
 const ORIGIN = 'https://events.example.ru';
 const NOW = Date.parse('2026-12-18T09:00:00Z');

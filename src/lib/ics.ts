@@ -10,7 +10,7 @@
  */
 import { isWritableInstant, type CalendarEntry } from './calendarEntry';
 import { DAY_MS, MOSCOW_OFFSET_MS } from './moscowClock';
-import { REMINDER_LEAD_MS } from './reminders';
+import { REMINDER_LEAD_MS } from './reminderPlan';
 
 const CRLF = '\r\n';
 const MAX_OCTETS = 75;

@@ -4,7 +4,7 @@
 import type { Order } from '@/api/types';
 
 import { moscowDayNumber } from './moscowClock';
-import { isLiveOrder } from './reminders';
+import { isLiveOrder } from './reminderPlan';
 
 export const PAST_HEADING = 'Прошедшие';
 export const PAST_AND_CANCELLED_HEADING = 'Прошедшие и отменённые';

@@ -14,7 +14,7 @@ import { logout } from '@/api/endpoints';
 import type { User } from '@/api/types';
 import { forgetFavorites } from '@/storage/offlineFavorites';
 import { clearOfflineTickets } from '@/storage/offlineTickets';
-import { claimReminders } from '@/storage/reminders';
+import { claimReminders } from '@/storage/phoneReminders';
 import {
   clearAll,
   clearDroppedSession,
@@ -30,7 +30,7 @@ import {
   storedUser,
   type Session,
 } from '@/storage/session';
-import { forgetTicketKeys } from '@/storage/ticketKeys';
+import { forgetTicketKeys } from '@/storage/ticketKeyMemory';
 
 import { unregisterPush } from './pushRegistration';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { claimReminders } from '@/storage/reminders';
+import { claimReminders } from '@/storage/phoneReminders';
 
 import { useAuth } from './AuthProvider';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import NotificationSettingsRoute from '@/screens/account/notifications';
-import { claimReminders, remindersOn, syncReminders } from '@/storage/reminders';
+import { claimReminders, remindersOn, syncReminders } from '@/storage/phoneReminders';
 import { fakeNotices, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { renderApp, startupDone } from '@/testing/renderApp';
 import { clearJournal, DEMO, journal, resetService } from '@/testing/service';

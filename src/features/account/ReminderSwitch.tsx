@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { REMINDERS_AVAILABLE, remindersOn, setRemindersOn } from '@/storage/reminders';
+import { REMINDERS_AVAILABLE, remindersOn, setRemindersOn } from '@/storage/phoneReminders';
 import { usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 import { typography } from '@/ui/typography';

@@ -9,7 +9,7 @@ import { nextEvent, nextEventChange, type NextEvent, type OwnEvent } from '@/lib
 import { useAuth } from '@/providers/AuthProvider';
 import { keptEventPage } from '@/storage/offlineEvents';
 import { loadOfflineTicket, offlineTicketList } from '@/storage/offlineTickets';
-import { rememberTicketKeys } from '@/storage/ticketKeys';
+import { rememberTicketKeys } from '@/storage/ticketKeyMemory';
 
 /** The user's next event as the afisha's card shows it. */
 export type NextEventEntry = OwnEvent & { place: string | null; map: string | null };

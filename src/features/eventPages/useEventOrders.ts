@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useVisitOrders } from '@/api/resources/orders';
 import type { Order } from '@/api/types';
 import { heldOrders } from '@/lib/eventPage';
-import { rememberTicketKeys } from '@/storage/ticketKeys';
+import { rememberTicketKeys } from '@/storage/ticketKeyMemory';
 
 export type EventOrders = {
   /** The signed-in user's orders for this event that hold a place; empty until read. */

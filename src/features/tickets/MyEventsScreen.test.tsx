@@ -12,7 +12,7 @@ import { useFavorites } from '@/providers/FavoritesProvider';
 import { FAVORITES_FILE } from '@/storage/keys';
 import { offlineTicketList, saveOfflineTicket } from '@/storage/offlineTickets';
 import { markInstalled } from '@/storage/session';
-import { forgetTicketKeys, ticketKey } from '@/storage/ticketKeys';
+import { forgetTicketKeys, ticketKey } from '@/storage/ticketKeyMemory';
 import { brokenTexts } from '@/testing/brokenText';
 import { fakeConnectivity, fakeFiles, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { listSettled, renderApp, startupDone } from '@/testing/renderApp';

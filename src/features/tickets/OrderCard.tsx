@@ -12,7 +12,7 @@ import { eticketToken } from '@/lib/eticket';
 import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { eventPath, ticketPath } from '@/lib/paths';
 import { joinPresent, plural } from '@/lib/phrases';
-import { isLiveOrder } from '@/lib/reminders';
+import { isLiveOrder } from '@/lib/reminderPlan';
 import { ActionButton } from '@/ui/ActionButton';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';

@@ -10,7 +10,7 @@ import { ticketPath } from '@/lib/paths';
 import TicketRoute from '@/screens/tickets/[id]';
 import { loadOfflineTicket, offlineTicketList, saveOfflineTicket } from '@/storage/offlineTickets';
 import { markInstalled, type Session } from '@/storage/session';
-import { forgetTicketKeys, rememberTicketKey } from '@/storage/ticketKeys';
+import { forgetTicketKeys, rememberTicketKey } from '@/storage/ticketKeyMemory';
 import { brokenTexts } from '@/testing/brokenText';
 import { fakeConnectivity, fakeDoorScreen, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { renderApp, startupDone } from '@/testing/renderApp';

@@ -13,7 +13,7 @@ import { CALENDAR_FAILED, CALENDAR_LABEL } from '@/components/CalendarButton';
 import { API_ORIGIN } from '@/lib/apiBase';
 import { eventCalendarEntry, orderCalendarEntry, startsLater } from '@/lib/calendarEntry';
 import { calendarRequest } from '@/lib/calendarIntent';
-import { isLiveOrder } from '@/lib/reminders';
+import { isLiveOrder } from '@/lib/reminderPlan';
 import { addToCalendar, type CalendarOutcome } from '@/platform/calendar';
 
 export function canAddOrderToCalendar(order: Order, now: number): boolean {

@@ -10,9 +10,9 @@ import { useOptimisticChanges } from '@/api/useOptimisticChanges';
 import { formatMoment } from '@/lib/dates';
 import { keptFavorites, type KeptFavorites } from '@/storage/offlineFavorites';
 import { offlineTicketList, type OfflineTicketIndexEntry } from '@/storage/offlineTickets';
-import { rememberTicketKeys } from '@/storage/ticketKeys';
+import { rememberTicketKeys } from '@/storage/ticketKeyMemory';
 
-import { keepReminders } from './reminders';
+import { keepReminders } from './keepReminders';
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения — показаны билеты, сохранённые на телефоне.';
 export const RESENT_NOTICE = 'Билеты отправлены на почту заказа.';

@@ -7,7 +7,7 @@ import type { TicketCard } from '@/api/types';
 import { canDrawQr } from '@/lib/qr';
 import { useAuth } from '@/providers/AuthProvider';
 import { loadOfflineTicket, removeOfflineTicket, saveOfflineTicket, type OfflineTicket } from '@/storage/offlineTickets';
-import { ticketKey } from '@/storage/ticketKeys';
+import { ticketKey } from '@/storage/ticketKeyMemory';
 
 export const COPY_SHOWN = 'Без сети — показана сохранённая копия билета.';
 export const SERVICE_COPY_SHOWN = 'Сервер сейчас не выдаёт билет — показана сохранённая копия.';

@@ -1,7 +1,7 @@
-import type { PlannedReminder } from '@/lib/reminders';
+import type { PlannedReminder } from '@/lib/reminderPlan';
 import { fakeNotices, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 
-import { claimReminders, remindersOn, setRemindersOn, syncReminders } from './reminders';
+import { claimReminders, remindersOn, setRemindersOn, syncReminders } from './phoneReminders';
 
 const ANNA = 'token-of-anna-0123456789';
 const BORIS = 'token-of-boris-9876543210';

@@ -1,6 +1,6 @@
 import type { Order } from '@/api/types';
 
-import { plannedReminders, REMINDER_LEAD_MS } from './reminders';
+import { plannedReminders, REMINDER_LEAD_MS } from './reminderPlan';
 
 const NOW = Date.parse('2026-12-18T09:00:00Z');
 const KEY = 'A'.repeat(48);

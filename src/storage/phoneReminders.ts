@@ -14,7 +14,7 @@
  * is noticed too. Each reminder is shown under an id made from its order, so one order never has two.
  */
 import { readKeptReminders } from '@/api/shapes';
-import type { PlannedReminder } from '@/lib/reminders';
+import type { PlannedReminder } from '@/lib/reminderPlan';
 import { serialQueue } from '@/lib/serialQueue';
 import {
   cancelLocalNotice,
