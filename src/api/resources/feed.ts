@@ -3,19 +3,13 @@ import { useCallback } from 'react';
 import { isConnectionFailure } from '@/api/client';
 import { getFeed } from '@/api/endpoints';
 import type { Event, ListPage } from '@/api/types';
+import type { Catalog } from '@/api/useCatalog';
 import { usePagedLoader } from '@/api/usePagedLoader';
 
 export const FEED_FAILED = 'Лента не загрузилась';
 
-export type Feed = {
-  events: Event[];
-  loading: boolean;
-  error: string | undefined;
-  /** The error is no answer or an unreadable one, not a refusal. */
-  offline: boolean;
-  loadMore: () => Promise<void>;
-  refresh: () => Promise<void>;
-};
+/** A list of events as the catalogue gives it: the feed is drawn by the same views. */
+export type Feed = Catalog;
 
 const NOTHING: ListPage<Event> = { values: [], total: 0 };
 
