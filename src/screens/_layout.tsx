@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { AppProviders } from '@/providers/AppProviders';
 import { useFontFaces } from '@/ui/fontFaces';
@@ -21,9 +21,11 @@ export const unstable_settings = { anchor: '(tabs)' };
  */
 function useAfterFirstCommit(): boolean {
   const [after, setAfter] = useState(false);
-  // A layout effect: the second commit follows before the page is painted. The cascade is the point.
+  // A passive effect, not a layout one: an update from a layout effect is synchronous, and React
+  // then runs the whole first screen's effects (subscriptions, measurements, the start requests)
+  // before the browser may paint it. From here the screen is painted first. The cascade is the point.
   // eslint-disable-next-line react-hooks/set-state-in-effect
-  useLayoutEffect(() => setAfter(true), []);
+  useEffect(() => setAfter(true), []);
   return after;
 }
 
