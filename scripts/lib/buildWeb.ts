@@ -30,6 +30,7 @@ export async function buildWeb({ apiBase, outDir, quiet, cacheDir }: BuildWebOpt
   await loadFirstScreenUpFront(outDir);
   await declareFontFaces(outDir, apiBase);
   await inlineSmallScripts(outDir);
+  await preloadBundles(outDir);
 
   // The camera's barcode reader comes from this build, never from a CDN.
   await copyBarcodeReader(outDir);
@@ -169,3 +170,21 @@ export async function inlineSmallScripts(outDir: string, limit = INLINE_LIMIT): 
   return inlined;
 }
 
+
+/**
+ * The bundles at the end of the body are deferred scripts, which the browser asks for at low
+ * priority: behind the faces' preloads, on the few connections it opens to the page's host, they
+ * were only asked for once every face was in. Preloaded from the head, ahead of the faces, they are
+ * asked for with them. Returns the files preloaded.
+ */
+export async function preloadBundles(outDir: string): Promise<string[]> {
+  const page = path.join(outDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const bundles = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)].map((match) => match[1]);
+  const at = /<style id="expo-generated-fonts">|<link rel="preload"|<\/head>/.exec(html);
+  if (!at) throw new Error('В index.html нет <head>');
+  // Without crossorigin, as the script elements ask: a preload in another mode would be fetched twice.
+  const tags = bundles.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  await writeFile(page, html.slice(0, at.index) + tags + html.slice(at.index));
+  return bundles;
+}
