@@ -1,9 +1,8 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { AppProviders } from '@/providers/AppProviders';
-import { useAfterFirstCommit } from '@/ui/afterFirstCommit';
 import { useFontFaces } from '@/ui/fontFaces';
 import { headerBackOptions } from '@/ui/headerBack';
 import { PhoneColumn } from '@/ui/phoneColumn';
@@ -14,10 +13,22 @@ import { typography } from '@/ui/typography';
 // Deep links into a stacked screen still get the tabs underneath, so back has somewhere to go.
 export const unstable_settings = { anchor: '(tabs)' };
 
-// The router's web history keeps the state it finds once the navigation container has mounted; when
-// the stack mounts in that same commit, the entry keeps a state without route keys, and going back
-// to it builds the root anew with every service in it. Mounted a commit later, the stack's own
-// state reaches the entry.
+/**
+ * False for the root's first commit only. The router's web history keeps the state it finds once
+ * the navigation container has mounted; when the stack mounts in that same commit, the entry keeps
+ * a state without route keys, and going back to it builds the root anew with every service in it.
+ * Mounted a commit later, the stack's own state reaches the entry.
+ */
+function useAfterFirstCommit(): boolean {
+  const [after, setAfter] = useState(false);
+  // A passive effect, not a layout one: an update from a layout effect is synchronous, and React
+  // then runs the whole first screen's effects (subscriptions, measurements, the start requests)
+  // before the browser may paint it. From here the screen is painted first. The cascade is the point.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setAfter(true), []);
+  return after;
+}
+
 export default function RootLayout() {
   const fontsLoaded = useFontFaces();
   const afterFirstCommit = useAfterFirstCommit();
