@@ -13,7 +13,7 @@
  * user reaches another. Kept in a file rather than the secure store: a page is larger than the
  * store likes, and holds nothing secret. Failures are silent: the page is a convenience.
  */
-import { readKeptCategories, readKeptEvent, readKeptEvents } from '@/api/shapes';
+import { readKeptCategories, readKeptEvent, readKeptEvents } from '@/api/readers';
 import type { Event, EventCategory } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 

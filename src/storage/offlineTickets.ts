@@ -1,4 +1,4 @@
-import { readKeptTicketCard, readKeptTicketIndex } from '@/api/shapes';
+import { readKeptTicketCard, readKeptTicketIndex } from '@/api/readers';
 import type { OfflineTicketIndexEntry, TicketCard } from '@/api/types';
 import { instantOf } from '@/lib/dates';
 import { serialQueue } from '@/lib/serialQueue';

@@ -1,4 +1,4 @@
-import { isHeaderToken, readKeptUser } from '@/api/shapes';
+import { isHeaderToken, readKeptUser } from '@/api/readers';
 import type { User } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { eventDescription, isRecurring } from '@/api/readers';
+import { eventDescription, isRecurring } from '@/api/fieldRules';
 import { Cover } from '@/components/Cover';
 import { featureCoverHeight } from '@/components/EventFeatureCard';
 import { API_ORIGIN } from '@/lib/apiBase';
