@@ -2,7 +2,8 @@ import type { AttendanceResult, AuthConfig, DateTimeText, Event, LoginCodeRequir
 
 type Opt<T> = T | null | undefined;
 
-// Readers: the service's flags and amounts count only in their exact forms.
+// What single fields mean: the service's flags and amounts count only in their exact forms, and an
+// absent field has its default.
 
 /** Sales are on unless the service says exactly false. */
 export function salesEnabled(config: Opt<Pick<AuthConfig, 'sales_enabled'>>): boolean {
@@ -60,8 +61,9 @@ export function ticketsAvailable(sales: Pick<TicketTypeSales, 'available'>): num
   return sales.available ?? 0;
 }
 
+// A session is read as its token and user alone, so only a code request has a status.
 export function isCodeRequired(result: LoginResult): result is LoginCodeRequired {
-  return result.status === 'code_required';
+  return 'status' in result && result.status === 'code_required';
 }
 
 /** Checked in: the one reading for the label, the badge and the action that follows a tap. */

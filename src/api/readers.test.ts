@@ -17,8 +17,11 @@ import {
   readOrganizerEventPage,
   readParticipantPage,
   readScanResult,
+  readSubscription,
+  readSubscriptionList,
   readUser,
 } from './readers';
+import type { EventStatus, LoginMethod, Subscription } from './types';
 
 const GOOD = { id: 7, name: 'Концерт', starts_at: '2026-12-24T19:00:00+03:00' };
 
@@ -262,6 +265,12 @@ describe('check-in answers', () => {
       { token: 'chk_y', events: [{ id: 1, name: 'Концерт' }, { id: 2 }] },
       { token: 'chk_y', events: [{ id: 1, name: 'Концерт' }] },
     ],
+    [
+      'a session with an event whose start is not a text',
+      readCheckinSession,
+      { token: 'chk_y', events: [{ id: 1, name: 'Концерт', starts_at: 17 }, { id: 2, name: 'Концерт', starts_at: '2026-05-01T19:00:00+03:00' }] },
+      { token: 'chk_y', events: [{ id: 1, name: 'Концерт' }, { id: 2, name: 'Концерт', starts_at: '2026-05-01T19:00:00+03:00' }] },
+    ],
     ['stats without a total', readCheckinStats, { attended: 3 }, REFUSED],
     ['stats that are not finite', readCheckinStats, { attended: 3, total: 1e400 }, REFUSED],
     ['a search answering a bare list', readCheckinTicketList, [], REFUSED],
@@ -282,6 +291,45 @@ describe('check-in answers', () => {
     ['marks answering a number', readMarkResults, 7, REFUSED],
     ['marks with a message that is a record', readMarkResults, { values: [{ message: {} }] }, { values: [{}], total: 1 }],
   ]);
+});
+
+// The record types are what the readers give: a kind read as any text would fail the typecheck here.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const sameType = <A, B>(same: Same<A, B>) => same;
+
+describe('subscription answers', () => {
+  const entry = { target_id: 4, push_enabled: true };
+  checkCases([
+    [
+      'subscriptions of each kind, of a kind the app does not know and of none',
+      readSubscriptionList,
+      {
+        values: [
+          { ...entry, id: 1, type: 'organization' },
+          { ...entry, id: 2, type: 'venue' },
+          { ...entry, id: 3, type: 'category', city_id: 1 },
+          { ...entry, id: 4, type: 'festival' },
+          { ...entry, id: 5, type: 2 },
+          { ...entry, id: 6 },
+        ],
+      },
+      {
+        values: [
+          { ...entry, id: 1, type: 'organization' },
+          { ...entry, id: 2, type: 'venue' },
+          { ...entry, id: 3, type: 'category', city_id: 1 },
+        ],
+        total: 3,
+      },
+    ],
+    ['a new subscription of a kind the app does not know', readSubscription, { ...entry, id: 1, type: 'festival' }, REFUSED],
+  ]);
+
+  it('types the kinds of subscriptions, event states and sign-in methods as exactly the known ones', () => {
+    expect(sameType<Subscription['type'], 'organization' | 'venue' | 'category'>(true)).toBe(true);
+    expect(sameType<EventStatus, 'active' | 'postponed' | 'cancelled' | 'draft'>(true)).toBe(true);
+    expect(sameType<LoginMethod, 'email' | 'phone' | 'both'>(true)).toBe(true);
+  });
 });
 
 describe('counts and prices below zero', () => {

@@ -2,14 +2,32 @@
 // the request (the screen shows its failure text); an entry that is not a record, or lacks the
 // identity a row needs, is dropped; an optional field of the wrong type is left out. One bad
 // value then costs one row or one line, never the whole app.
+//
+// Each record's type is what its reader gives (`Held<typeof …>`), so the type and the checks
+// cannot drift apart; `types.ts` lists them under their names for the rest of the app.
 import { instantOf } from '@/lib/dates';
-import type { PlannedReminder } from '@/lib/reminderPlan';
 
 import { moneyAmount } from './fieldRules';
-import type { AttendanceResult, AuthConfig, CheckinMarkResult, CheckinSession, CheckinStats, CheckinTicket, City, Event, EventCategory, ListPage, LoginResult, NotificationSettingKey, NotificationSettings, Order, OfflineTicketIndexEntry, Organization, OrganizerEventFull, OrganizerEventListEntry, Participant, ScanResult, Subscription, TicketCard, User, Venue } from './types';
 
-const INVALID = Symbol('invalid');
-type Read = (value: unknown) => unknown;
+const INVALID: unique symbol = Symbol('invalid');
+type Invalid = typeof INVALID;
+
+/** A value as read, or INVALID when it is not one. */
+type Reader<T> = (value: unknown) => T | Invalid;
+type Fields = Record<string, Reader<unknown>>;
+
+/** What a reader gives for a readable value. */
+export type Held<R> = R extends Reader<infer T> ? T : never;
+
+// Shown whole in an editor's hover rather than as an intersection of mapped types.
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+
+/** A field that may be missing or null: both mean the same. */
+type Opt<T> = T | null | undefined;
+
+type RecordOf<Required extends Fields, Optional extends Fields> = Flat<
+  { [K in keyof Required]: Held<Required[K]> } & { [K in keyof Optional]?: Opt<Held<Optional[K]>> }
+>;
 
 /** An answer the app cannot read at all; callers treat it like any other failed request. */
 export class BadAnswerError extends Error {
@@ -23,15 +41,17 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const text: Read = (value) => (typeof value === 'string' ? value : INVALID);
-const filledText: Read = (value) => (typeof value === 'string' && value.trim() !== '' ? value : INVALID);
-const number: Read = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : INVALID);
+const text: Reader<string> = (value) => (typeof value === 'string' ? value : INVALID);
+const filledText: Reader<string> = (value) => (typeof value === 'string' && value.trim() !== '' ? value : INVALID);
+const number: Reader<number> = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : INVALID);
 // Ids: whole numbers a path or a line can carry as they are.
-const integer: Read = (value) => (Number.isSafeInteger(value) ? value : INVALID);
+const integer: Reader<number> = (value) => (typeof value === 'number' && Number.isSafeInteger(value) ? value : INVALID);
 // Counts and prices below zero are no count and no price: left out rather than shown («-48 из -127»).
-const count: Read = (value) => (Number.isSafeInteger(value) && (value as number) >= 0 ? value : INVALID);
-const amount: Read = (value) => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : INVALID);
-const flag: Read = (value) => (typeof value === 'boolean' ? value : INVALID);
+const count: Reader<number> = (value) =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : INVALID;
+const amount: Reader<number> = (value) =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : INVALID;
+const flag: Reader<boolean> = (value) => (typeof value === 'boolean' ? value : INVALID);
 
 /** The longest bearer token taken: far beyond any real one, well within what a header may carry. */
 export const MAX_TOKEN_LENGTH = 4096;
@@ -44,35 +64,56 @@ export function isHeaderToken(value: unknown): value is string {
   return typeof value === 'string' && HEADER_TOKEN.test(value);
 }
 
-const headerToken: Read = (value) => (isHeaderToken(value) ? value : INVALID);
-const money: Read = (value) =>
+const headerToken: Reader<string> = (value) => (isHeaderToken(value) ? value : INVALID);
+
+/** Prices and takings come as numbers or as decimal texts ("0.00"); compare them through `moneyAmount`. */
+export type Money = number | string;
+
+const money: Reader<Money> = (value) =>
   (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) && !((moneyAmount(value) ?? 0) < 0)
     ? value
     : INVALID;
 
-function oneOf(...allowed: string[]): Read {
-  return (value) => (typeof value === 'string' && allowed.includes(value) ? value : INVALID);
+/** A date-time text that denotes an absolute instant, e.g. "2025-06-01T19:00:00+03:00". */
+export type DateTimeText = string;
+
+const dateTime: Reader<DateTimeText> = text;
+
+function oneOf<const T extends string>(allowed: readonly T[]): Reader<T> {
+  return (value) => allowed.find((known) => known === value) ?? INVALID;
 }
 
-function listOf(item: Read): Read {
-  return (value) => (Array.isArray(value) ? value.map(item).filter((entry) => entry !== INVALID) : INVALID);
+function listOf<T>(item: Reader<T>): Reader<T[]> {
+  return (value) =>
+    Array.isArray(value)
+      ? value.flatMap((entry: unknown) => {
+          const read = item(entry);
+          return read === INVALID ? [] : [read];
+        })
+      : INVALID;
 }
 
 /** A list the app iterates: anything but a list reads as an empty one. */
-function listOrEmpty(item: Read): Read {
+function listOrEmpty<T>(item: Reader<T>): Reader<T[]> {
   return (value) => {
     const list = listOf(item)(value);
     return list === INVALID ? [] : list;
   };
 }
 
-function textMap(value: unknown): unknown {
-  if (!isObject(value)) return INVALID;
-  return Object.fromEntries(Object.entries(value).filter(([, entry]) => typeof entry === 'string'));
-}
+const textMap: Reader<Record<string, string>> = (value) =>
+  isObject(value)
+    ? Object.fromEntries(Object.entries(value).flatMap(([key, entry]) => (typeof entry === 'string' ? [[key, entry] as const] : [])))
+    : INVALID;
 
-/** A record with the fields it cannot do without, and optional fields kept only when well typed. */
-function recordOf(required: Record<string, Read>, optional: Record<string, Read> = {}): Read {
+/**
+ * A record with the fields it cannot do without, and optional fields kept only when well typed.
+ * Fields it does not list pass as they came.
+ */
+function recordOf<Required extends Fields, Optional extends Fields = Record<never, never>>(
+  required: Required,
+  optional?: Optional,
+): Reader<RecordOf<Required, Optional>> {
   return (value) => {
     if (!isObject(value)) return INVALID;
     const out: Record<string, unknown> = { ...value };
@@ -81,76 +122,133 @@ function recordOf(required: Record<string, Read>, optional: Record<string, Read>
       if (field === INVALID) return INVALID;
       out[key] = field;
     }
-    for (const [key, read] of Object.entries(optional)) {
+    for (const [key, read] of Object.entries(optional ?? {})) {
       if (value[key] === undefined || value[key] === null) continue;
       const field = read(value[key]);
       if (field === INVALID) delete out[key];
       else out[key] = field;
     }
-    return out;
+    // The one place a type is asserted: `out` holds each listed field as its reader gave it.
+    return out as RecordOf<Required, Optional>;
   };
 }
 
-const named = recordOf({ id: integer, name: text });
-// An unknown code is left out: the event then reads as one without a status.
-const eventStatus = oneOf('active', 'postponed', 'cancelled', 'draft');
-const imageRef = recordOf({}, { variants: textMap, default_url: text, original_url: text });
+// An empty check-in time is no check-in: the label and the action read the same field.
+function withAttendance<T extends { attended_at?: Opt<DateTimeText> }>(
+  read: Reader<T>,
+): Reader<Flat<Omit<T, 'attended_at'> & { attended_at: DateTimeText | null }>> {
+  return (value) => {
+    const record = read(value);
+    if (record === INVALID) return INVALID;
+    const { attended_at } = record;
+    return { ...record, attended_at: typeof attended_at === 'string' && attended_at !== '' ? attended_at : null };
+  };
+}
 
-const eventRecord = recordOf(
-  { id: integer, name: text },
+// Dictionaries, places and organizers
+
+const named = recordOf({ id: integer, name: text });
+const cityRecord = recordOf({
+  id: integer,
+  name: text,
+  /** The key the afisha is asked by ("ryazan"). */
+  slug: text,
+});
+
+const imageRef = recordOf(
+  {},
   {
-    status: eventStatus,
-    starts_at: text,
-    ends_at: text,
-    poster_image: imageRef,
-    registration_data: recordOf({}, { price_min: amount, price_max: amount }),
-    venue: named,
-    address: text,
-    coordinates: recordOf({ lat: number, lon: number }),
-    age_limit: text,
-    category_ids: listOf(integer),
-    organization: named,
-    url: text,
-    is_recurring: flag,
-    is_registration_open: flag,
-    sessions: listOf(recordOf({ id: integer }, { starts_at: text, ends_at: text, is_registration_open: flag })),
-    ticket_types: listOf(recordOf({ id: integer }, { is_active: flag, price: money, name: text })),
-    description_text: text,
-    description_short: text,
+    /** Keys are widths in pixels as decimal texts; values are absolute addresses or paths on the service's origin. */
+    variants: textMap,
+    default_url: text,
+    /** Only tells a placeholder apart. */
+    original_url: text,
   },
 );
-
-const cityRecord = recordOf({ id: integer, name: text, slug: text });
 
 const venueRecord = recordOf(
   { id: integer, name: text },
   { logo: imageRef, address: text, description: text, directions: text },
 );
 
-const subscriptionRecord = recordOf(
-  { id: integer, type: text, target_id: integer },
-  { city_id: integer, name: text, city_name: text, push_enabled: flag },
+// Events
+
+const EVENT_STATUSES = ['active', 'postponed', 'cancelled', 'draft'] as const;
+// An unknown code is left out: the event then reads as one without a status.
+const eventStatus = oneOf(EVENT_STATUSES);
+
+const registrationData = recordOf({}, { price_min: amount, price_max: amount });
+const coordinates = recordOf({ lat: number, lon: number });
+const eventSession = recordOf({ id: integer }, { starts_at: dateTime, ends_at: dateTime, is_registration_open: flag });
+const ticketType = recordOf({ id: integer }, { is_active: flag, price: money, name: text });
+
+const eventRecord = recordOf(
+  { id: integer, name: text },
+  {
+    status: eventStatus,
+    starts_at: dateTime,
+    ends_at: dateTime,
+    poster_image: imageRef,
+    registration_data: registrationData,
+    venue: named,
+    address: text,
+    coordinates,
+    age_limit: text,
+    category_ids: listOf(integer),
+    organization: named,
+    url: text,
+    /** Only the exact true marks a recurring event (`isRecurring`). */
+    is_recurring: flag,
+    /** When the service says so: false once the event takes no more registrations. */
+    is_registration_open: flag,
+    sessions: listOf(eventSession),
+    ticket_types: listOf(ticketType),
+    description_text: text,
+    description_short: text,
+  },
 );
 
+// Orders and tickets of the signed-in user
+
+const ticketRecord = recordOf({ id: integer }, { eticket_link: text, ticket_type_name: text });
+
 const orderRecord = recordOf(
-  { id: integer, tickets: listOrEmpty(recordOf({ id: integer }, { eticket_link: text, ticket_type_name: text })) },
+  { id: integer, tickets: listOrEmpty(ticketRecord) },
   {
     event: recordOf(
       { id: integer, name: text },
-      { starts_at: text, ends_at: text, venue: recordOf({ name: text }), poster_image: imageRef, status: eventStatus },
+      {
+        starts_at: dateTime,
+        ends_at: dateTime,
+        venue: recordOf({ name: text }),
+        poster_image: imageRef,
+        status: eventStatus,
+      },
     ),
+    /** What is shown of the state. */
     status_title: text,
+    /** The state as a code ("confirmed", "pending", "cancelled", …). */
     status: text,
   },
 );
 
 const ticketCardRecord = recordOf({
-  ticket: recordOf({}, { pass_code: text, status: text, number: text, type: text, holder: text }),
+  ticket: recordOf(
+    {},
+    {
+      /** What the QR code carries; when absent the card shows `status` instead. */
+      pass_code: text,
+      status: text,
+      number: text,
+      type: text,
+      holder: text,
+    },
+  ),
   event: recordOf(
     { id: integer, name: text },
     {
-      starts_at: text,
-      ends_at: text,
+      starts_at: dateTime,
+      ends_at: dateTime,
       address: text,
       age_limit: text,
       venue: named,
@@ -160,31 +258,23 @@ const ticketCardRecord = recordOf({
   ),
 });
 
-// Configuration and sign-in
+// Subscriptions and settings
 
-const authConfigRecord = recordOf(
-  {},
-  { sales_enabled: flag, site_closed: flag, login_method: oneOf('email', 'phone', 'both') },
+const SUBSCRIPTION_TYPES = ['organization', 'venue', 'category'] as const;
+
+// A subscription of a kind the app does not know could be neither shown nor found: it is dropped.
+const subscriptionRecord = recordOf(
+  { id: integer, type: oneOf(SUBSCRIPTION_TYPES), target_id: integer },
+  {
+    city_id: integer,
+    /** Absent once the target is no longer available; show it with `subscriptionName`. */
+    name: text,
+    city_name: text,
+    push_enabled: flag,
+  },
 );
 
-const userRecord = recordOf({}, { name: text, surname: text, email: text, phone: text });
-
-// A sign-in goes on with a code, or ends with a session; anything else is no sign-in at all, so
-// nothing unusable is ever stored as a token or a user.
-const codeRequired = recordOf({ status: oneOf('code_required'), challenge: filledText, destination: text });
-const sessionBegun = recordOf({ token: headerToken, user: userRecord });
-
-function loginResultRecord(value: unknown): unknown {
-  if (isObject(value) && value.status === 'code_required') return codeRequired(value);
-  const session = sessionBegun(value);
-  if (session === INVALID) return INVALID;
-  const { token, user } = session as { token: string; user: User };
-  return { token, user };
-}
-
-// Settings
-
-const SETTING_KEYS: readonly NotificationSettingKey[] = [
+const SETTING_KEYS = [
   'event_starting',
   'event_changed',
   'reservation_expiring',
@@ -192,15 +282,55 @@ const SETTING_KEYS: readonly NotificationSettingKey[] = [
   'refund',
   'organizer_news',
   'topic_digest',
-];
+] as const;
+
+type SettingKey = (typeof SETTING_KEYS)[number];
 
 // A key that is missing shows as off, but a record holding none of them is not a settings record:
 // read as one it would turn every switch off.
-function settingsRecord(value: unknown): unknown {
+function settingsRecord(value: unknown): Partial<Record<SettingKey, boolean>> | Invalid {
   if (!isObject(value)) return INVALID;
-  const held = SETTING_KEYS.filter((key) => typeof value[key] === 'boolean');
-  if (held.length === 0) return INVALID;
-  return Object.fromEntries(held.map((key) => [key, value[key]]));
+  const held: Partial<Record<SettingKey, boolean>> = {};
+  for (const key of SETTING_KEYS) {
+    const setting = value[key];
+    if (typeof setting === 'boolean') held[key] = setting;
+  }
+  return Object.keys(held).length === 0 ? INVALID : held;
+}
+
+// Configuration and sign-in
+
+const LOGIN_METHODS = ['email', 'phone', 'both'] as const;
+
+const authConfigRecord = recordOf(
+  {},
+  {
+    sales_enabled: flag,
+    site_closed: flag,
+    /** Left out when the service names no method the app knows: then e-mail is offered. */
+    login_method: oneOf(LOGIN_METHODS),
+  },
+);
+
+const userRecord = recordOf({}, { name: text, surname: text, email: text, phone: text });
+
+// A sign-in goes on with a code, or ends with a session; anything else is no sign-in at all, so
+// nothing unusable is ever stored as a token or a user.
+const codeRequired = recordOf({
+  status: oneOf(['code_required']),
+  /** Goes back with the code. */
+  challenge: filledText,
+  /** Where the code was sent, shown to the user. */
+  destination: text,
+});
+const sessionBegun = recordOf({ token: headerToken, user: userRecord });
+
+function loginResultRecord(value: unknown) {
+  if (isObject(value) && value.status === 'code_required') return codeRequired(value);
+  const session = sessionBegun(value);
+  if (session === INVALID) return INVALID;
+  const { token, user } = session;
+  return { token, user };
 }
 
 // Organizer tools
@@ -208,42 +338,47 @@ function settingsRecord(value: unknown): unknown {
 const organizerEventListRecord = recordOf(
   { id: integer, name: text },
   {
-    starts_at: text,
-    ends_at: text,
+    starts_at: dateTime,
+    ends_at: dateTime,
     venue_name: text,
+    /** One of `EVENT_STATUSES`, or a kind the app does not know yet. */
     status: text,
+    /** null: unlimited seats. */
     capacity: count,
     sold: count,
+    /** null: attendance is not counted. */
     attended: count,
     is_draft: flag,
     cabinet_url: text,
   },
 );
 
-const organizerEventFullRecord = recordOf(
-  { id: integer, name: text },
+const ticketTypeSales = recordOf(
+  { id: integer, name: text, sold: count },
   {
-    starts_at: text,
-    ends_at: text,
-    venue_name: text,
-    attended: count,
-    total: count,
-    revenue: money,
-    ticket_types: listOf(recordOf({ id: integer, name: text, sold: count }, { limit: count, available: count })),
-    rights: recordOf({}, { visitors: flag }),
-    url: text,
+    /** null or absent: no limit. */
+    limit: count,
+    available: count,
   },
 );
 
-// An empty check-in time is no check-in: the label and the action read the same field.
-function withAttendance(read: Read): Read {
-  return (value) => {
-    const record = read(value);
-    if (record === INVALID) return INVALID;
-    const held = record as { attended_at?: unknown };
-    return typeof held.attended_at === 'string' && held.attended_at !== '' ? held : { ...held, attended_at: null };
-  };
-}
+const organizerEventRights = recordOf({}, { visitors: flag });
+
+const organizerEventFullRecord = recordOf(
+  { id: integer, name: text },
+  {
+    starts_at: dateTime,
+    ends_at: dateTime,
+    venue_name: text,
+    attended: count,
+    total: count,
+    /** null hides the revenue line. */
+    revenue: money,
+    ticket_types: listOf(ticketTypeSales),
+    rights: organizerEventRights,
+    url: text,
+  },
+);
 
 const participantRecord = withAttendance(
   recordOf(
@@ -253,7 +388,7 @@ const participantRecord = withAttendance(
       ticket_type: text,
       number: text,
       order_status_title: text,
-      attended_at: text,
+      attended_at: dateTime,
       is_pending_approval: flag,
       phone: text,
       email: text,
@@ -261,22 +396,47 @@ const participantRecord = withAttendance(
   ),
 );
 
-const attendanceRecord = recordOf({ result: text }, { message: text, attended_at: text });
+const attendanceRecord = recordOf(
+  {
+    /** "ok" on success; anything else is a refusal explained by `message`. */
+    result: text,
+  },
+  { message: text, attended_at: dateTime },
+);
 
 // Ticket check-in
 
-const checkinSessionRecord = recordOf({ token: headerToken, events: listOf(named) });
+const checkinSessionRecord = recordOf({
+  token: headerToken,
+  // `starts_at` tells apart events of the same name.
+  events: listOf(recordOf({ id: integer, name: text }, { starts_at: dateTime })),
+});
 const checkinStatsRecord = recordOf({ attended: count, total: count });
 const checkinTicketRecord = withAttendance(
-  recordOf({ id: integer }, { holder: text, type: text, number: text, valid: flag, status: text, attended_at: text }),
+  recordOf(
+    { id: integer },
+    {
+      holder: text,
+      type: text,
+      /** Where the service names it: ties a mark made here to the shift's log. */
+      number: text,
+      /** Only the exact true lets the ticket be marked. */
+      valid: flag,
+      status: text,
+      attended_at: dateTime,
+    },
+  ),
 );
 const scanResultRecord = recordOf(
-  { result: text },
+  {
+    /** One of `ScanVerdict`, or a kind the app does not know yet (shown as a refusal). */
+    result: text,
+  },
   {
     ticket: recordOf({}, { holder: text, type: text, number: text }),
     status: text,
     message: text,
-    attended_at: text,
+    attended_at: dateTime,
     checked_by: text,
   },
 );
@@ -285,82 +445,152 @@ const markResultRecord = recordOf({}, { message: text });
 // What the phone kept is read back as the service's answers are: the app wrote it, but a file or
 // a store entry may be spoilt, or left by an older version, and the screens trust what they get.
 
-const instant: Read = (value) => (typeof value === 'string' && instantOf(value) !== null ? value : INVALID);
+const instant: Reader<DateTimeText> = (value) => (typeof value === 'string' && instantOf(value) !== null ? value : INVALID);
 
 const offlineIndexEntryRecord = recordOf(
-  { id: integer, eventName: text, keepUntil: instant },
-  { startsAt: text, number: text },
+  {
+    id: integer,
+    eventName: text,
+    /** ISO 8601 UTC text: the instant after which the copy is purged. */
+    keepUntil: instant,
+  },
+  { startsAt: dateTime, number: text },
 );
 
 const reminderRecord = recordOf(
-  { orderId: integer, at: number, title: text, body: text },
-  { ticketId: integer },
+  {
+    orderId: integer,
+    /** When to show it, in milliseconds. */
+    at: number,
+    title: text,
+    body: text,
+  },
+  {
+    /** The ticket a tap opens. */
+    ticketId: integer,
+  },
 );
 
-function kept<T>(read: Read): (value: unknown) => T | null {
+/** Reminders with no ticket to open carry `ticketId` null (the tap opens the list). */
+function plannedReminder(value: unknown) {
+  const reminder = reminderRecord(value);
+  if (reminder === INVALID) return INVALID;
+  return { ...reminder, ticketId: reminder.ticketId ?? null };
+}
+
+// The records by name, as the rest of the app knows them (re-exported by `types.ts`).
+
+export type City = Held<typeof cityRecord>;
+export type EventCategory = Held<typeof named>;
+export type Organization = Held<typeof named>;
+export type VenueRef = Held<typeof named>;
+export type ImageRef = Held<typeof imageRef>;
+export type Venue = Held<typeof venueRecord>;
+export type EventStatus = (typeof EVENT_STATUSES)[number];
+export type RegistrationData = Held<typeof registrationData>;
+export type Coordinates = Held<typeof coordinates>;
+export type EventSession = Held<typeof eventSession>;
+export type TicketType = Held<typeof ticketType>;
+export type Event = Held<typeof eventRecord>;
+export type Ticket = Held<typeof ticketRecord>;
+export type Order = Held<typeof orderRecord>;
+export type TicketCard = Held<typeof ticketCardRecord>;
+export type SubscriptionType = (typeof SUBSCRIPTION_TYPES)[number];
+export type Subscription = Held<typeof subscriptionRecord>;
+export type NotificationSettingKey = SettingKey;
+export type NotificationSettings = Record<SettingKey, boolean>;
+export type LoginMethod = (typeof LOGIN_METHODS)[number];
+export type AuthConfig = Held<typeof authConfigRecord>;
+export type User = Held<typeof userRecord>;
+export type LoginCodeRequired = Held<typeof codeRequired>;
+export type LoginSession = Exclude<Held<typeof loginResultRecord>, LoginCodeRequired>;
+/** Either a code must follow (`challenge` goes back with it), or the session has begun. */
+export type LoginResult = LoginCodeRequired | LoginSession;
+export type OrganizerEventListEntry = Held<typeof organizerEventListRecord>;
+export type OrganizerEventFull = Held<typeof organizerEventFullRecord>;
+/** The list (`getOrganizerEvents`) and the full form (`getOrganizerEvent`) share the identity, the dates, the venue and `attended`. */
+export type OrganizerEvent = OrganizerEventListEntry | OrganizerEventFull;
+export type TicketTypeSales = Held<typeof ticketTypeSales>;
+export type OrganizerEventRights = Held<typeof organizerEventRights>;
+export type Participant = Held<typeof participantRecord>;
+export type AttendanceResult = Held<typeof attendanceRecord>;
+export type CheckinSession = Held<typeof checkinSessionRecord>;
+export type CheckinStats = Held<typeof checkinStatsRecord>;
+export type CheckinTicket = Held<typeof checkinTicketRecord>;
+export type ScanResult = Held<typeof scanResultRecord>;
+export type CheckinMarkResult = Held<typeof markResultRecord>;
+/** One entry of the index of ticket copies kept on the phone (a record the app makes itself). */
+export type OfflineTicketIndexEntry = Held<typeof offlineIndexEntryRecord>;
+/** A reminder the phone holds for an order (a record the app makes itself). */
+export type PlannedReminder = Held<typeof plannedReminder>;
+
+/** A list as the service answers it: one page of records from `skip` on, or the whole of an unpaged list. */
+export type ListPage<T> = {
+  values: T[];
+  /** Records across all pages; the service sends it for paged lists only, the reader counts `values` otherwise. */
+  total: number;
+};
+
+function kept<T>(read: Reader<T>): (value: unknown) => T | null {
   return (value) => {
     const record = read(value);
-    return record === INVALID ? null : (record as T);
+    return record === INVALID ? null : record;
   };
 }
 
-function one<T>(read: Read): (answer: unknown) => T {
+function one<T>(read: Reader<T>): (answer: unknown) => T {
   return (answer) => {
     const value = read(answer);
     if (value === INVALID) throw new BadAnswerError();
-    return value as T;
+    return value;
   };
 }
 
 /** A list page: `values` must be a list; `total`, when it is not a count, becomes the entries held. */
-function pageOf<T>(read: Read): (answer: unknown) => ListPage<T> {
+function pageOf<T>(read: Reader<T>): (answer: unknown) => ListPage<T> {
   return (answer) => {
     if (!isObject(answer)) throw new BadAnswerError();
     const values = listOf(read)(answer.values);
     if (values === INVALID) throw new BadAnswerError();
-    const held = values as T[];
-    const total = Number.isSafeInteger(answer.total) && (answer.total as number) >= 0 ? (answer.total as number) : held.length;
-    return { values: held, total };
+    const total = count(answer.total);
+    return { values, total: total === INVALID ? values.length : total };
   };
 }
 
-export const readEvent = one<Event>(eventRecord);
-export const readEventPage = pageOf<Event>(eventRecord);
-export const readCityList = pageOf<City>(cityRecord);
-export const readCategoryList = pageOf<EventCategory>(named);
-export const readVenue = one<Venue>(venueRecord);
-export const readSubscription = one<Subscription>(subscriptionRecord);
-export const readSubscriptionList = pageOf<Subscription>(subscriptionRecord);
-export const readOrderList = pageOf<Order>(orderRecord);
-export const readTicketCard = one<TicketCard>(ticketCardRecord);
+export const readEvent = one(eventRecord);
+export const readEventPage = pageOf(eventRecord);
+export const readCityList = pageOf(cityRecord);
+export const readCategoryList = pageOf(named);
+export const readVenue = one(venueRecord);
+export const readSubscription = one(subscriptionRecord);
+export const readSubscriptionList = pageOf(subscriptionRecord);
+export const readOrderList = pageOf(orderRecord);
+export const readTicketCard = one(ticketCardRecord);
 
-export const readAuthConfig = one<AuthConfig>(authConfigRecord);
-export const readUser = one<User>(userRecord);
-export const readLoginResult = one<LoginResult>(loginResultRecord);
-export const readNotificationSettings = one<Partial<NotificationSettings>>(settingsRecord);
+export const readAuthConfig = one(authConfigRecord);
+export const readUser = one(userRecord);
+export const readLoginResult = one(loginResultRecord);
+export const readNotificationSettings = one(settingsRecord);
 
-export const readOrganizationList = pageOf<Organization>(named);
-export const readOrganizerEventPage = pageOf<OrganizerEventListEntry>(organizerEventListRecord);
-export const readOrganizerEvent = one<OrganizerEventFull>(organizerEventFullRecord);
-export const readParticipantPage = pageOf<Participant>(participantRecord);
-export const readAttendanceResult = one<AttendanceResult>(attendanceRecord);
+export const readOrganizationList = pageOf(named);
+export const readOrganizerEventPage = pageOf(organizerEventListRecord);
+export const readOrganizerEvent = one(organizerEventFullRecord);
+export const readParticipantPage = pageOf(participantRecord);
+export const readAttendanceResult = one(attendanceRecord);
 
-export const readCheckinSession = one<CheckinSession>(checkinSessionRecord);
-export const readCheckinStats = one<CheckinStats>(checkinStatsRecord);
-export const readCheckinTicketList = pageOf<CheckinTicket>(checkinTicketRecord);
-export const readScanResult = one<ScanResult>(scanResultRecord);
-export const readMarkResults = pageOf<CheckinMarkResult>(markResultRecord);
+export const readCheckinSession = one(checkinSessionRecord);
+export const readCheckinStats = one(checkinStatsRecord);
+export const readCheckinTicketList = pageOf(checkinTicketRecord);
+export const readScanResult = one(scanResultRecord);
+export const readMarkResults = pageOf(markResultRecord);
 
 // Copies read back from the phone: null when the copy is not one at all; entries of a list that
 // are not records of their kind are left out.
-export const readKeptEvents = kept<Event[]>(listOf(eventRecord));
-export const readKeptEvent = kept<Event>(eventRecord);
-export const readKeptCategories = kept<EventCategory[]>(listOf(named));
-export const readKeptTicketCard = kept<TicketCard>(ticketCardRecord);
-export const readKeptTicketIndex = kept<OfflineTicketIndexEntry[]>(listOf(offlineIndexEntryRecord));
-export const readKeptUser = kept<User>(userRecord);
-/** Reminders with no ticket to open carry `ticketId` null. */
-export const readKeptReminders = (value: unknown): PlannedReminder[] | null => {
-  const list = kept<PlannedReminder[]>(listOf(reminderRecord))(value);
-  return list && list.map((reminder) => ({ ...reminder, ticketId: reminder.ticketId ?? null }));
-};
+export const readKeptEvents = kept(listOf(eventRecord));
+export const readKeptEvent = kept(eventRecord);
+export const readKeptCategories = kept(listOf(named));
+export const readKeptCity = kept(cityRecord);
+export const readKeptTicketCard = kept(ticketCardRecord);
+export const readKeptTicketIndex = kept(listOf(offlineIndexEntryRecord));
+export const readKeptUser = kept(userRecord);
+export const readKeptReminders = kept(listOf(plannedReminder));

@@ -41,8 +41,7 @@ export async function storedUser(): Promise<User | null> {
   const text = await getItem(AUTH_USER_KEY);
   if (!text) return null;
   try {
-    const user: unknown = JSON.parse(text);
-    return typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as User) : null;
+    return readKeptUser(JSON.parse(text));
   } catch {
     return null;
   }
