@@ -9,6 +9,7 @@ import {
 } from '@/api/endpoints';
 import { useScanChange } from '@/api/resources/checkinChanges';
 import type { CheckinSession, CheckinStats } from '@/api/types';
+import { createReducerStore } from '@/lib/reducerStore';
 import { vibrateFor } from '@/platform/vibration';
 import { deviceId } from '@/storage/session';
 import { useSubmit } from '@/ui/useSubmit';
@@ -23,8 +24,6 @@ import {
   shownStats,
   type CheckinEvent,
   type HeldSession,
-  type ShiftEvent,
-  type ShiftState,
   type ShownResult,
 } from './shiftState';
 
@@ -62,42 +61,15 @@ export type CheckinState = {
   end: () => void;
 };
 
-type ShiftStore = {
-  get: () => ShiftState;
-  dispatch: (event: ShiftEvent) => void;
-  subscribe: (listener: () => void) => () => void;
-};
-
-/**
- * The shift's state behind `shiftReducer`, readable at once: the camera reports a code many times
- * a second, and its next report must meet the verdict or pause an answer has just set, not wait
- * for React's next render to see it.
- */
-function createShiftStore(): ShiftStore {
-  let state = SHIFT_START;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => state,
-    dispatch: (event) => {
-      const next = shiftReducer(state, event);
-      if (next === state) return;
-      state = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
 /**
  * A check-in shift, kept here by hand rather than in the query cache: the shift has a token of its
  * own (a controller without an account holds no user token at all), it is closed with the screen,
  * and every one of its calls is a step of the shift rather than a resource anyone else reads.
  */
 export function useCheckinSession({ eventId, userToken, onSession }: Options): CheckinState {
-  const [store] = useState(createShiftStore);
+  // Read at once by the steps: the camera reports a code many times a second, and its next report
+  // must meet the verdict or pause an answer has just set, not wait for the next render to see it.
+  const [store] = useState(() => createReducerStore(shiftReducer, SHIFT_START));
   const state = useSyncExternalStore(store.subscribe, store.get);
   const { dispatch } = store;
   const current = currentEvent(state);
