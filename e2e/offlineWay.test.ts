@@ -121,10 +121,16 @@ describe('without a network', () => {
     await cutOff(page);
     await page.reload();
     await page.getByText(/^Нет сети — афиша от /).waitFor();
-    // Every picture of the service failed: none is left on the page as an empty box.
+    // Every picture of the service on screen failed: none is left as an empty box. The browser asks
+    // for a picture far down the list only once it is scrolled near (they are lazy), so until then
+    // such a picture has neither failed nor loaded, and only those in view can be held to it.
     await eventually(async () => {
       const broken = await page.evaluate(
-        (origin) => Array.from(document.querySelectorAll('img')).filter((image) => image.src.startsWith(origin)).length,
+        (origin) =>
+          Array.from(document.querySelectorAll('img')).filter((image) => {
+            const box = image.getBoundingClientRect();
+            return image.src.startsWith(origin) && box.bottom > 0 && box.top < window.innerHeight;
+          }).length,
         SERVICE_ORIGIN,
       );
       expect(broken).toBe(0);
