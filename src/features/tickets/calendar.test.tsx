@@ -6,7 +6,7 @@ import { CALENDAR_FAILED, CALENDAR_LABEL } from '@/components/CalendarButton';
 import { API_ORIGIN } from '@/lib/apiBase';
 import { handedOver, resetAroundCalendarTests } from '@/testing/calendarEntries';
 import { fakeCalendar } from '@/testing/platform';
-import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { renderApp, startupDone } from '@/testing/renderApp';
 import { tabRoutes } from '@/testing/routes';
 import { addFault, clearFaults, clearJournal, DEMO, held, journal, resetService } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
@@ -18,7 +18,7 @@ async function openTickets() {
   renderApp(tabRoutes({ tickets: MyEventsScreen }), '/tickets');
   await startupDone();
   await waitFor(async () => expect((await journal()).some((e) => e.path === '/me/orders')).toBe(true));
-  await listSettled();
+  await settled();
 }
 
 resetAroundCalendarTests();
