@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { subscriptionName } from '@/api/readers';
+import { subscriptionName } from '@/api/fieldRules';
 import { type Subscription, type SubscriptionType } from '@/api/types';
 import { usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
