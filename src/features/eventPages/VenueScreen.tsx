@@ -23,26 +23,9 @@ export const VENUE_FAILED = 'Площадка не загрузилась';
 
 const LOGO_SIZE = 72;
 
-type VenueScreenProps = {
-  /** The venue's id, or null when the link held no usable one. */
-  id: number | null;
-};
+type VenueScreenProps = { id: number };
 
-export function VenueScreen({ id }: VenueScreenProps) {
-  // A link without a usable id asks the service nothing; another venue starts from a clean page.
-  return id === null ? <UnusableLink /> : <VenuePage key={id} venueId={id} />;
-}
-
-function UnusableLink() {
-  const palette = usePalette();
-  return (
-    <View style={[styles.screen, styles.content, { backgroundColor: palette.ground }]}>
-      <MessageLine text={VENUE_FAILED} style={styles.message} />
-    </View>
-  );
-}
-
-function VenuePage({ venueId }: { venueId: number }) {
+export function VenueScreen({ id: venueId }: VenueScreenProps) {
   const palette = usePalette();
   const loaded = useVenue(venueId);
   const venue = loaded.data;
@@ -140,8 +123,6 @@ function VenueDetails({ venue, onError, followFeedback }: VenueDetailsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 20 },
   details: { gap: 14 },
   follow: { gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
