@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TicketCard } from '@/api/types';
 import { Logo } from '@/ui/Logo';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { tokens, usePalette } from '@/ui/theme';
+import { radius, space, tokens, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
@@ -35,7 +35,7 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
   const insets = useSafeAreaInsets();
   const bottomSpace = useStackBottomSpace();
   const [open, setOpen] = useState<TicketCard | null>(null);
-  const padding = { paddingTop: insets.top + 24, paddingBottom: bottomSpace };
+  const padding = { paddingTop: insets.top + space.xxl, paddingBottom: bottomSpace };
 
   const show = (ticketId: number) => {
     openSaved?.(ticketId).then(
@@ -95,23 +95,23 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 24 },
-  scroll: { flexGrow: 1, gap: 28 },
-  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 28, paddingVertical: 24 },
+  screen: { flex: 1, paddingHorizontal: space.xxl },
+  scroll: { flexGrow: 1, gap: space.xxxl },
+  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: space.xxxl, paddingVertical: space.xxl },
   message: {
     ...typography.titleSmall,
     textAlign: 'center',
     maxWidth: 320,
   },
-  saved: { gap: 10, width: '100%', maxWidth: 420, alignSelf: 'center' },
+  saved: { gap: space.smPlus, width: '100%', maxWidth: 420, alignSelf: 'center' },
   savedTitle: typography.cardTitle,
   pressed: { opacity: 0.85 },
-  action: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingTop: 16 },
-  ticket: { paddingHorizontal: 20, gap: 16 },
+  action: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingTop: space.lg },
+  ticket: { paddingHorizontal: space.xl, gap: space.lg },
   copyLine: { ...typography.bodyMedium, color: tokens.white },
   back: {
     height: 54,
-    borderRadius: 16,
+    borderRadius: radius.mdPlus,
     borderWidth: 1,
     borderColor: tokens.white,
     alignItems: 'center',

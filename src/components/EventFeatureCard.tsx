@@ -6,7 +6,7 @@ import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { isFree, priceLabel } from '@/lib/money';
 import { Icon } from '@/ui/Icon';
 import { selectedState } from '@/ui/selectedState';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { Cover } from './Cover';
@@ -132,25 +132,25 @@ export const EventFeatureCard = memo(function EventFeatureCard({
 
 const styles = StyleSheet.create({
   frame: { position: 'relative' },
-  card: { borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  card: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   pressed: { opacity: 0.9 },
-  body: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 18, gap: 8 },
+  body: { paddingHorizontal: space.lgPlus, paddingTop: space.lg, paddingBottom: space.lgPlus, gap: space.sm },
   tagline: typography.tagline,
   title: typography.heading,
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   factText: { ...typography.noteMediumLoose, flex: 1 },
   // With a mark beside it the date keeps to its text, so the mark stands next to it.
   factTextFit: { flexGrow: 0, flexShrink: 1 },
-  price: { ...typography.subtitle, marginTop: 2 },
-  mark: { ...typography.subtitle, marginTop: 2 },
+  price: { ...typography.subtitle, marginTop: space.xxs },
+  mark: { ...typography.subtitle, marginTop: space.xxs },
   markBeside: typography.noteMediumLoose,
   badge: {
     position: 'absolute',
     top: 14,
     left: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
+    borderRadius: radius.md,
   },
   badgeText: typography.badge,
   heart: {
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     right: 12,
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { type Event } from '@/api/types';
 import { formatCardDateRange, runningLabel } from '@/lib/dates';
 import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { isFree, priceLabel } from '@/lib/money';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { Cover } from './Cover';
@@ -99,18 +99,18 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 10,
-    borderRadius: 20,
+    gap: space.mdPlus,
+    padding: space.smPlus,
+    borderRadius: radius.lgPlus,
     borderWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.85 },
-  thumb: { borderRadius: 14 },
-  text: { flex: 1, gap: 2 },
+  thumb: { borderRadius: radius.md },
+  text: { flex: 1, gap: space.xxs },
   title: typography.rowTitle,
   caption: typography.caption,
-  dateLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  dateLine: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm },
   date: { flexShrink: 1 },
-  mark: { marginTop: 2 },
-  price: { ...typography.captionMedium, marginTop: 2 },
+  mark: { marginTop: space.xxs },
+  price: { ...typography.captionMedium, marginTop: space.xxs },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { formatCardDate } from '@/lib/dates';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 /** A ticket kept on the phone, as the lists of saved copies show it. */
@@ -35,9 +35,9 @@ export const SavedTicketRow = memo(function SavedTicketRow({ entry, onPress }: S
 });
 
 const styles = StyleSheet.create({
-  row: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
+  row: { borderRadius: radius.lgPlus, borderWidth: StyleSheet.hairlineWidth, padding: space.lg, gap: space.xs },
   pressed: { opacity: 0.85 },
   title: typography.subtitle,
   date: typography.note,
-  open: { ...typography.noteBold, marginTop: 6 },
+  open: { ...typography.noteBold, marginTop: space.xsPlus },
 });

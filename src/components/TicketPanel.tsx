@@ -5,7 +5,7 @@ import type { TicketCard } from '@/api/types';
 import { formatShortDateWithYear, formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/phrases';
 import { canDrawQr } from '@/lib/qr';
-import { tokens } from '@/ui/theme';
+import { radius, space, tokens } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { QrCode } from './QrCode';
@@ -68,18 +68,18 @@ function Fact({ caption, value }: { caption: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: tokens.white, borderRadius: 24, padding: 20, gap: 16 },
+  panel: { backgroundColor: tokens.white, borderRadius: radius.xxl, padding: space.xl, gap: space.lg },
   title: { ...typography.titleSmall, color: tokens.dark },
-  cells: { flexDirection: 'row', gap: 16 },
+  cells: { flexDirection: 'row', gap: space.lg },
   cell: { flex: 1 },
-  fact: { gap: 2 },
+  fact: { gap: space.xxs },
   caption: { ...typography.caption, color: tokens.muted },
   value: { ...typography.subtitle, color: tokens.dark },
   address: { ...typography.note, color: tokens.dark },
   pass: {
     alignItems: 'center',
-    gap: 8,
-    paddingTop: 16,
+    gap: space.sm,
+    paddingTop: space.lg,
     borderTopWidth: 1,
     borderTopColor: tokens.line,
     borderStyle: 'dashed',
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     ...typography.status,
     color: tokens.dark,
     textAlign: 'center',
-    paddingVertical: 24,
+    paddingVertical: space.xxl,
   },
   tooLong: { ...typography.note, color: tokens.dark, textAlign: 'center' },
   number: { ...typography.code, color: tokens.dark, textAlign: 'center' },

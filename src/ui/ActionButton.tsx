@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { selectedState } from './selectedState';
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
 import { typography } from './typography';
 
 type ActionButtonProps = {
@@ -45,11 +45,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
+    gap: space.xsPlus,
     minHeight: 44,
-    borderRadius: 12,
+    borderRadius: radius.smPlus,
     borderWidth: 1,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
   pressed: { opacity: 0.85 },
   label: typography.labelSmall,

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 import { COLUMN_SPAN } from './phoneColumn';
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
 import { typography } from './typography';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -65,7 +65,7 @@ export function BottomSheet({ title, visible, onClose, children, footer }: Botto
             COLUMN_SPAN,
             {
               backgroundColor: palette.surface,
-              paddingBottom: 16 + insets.bottom + keyboardHeight,
+              paddingBottom: space.lg + insets.bottom + keyboardHeight,
               transform: [{ translateY: offset }],
             },
           ]}
@@ -102,22 +102,22 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   sheet: {
     maxHeight: '85%',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 8,
+    borderTopLeftRadius: radius.xxxl,
+    borderTopRightRadius: radius.xxxl,
+    paddingTop: space.sm,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
-    paddingRight: 8,
+    paddingLeft: space.xl,
+    paddingRight: space.sm,
     minHeight: 56,
-    gap: 8,
+    gap: space.sm,
   },
   title: { ...typography.sheetTitle, flex: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.xl },
   pressed: { opacity: 0.6 },
   body: { flexGrow: 0, flexShrink: 1 },
-  bodyContent: { paddingHorizontal: 20, paddingBottom: 8 },
-  footer: { paddingHorizontal: 20, paddingTop: 12 },
+  bodyContent: { paddingHorizontal: space.xl, paddingBottom: space.sm },
+  footer: { paddingHorizontal: space.xl, paddingTop: space.md },
 });

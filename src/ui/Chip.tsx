@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { selectedState } from './selectedState';
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
 import { typography } from './typography';
 
 type ChipProps = {
@@ -35,9 +35,9 @@ export function Chip({ label, active, onPress }: ChipProps) {
 const styles = StyleSheet.create({
   chip: {
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.lgPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
 import { PrimaryButton } from './PrimaryButton';
-import { usePalette } from './theme';
+import { space, usePalette } from './theme';
 import { typography } from './typography';
 
 type ConfirmSheetProps = {
@@ -41,6 +41,6 @@ export function ConfirmSheet({ visible, title, message, confirmLabel, cancelLabe
 }
 
 const styles = StyleSheet.create({
-  buttons: { gap: 10 },
+  buttons: { gap: space.smPlus },
   message: typography.bodyLargeLoose,
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { selectedState } from './selectedState';
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
 import { typography } from './typography';
 
 type FollowButtonProps = {
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     minWidth: 148,
     height: 44,
-    borderRadius: 22,
-    paddingHorizontal: 18,
+    borderRadius: radius.xl,
+    paddingHorizontal: space.lgPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },

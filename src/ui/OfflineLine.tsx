@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
 import { typography } from './typography';
 
 export const RETRY_LABEL = 'Повторить';
@@ -41,15 +41,15 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingLeft: 14,
-    paddingRight: 4,
-    borderRadius: 14,
+    gap: space.sm,
+    paddingLeft: space.mdPlus,
+    paddingRight: space.xs,
+    borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
     minHeight: 48,
   },
-  text: { ...typography.noteMedium, flex: 1, paddingVertical: 8 },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  text: { ...typography.noteMedium, flex: 1, paddingVertical: space.sm },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.smPlus },
   pressed: { opacity: 0.6 },
   retryText: typography.labelSmallBold,
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
 import { typography } from './typography';
 
 type PrimaryButtonProps = {
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
   },
-  regular: { height: 54, borderRadius: 16 },
-  compact: { height: 44, borderRadius: 13 },
+  regular: { height: 54, borderRadius: radius.mdPlus },
+  compact: { height: 44, borderRadius: radius.compact },
 });

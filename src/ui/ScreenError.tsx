@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
-import { usePalette } from './theme';
+import { space, usePalette } from './theme';
 import { typography } from './typography';
 import { useSubmit } from './useSubmit';
 
@@ -62,7 +62,7 @@ export const screenLayout = ({ children }: { children: ReactNode }) => (
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 14 },
+  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xxl, gap: space.mdPlus },
   title: typography.headingLarge,
-  text: { ...typography.bodyLarge, marginBottom: 10 },
+  text: { ...typography.bodyLarge, marginBottom: space.smPlus },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
 import { typography } from './typography';
 
 export type SegmentedOption<T extends string | number> = { value: T; label: string };
@@ -44,18 +44,18 @@ export function Segmented<T extends string | number>({ options, value, onChange 
 const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
-    borderRadius: 16,
+    borderRadius: radius.mdPlus,
     padding: 3,
   },
   // In the dark palette the surface barely differs from the track, so the selected item is outlined.
   item: {
     flex: 1,
     height: 44,
-    borderRadius: 13,
+    borderRadius: radius.compact,
     borderWidth: 1,
     borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xsPlus,
   },
 });

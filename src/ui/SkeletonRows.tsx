@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
 
 export const LOADING_LABEL = 'Загружается';
 
@@ -63,20 +63,20 @@ export function SkeletonRows({ count = 3, shape = 'row', leadHeight, style }: Sk
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 10 },
+  list: { gap: space.smPlus },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 10,
-    borderRadius: 20,
+    gap: space.mdPlus,
+    padding: space.smPlus,
+    borderRadius: radius.lgPlus,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  lead: { borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', marginBottom: 18 },
-  leadText: { padding: 16, gap: 10 },
-  thumb: { width: 68, height: 68, borderRadius: 14 },
-  text: { flex: 1, gap: 8 },
-  bar: { height: 12, borderRadius: 6 },
+  lead: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', marginBottom: space.lgPlus },
+  leadText: { padding: space.lg, gap: space.smPlus },
+  thumb: { width: 68, height: 68, borderRadius: radius.md },
+  text: { flex: 1, gap: space.sm },
+  bar: { height: 12, borderRadius: radius.xxs },
   title: { width: '80%', height: 14 },
   caption: { width: '55%' },
   short: { width: '35%' },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
 import { typography } from './typography';
 
 export type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
@@ -93,9 +93,9 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'stretch',
-    padding: 6,
-    gap: 4,
-    borderRadius: 24,
+    padding: space.xsPlus,
+    gap: space.xs,
+    borderRadius: radius.xxl,
     borderWidth: StyleSheet.hairlineWidth,
     boxShadow: '0px 8px 24px rgba(12, 27, 28, 0.14)',
   },
@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 3,
-    borderRadius: 18,
+    borderRadius: radius.lg,
   },
 });

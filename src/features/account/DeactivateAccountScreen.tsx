@@ -9,7 +9,7 @@ import { HOME_PATH } from '@/lib/paths';
 import { useAuth } from '@/providers/AuthProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextField } from '@/ui/TextField';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
@@ -70,7 +70,7 @@ export function DeactivateAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, gap: 16 },
+  content: { flexGrow: 1, paddingHorizontal: space.xl, paddingTop: space.md, gap: space.lg },
   title: typography.titleMedium,
   text: typography.bodyLargeLoose,
 });

@@ -11,7 +11,7 @@ import { useAuth } from '@/providers/AuthProvider';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextField } from '@/ui/TextField';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
@@ -178,9 +178,9 @@ export function LoginScreen({ reason }: LoginScreenProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, gap: 16 },
-  title: { ...typography.title, marginBottom: 4 },
-  reason: { ...typography.bodyLarge, marginTop: -8 },
-  codeLinks: { gap: 4, marginTop: -4 },
-  siteLinks: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: -4 },
+  content: { flexGrow: 1, paddingHorizontal: space.xl, paddingTop: space.md, gap: space.lg },
+  title: { ...typography.title, marginBottom: space.xs },
+  reason: { ...typography.bodyLarge, marginTop: -space.sm },
+  codeLinks: { gap: space.xs, marginTop: -space.xs },
+  siteLinks: { flexDirection: 'row', justifyContent: 'space-between', gap: space.lg, marginTop: -space.xs },
 });

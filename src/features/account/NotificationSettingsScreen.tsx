@@ -9,7 +9,7 @@ import { offerPush, type PushOutcome } from '@/providers/pushRegistration';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
@@ -115,12 +115,12 @@ function PermissionButton({ token }: { token: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, gap: 18 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.xl, gap: space.lgPlus },
   lead: typography.body,
-  card: { borderRadius: 18, borderWidth: 1, paddingLeft: 16, paddingRight: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
-  label: { ...typography.bodyMedium, flex: 1, paddingVertical: 10 },
+  card: { borderRadius: radius.lg, borderWidth: 1, paddingLeft: space.lg, paddingRight: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 56 },
+  label: { ...typography.bodyMedium, flex: 1, paddingVertical: space.smPlus },
   // The toggle keeps to the top of its own box; centred here against a label of two lines.
   toggle: { alignSelf: 'stretch', justifyContent: 'center' },
-  permission: { gap: 8 },
+  permission: { gap: space.sm },
 });

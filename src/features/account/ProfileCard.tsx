@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/api/types';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 export function profileName(user: User): string {
@@ -30,7 +30,7 @@ export function ProfileCard({ user, cityName }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 20, padding: 18, gap: 6 },
+  card: { borderWidth: 1, borderRadius: radius.lgPlus, padding: space.lgPlus, gap: space.xsPlus },
   name: typography.name,
   line: typography.bodySnug,
 });

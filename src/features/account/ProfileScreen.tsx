@@ -8,7 +8,7 @@ import { useAuth } from '@/providers/AuthProvider';
 import { useCity } from '@/providers/CityProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { ProfileCard } from './ProfileCard';
@@ -29,7 +29,7 @@ export function ProfileScreen() {
       style={{ backgroundColor: palette.ground }}
       contentContainerStyle={[
         styles.content,
-        { paddingTop: insets.top + 16, paddingBottom: tabBarSpace },
+        { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace },
       ]}
     >
       <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
@@ -69,9 +69,9 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 20, gap: 18 },
-  leave: { marginTop: 'auto', paddingTop: 12 },
+  content: { flexGrow: 1, paddingHorizontal: space.xl, gap: space.lgPlus },
+  leave: { marginTop: 'auto', paddingTop: space.md },
   heading: typography.title,
-  actions: { gap: 12 },
-  quiet: { marginTop: 4 },
+  actions: { gap: space.md },
+  quiet: { marginTop: space.xs },
 });

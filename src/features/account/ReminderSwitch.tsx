@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { REMINDERS_AVAILABLE, remindersOn, setRemindersOn } from '@/storage/phoneReminders';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 import { typography } from '@/ui/typography';
 
@@ -54,14 +54,14 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 18,
+    gap: space.md,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingLeft: space.lg,
+    paddingRight: space.sm,
     minHeight: 56,
   },
-  text: { flex: 1, paddingVertical: 10, gap: 2 },
+  text: { flex: 1, paddingVertical: space.smPlus, gap: space.xxs },
   label: typography.bodyMedium,
   note: typography.caption,
   toggle: { alignSelf: 'stretch', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { LATIN_KEYBOARD, TextField } from '@/ui/TextField';
-import { tokens } from '@/ui/theme';
+import { space, tokens } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 type CheckinSetupProps = {
@@ -44,7 +44,7 @@ export function CheckinSetup({ busy, error, onCode }: CheckinSetupProps) {
 }
 
 const styles = StyleSheet.create({
-  setup: { gap: 16, padding: 20 },
+  setup: { gap: space.lg, padding: space.xl },
   title: { ...typography.pageTitle, color: tokens.nightText },
   text: { ...typography.bodySnug, color: tokens.nightMuted },
 });

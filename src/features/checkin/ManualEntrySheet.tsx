@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { LATIN_KEYBOARD, TextField } from '@/ui/TextField';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 type ManualEntrySheetProps = {
@@ -48,6 +48,6 @@ export function ManualEntrySheet({ visible, onClose, onSubmit }: ManualEntryShee
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 14 },
+  body: { gap: space.mdPlus },
   text: typography.bodySnug,
 });

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/phrases';
+import { radius, space } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { resultStyle } from './resultStyle';
@@ -73,12 +74,12 @@ export function ScanResultSheet({ result, onNext }: ScanResultSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 20, gap: 14 },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: space.xl, gap: space.mdPlus },
   texts: { flex: 1 },
-  textsContent: { flexGrow: 1, justifyContent: 'center', gap: 6 },
-  title: { ...typography.titleTight, marginBottom: 6, textAlign: 'center' },
+  textsContent: { flexGrow: 1, justifyContent: 'center', gap: space.xsPlus },
+  title: { ...typography.titleTight, marginBottom: space.xsPlus, textAlign: 'center' },
   holder: { ...typography.nameLarge, textAlign: 'center' },
   line: { ...typography.bodyLarge, textAlign: 'center' },
-  next: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  next: { height: 54, borderRadius: radius.mdPlus, alignItems: 'center', justifyContent: 'center' },
   nextLabel: typography.button,
 });

@@ -12,7 +12,7 @@ import { deviceId } from '@/storage/session';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextField } from '@/ui/TextField';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
@@ -159,10 +159,10 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 12 },
+  body: { gap: space.md },
   message: typography.noteLoose,
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  rowText: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
+  rowText: { flex: 1, gap: space.xxs },
   holder: typography.subtitleMedium,
   line: typography.caption,
   rowButton: { alignSelf: 'center', minWidth: 112 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatTime } from '@/lib/dates';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { resultStyle } from './resultStyle';
@@ -79,13 +79,13 @@ export function ShiftLogSheet({ visible, log, onClose }: ShiftLogSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 8 },
+  body: { gap: space.sm },
   empty: typography.noteLoose,
   counts: typography.noteBold,
-  row: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
-  time: { ...typography.noteMedium, width: 44, paddingTop: 2 },
-  rowText: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  verdict: { borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 8, paddingVertical: 2 },
+  row: { flexDirection: 'row', gap: space.md, paddingVertical: space.smPlus },
+  time: { ...typography.noteMedium, width: 44, paddingTop: space.xxs },
+  rowText: { flex: 1, gap: space.xs, alignItems: 'flex-start' },
+  verdict: { borderRadius: radius.xs, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   verdictUndone: { opacity: 0.55 },
   verdictText: typography.captionMedium,
   details: typography.bodySnug,

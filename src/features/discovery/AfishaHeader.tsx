@@ -6,7 +6,7 @@ import { PRESET_KEYS, PRESET_LABELS, type PresetKey } from '@/lib/presets';
 import { Chip } from '@/ui/Chip';
 import { Icon } from '@/ui/Icon';
 import { Logo } from '@/ui/Logo';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 type AfishaHeaderProps = {
@@ -87,39 +87,39 @@ export function AfishaHeader({ city, preset, onPreset, onOpenCity, onSearch }: A
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 18, paddingBottom: 20 },
+  header: { gap: space.lgPlus, paddingBottom: space.xl },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingTop: 8,
+    gap: space.md,
+    paddingTop: space.sm,
   },
   cityButton: {
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     height: 44,
-    paddingLeft: 14,
-    paddingRight: 10,
-    borderRadius: 22,
+    paddingLeft: space.mdPlus,
+    paddingRight: space.smPlus,
+    borderRadius: radius.xl,
     borderWidth: 1,
   },
   cityName: { ...typography.buttonCompact, flexShrink: 1 },
   pressed: { opacity: 0.85 },
-  headline: { ...typography.headline, marginTop: 4 },
+  headline: { ...typography.headline, marginTop: space.xs },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.smPlus,
     height: 52,
-    paddingHorizontal: 16,
-    borderRadius: 18,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.lg,
     borderWidth: 1,
   },
   searchText: { ...typography.input, flex: 1 },
   // The chip row runs to the screen's edges while its first chip lines up with the content.
-  presets: { marginHorizontal: -20 },
-  presetsContent: { paddingHorizontal: 20, gap: 8 },
+  presets: { marginHorizontal: -space.xl },
+  presetsContent: { paddingHorizontal: space.xl, gap: space.sm },
 });

@@ -20,7 +20,7 @@ import { OfflineLine } from '@/ui/OfflineLine';
 import { usePhoneWidth } from '@/ui/phoneColumn';
 import { RefreshingMark } from '@/ui/RefreshingMark';
 import { SkeletonRows } from '@/ui/SkeletonRows';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
@@ -192,6 +192,6 @@ export function AfishaScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  section: { ...typography.heading, marginTop: 28, marginBottom: 14 },
-  empty: { marginTop: 16 },
+  section: { ...typography.heading, marginTop: space.xxxl, marginBottom: space.mdPlus },
+  empty: { marginTop: space.lg },
 });

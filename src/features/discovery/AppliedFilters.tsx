@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { EventCategory } from '@/api/types';
 import { PRESET_LABELS } from '@/lib/presets';
 import { Icon } from '@/ui/Icon';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { FORMAT_LABELS, type Filters } from './filters';
@@ -59,16 +59,16 @@ export function AppliedFilters({ filters, categories, onRemove }: AppliedFilters
 
 const styles = StyleSheet.create({
   // The row runs to the screen's edges while its first chip lines up with the field.
-  row: { marginHorizontal: -20, marginTop: 10 },
-  content: { paddingHorizontal: 20, gap: 8 },
+  row: { marginHorizontal: -space.xl, marginTop: space.smPlus },
+  content: { paddingHorizontal: space.xl, gap: space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xsPlus,
     height: 44,
-    paddingLeft: 16,
-    paddingRight: 12,
-    borderRadius: 22,
+    paddingLeft: space.lg,
+    paddingRight: space.md,
+    borderRadius: radius.xl,
     borderWidth: 1,
   },
   pressed: { opacity: 0.85 },

@@ -6,7 +6,7 @@ import { PRESET_KEYS, PRESET_LABELS } from '@/lib/presets';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Chip } from '@/ui/Chip';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { FORMAT_LABELS, NO_FILTERS, type Filters } from './filters';
@@ -93,11 +93,11 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  group: { paddingTop: 8, paddingBottom: 12, gap: 10 },
+  group: { paddingTop: space.sm, paddingBottom: space.md, gap: space.smPlus },
   groupTitle: typography.overline,
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  reset: { height: 54, paddingHorizontal: 12, justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  reset: { height: 54, paddingHorizontal: space.md, justifyContent: 'center' },
   resetText: typography.labelBold,
   pressed: { opacity: 0.6 },
   apply: { flex: 1 },

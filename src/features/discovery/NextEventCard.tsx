@@ -4,7 +4,7 @@ import { formatTimeRange } from '@/lib/dates';
 import type { NextEvent } from '@/lib/nextEvent';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import type { NextEventEntry } from './useNextEvent';
@@ -68,13 +68,13 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 10, marginBottom: 20 },
+  card: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, padding: space.lg, gap: space.smPlus, marginBottom: space.xl },
   title: typography.overline,
-  body: { gap: 6 },
+  body: { gap: space.xsPlus },
   pressed: { opacity: 0.85 },
   name: typography.cardTitle,
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   factText: { ...typography.noteMedium, flexShrink: 1 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus, marginTop: space.xs },
   action: { flexGrow: 1 },
 });

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
 import { NO_FOCUS_RING } from '@/ui/focusRing';
 import { Icon } from '@/ui/Icon';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { appliedCount, filtersLabel, type Filters } from './filters';
@@ -76,25 +76,25 @@ export function SearchBar({ text, onChangeText, onClear, filters, onOpenFilters,
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.smPlus,
     height: 52,
-    paddingLeft: 16,
-    paddingRight: 8,
-    borderRadius: 18,
+    paddingLeft: space.lg,
+    paddingRight: space.sm,
+    borderRadius: radius.lg,
     borderWidth: 1,
   },
   // minWidth 0: a browser's input keeps a width of its own in a row and would squeeze the icon.
   input: { ...typography.input, flex: 1, minWidth: 0, height: '100%', paddingVertical: 0 },
-  clear: { width: 44, height: 44, marginRight: -4, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: 44, height: 44, marginRight: -space.xs, alignItems: 'center', justifyContent: 'center' },
   filters: {
     width: 52,
     height: 52,
-    borderRadius: 18,
+    borderRadius: radius.lg,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     right: -6,
     minWidth: 22,
     height: 22,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xsPlus,
     borderRadius: 11,
     borderWidth: 2,
     alignItems: 'center',

@@ -12,7 +12,7 @@ import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { SkeletonRows } from '@/ui/SkeletonRows';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
@@ -140,8 +140,8 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  top: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 12 },
-  title: { ...typography.titleSmall, marginBottom: 14 },
-  emptyBox: { gap: 14, marginTop: 8 },
+  top: { paddingHorizontal: space.xl, paddingTop: space.md, paddingBottom: space.md },
+  title: { ...typography.titleSmall, marginBottom: space.mdPlus },
+  emptyBox: { gap: space.mdPlus, marginTop: space.sm },
   reset: { alignSelf: 'flex-start' },
 });

@@ -6,7 +6,7 @@ import type { BottomBarAction } from '@/lib/eventPage';
 import { isFree, priceLabel } from '@/lib/money';
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 export const SALES_ON_SITE = 'Покупка в приложении появится позже — пока на сайте.';
@@ -108,9 +108,9 @@ export function EventBottomBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 20, paddingTop: 12, gap: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  bar: { paddingHorizontal: space.xl, paddingTop: space.md, gap: space.smPlus, borderTopWidth: StyleSheet.hairlineWidth },
   feedback: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.md, rowGap: space.smPlus },
   // The price takes all the room the button leaves (the weights make the button grow only when
   // it stands alone on its line).
   side: { flexGrow: 1000, flexShrink: 1, flexBasis: PRICE_ROOM, minWidth: PRICE_ROOM },
@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
   amountLong: typography.buttonCompact,
   // «Вы зарегистрированы» on one line beside the button down to 360 points.
   registered: typography.rowTitle,
-  narrow: { paddingHorizontal: 14 },
-  action: { flex: 1, minWidth: 160, alignItems: 'stretch', gap: 6 },
+  narrow: { paddingHorizontal: space.mdPlus },
+  action: { flex: 1, minWidth: 160, alignItems: 'stretch', gap: space.xsPlus },
   note: { ...typography.micro, textAlign: 'right' },
   closed: { ...typography.bodyMediumTight, textAlign: 'right' },
 });

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
 import { Icon, type IconName } from '@/ui/Icon';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 type EventControlsProps = {
@@ -41,7 +41,7 @@ export function EventControls({
         pointerEvents="box-none"
         style={[
           styles.bar,
-          { paddingTop: insets.top + 8 },
+          { paddingTop: insets.top + space.sm },
           scrolled && { backgroundColor: palette.surface, borderColor: palette.lineSoft, borderBottomWidth: StyleSheet.hairlineWidth },
         ]}
       >
@@ -101,11 +101,11 @@ const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingBottom: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, paddingHorizontal: space.lg, paddingBottom: space.sm },
   middle: { flex: 1 },
   title: typography.labelBold,
-  right: { flexDirection: 'row', gap: 10 },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  right: { flexDirection: 'row', gap: space.smPlus },
+  round: { width: 44, height: 44, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
   raised: {
     shadowColor: '#000',
     shadowOpacity: 0.15,
@@ -116,11 +116,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   pill: {
     alignSelf: 'flex-end',
-    marginRight: 16,
-    marginTop: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
+    marginRight: space.lg,
+    marginTop: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
+    borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
   },
 });

@@ -10,8 +10,8 @@ import { isCancelled } from '@/lib/eventStatus';
 import { isWebAddress } from '@/lib/links';
 import { venuePath } from '@/lib/paths';
 import { openUrl } from '@/platform/links';
-import { Icon } from '@/ui/Icon';
-import { usePalette } from '@/ui/theme';
+import { ICON_SIZE, Icon } from '@/ui/Icon';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 type EventFactsProps = {
@@ -92,17 +92,17 @@ function FactLink({ label, onPress, strong = false }: { label: string; onPress: 
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 6 },
-  row: { flexDirection: 'row', gap: 12, paddingVertical: 12, alignItems: 'flex-start' },
-  text: { flex: 1, gap: 2 },
+  box: { borderRadius: radius.lgPlus, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: space.lg, paddingVertical: space.xsPlus },
+  row: { flexDirection: 'row', gap: space.md, paddingVertical: space.md, alignItems: 'flex-start' },
+  text: { flex: 1, gap: space.xxs },
   strong: typography.subtitle,
   // The mark follows the date on its line, or goes under it when the line is full.
-  dateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
+  dateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.sm },
   mark: typography.noteMedium,
   plain: typography.bodySnug,
-  tag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginTop: 2 },
+  tag: { alignSelf: 'flex-start', borderRadius: radius.xs, paddingHorizontal: space.sm, paddingVertical: 3, marginTop: space.xxs },
   tagText: typography.tag,
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 34 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: ICON_SIZE + space.md },
   // 44 drawn, not 36 with a larger touch area: the browser build ignores touch areas.
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },

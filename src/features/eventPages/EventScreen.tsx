@@ -35,7 +35,7 @@ import { useFeedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { usePhoneWidth } from '@/ui/phoneColumn';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { EventBottomBar } from './EventBottomBar';
@@ -243,10 +243,10 @@ export function EventScreen({ id }: EventScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  scroll: { paddingBottom: 28 },
-  content: { paddingHorizontal: 20, paddingTop: 18, gap: 16 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
+  scroll: { paddingBottom: space.xxxl },
+  content: { paddingHorizontal: space.xl, paddingTop: space.lgPlus, gap: space.lg },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  tag: { borderRadius: radius.sm, paddingHorizontal: space.smPlus, paddingVertical: 5 },
   tagText: typography.tag,
   title: typography.pageTitle,
   cancelled: typography.subtitle,

@@ -5,7 +5,7 @@ import type { Organization } from '@/api/types';
 import { initials } from '@/lib/eventPage';
 import { organizerPagePath } from '@/lib/paths';
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { SubscribeButton } from './SubscribeButton';
@@ -48,12 +48,12 @@ export function OrganizerLink({ organization, onError, feedback }: OrganizerLink
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 6 },
+  block: { gap: space.xsPlus },
   feedback: { alignSelf: 'flex-end', maxWidth: '70%' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48 },
   pressed: { opacity: 0.7 },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 44, height: 44, borderRadius: radius.smPlus, alignItems: 'center', justifyContent: 'center' },
   tileText: typography.monogram,
   names: { flex: 1 },
   caption: typography.captionPlain,

@@ -7,7 +7,7 @@ import { subscribeConnected } from '@/platform/connectivity';
 import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { SkeletonRows } from '@/ui/SkeletonRows';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { SubscribeButton } from './SubscribeButton';
@@ -92,9 +92,9 @@ function OrganizerPage({ target, name }: { target: number; name?: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 20 },
-  header: { gap: 14, marginBottom: 14 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.xl },
+  header: { gap: space.mdPlus, marginBottom: space.mdPlus },
   title: typography.pageTitle,
-  section: { ...typography.heading, marginTop: 14, marginBottom: 0 },
-  empty: { marginTop: 4 },
+  section: { ...typography.heading, marginTop: space.mdPlus, marginBottom: 0 },
+  empty: { marginTop: space.xs },
 });

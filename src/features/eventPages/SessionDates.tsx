@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventSession } from '@/api/types';
 import { formatFullDateRange } from '@/lib/dates';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 type SessionDatesProps = {
@@ -66,16 +66,16 @@ export function SessionDateButton({ session, onPress, on = 'page' }: SessionDate
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 10 },
+  box: { gap: space.smPlus },
   header: typography.button,
   date: {
     minHeight: 56,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 16,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.smPlus,
+    borderRadius: radius.mdPlus,
     borderWidth: StyleSheet.hairlineWidth,
-    gap: 2,
+    gap: space.xxs,
   },
   pressed: { opacity: 0.85 },
   day: typography.labelLarge,

@@ -14,7 +14,7 @@ import { FeedbackLine, useFeedback, type Feedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { SkeletonRows } from '@/ui/SkeletonRows';
-import { tokens, usePalette } from '@/ui/theme';
+import { radius, space, tokens, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { SubscribeButton } from './SubscribeButton';
@@ -150,17 +150,17 @@ function VenueDetails({ venue, onError, followFeedback }: VenueDetailsProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 20 },
-  details: { gap: 14 },
-  follow: { gap: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.xl },
+  details: { gap: space.mdPlus },
+  follow: { gap: space.xsPlus },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.mdPlus },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: tokens.radiusSm },
   name: { ...typography.pageTitle, flex: 1 },
   address: typography.bodyMedium,
   description: typography.body,
-  directions: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 6 },
+  directions: { borderRadius: radius.mdPlus, borderWidth: 1, padding: space.lg, gap: space.xsPlus },
   directionsTitle: typography.subtitle,
-  section: { ...typography.heading, marginTop: 28, marginBottom: 14 },
-  message: { marginTop: 16, marginBottom: 8 },
-  skeleton: { marginTop: 28 },
+  section: { ...typography.heading, marginTop: space.xxxl, marginBottom: space.mdPlus },
+  message: { marginTop: space.lg, marginBottom: space.sm },
+  skeleton: { marginTop: space.xxxl },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrganizerEventListEntry } from '@/api/types';
 import { datePlate, formatDayRange, formatTime } from '@/lib/dates';
-import { usePalette, type Palette } from '@/ui/theme';
+import { radius, space, type Palette, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 type OrganizerEventRowProps = {
@@ -84,17 +84,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 12,
-    borderRadius: 20,
+    gap: space.mdPlus,
+    padding: space.md,
+    borderRadius: radius.lgPlus,
     borderWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.85 },
-  plate: { width: 56, height: 60, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  plate: { width: 56, height: 60, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   day: typography.numeral,
   month: typography.microMedium,
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: space.xxs },
   title: typography.rowTitle,
   caption: typography.caption,
-  status: { ...typography.captionMedium, marginTop: 2 },
+  status: { ...typography.captionMedium, marginTop: space.xxs },
 });

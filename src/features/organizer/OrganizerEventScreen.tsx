@@ -14,7 +14,7 @@ import { openUrl } from '@/platform/links';
 import { useAuth } from '@/providers/AuthProvider';
 import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
@@ -133,15 +133,15 @@ function EventSummary({ event }: { event: OrganizerEventFull }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, gap: 16 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.xl, gap: space.lg },
   heading: typography.pageTitle,
-  when: { ...typography.body, marginTop: -8 },
-  card: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 18, gap: 4 },
+  when: { ...typography.body, marginTop: -space.sm },
+  card: { borderRadius: radius.lgPlus, borderWidth: StyleSheet.hairlineWidth, padding: space.lgPlus, gap: space.xs },
   figure: typography.figure,
   caption: typography.noteLoose,
-  revenue: { ...typography.subtitleMedium, marginTop: 10 },
-  types: { gap: 12 },
-  type: { gap: 2 },
+  revenue: { ...typography.subtitleMedium, marginTop: space.smPlus },
+  types: { gap: space.md },
+  type: { gap: space.xxs },
   typeName: typography.bodyMediumTight,
-  actions: { gap: 12 },
+  actions: { gap: space.md },
 });

@@ -13,7 +13,7 @@ import { useAuth } from '@/providers/AuthProvider';
 import { Chip } from '@/ui/Chip';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
@@ -121,10 +121,10 @@ export function OrganizerEventsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 16 },
-  header: { gap: 14, paddingBottom: 14 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.lg },
+  header: { gap: space.mdPlus, paddingBottom: space.mdPlus },
   // The chips run to the screen's edges while the rest keeps its margins.
-  chipRow: { marginHorizontal: -20 },
-  chips: { gap: 8, paddingHorizontal: 20 },
+  chipRow: { marginHorizontal: -space.xl },
+  chips: { gap: space.sm, paddingHorizontal: space.xl },
   note: typography.body,
 });

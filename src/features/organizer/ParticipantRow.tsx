@@ -5,7 +5,7 @@ import { isAttended } from '@/api/readers';
 import { type Participant } from '@/api/types';
 import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/phrases';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 type ParticipantRowProps = {
@@ -57,22 +57,22 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     minHeight: 64,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 18,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.smPlus,
+    borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.85 },
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: space.xxs },
   name: typography.rowTitle,
   caption: typography.caption,
   badge: {
     ...typography.captionMedium,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 10,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xs,
+    borderRadius: radius.sm,
     overflow: 'hidden',
   },
   outlined: { borderWidth: 1 },

@@ -11,7 +11,7 @@ import { joinPresent } from '@/lib/phrases';
 import { openUrl } from '@/platform/links';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
@@ -178,11 +178,11 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 8, paddingBottom: 8 },
+  body: { gap: space.sm, paddingBottom: space.sm },
   details: typography.bodyMedium,
   line: typography.noteLoose,
-  actions: { gap: 10, marginTop: 8 },
-  pair: { flexDirection: 'row', gap: 10 },
+  actions: { gap: space.smPlus, marginTop: space.sm },
+  pair: { flexDirection: 'row', gap: space.smPlus },
   // Half of the row each; a lone button of the pair keeps its half.
   half: { flexBasis: 0, flexGrow: 1, maxWidth: '50%' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import type { ParticipantsExport } from './useParticipantsExport';
@@ -69,8 +69,8 @@ export function ParticipantsExportBar({ total, state, onStart, onCancel }: Parti
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  box: { gap: space.xsPlus },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
   grow: { flex: 1 },
   line: typography.noteLoose,
   button: { minWidth: 120 },

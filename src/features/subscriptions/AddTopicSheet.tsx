@@ -11,7 +11,7 @@ import { useSignInIntent } from '@/providers/useSignInIntent';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Chip } from '@/ui/Chip';
 import { MessageLine } from '@/ui/MessageLine';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
@@ -80,7 +80,7 @@ const TopicChip = memo(function TopicChip({ category, cityId, onError }: TopicCh
 });
 
 const styles = StyleSheet.create({
-  lead: { ...typography.body, marginBottom: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  error: { marginTop: 16 },
+  lead: { ...typography.body, marginBottom: space.lg },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus },
+  error: { marginTop: space.lg },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { subscriptionName } from '@/api/readers';
 import { type Subscription, type SubscriptionType } from '@/api/types';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
@@ -88,8 +88,8 @@ export const SubscriptionRow = memo(function SubscriptionRow({
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
-  title: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 2 },
+  card: { borderRadius: radius.lg, borderWidth: 1, overflow: 'hidden' },
+  title: { paddingHorizontal: space.lg, paddingTop: space.mdPlus, paddingBottom: space.md, gap: space.xxs },
   pressed: { opacity: 0.7 },
   kind: typography.captionMedium,
   name: typography.subtitle,
@@ -98,18 +98,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingLeft: 10,
-    paddingRight: 12,
-    paddingVertical: 2,
+    paddingLeft: space.smPlus,
+    paddingRight: space.md,
+    paddingVertical: space.xxs,
   },
-  push: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  push: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   pushLabel: typography.labelPlain,
   remove: {
     minWidth: 112,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.mdPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,7 +19,7 @@ import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
 import { SkeletonRows } from '@/ui/SkeletonRows';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
@@ -69,7 +69,7 @@ function SignedOutScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: palette.ground }}
-      contentContainerStyle={[styles.content, styles.signedOut, { paddingTop: insets.top + 16, paddingBottom: tabBarSpace }]}
+      contentContainerStyle={[styles.content, styles.signedOut, { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace }]}
     >
       <Heading />
       <Text style={[styles.text, { color: palette.muted }]}>{SIGNED_OUT_TEXT}</Text>
@@ -118,7 +118,7 @@ function FollowedScreen({ token }: { token: string }) {
   );
 
   const content = useMemo(
-    () => [styles.content, { paddingTop: insets.top + 16, paddingBottom: tabBarSpace }],
+    () => [styles.content, { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace }],
     [insets.top, tabBarSpace],
   );
 
@@ -184,11 +184,11 @@ function AddTopicButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: 20 },
-  signedOut: { gap: 18 },
-  header: { gap: 16, marginBottom: 16 },
+  content: { paddingHorizontal: space.xl },
+  signedOut: { gap: space.lgPlus },
+  header: { gap: space.lg, marginBottom: space.lg },
   heading: typography.title,
   text: typography.body,
-  empty: { gap: 16, marginTop: 8 },
-  footer: { marginTop: 16 },
+  empty: { gap: space.lg, marginTop: space.sm },
+  footer: { marginTop: space.lg },
 });

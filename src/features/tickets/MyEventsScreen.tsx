@@ -19,7 +19,7 @@ import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
 import { SkeletonRows } from '@/ui/SkeletonRows';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { OrderCard } from './OrderCard';
@@ -242,12 +242,12 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 20 },
-  signedOut: { gap: 18 },
-  header: { gap: 16, marginBottom: 16 },
+  content: { paddingHorizontal: space.xl },
+  signedOut: { gap: space.lgPlus },
+  header: { gap: space.lg, marginBottom: space.lg },
   heading: typography.title,
   empty: typography.bodySnug,
-  section: { ...typography.heading, marginTop: 12 },
+  section: { ...typography.heading, marginTop: space.md },
   savedHeading: typography.cardTitle,
-  kept: { gap: 12, marginTop: 8 },
+  kept: { gap: space.md, marginTop: space.sm },
 });

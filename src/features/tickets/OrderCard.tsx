@@ -16,7 +16,7 @@ import { isLiveOrder } from '@/lib/reminderPlan';
 import { ActionButton } from '@/ui/ActionButton';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { addOrderToCalendar, canAddOrderToCalendar } from './calendar';
@@ -151,23 +151,23 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 20,
+    borderRadius: radius.lgPlus,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 16,
-    gap: 8,
+    padding: space.lg,
+    gap: space.sm,
   },
-  top: { flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
+  top: { flexDirection: 'row', gap: space.mdPlus, alignItems: 'flex-start' },
   pressed: { opacity: 0.7 },
-  thumb: { borderRadius: 14 },
-  facts: { flex: 1, gap: 4 },
-  tickets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  ticketButton: { alignSelf: 'flex-start', paddingHorizontal: 16 },
+  thumb: { borderRadius: radius.md },
+  facts: { flex: 1, gap: space.xs },
+  tickets: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  ticketButton: { alignSelf: 'flex-start', paddingHorizontal: space.lg },
   title: typography.cardTitle,
   caption: typography.note,
-  dateLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  dateLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm },
   date: { flexShrink: 1 },
   mark: typography.noteMedium,
-  count: { ...typography.noteMedium, marginBottom: 4 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  count: { ...typography.noteMedium, marginBottom: space.xs },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xs },
   notice: typography.note,
 });

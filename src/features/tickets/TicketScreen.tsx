@@ -5,7 +5,7 @@ import { TicketPanel } from '@/components/TicketPanel';
 import { canDrawQr } from '@/lib/qr';
 import { subscribeConnected } from '@/platform/connectivity';
 import { RETRY_LABEL } from '@/ui/OfflineLine';
-import { tokens } from '@/ui/theme';
+import { space, tokens } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { useDoorScreen } from './useDoorScreen';
@@ -50,10 +50,10 @@ export function TicketScreen({ ticketId }: TicketScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tokens.primary },
-  content: { padding: 20, gap: 16, flexGrow: 1 },
-  messageRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { padding: space.xl, gap: space.lg, flexGrow: 1 },
+  messageRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   message: { ...typography.bodyMedium, color: tokens.white, flex: 1 },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.smPlus },
   pressed: { opacity: 0.6 },
   retryText: { ...typography.labelSmallBold, color: tokens.white, textDecorationLine: 'underline' },
 });
