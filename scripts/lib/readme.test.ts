@@ -1,18 +1,21 @@
-// The README is the newcomer's first hour: every path it names exists, every `npm run` it shows is
-// a script, and every test file it tells Jest to run is one Jest finds.
+// The README (with the pages under docs/ it links to) is the newcomer's first hour: every path it
+// names exists, every `npm run` it shows is a script, and every test file it tells Jest to run is
+// one Jest finds.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { REPO_ROOT } from './paths';
 
-const README = readFileSync(path.join(REPO_ROOT, 'README.md'), 'utf8');
+const FRONT = readFileSync(path.join(REPO_ROOT, 'README.md'), 'utf8');
+const LINKED = [...FRONT.matchAll(/\]\((docs\/[\w./-]+\.md)\)/g)].map((match) => match[1]);
+const README = [FRONT, ...LINKED.map((page) => readFileSync(path.join(REPO_ROOT, page), 'utf8'))].join('\n');
 const SCRIPTS = Object.keys(
   (JSON.parse(readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts,
 );
 
 // Folders of the repository a path can start with; `dist/` and `.tmp/` are made by commands.
-const TRACKED = /^(?:\.ci|assets|bench|e2e|public|scripts|server|src)\/[\w./[\]()-]*$/;
+const TRACKED = /^(?:\.ci|assets|bench|docs|e2e|public|scripts|server|src)\/[\w./[\]()-]*$/;
 // Made by a command, or a pattern rather than a file.
 const generated = (candidate: string) => /^(?:dist|\.tmp|e2e\/artifacts|bench\/results)\b/.test(candidate) || /[<*]|NAME/.test(candidate);
 
@@ -26,6 +29,10 @@ function codeWords(text: string): string[] {
 const namedPaths = [...new Set(codeWords(README).filter((word) => TRACKED.test(word) && !generated(word)))];
 
 describe('README', () => {
+  it('links its pages under docs/', () => {
+    expect(LINKED).toContain('docs/performance.md');
+  });
+
   it('names paths at all (the reading below works)', () => {
     expect(namedPaths).toEqual(expect.arrayContaining(['src/lib/money.test.ts', 'e2e/harness.ts', '.ci/run']));
   });

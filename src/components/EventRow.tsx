@@ -1,11 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecurring } from '@/api/readers';
 import { type Event } from '@/api/types';
 import { formatCardDateRange, runningLabel } from '@/lib/dates';
 import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { isFree, priceLabel } from '@/lib/money';
+import { RowCard } from '@/ui/RowCard';
 import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -53,16 +54,7 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
   const handlePress = useCallback(() => onPress(event.id), [onPress, event.id]);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={event.name}
-      onPress={handlePress}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: palette.surface, borderColor: palette.lineSoft },
-        pressed && styles.pressed,
-      ]}
-    >
+    <RowCard accessibilityLabel={event.name} onPress={handlePress}>
       <Cover image={event.poster_image} width={THUMB_SIZE} alt="" style={styles.thumb} />
       <View style={styles.text}>
         <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
@@ -91,20 +83,11 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
         ) : null}
         {cancelled ? <EventStatusMark event={event} style={styles.mark} /> : null}
       </View>
-    </Pressable>
+    </RowCard>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.mdPlus,
-    padding: space.smPlus,
-    borderRadius: radius.lgPlus,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  pressed: { opacity: 0.85 },
   thumb: { borderRadius: radius.md },
   text: { flex: 1, gap: space.xxs },
   title: typography.rowTitle,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { radius, space, usePalette } from './theme';
+import { radius, space, tokens, usePalette } from './theme';
 import { typography } from './typography';
 
 export const RETRY_LABEL = 'Повторить';
@@ -24,16 +24,32 @@ export function OfflineLine({ text, onRetry, whenBack, style }: OfflineLineProps
       <Text accessibilityLiveRegion="polite" style={[styles.text, { color: palette.price }]}>
         {text}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_LABEL}
-        onPress={onRetry}
-        hitSlop={4}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={[styles.retryText, { color: palette.link }]}>{RETRY_LABEL}</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
+  );
+}
+
+type RetryButtonProps = {
+  onPress: () => void;
+  /** "onBrand": white and underlined, on a screen that keeps the brand colour in either appearance. */
+  tone?: 'link' | 'onBrand';
+};
+
+/** «Повторить» beside a line that says the network is missing. */
+export function RetryButton({ onPress, tone = 'link' }: RetryButtonProps) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={RETRY_LABEL}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+    >
+      <Text style={[styles.retryText, tone === 'onBrand' ? styles.onBrand : { color: palette.link }]}>
+        {RETRY_LABEL}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -52,4 +68,5 @@ const styles = StyleSheet.create({
   retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.smPlus },
   pressed: { opacity: 0.6 },
   retryText: typography.labelSmallBold,
+  onBrand: { color: tokens.white, textDecorationLine: 'underline' },
 });

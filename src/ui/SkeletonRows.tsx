@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { rowFrame, rowFrameColors } from './RowCard';
 import { radius, space, usePalette } from './theme';
 
 export const LOADING_LABEL = 'Загружается';
@@ -48,7 +49,7 @@ export function SkeletonRows({ count = 3, shape = 'row', leadHeight, style }: Sk
         <View
           key={index}
           importantForAccessibility="no-hide-descendants"
-          style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
+          style={[rowFrame, rowFrameColors(palette)]}
         >
           {shape === 'row' ? <View style={[styles.thumb, fill]} /> : null}
           <View style={styles.text}>
@@ -64,14 +65,6 @@ export function SkeletonRows({ count = 3, shape = 'row', leadHeight, style }: Sk
 
 const styles = StyleSheet.create({
   list: { gap: space.smPlus },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.mdPlus,
-    padding: space.smPlus,
-    borderRadius: radius.lgPlus,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
   lead: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', marginBottom: space.lgPlus },
   leadText: { padding: space.lg, gap: space.smPlus },
   thumb: { width: 68, height: 68, borderRadius: radius.md },

@@ -1,26 +1,23 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { errorText } from '@/api/client';
 import { deactivateAccount } from '@/api/endpoints';
-import { FIELD_LIMITS } from '@/lib/fieldLimits';
 import { HOME_PATH } from '@/lib/paths';
 import { useAuth } from '@/providers/AuthProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { TextField } from '@/ui/TextField';
-import { space, usePalette } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
-import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
-import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 import { useSubmit } from '@/ui/useSubmit';
+
+import { FormPage, PasswordField } from './FormPage';
 
 const WARNING =
   'Войти в аккаунт будет нельзя, на всех устройствах выполнится выход. Купленные билеты останутся действительными — они в письмах о заказах.';
 
 export function DeactivateAccountScreen() {
   const palette = usePalette();
-  const bottomSpace = useStackBottomSpace(useKeyboardHeight());
   const router = useRouter();
   const { token, dropSession } = useAuth();
   const [password, setPassword] = useState('');
@@ -41,36 +38,24 @@ export function DeactivateAccountScreen() {
   });
 
   return (
-    <ScrollView
-      style={{ backgroundColor: palette.ground }}
-      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage>
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
         Отключить аккаунт
       </Text>
       <Text style={[styles.text, { color: palette.muted }]}>{WARNING}</Text>
-      <TextField
+      <PasswordField
         label="Текущий пароль"
         value={password}
-        maxLength={FIELD_LIMITS.password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="done"
         onSubmitEditing={submit}
         error={error ?? undefined}
       />
       <PrimaryButton label="Отключить аккаунт" tone="accent" onPress={submit} busy={busy} />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: space.xl, paddingTop: space.md, gap: space.lg },
   title: typography.titleMedium,
   text: typography.bodyLargeLoose,
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { API_ORIGIN } from '@/lib/apiBase';
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
@@ -13,9 +13,8 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextField } from '@/ui/TextField';
 import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
-import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
-import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
+import { FormPage, PasswordField } from './FormPage';
 import { TextLink } from './TextLink';
 import { RESEND_AFTER_MS, useLogin } from './useLogin';
 import { useSecondsLeft } from './useSecondsLeft';
@@ -42,7 +41,6 @@ type LoginScreenProps = {
 export function LoginScreen({ reason }: LoginScreenProps = {}) {
   const palette = usePalette();
   const router = useRouter();
-  const bottomSpace = useStackBottomSpace(useKeyboardHeight());
   const { signIn } = useAuth();
 
   const close = useCallback(() => {
@@ -68,11 +66,7 @@ export function LoginScreen({ reason }: LoginScreenProps = {}) {
   const submitLabel = form.challenge ? 'Подтвердить' : form.method === 'phone' ? 'Получить код' : 'Войти';
 
   return (
-    <ScrollView
-      style={{ backgroundColor: palette.ground }}
-      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormPage>
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
         Вход
       </Text>
@@ -128,17 +122,10 @@ export function LoginScreen({ reason }: LoginScreenProps = {}) {
             textContentType="emailAddress"
             returnKeyType="next"
           />
-          <TextField
+          <PasswordField
             label="Пароль"
             value={form.password}
-            maxLength={FIELD_LIMITS.password}
             onChangeText={form.setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="done"
             onSubmitEditing={form.submit}
             error={error}
           />
@@ -173,12 +160,11 @@ export function LoginScreen({ reason }: LoginScreenProps = {}) {
           onPress={() => router.replace(SCANNER_PATH)}
         />
       )}
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: space.xl, paddingTop: space.md, gap: space.lg },
   title: { ...typography.title, marginBottom: space.xs },
   reason: { ...typography.bodyLarge, marginTop: -space.sm },
   codeLinks: { gap: space.xs, marginTop: -space.xs },

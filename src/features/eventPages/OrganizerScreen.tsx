@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCatalog, type CatalogQuery } from '@/api/useCatalog';
-import { EventList } from '@/components/EventList';
 import { subscribeConnected } from '@/platform/connectivity';
 import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
@@ -10,6 +9,7 @@ import { SkeletonRows } from '@/ui/SkeletonRows';
 import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
+import { PageEventList } from './PageEventList';
 import { SubscribeButton } from './SubscribeButton';
 
 export const ORGANIZER_TITLE = 'Организатор';
@@ -78,16 +78,7 @@ function OrganizerPage({ target, name }: { target: number; name?: string }) {
     </View>
   );
 
-  return (
-    <EventList
-      style={{ backgroundColor: palette.ground }}
-      events={events}
-      under="stack"
-      paddingTop={20}
-      ListHeaderComponent={header}
-      onEndReached={loadMore}
-    />
-  );
+  return <PageEventList header={header} events={events} onEndReached={loadMore} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,6 @@ import { errorText, isConnectionFailure } from '@/api/client';
 import { useVenue } from '@/api/resources/venue';
 import type { Venue } from '@/api/types';
 import { useCatalog, type CatalogQuery } from '@/api/useCatalog';
-import { EventList } from '@/components/EventList';
 import { API_ORIGIN } from '@/lib/apiBase';
 import { imageUrl } from '@/lib/images';
 import { subscribeConnected } from '@/platform/connectivity';
@@ -17,6 +16,7 @@ import { SkeletonRows } from '@/ui/SkeletonRows';
 import { radius, space, tokens, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
+import { PageEventList } from './PageEventList';
 import { SubscribeButton } from './SubscribeButton';
 
 export const VENUE_FAILED = 'Площадка не загрузилась';
@@ -90,16 +90,7 @@ function VenuePage({ venueId }: { venueId: number }) {
     </View>
   );
 
-  return (
-    <EventList
-      style={{ backgroundColor: palette.ground }}
-      events={events}
-      under="stack"
-      paddingTop={20}
-      ListHeaderComponent={header}
-      onEndReached={loadMore}
-    />
-  );
+  return <PageEventList header={header} events={events} onEndReached={loadMore} />;
 }
 
 type VenueDetailsProps = { venue: Venue; onError: (text: string) => void; followFeedback: Feedback | null };

@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrganizerEventListEntry } from '@/api/types';
 import { datePlate, formatDayRange, formatTime } from '@/lib/dates';
+import { RowCard } from '@/ui/RowCard';
 import { radius, space, type Palette, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -46,16 +47,7 @@ export const OrganizerEventRow = memo(function OrganizerEventRow({ event, onPres
   const handlePress = useCallback(() => onPress(event), [onPress, event]);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={event.name}
-      onPress={handlePress}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: palette.surface, borderColor: palette.lineSoft },
-        pressed && styles.pressed,
-      ]}
-    >
+    <RowCard accessibilityLabel={event.name} onPress={handlePress} style={styles.row}>
       <View style={[styles.plate, { backgroundColor: palette.chip }]}>
         <Text style={[styles.day, { color: palette.onChip }]}>{plate.day}</Text>
         {plate.month ? <Text style={[styles.month, { color: palette.onChip }]}>{plate.month}</Text> : null}
@@ -76,20 +68,13 @@ export const OrganizerEventRow = memo(function OrganizerEventRow({ event, onPres
         ) : null}
         {status ? <Text style={[styles.status, { color: palette[status.role] }]}>{status.label}</Text> : null}
       </View>
-    </Pressable>
+    </RowCard>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.mdPlus,
-    padding: space.md,
-    borderRadius: radius.lgPlus,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  pressed: { opacity: 0.85 },
+  // The date plate stands taller than a thumbnail.
+  row: { padding: space.md },
   plate: { width: 56, height: 60, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   day: typography.numeral,
   month: typography.microMedium,

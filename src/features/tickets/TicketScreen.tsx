@@ -1,12 +1,12 @@
 import { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TicketPanel } from '@/components/TicketPanel';
 import { canDrawQr } from '@/lib/qr';
 import { subscribeConnected } from '@/platform/connectivity';
-import { RETRY_LABEL } from '@/ui/OfflineLine';
+import { MessageLine } from '@/ui/MessageLine';
+import { RetryButton } from '@/ui/OfflineLine';
 import { space, tokens } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 
 import { useDoorScreen } from './useDoorScreen';
 import { useTicket } from './useTicket';
@@ -27,20 +27,8 @@ export function TicketScreen({ ticketId }: TicketScreenProps) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {message ? (
         <View style={styles.messageRow}>
-          <Text accessibilityRole="alert" style={styles.message}>
-            {message}
-          </Text>
-          {offline ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={RETRY_LABEL}
-              onPress={retry}
-              hitSlop={4}
-              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-            >
-              <Text style={styles.retryText}>{RETRY_LABEL}</Text>
-            </Pressable>
-          ) : null}
+          <MessageLine text={message} tone="onBrand" variant="strong" accessibilityRole="alert" style={styles.message} />
+          {offline ? <RetryButton onPress={retry} tone="onBrand" /> : null}
         </View>
       ) : null}
       {ticket ? <TicketPanel card={ticket} /> : null}
@@ -52,8 +40,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tokens.primary },
   content: { padding: space.xl, gap: space.lg, flexGrow: 1 },
   messageRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  message: { ...typography.bodyMedium, color: tokens.white, flex: 1 },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.smPlus },
-  pressed: { opacity: 0.6 },
-  retryText: { ...typography.labelSmallBold, color: tokens.white, textDecorationLine: 'underline' },
+  message: { flex: 1 },
 });
