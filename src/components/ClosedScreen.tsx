@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TicketCard } from '@/api/types';
 import { Logo } from '@/ui/Logo';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
 import { radius, space, tokens, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { SavedTicketRow, type SavedTicket } from './SavedTicketRow';
@@ -51,7 +51,7 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
         style={{ backgroundColor: tokens.primary }}
         contentContainerStyle={[styles.ticket, padding]}
       >
-        <Text style={styles.copyLine}>{COPY_LINE}</Text>
+        <Text role="bodyMedium" style={styles.copyLine}>{COPY_LINE}</Text>
         <TicketPanel card={open} />
         {/* Fixed colours like the ticket itself: white on the brand ground in either appearance. */}
         <Pressable
@@ -60,7 +60,7 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
           onPress={() => setOpen(null)}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Text style={styles.backText}>{BACK_TO_LIST}</Text>
+          <Text role="button" style={styles.backText}>{BACK_TO_LIST}</Text>
         </Pressable>
       </ScrollView>
     );
@@ -71,13 +71,13 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.middle}>
           <Logo width={200} />
-          <Text accessibilityRole="header" style={[styles.message, { color: palette.text }]}>
+          <Text accessibilityRole="header" role="titleSmall" tone="text" style={styles.message}>
             {message}
           </Text>
         </View>
         {saved.length > 0 ? (
           <View style={styles.saved}>
-            <Text accessibilityRole="header" style={[styles.savedTitle, { color: palette.text }]}>
+            <Text accessibilityRole="header" role="cardTitle" tone="text">
               {SAVED_TITLE}
             </Text>
             {saved.map((entry) => (
@@ -98,17 +98,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: space.xxl },
   scroll: { flexGrow: 1, gap: space.xxxl },
   middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: space.xxxl, paddingVertical: space.xxl },
-  message: {
-    ...typography.titleSmall,
-    textAlign: 'center',
+  message: { textAlign: 'center',
     maxWidth: 320,
   },
   saved: { gap: space.smPlus, width: '100%', maxWidth: 420, alignSelf: 'center' },
-  savedTitle: typography.cardTitle,
   pressed: { opacity: 0.85 },
   action: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingTop: space.lg },
   ticket: { paddingHorizontal: space.xl, gap: space.lg },
-  copyLine: { ...typography.bodyMedium, color: tokens.white },
+  copyLine: { color: tokens.white },
   back: {
     height: 54,
     borderRadius: radius.mdPlus,
@@ -117,5 +114,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backText: { ...typography.button, color: tokens.white },
+  backText: { color: tokens.white },
 });

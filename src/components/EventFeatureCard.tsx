@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/api/types';
 import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { isFree, priceLabel } from '@/lib/money';
 import { Icon } from '@/ui/Icon';
 import { selectedState } from '@/ui/selectedState';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -68,11 +69,11 @@ export const EventFeatureCard = memo(function EventFeatureCard({
         <Cover image={event.poster_image} width={width} height={featureCoverHeight(width)} alt={event.name} />
         <View style={styles.body}>
           {tagline ? (
-            <Text numberOfLines={1} style={[styles.tagline, { color: palette.link }]}>
+            <Text numberOfLines={1} role="tagline" tone="link">
               {tagline}
             </Text>
           ) : null}
-          <Text numberOfLines={3} style={[styles.title, { color: palette.text }]}>
+          <Text numberOfLines={3} role="heading" tone="text">
             {event.name}
           </Text>
           {date ? (
@@ -80,7 +81,7 @@ export const EventFeatureCard = memo(function EventFeatureCard({
               <Icon name="calendar" size={18} color={palette.muted} />
               <Text
                 numberOfLines={1}
-                style={[styles.factText, isPostponed(event) && styles.factTextFit, { color: palette.text }]}
+                role="noteMediumLoose" tone="text" style={[styles.factText, isPostponed(event) && styles.factTextFit]}
               >
                 {date}
               </Text>
@@ -90,14 +91,14 @@ export const EventFeatureCard = memo(function EventFeatureCard({
           {place ? (
             <View style={styles.fact}>
               <Icon name="pin" size={18} color={palette.muted} />
-              <Text numberOfLines={1} style={[styles.factText, { color: palette.text }]}>
+              <Text numberOfLines={1} role="noteMediumLoose" tone="text" style={styles.factText}>
                 {place}
               </Text>
             </View>
           ) : null}
           {cancelled ? <EventStatusMark event={event} style={styles.mark} /> : null}
           {price && !free ? (
-            <Text numberOfLines={1} style={[styles.price, { color: palette.price }]}>
+            <Text numberOfLines={1} role="subtitle" tone="price" style={styles.price}>
               {price}
             </Text>
           ) : null}
@@ -105,7 +106,7 @@ export const EventFeatureCard = memo(function EventFeatureCard({
       </Pressable>
       {free ? (
         <View pointerEvents="none" style={[styles.badge, { backgroundColor: palette.accent }]}>
-          <Text style={[styles.badgeText, { color: palette.onAccent }]}>{FREE}</Text>
+          <Text role="badge" tone="onAccent">{FREE}</Text>
         </View>
       ) : null}
       <Pressable
@@ -135,13 +136,11 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   pressed: { opacity: 0.9 },
   body: { paddingHorizontal: space.lgPlus, paddingTop: space.lg, paddingBottom: space.lgPlus, gap: space.sm },
-  tagline: typography.tagline,
-  title: typography.heading,
   fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  factText: { ...typography.noteMediumLoose, flex: 1 },
+  factText: { flex: 1 },
   // With a mark beside it the date keeps to its text, so the mark stands next to it.
   factTextFit: { flexGrow: 0, flexShrink: 1 },
-  price: { ...typography.subtitle, marginTop: space.xxs },
+  price: { marginTop: space.xxs },
   mark: { ...typography.subtitle, marginTop: space.xxs },
   markBeside: typography.noteMediumLoose,
   badge: {
@@ -152,7 +151,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.xsPlus,
     borderRadius: radius.md,
   },
-  badgeText: typography.badge,
   heart: {
     position: 'absolute',
     top: 12,

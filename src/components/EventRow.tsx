@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRecurring } from '@/api/readers';
 import { type Event } from '@/api/types';
@@ -7,6 +7,7 @@ import { formatCardDateRange, runningLabel } from '@/lib/dates';
 import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { isFree, priceLabel } from '@/lib/money';
 import { RowCard } from '@/ui/RowCard';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -57,19 +58,19 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
     <RowCard accessibilityLabel={event.name} onPress={handlePress}>
       <Cover image={event.poster_image} width={THUMB_SIZE} alt="" style={styles.thumb} />
       <View style={styles.text}>
-        <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+        <Text numberOfLines={2} role="rowTitle" tone="text">
           {event.name}
         </Text>
         {date ? (
           <View style={styles.dateLine}>
-            <Text numberOfLines={1} style={[styles.caption, styles.date, { color: palette.muted }]}>
+            <Text numberOfLines={1} role="caption" tone="muted" style={styles.date}>
               {date}
             </Text>
             {isPostponed(event) ? <EventStatusMark event={event} /> : null}
           </View>
         ) : null}
         {place ? (
-          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+          <Text numberOfLines={1} role="caption" tone="muted">
             {place}
           </Text>
         ) : null}
@@ -90,8 +91,6 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
 const styles = StyleSheet.create({
   thumb: { borderRadius: radius.md },
   text: { flex: 1, gap: space.xxs },
-  title: typography.rowTitle,
-  caption: typography.caption,
   dateLine: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm },
   date: { flexShrink: 1 },
   mark: { marginTop: space.xxs },

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { formatCardDate } from '@/lib/dates';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 
 /** A ticket kept on the phone, as the lists of saved copies show it. */
 export type SavedTicket = { id: number; eventName: string; startsAt?: string | null };
@@ -25,11 +25,11 @@ export const SavedTicketRow = memo(function SavedTicketRow({ entry, onPress }: S
         pressed && styles.pressed,
       ]}
     >
-      <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+      <Text numberOfLines={2} role="subtitle" tone="text">
         {entry.eventName}
       </Text>
-      {date ? <Text style={[styles.date, { color: palette.muted }]}>{date}</Text> : null}
-      <Text style={[styles.open, { color: palette.link }]}>Открыть билет</Text>
+      {date ? <Text role="note" tone="muted">{date}</Text> : null}
+      <Text role="noteBold" tone="link" style={styles.open}>Открыть билет</Text>
     </Pressable>
   );
 });
@@ -37,7 +37,5 @@ export const SavedTicketRow = memo(function SavedTicketRow({ entry, onPress }: S
 const styles = StyleSheet.create({
   row: { borderRadius: radius.lgPlus, borderWidth: StyleSheet.hairlineWidth, padding: space.lg, gap: space.xs },
   pressed: { opacity: 0.85 },
-  title: typography.subtitle,
-  date: typography.note,
-  open: { ...typography.noteBold, marginTop: space.xsPlus },
+  open: { marginTop: space.xsPlus },
 });

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 import { COLUMN_SPAN } from './phoneColumn';
+import { Text } from './Text';
 import { radius, space, usePalette } from './theme';
-import { typography } from './typography';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 type BottomSheetProps = {
@@ -71,7 +71,7 @@ export function BottomSheet({ title, visible, onClose, children, footer }: Botto
           ]}
         >
           <View style={styles.header}>
-            <Text accessibilityRole="header" numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+            <Text accessibilityRole="header" numberOfLines={2} role="sheetTitle" tone="text" style={styles.title}>
               {title}
             </Text>
             <Pressable
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     gap: space.sm,
   },
-  title: { ...typography.sheetTitle, flex: 1 },
+  title: { flex: 1 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.xl },
   pressed: { opacity: 0.6 },
   body: { flexGrow: 0, flexShrink: 1 },

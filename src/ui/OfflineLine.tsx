@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { radius, space, tokens, usePalette } from './theme';
 import { typography } from './typography';
 
@@ -21,7 +22,7 @@ export function OfflineLine({ text, onRetry, whenBack, style }: OfflineLineProps
   useEffect(() => (whenBack ? whenBack(onRetry) : undefined), [whenBack, onRetry]);
   return (
     <View style={[styles.line, { backgroundColor: palette.surface, borderColor: palette.lineSoft }, style]}>
-      <Text accessibilityLiveRegion="polite" style={[styles.text, { color: palette.price }]}>
+      <Text accessibilityLiveRegion="polite" role="noteMedium" tone="price" style={styles.text}>
         {text}
       </Text>
       <RetryButton onPress={onRetry} />
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     minHeight: 48,
   },
-  text: { ...typography.noteMedium, flex: 1, paddingVertical: space.sm },
+  text: { flex: 1, paddingVertical: space.sm },
   retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.smPlus },
   pressed: { opacity: 0.6 },
   retryText: typography.labelSmallBold,

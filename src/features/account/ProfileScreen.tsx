@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignOutButton } from '@/components/SignOutButton';
@@ -8,8 +8,8 @@ import { useAuth } from '@/providers/AuthProvider';
 import { useCity } from '@/providers/CityProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useTabBarSpace } from '@/ui/TabBar';
+import { Text } from '@/ui/Text';
 import { space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 
 import { ProfileCard } from './ProfileCard';
 import { TextLink } from './TextLink';
@@ -32,7 +32,7 @@ export function ProfileScreen() {
         { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace },
       ]}
     >
-      <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+      <Text accessibilityRole="header" role="title" tone="text">
         Профиль
       </Text>
       <ProfileCard user={user} cityName={city.name} />
@@ -71,7 +71,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: space.xl, gap: space.lgPlus },
   leave: { marginTop: 'auto', paddingTop: space.md },
-  heading: typography.title,
   actions: { gap: space.md },
   quiet: { marginTop: space.xs },
 });

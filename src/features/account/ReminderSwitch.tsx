@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { REMINDERS_AVAILABLE, remindersOn, setRemindersOn } from '@/storage/phoneReminders';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
-import { typography } from '@/ui/typography';
 
 export const REMINDER_SWITCH_LABEL = 'Напоминать о моих событиях';
 export const REMINDER_SWITCH_NOTE = 'За 2\u00a0часа до начала — уведомлением с этого телефона.';
@@ -40,8 +40,8 @@ export function ReminderSwitch() {
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
       <View style={styles.text}>
-        <Text style={[styles.label, { color: palette.text }]}>{REMINDER_SWITCH_LABEL}</Text>
-        <Text style={[styles.note, { color: palette.muted }]}>{REMINDER_SWITCH_NOTE}</Text>
+        <Text role="bodyMedium" tone="text">{REMINDER_SWITCH_LABEL}</Text>
+        <Text role="caption" tone="muted">{REMINDER_SWITCH_NOTE}</Text>
       </View>
       <View style={styles.toggle}>
         <Toggle value={on} onChange={change} label={REMINDER_SWITCH_LABEL} />
@@ -62,7 +62,5 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   text: { flex: 1, paddingVertical: space.smPlus, gap: space.xxs },
-  label: typography.bodyMedium,
-  note: typography.caption,
   toggle: { alignSelf: 'stretch', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CheckinAction, CheckinTicket } from '@/api/types';
@@ -10,6 +10,7 @@ import { QrPreview, useCameraAccess } from '@/platform/camera';
 import { useAuth } from '@/providers/AuthProvider';
 import { useClosureCovered } from '@/providers/SiteClosedGate';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
 import { radius, space, tokens } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
@@ -76,7 +77,7 @@ export function ScannerScreen({ eventId }: ScannerScreenProps) {
 function EventChoice({ events, onChoose }: { events: CheckinEvent[]; onChoose: (event: CheckinEvent) => void }) {
   return (
     <View style={styles.choice}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" role="titleSmall" style={styles.heading}>
         Какое событие проверяем?
       </Text>
       {events.map((event) => {
@@ -89,8 +90,8 @@ function EventChoice({ events, onChoose }: { events: CheckinEvent[]; onChoose: (
             onPress={() => onChoose(event)}
             style={({ pressed }) => [styles.choiceButton, pressed && styles.pressed]}
           >
-            <Text style={styles.choiceName}>{event.name}</Text>
-            {when ? <Text style={styles.choiceWhen}>{when}</Text> : null}
+            <Text role="cardTitle" style={styles.choiceName}>{event.name}</Text>
+            {when ? <Text role="noteLoose" style={styles.choiceWhen}>{when}</Text> : null}
           </Pressable>
         );
       })}
@@ -141,11 +142,11 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
     <>
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text numberOfLines={1} style={styles.eventName}>
+          <Text numberOfLines={1} role="cardTitle" style={styles.eventName}>
             {name}
           </Text>
           {stats ? (
-            <Text style={styles.count}>
+            <Text role="noteLoose" style={styles.count}>
               Пришло {stats.attended} из {stats.total}
             </Text>
           ) : null}
@@ -156,7 +157,7 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
           onPress={() => setTorch((on) => !on)}
           style={({ pressed }) => [styles.tool, styles.torch, pressed && styles.pressed]}
         >
-          <Text style={styles.toolLabel}>{torch ? 'Свет выкл.' : 'Свет'}</Text>
+          <Text role="noteMedium" style={styles.toolLabel}>{torch ? 'Свет выкл.' : 'Свет'}</Text>
         </Pressable>
       </View>
 
@@ -167,7 +168,7 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
         {camera.status === 'granted' && !result ? <AimingFrame /> : null}
         {camera.status === 'denied' ? (
           <View style={styles.permission}>
-            <Text style={styles.permissionText}>{'Нужен доступ к камере, чтобы читать QR\u2011коды билетов.'}</Text>
+            <Text role="bodyLarge" style={styles.permissionText}>{'Нужен доступ к камере, чтобы читать QR\u2011коды билетов.'}</Text>
             <PrimaryButton label="Разрешить камеру" onPress={() => void camera.request().catch(() => undefined)} />
           </View>
         ) : null}
@@ -206,7 +207,7 @@ function AimingFrame() {
         <View style={[styles.corner, styles.cornerBottomLeft]} />
         <View style={[styles.corner, styles.cornerBottomRight]} />
       </View>
-      <Text style={styles.aimHint}>{'Наведите камеру на QR\u2011код билета'}</Text>
+      <Text role="noteMedium" style={styles.aimHint}>{'Наведите камеру на QR\u2011код билета'}</Text>
     </View>
   );
 }
@@ -220,7 +221,7 @@ function Tool({ label, onPress, wide = false }: { label: string; onPress: () => 
       onPress={onPress}
       style={({ pressed }) => [styles.tool, styles.toolWide, wide && styles.toolWider, pressed && styles.pressed]}
     >
-      <Text numberOfLines={2} style={styles.toolLabel}>
+      <Text numberOfLines={2} role="noteMedium" style={styles.toolLabel}>
         {label}
       </Text>
     </Pressable>
@@ -243,13 +244,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.xxs,
   },
-  choiceName: { ...typography.cardTitle, color: tokens.nightText },
-  choiceWhen: { ...typography.noteLoose, color: tokens.nightMuted },
-  heading: { ...typography.titleSmall, color: tokens.nightText, marginBottom: space.sm },
+  choiceName: { color: tokens.nightText },
+  choiceWhen: { color: tokens.nightMuted },
+  heading: { color: tokens.nightText, marginBottom: space.sm },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.xl, paddingVertical: space.md },
   headerText: { flex: 1, gap: space.xxs },
-  eventName: { ...typography.cardTitle, color: tokens.nightText },
-  count: { ...typography.noteLoose, color: tokens.nightMuted },
+  eventName: { color: tokens.nightText },
+  count: { color: tokens.nightMuted },
   cameraArea: {
     flex: 1,
     marginHorizontal: space.lg,
@@ -276,16 +277,14 @@ const styles = StyleSheet.create({
   cornerTopRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4, borderTopRightRadius: radius.lgPlus },
   cornerBottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4, borderBottomLeftRadius: radius.lgPlus },
   cornerBottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4, borderBottomRightRadius: radius.lgPlus },
-  aimHint: {
-    ...typography.noteMedium,
-    color: tokens.nightText,
+  aimHint: { color: tokens.nightText,
     backgroundColor: 'rgba(12, 27, 28, 0.72)',
     paddingHorizontal: space.md,
     paddingVertical: space.xsPlus,
     borderRadius: radius.smPlus,
     overflow: 'hidden',
   },
-  permissionText: { ...typography.bodyLarge, color: tokens.nightText, textAlign: 'center' },
+  permissionText: { color: tokens.nightText, textAlign: 'center' },
   scanError: { ...typography.bodySnug, paddingHorizontal: space.xl, paddingTop: space.md },
   tools: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.lg },
   tool: {
@@ -300,6 +299,6 @@ const styles = StyleSheet.create({
   toolWide: { flex: 1, paddingVertical: space.sm, paddingHorizontal: space.xsPlus },
   toolWider: { flex: 1.4 },
   torch: { minWidth: 64 },
-  toolLabel: { ...typography.noteMedium, color: tokens.nightText, textAlign: 'center' },
+  toolLabel: { color: tokens.nightText, textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { City } from '@/api/types';
 import { cityIn } from '@/lib/cityNames';
@@ -6,8 +6,8 @@ import { PRESET_KEYS, PRESET_LABELS, type PresetKey } from '@/lib/presets';
 import { Chip } from '@/ui/Chip';
 import { Icon } from '@/ui/Icon';
 import { Logo } from '@/ui/Logo';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 
 type AfishaHeaderProps = {
   city: City;
@@ -43,17 +43,17 @@ export function AfishaHeader({ city, preset, onPreset, onOpenCity, onSearch }: A
             pressed && styles.pressed,
           ]}
         >
-          <Text numberOfLines={1} style={[styles.cityName, { color: palette.text }]}>
+          <Text numberOfLines={1} role="buttonCompact" tone="text" style={styles.cityName}>
             {city.name}
           </Text>
           <Icon name="chevronDown" size={18} color={palette.link} />
         </Pressable>
       </View>
 
-      <Text accessibilityRole="header" style={[styles.headline, { color: palette.text }]}>
+      <Text accessibilityRole="header" role="headline" tone="text" style={styles.headline}>
         {first}
         {'\n'}
-        <Text style={{ color: palette.link }}>{second}</Text>
+        <Text tone="link">{second}</Text>
       </Text>
 
       <Pressable
@@ -67,7 +67,7 @@ export function AfishaHeader({ city, preset, onPreset, onOpenCity, onSearch }: A
         ]}
       >
         <Icon name="search" size={20} color={palette.muted} />
-        <Text numberOfLines={1} style={[styles.searchText, { color: palette.muted }]}>
+        <Text numberOfLines={1} role="input" tone="muted" style={styles.searchText}>
           Концерт, спектакль, площадка
         </Text>
       </Pressable>
@@ -106,9 +106,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     borderWidth: 1,
   },
-  cityName: { ...typography.buttonCompact, flexShrink: 1 },
+  cityName: { flexShrink: 1 },
   pressed: { opacity: 0.85 },
-  headline: { ...typography.headline, marginTop: space.xs },
+  headline: { marginTop: space.xs },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: 1,
   },
-  searchText: { ...typography.input, flex: 1 },
+  searchText: { flex: 1 },
   // The chip row runs to the screen's edges while its first chip lines up with the content.
   presets: { marginHorizontal: -space.xl },
   presetsContent: { paddingHorizontal: space.xl, gap: space.sm },

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { City } from '@/api/types';
@@ -20,8 +20,8 @@ import { OfflineLine } from '@/ui/OfflineLine';
 import { usePhoneWidth } from '@/ui/phoneColumn';
 import { RefreshingMark } from '@/ui/RefreshingMark';
 import { SkeletonRows } from '@/ui/SkeletonRows';
+import { Text } from '@/ui/Text';
 import { space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AfishaHeader } from './AfishaHeader';
@@ -141,7 +141,7 @@ export function AfishaScreen() {
         />
       ) : null}
       {rows.length > 0 ? (
-        <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
+        <Text accessibilityRole="header" role="heading" tone="text" style={styles.section}>
           Скоро начнётся
         </Text>
       ) : null}
@@ -192,6 +192,6 @@ export function AfishaScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  section: { ...typography.heading, marginTop: space.xxxl, marginBottom: space.mdPlus },
+  section: { marginTop: space.xxxl, marginBottom: space.mdPlus },
   empty: { marginTop: space.lg },
 });

@@ -1,10 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { EventCategory } from '@/api/types';
 import { PRESET_LABELS } from '@/lib/presets';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 
 import { FORMAT_LABELS, type Filters } from './filters';
 
@@ -47,7 +47,7 @@ export function AppliedFilters({ filters, categories, onRemove }: AppliedFilters
             pressed && styles.pressed,
           ]}
         >
-          <Text numberOfLines={1} style={[styles.label, { color: palette.onChip }]}>
+          <Text numberOfLines={1} role="label" tone="onChip">
             {label}
           </Text>
           <Icon name="close" size={16} color={palette.onChip} />
@@ -72,5 +72,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: 0.85 },
-  label: typography.label,
 });

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { EventCategory, EventFormat } from '@/api/types';
 import { PRESET_KEYS, PRESET_LABELS } from '@/lib/presets';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Chip } from '@/ui/Chip';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 import { FORMAT_LABELS, NO_FILTERS, type Filters } from './filters';
 
@@ -28,7 +28,6 @@ function pick<K extends keyof Filters>(draft: Filters, member: K, value: NonNull
 }
 
 export function FiltersSheet({ visible, draft, categories, onChange, onApply, onClose }: FiltersSheetProps) {
-  const palette = usePalette();
   const footer = (
     <View style={styles.footer}>
       <Pressable
@@ -36,7 +35,7 @@ export function FiltersSheet({ visible, draft, categories, onChange, onApply, on
         onPress={() => onChange(NO_FILTERS)}
         style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
       >
-        <Text style={[styles.resetText, { color: palette.link }]}>Сбросить</Text>
+        <Text role="labelBold" tone="link">Сбросить</Text>
       </Pressable>
       <View style={styles.apply}>
         <PrimaryButton label="Показать" onPress={onApply} />
@@ -81,10 +80,9 @@ export function FiltersSheet({ visible, draft, categories, onChange, onApply, on
 }
 
 function Group({ title, children }: { title: string; children: ReactNode }) {
-  const palette = usePalette();
   return (
     <View style={styles.group}>
-      <Text accessibilityRole="header" style={[styles.groupTitle, { color: palette.muted }]}>
+      <Text accessibilityRole="header" role="overline" tone="muted">
         {title}
       </Text>
       <View style={styles.chips}>{children}</View>
@@ -94,11 +92,9 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 
 const styles = StyleSheet.create({
   group: { paddingTop: space.sm, paddingBottom: space.md, gap: space.smPlus },
-  groupTitle: typography.overline,
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   footer: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   reset: { height: 54, paddingHorizontal: space.md, justifyContent: 'center' },
-  resetText: typography.labelBold,
   pressed: { opacity: 0.6 },
   apply: { flex: 1 },
 });

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatTimeRange } from '@/lib/dates';
 import type { NextEvent } from '@/lib/nextEvent';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 
 import type { NextEventEntry } from './useNextEvent';
 
@@ -30,7 +30,7 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
       testID="next-event"
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.link }]}>
+      <Text accessibilityRole="header" role="overline" tone="link">
         {title}
       </Text>
       <Pressable
@@ -39,19 +39,19 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
         onPress={() => onOpenEvent(event.eventId)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
-        <Text numberOfLines={2} style={[styles.name, { color: palette.text }]}>
+        <Text numberOfLines={2} role="cardTitle" tone="text">
           {event.name}
         </Text>
         {time ? (
           <View style={styles.fact}>
             <Icon name="calendar" size={16} color={palette.muted} />
-            <Text style={[styles.factText, { color: palette.muted }]}>{time}</Text>
+            <Text role="noteMedium" tone="muted" style={styles.factText}>{time}</Text>
           </View>
         ) : null}
         {event.place ? (
           <View style={styles.fact}>
             <Icon name="pin" size={16} color={palette.muted} />
-            <Text numberOfLines={1} style={[styles.factText, { color: palette.muted }]}>
+            <Text numberOfLines={1} role="noteMedium" tone="muted" style={styles.factText}>
               {event.place}
             </Text>
           </View>
@@ -69,12 +69,10 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
 
 const styles = StyleSheet.create({
   card: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, padding: space.lg, gap: space.smPlus, marginBottom: space.xl },
-  title: typography.overline,
   body: { gap: space.xsPlus },
   pressed: { opacity: 0.85 },
-  name: typography.cardTitle,
   fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  factText: { ...typography.noteMedium, flexShrink: 1 },
+  factText: { flexShrink: 1 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus, marginTop: space.xs },
   action: { flexGrow: 1 },
 });

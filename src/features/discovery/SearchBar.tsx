@@ -1,9 +1,10 @@
 import type { Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
 import { NO_FOCUS_RING } from '@/ui/focusRing';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -67,7 +68,7 @@ export function SearchBar({ text, onChangeText, onClear, filters, onOpenFilters,
         <Icon name="sliders" size={22} color={palette.link} />
         {count > 0 ? (
           <View style={[styles.badge, { backgroundColor: palette.primary, borderColor: palette.ground }]}>
-            <Text style={[styles.badgeText, { color: palette.onPrimary }]}>{count}</Text>
+            <Text role="counter" tone="onPrimary">{count}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -112,5 +113,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: typography.counter,
 });

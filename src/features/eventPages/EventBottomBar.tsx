@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RegistrationData } from '@/api/types';
@@ -6,6 +6,7 @@ import type { BottomBarAction } from '@/lib/eventPage';
 import { isFree, priceLabel } from '@/lib/money';
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
 import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -62,16 +63,16 @@ export function EventBottomBar({
       <View style={styles.row}>
         {registered ? (
           <View style={styles.side}>
-            <Text style={[styles.registered, { color: palette.link }]}>Вы зарегистрированы</Text>
+            <Text role="rowTitle" tone="link">Вы зарегистрированы</Text>
             {registeredStatus ? (
-              <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+              <Text numberOfLines={1} role="captionPlain" tone="muted">
                 {registeredStatus}
               </Text>
             ) : null}
           </View>
         ) : price ? (
           <View style={action === 'note' ? styles.sideBeside : styles.side}>
-            <Text style={[styles.caption, { color: palette.muted }]}>Билеты</Text>
+            <Text role="captionPlain" tone="muted">Билеты</Text>
             {/* The price gives way to the button: it wraps, and a long one is set smaller. */}
             <Text
               numberOfLines={2}
@@ -95,11 +96,11 @@ export function EventBottomBar({
           {action === 'note' ? (
             <>
               <PrimaryButton label={BUY_ON_SITE} size="compact" onPress={onBuy} />
-              <Text style={[styles.note, { color: palette.muted }]}>{SALES_ON_SITE}</Text>
+              <Text role="micro" tone="muted" style={styles.note}>{SALES_ON_SITE}</Text>
             </>
           ) : null}
           {action === 'closed' ? (
-            <Text style={[styles.closed, { color: palette.muted }]}>{REGISTRATION_CLOSED}</Text>
+            <Text role="bodyMediumTight" tone="muted" style={styles.closed}>{REGISTRATION_CLOSED}</Text>
           ) : null}
         </View>
       </View>
@@ -116,13 +117,11 @@ const styles = StyleSheet.create({
   side: { flexGrow: 1000, flexShrink: 1, flexBasis: PRICE_ROOM, minWidth: PRICE_ROOM },
   sideBeside: { flexShrink: 0, maxWidth: '50%' },
   fit: { flexGrow: 1, flexShrink: 0 },
-  caption: typography.captionPlain,
   amount: typography.button,
   amountLong: typography.buttonCompact,
   // «Вы зарегистрированы» on one line beside the button down to 360 points.
-  registered: typography.rowTitle,
   narrow: { paddingHorizontal: space.mdPlus },
   action: { flex: 1, minWidth: 160, alignItems: 'stretch', gap: space.xsPlus },
-  note: { ...typography.micro, textAlign: 'right' },
-  closed: { ...typography.bodyMediumTight, textAlign: 'right' },
+  note: { textAlign: 'right' },
+  closed: { textAlign: 'right' },
 });

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
 import { Icon, type IconName } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 
 type EventControlsProps = {
   onBack: () => void;
@@ -48,7 +48,7 @@ export function EventControls({
         <RoundButton label="Назад" icon="back" color={palette.text} flat={scrolled} onPress={onBack} />
         <View style={styles.middle} aria-hidden importantForAccessibility="no-hide-descendants">
           {scrolled ? (
-            <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
+            <Text numberOfLines={1} role="labelBold" tone="text">
               {title}
             </Text>
           ) : null}
@@ -103,7 +103,6 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, left: 0, right: 0 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, paddingHorizontal: space.lg, paddingBottom: space.sm },
   middle: { flex: 1 },
-  title: typography.labelBold,
   right: { flexDirection: 'row', gap: space.smPlus },
   round: { width: 44, height: 44, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
   raised: {

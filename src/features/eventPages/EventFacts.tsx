@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRecurring } from '@/api/readers';
 import type { Event } from '@/api/types';
@@ -11,6 +11,7 @@ import { isWebAddress } from '@/lib/links';
 import { venuePath } from '@/lib/paths';
 import { openUrl } from '@/platform/links';
 import { ICON_SIZE, Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -46,13 +47,13 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
           <Icon name="calendar" color={palette.link} />
           <View style={styles.text}>
             <View style={styles.dateLine}>
-              <Text style={[styles.strong, { color: palette.text }]}>{running ?? when?.date}</Text>
+              <Text tone="text" style={styles.strong}>{running ?? when?.date}</Text>
               <EventStatusMark event={event} only="postponed" style={styles.mark} />
             </View>
-            {when?.time ? <Text style={[styles.plain, { color: palette.muted }]}>{when.time}</Text> : null}
+            {when?.time ? <Text role="bodySnug" tone="muted">{when.time}</Text> : null}
             {days ? (
               <View style={[styles.tag, { backgroundColor: palette.chip }]}>
-                <Text style={[styles.tagText, { color: palette.onChip }]}>{days}</Text>
+                <Text role="tag" tone="onChip">{days}</Text>
               </View>
             ) : null}
           </View>
@@ -66,7 +67,7 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
             {venue ? (
               <FactLink label={venue.name} strong onPress={() => router.push(venuePath(venue.id))} />
             ) : null}
-            {event.address ? <Text style={[styles.plain, { color: palette.muted }]}>{event.address}</Text> : null}
+            {event.address ? <Text role="bodySnug" tone="muted">{event.address}</Text> : null}
             {map ? (
               <FactLink label="Как добраться" onPress={openMap} />
             ) : null}
@@ -78,7 +79,6 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
 }
 
 function FactLink({ label, onPress, strong = false }: { label: string; onPress: () => void; strong?: boolean }) {
-  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="link"
@@ -86,7 +86,7 @@ function FactLink({ label, onPress, strong = false }: { label: string; onPress: 
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <Text style={[strong ? styles.strong : styles.linkText, { color: palette.link }]}>{label}</Text>
+      <Text tone="link" style={strong ? styles.strong : styles.linkText}>{label}</Text>
     </Pressable>
   );
 }
@@ -99,9 +99,7 @@ const styles = StyleSheet.create({
   // The mark follows the date on its line, or goes under it when the line is full.
   dateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.sm },
   mark: typography.noteMedium,
-  plain: typography.bodySnug,
   tag: { alignSelf: 'flex-start', borderRadius: radius.xs, paddingHorizontal: space.sm, paddingVertical: 3, marginTop: space.xxs },
-  tagText: typography.tag,
   divider: { height: StyleSheet.hairlineWidth, marginLeft: ICON_SIZE + space.md },
   // 44 drawn, not 36 with a larger touch area: the browser build ignores touch areas.
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },

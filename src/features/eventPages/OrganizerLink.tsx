@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Organization } from '@/api/types';
 import { initials } from '@/lib/eventPage';
 import { organizerPagePath } from '@/lib/paths';
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 
 import { SubscribeButton } from './SubscribeButton';
 
@@ -31,11 +31,11 @@ export function OrganizerLink({ organization, onError, feedback }: OrganizerLink
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       >
         <View style={[styles.tile, { backgroundColor: palette.chip }]}>
-          <Text style={[styles.tileText, { color: palette.onChip }]}>{initials(organization.name)}</Text>
+          <Text role="monogram" tone="onChip">{initials(organization.name)}</Text>
         </View>
         <View style={styles.names}>
-          <Text style={[styles.caption, { color: palette.muted }]}>Организатор</Text>
-          <Text numberOfLines={2} style={[styles.name, { color: palette.text }]}>
+          <Text role="captionPlain" tone="muted">Организатор</Text>
+          <Text numberOfLines={2} role="subtitleSnug" tone="text">
             {organization.name}
           </Text>
         </View>
@@ -54,8 +54,5 @@ const styles = StyleSheet.create({
   link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48 },
   pressed: { opacity: 0.7 },
   tile: { width: 44, height: 44, borderRadius: radius.smPlus, alignItems: 'center', justifyContent: 'center' },
-  tileText: typography.monogram,
   names: { flex: 1 },
-  caption: typography.captionPlain,
-  name: typography.subtitleSnug,
 });

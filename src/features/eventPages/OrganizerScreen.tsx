@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCatalog, type CatalogQuery } from '@/api/useCatalog';
 import { subscribeConnected } from '@/platform/connectivity';
 import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { SkeletonRows } from '@/ui/SkeletonRows';
+import { Text } from '@/ui/Text';
 import { space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 
 import { PageEventList } from './PageEventList';
 import { SubscribeButton } from './SubscribeButton';
@@ -31,9 +31,8 @@ export function OrganizerScreen({ id, name }: OrganizerScreenProps) {
 }
 
 function Title({ text }: { text: string }) {
-  const palette = usePalette();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+    <Text accessibilityRole="header" role="pageTitle" tone="text">
       {text}
     </Text>
   );
@@ -50,7 +49,6 @@ function UnusableLink({ name }: { name?: string }) {
 }
 
 function OrganizerPage({ target, name }: { target: number; name?: string }) {
-  const palette = usePalette();
   const [message, setMessage] = useState<string | undefined>(undefined);
   const query = useMemo<CatalogQuery>(() => ({ organization_ids: [target], sort: 'starts_at' }), [target]);
   const { events, loading, error, offline, loadMore, refresh } = useCatalog(query);
@@ -67,7 +65,7 @@ function OrganizerPage({ target, name }: { target: number; name?: string }) {
         <MessageLine text={errorLine} />
       ) : null}
       {events.length > 0 ? (
-        <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
+        <Text accessibilityRole="header" role="heading" tone="text" style={styles.section}>
           Ближайшие события
         </Text>
       ) : null}
@@ -85,7 +83,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: space.xl, paddingTop: space.xl },
   header: { gap: space.mdPlus, marginBottom: space.mdPlus },
-  title: typography.pageTitle,
-  section: { ...typography.heading, marginTop: space.mdPlus, marginBottom: 0 },
+  section: { marginTop: space.mdPlus, marginBottom: 0 },
   empty: { marginTop: space.xs },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { EventSession } from '@/api/types';
 import { formatFullDateRange } from '@/lib/dates';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -20,11 +21,10 @@ export function sessionLine(session: EventSession): string {
 }
 
 export function SessionDates({ sessions, onOpen }: SessionDatesProps) {
-  const palette = usePalette();
   const open = (session: EventSession) => onOpen(session.id);
   return (
     <View style={styles.box}>
-      <Text accessibilityRole="header" style={[styles.header, { color: palette.text }]}>
+      <Text accessibilityRole="header" role="button" tone="text">
         Выберите дату
       </Text>
       {sessions.map((session) => (
@@ -59,7 +59,7 @@ export function SessionDateButton({ session, onPress, on = 'page' }: SessionDate
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.day, { color: palette.text }]}>{day}</Text>
+      <Text role="labelLarge" tone="text">{day}</Text>
       {line ? <Text style={[styles.line, { color: open ? palette.muted : palette.price }]}>{line}</Text> : null}
     </Pressable>
   );
@@ -67,7 +67,6 @@ export function SessionDateButton({ session, onPress, on = 'page' }: SessionDate
 
 const styles = StyleSheet.create({
   box: { gap: space.smPlus },
-  header: typography.button,
   date: {
     minHeight: 56,
     justifyContent: 'center',
@@ -78,6 +77,5 @@ const styles = StyleSheet.create({
     gap: space.xxs,
   },
   pressed: { opacity: 0.85 },
-  day: typography.labelLarge,
   line: typography.labelPlain,
 });

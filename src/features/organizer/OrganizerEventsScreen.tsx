@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/api/client';
 import { useVisitOrganizations } from '@/api/resources/organizations';
@@ -13,8 +13,8 @@ import { useAuth } from '@/providers/AuthProvider';
 import { Chip } from '@/ui/Chip';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
+import { Text } from '@/ui/Text';
 import { space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { OrganizerEventRow } from './OrganizerEventRow';
@@ -108,11 +108,11 @@ export function OrganizerEventsScreen() {
               </ScrollView>
             ) : null}
             <Segmented options={TABS} value={tab} onChange={setTab} />
-            {note ? <Text style={[styles.note, { color: palette.muted }]}>{note}</Text> : null}
+            {note ? <Text role="body" tone="muted">{note}</Text> : null}
           </View>
         }
         ListEmptyComponent={
-          showEmpty ? <Text style={[styles.note, { color: palette.muted }]}>{NO_EVENTS}</Text> : null
+          showEmpty ? <Text role="body" tone="muted">{NO_EVENTS}</Text> : null
         }
       />
     </View>
@@ -126,5 +126,4 @@ const styles = StyleSheet.create({
   // The chips run to the screen's edges while the rest keeps its margins.
   chipRow: { marginHorizontal: -space.xl },
   chips: { gap: space.sm, paddingHorizontal: space.xl },
-  note: typography.body,
 });

@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isAttended } from '@/api/readers';
 import { type Participant } from '@/api/types';
 import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/phrases';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -31,11 +32,11 @@ export const ParticipantRow = memo(function ParticipantRow({ participant, onPres
       ]}
     >
       <View style={styles.text}>
-        <Text numberOfLines={1} style={[styles.name, { color: palette.text }]}>
+        <Text numberOfLines={1} role="rowTitle" tone="text">
           {participant.holder || 'Без имени'}
         </Text>
         {details ? (
-          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+          <Text numberOfLines={1} role="caption" tone="muted">
             {details}
           </Text>
         ) : null}
@@ -66,8 +67,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   text: { flex: 1, gap: space.xxs },
-  name: typography.rowTitle,
-  caption: typography.caption,
   badge: {
     ...typography.captionMedium,
     paddingHorizontal: space.smPlus,

@@ -1,11 +1,11 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { subscriptionName } from '@/api/readers';
 import { type Subscription, type SubscriptionType } from '@/api/types';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
-import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
 export const KIND_LABELS: Readonly<Record<SubscriptionType, string>> = {
@@ -51,10 +51,10 @@ export const SubscriptionRow = memo(function SubscriptionRow({
         onPress={open}
         style={({ pressed }) => [styles.title, pressed && styles.pressed]}
       >
-        <Text numberOfLines={1} style={[styles.kind, { color: palette.muted }]}>
+        <Text numberOfLines={1} role="captionMedium" tone="muted">
           {kind}
         </Text>
-        <Text numberOfLines={2} style={[styles.name, { color: palette.text }]}>
+        <Text numberOfLines={2} role="subtitle" tone="text">
           {name}
         </Text>
       </Pressable>
@@ -66,7 +66,7 @@ export const SubscriptionRow = memo(function SubscriptionRow({
             busy={push.busy}
             label={`Уведомления: ${name}`}
           />
-          <Text style={[styles.pushLabel, { color: palette.text }]}>Уведомления</Text>
+          <Text role="labelPlain" tone="text">Уведомления</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -79,7 +79,7 @@ export const SubscriptionRow = memo(function SubscriptionRow({
           {remove.busy ? (
             <ActivityIndicator color={palette.muted} />
           ) : (
-            <Text style={[styles.removeLabel, { color: palette.text }]}>Отписаться</Text>
+            <Text role="labelSmall" tone="text">Отписаться</Text>
           )}
         </Pressable>
       </View>
@@ -91,8 +91,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, borderWidth: 1, overflow: 'hidden' },
   title: { paddingHorizontal: space.lg, paddingTop: space.mdPlus, paddingBottom: space.md, gap: space.xxs },
   pressed: { opacity: 0.7 },
-  kind: typography.captionMedium,
-  name: typography.subtitle,
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,7 +101,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.xxs,
   },
   push: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  pushLabel: typography.labelPlain,
   remove: {
     minWidth: 112,
     height: 44,
@@ -113,5 +110,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeLabel: typography.labelSmall,
 });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/api/client';
@@ -19,8 +19,8 @@ import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
 import { SkeletonRows } from '@/ui/SkeletonRows';
 import { useTabBarSpace } from '@/ui/TabBar';
+import { Text } from '@/ui/Text';
 import { space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AddTopicSheet } from './AddTopicSheet';
@@ -54,9 +54,8 @@ export function SubscriptionsScreen() {
 }
 
 function Heading() {
-  const palette = usePalette();
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+    <Text accessibilityRole="header" role="title" tone="text">
       Подписки
     </Text>
   );
@@ -72,7 +71,7 @@ function SignedOutScreen() {
       contentContainerStyle={[styles.content, styles.signedOut, { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace }]}
     >
       <Heading />
-      <Text style={[styles.text, { color: palette.muted }]}>{SIGNED_OUT_TEXT}</Text>
+      <Text role="body" tone="muted">{SIGNED_OUT_TEXT}</Text>
       <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
     </ScrollView>
   );
@@ -187,8 +186,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space.xl },
   signedOut: { gap: space.lgPlus },
   header: { gap: space.lg, marginBottom: space.lg },
-  heading: typography.title,
-  text: typography.body,
   empty: { gap: space.lg, marginTop: space.sm },
   footer: { marginTop: space.lg },
 });

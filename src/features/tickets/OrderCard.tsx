@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useReadEventNow } from '@/api/resources/event';
 import type { Order, ReviewVote, Ticket } from '@/api/types';
@@ -16,6 +16,7 @@ import { isLiveOrder } from '@/lib/reminderPlan';
 import { ActionButton } from '@/ui/ActionButton';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
@@ -81,24 +82,24 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
         {/* The poster only repeats the title beside it: hidden from screen readers. */}
         <Cover image={event?.poster_image} width={THUMB_SIZE} alt="" style={styles.thumb} />
         <View style={styles.facts}>
-          <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+          <Text numberOfLines={2} role="cardTitle" tone="text">
             {event?.name ?? 'Событие'}
           </Text>
           {when ? (
             <View style={styles.dateLine}>
-              <Text style={[styles.caption, styles.date, { color: palette.muted }]}>{when}</Text>
+              <Text tone="muted" style={[styles.caption, styles.date]}>{when}</Text>
               {isPostponed(event) ? <EventStatusMark event={event} style={styles.caption} /> : null}
             </View>
           ) : null}
           {event?.venue ? (
-            <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+            <Text numberOfLines={1} tone="muted" style={styles.caption}>
               {event.venue.name}
             </Text>
           ) : null}
           {cancelled ? <EventStatusMark event={event} style={styles.mark} /> : null}
         </View>
       </Pressable>
-      <Text style={[styles.count, { color: palette.text }]}>
+      <Text role="noteMedium" tone="text" style={styles.count}>
         {joinPresent([`${count}\u00a0${plural(count, 'билет', 'билета', 'билетов')}`, order.status_title])}
       </Text>
 
@@ -144,7 +145,7 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
       ) : null}
 
       <FeedbackLine feedback={calendarFeedback} tone="done" />
-      {notice ? <Text style={[styles.notice, { color: palette.muted }]}>{notice}</Text> : null}
+      {notice ? <Text role="note" tone="muted">{notice}</Text> : null}
     </View>
   );
 });
@@ -162,12 +163,10 @@ const styles = StyleSheet.create({
   facts: { flex: 1, gap: space.xs },
   tickets: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   ticketButton: { alignSelf: 'flex-start', paddingHorizontal: space.lg },
-  title: typography.cardTitle,
   caption: typography.note,
   dateLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm },
   date: { flexShrink: 1 },
   mark: typography.noteMedium,
-  count: { ...typography.noteMedium, marginBottom: space.xs },
+  count: { marginBottom: space.xs },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xs },
-  notice: typography.note,
 });
