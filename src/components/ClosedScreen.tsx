@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TicketCard } from '@/api/types';
@@ -7,6 +7,7 @@ import { Logo } from '@/ui/Logo';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
 import { radius, space, tokens, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { SavedTicketRow, type SavedTicket } from './SavedTicketRow';
@@ -54,14 +55,14 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
         <Text role="bodyMedium" style={styles.copyLine}>{COPY_LINE}</Text>
         <TicketPanel card={open} />
         {/* Fixed colours like the ticket itself: white on the brand ground in either appearance. */}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={BACK_TO_LIST}
           onPress={() => setOpen(null)}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          style={styles.back}
         >
           <Text role="button" style={styles.backText}>{BACK_TO_LIST}</Text>
-        </Pressable>
+        </Touchable>
       </ScrollView>
     );
   }
@@ -102,7 +103,6 @@ const styles = StyleSheet.create({
     maxWidth: 320,
   },
   saved: { gap: space.smPlus, width: '100%', maxWidth: 420, alignSelf: 'center' },
-  pressed: { opacity: 0.85 },
   action: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingTop: space.lg },
   ticket: { paddingHorizontal: space.xl, gap: space.lg },
   copyLine: { color: tokens.white },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/api/types';
 import { isCancelled, isPostponed } from '@/lib/eventStatus';
@@ -8,6 +8,7 @@ import { Icon } from '@/ui/Icon';
 import { selectedState } from '@/ui/selectedState';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 import { Cover } from './Cover';
@@ -56,15 +57,11 @@ export const EventFeatureCard = memo(function EventFeatureCard({
   return (
     // The heart sits beside the card's button, not inside it, so its press never reaches the card.
     <View style={[styles.frame, { width }]}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={event.name}
         onPress={onPress}
-        style={({ pressed }) => [
-          styles.card,
-          { backgroundColor: palette.surface, borderColor: palette.lineSoft },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
       >
         <Cover image={event.poster_image} width={width} height={featureCoverHeight(width)} alt={event.name} />
         <View style={styles.body}>
@@ -103,30 +100,26 @@ export const EventFeatureCard = memo(function EventFeatureCard({
             </Text>
           ) : null}
         </View>
-      </Pressable>
+      </Touchable>
       {free ? (
         <View pointerEvents="none" style={[styles.badge, { backgroundColor: palette.accent }]}>
           <Text role="badge" tone="onAccent">{FREE}</Text>
         </View>
       ) : null}
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={favorite ? 'Убрать из избранного' : 'В избранное'}
         {...selectedState(favorite)}
         hitSlop={HEART_HIT_SLOP}
         onPress={onToggleFavorite}
-        style={({ pressed }) => [
-          styles.heart,
-          { backgroundColor: palette.surface },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.heart, { backgroundColor: palette.surface }]}
       >
         <Icon
           name={favorite ? 'heartFilled' : 'heart'}
           size={22}
           color={favorite ? palette.price : palette.text}
         />
-      </Pressable>
+      </Touchable>
     </View>
   );
 });
@@ -134,7 +127,6 @@ export const EventFeatureCard = memo(function EventFeatureCard({
 const styles = StyleSheet.create({
   frame: { position: 'relative' },
   card: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
-  pressed: { opacity: 0.9 },
   body: { paddingHorizontal: space.lgPlus, paddingTop: space.lg, paddingBottom: space.lgPlus, gap: space.sm },
   fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   factText: { flex: 1 },

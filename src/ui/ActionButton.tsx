@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { selectedState } from './selectedState';
 import { radius, space, usePalette } from './theme';
+import { Touchable } from './Touchable';
 import { typography } from './typography';
 
 type ActionButtonProps = {
@@ -19,24 +20,20 @@ type ActionButtonProps = {
 export function ActionButton({ icon, label, onPress, selected, accessibilityLabel }: ActionButtonProps) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       {...(selected === undefined ? null : selectedState(selected))}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        selected
+      style={[styles.action, selected
           ? { borderColor: palette.primary, backgroundColor: palette.chip }
-          : { borderColor: palette.line, backgroundColor: palette.surface },
-        pressed && styles.pressed,
-      ]}
+          : { borderColor: palette.line, backgroundColor: palette.surface }]}
     >
       <Icon name={icon} size={18} color={selected ? palette.link : palette.muted} />
       <Text numberOfLines={1} style={[styles.label, { color: selected ? palette.onChip : palette.text }]}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -51,6 +48,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: space.md,
   },
-  pressed: { opacity: 0.85 },
   label: typography.labelSmall,
 });

@@ -6,6 +6,7 @@ import { Icon } from './Icon';
 import { COLUMN_SPAN } from './phoneColumn';
 import { Text } from './Text';
 import { radius, space, usePalette } from './theme';
+import { Touchable } from './Touchable';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 type BottomSheetProps = {
@@ -74,14 +75,14 @@ export function BottomSheet({ title, visible, onClose, children, footer }: Botto
             <Text accessibilityRole="header" numberOfLines={2} role="sheetTitle" tone="text" style={styles.title}>
               {title}
             </Text>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel={CLOSE_LABEL}
               onPress={onClose}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              style={styles.close}
             >
               <Icon name="close" size={22} color={palette.text} />
-            </Pressable>
+            </Touchable>
           </View>
           <ScrollView
             style={styles.body}
@@ -116,7 +117,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.xl },
-  pressed: { opacity: 0.6 },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: space.xl, paddingBottom: space.sm },
   footer: { paddingHorizontal: space.xl, paddingTop: space.md },

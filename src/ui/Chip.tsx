@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { selectedState } from './selectedState';
 import { radius, space, usePalette } from './theme';
+import { Touchable } from './Touchable';
 import { typography } from './typography';
 
 type ChipProps = {
@@ -13,22 +14,18 @@ type ChipProps = {
 export function Chip({ label, active, onPress }: ChipProps) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       {...selectedState(active)}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.chip,
-        active
+      style={[styles.chip, active
           ? { backgroundColor: palette.primary, borderColor: palette.primary }
-          : { backgroundColor: palette.surface, borderColor: palette.line },
-        pressed && styles.pressed,
-      ]}
+          : { backgroundColor: palette.surface, borderColor: palette.line }]}
     >
       <Text numberOfLines={1} style={[styles.label, { color: active ? palette.onPrimary : palette.text }]}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -41,6 +38,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.85 },
   label: typography.label,
 });

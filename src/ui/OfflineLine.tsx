@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
 import { radius, space, tokens, usePalette } from './theme';
+import { Touchable } from './Touchable';
 import { typography } from './typography';
 
 export const RETRY_LABEL = 'Повторить';
@@ -40,17 +41,17 @@ type RetryButtonProps = {
 export function RetryButton({ onPress, tone = 'link' }: RetryButtonProps) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={RETRY_LABEL}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      style={styles.retry}
     >
       <Text style={[styles.retryText, tone === 'onBrand' ? styles.onBrand : { color: palette.link }]}>
         {RETRY_LABEL}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -67,7 +68,6 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, paddingVertical: space.sm },
   retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.smPlus },
-  pressed: { opacity: 0.6 },
   retryText: typography.labelSmallBold,
   onBrand: { color: tokens.white, textDecorationLine: 'underline' },
 });

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/phrases';
 import { radius, space } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 import { resultStyle } from './resultStyle';
@@ -61,14 +62,14 @@ export function ScanResultSheet({ result, onNext }: ScanResultSheetProps) {
         {secondary ? <Text style={[styles.line, { color: look.secondary }]}>{secondary}</Text> : null}
         {entry ? <Text style={[styles.line, { color: look.secondary }]}>{entry}</Text> : null}
       </ScrollView>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="Дальше"
         onPress={onNext}
-        style={({ pressed }) => [styles.next, { backgroundColor: look.foreground, opacity: pressed ? 0.85 : 1 }]}
+        style={[styles.next, { backgroundColor: look.foreground }]}
       >
         <Text style={[styles.nextLabel, { color: look.background }]}>Дальше</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CheckinAction, CheckinTicket } from '@/api/types';
@@ -12,6 +12,7 @@ import { useClosureCovered } from '@/providers/SiteClosedGate';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
 import { radius, space, tokens } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
@@ -83,16 +84,16 @@ function EventChoice({ events, onChoose }: { events: CheckinEvent[]; onChoose: (
       {events.map((event) => {
         const when = event.starts_at ? formatCardDate(event.starts_at) : '';
         return (
-          <Pressable
+          <Touchable
             key={event.id}
             accessibilityRole="button"
             accessibilityLabel={when ? `${event.name}, ${when}` : event.name}
             onPress={() => onChoose(event)}
-            style={({ pressed }) => [styles.choiceButton, pressed && styles.pressed]}
+            style={styles.choiceButton}
           >
             <Text role="cardTitle" style={styles.choiceName}>{event.name}</Text>
             {when ? <Text role="noteLoose" style={styles.choiceWhen}>{when}</Text> : null}
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>
@@ -151,14 +152,14 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
             </Text>
           ) : null}
         </View>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={torch ? 'Выключить фонарик' : 'Включить фонарик'}
           onPress={() => setTorch((on) => !on)}
-          style={({ pressed }) => [styles.tool, styles.torch, pressed && styles.pressed]}
+          style={[styles.tool, styles.torch]}
         >
           <Text role="noteMedium" style={styles.toolLabel}>{torch ? 'Свет выкл.' : 'Свет'}</Text>
-        </Pressable>
+        </Touchable>
       </View>
 
       <View style={styles.cameraArea}>
@@ -215,16 +216,16 @@ function AimingFrame() {
 // `wide`: a label whose longest word would not fit a quarter of a small phone's row.
 function Tool({ label, onPress, wide = false }: { label: string; onPress: () => void; wide?: boolean }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.tool, styles.toolWide, wide && styles.toolWider, pressed && styles.pressed]}
+      style={[styles.tool, styles.toolWide, wide && styles.toolWider]}
     >
       <Text numberOfLines={2} role="noteMedium" style={styles.toolLabel}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -300,5 +301,4 @@ const styles = StyleSheet.create({
   toolWider: { flex: 1.4 },
   torch: { minWidth: 64 },
   toolLabel: { color: tokens.nightText, textAlign: 'center' },
-  pressed: { opacity: 0.7 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { City } from '@/api/types';
 import { cityIn } from '@/lib/cityNames';
@@ -8,6 +8,7 @@ import { Icon } from '@/ui/Icon';
 import { Logo } from '@/ui/Logo';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 type AfishaHeaderProps = {
   city: City;
@@ -33,21 +34,17 @@ export function AfishaHeader({ city, preset, onPreset, onOpenCity, onSearch }: A
     <View style={styles.header}>
       <View style={styles.topRow}>
         <Logo width={LOGO_WIDTH} />
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={`Город: ${city.name}. Изменить`}
           onPress={onOpenCity}
-          style={({ pressed }) => [
-            styles.cityButton,
-            { backgroundColor: palette.surface, borderColor: palette.line },
-            pressed && styles.pressed,
-          ]}
+          style={[styles.cityButton, { backgroundColor: palette.surface, borderColor: palette.line }]}
         >
           <Text numberOfLines={1} role="buttonCompact" tone="text" style={styles.cityName}>
             {city.name}
           </Text>
           <Icon name="chevronDown" size={18} color={palette.link} />
-        </Pressable>
+        </Touchable>
       </View>
 
       <Text accessibilityRole="header" role="headline" tone="text" style={styles.headline}>
@@ -56,21 +53,17 @@ export function AfishaHeader({ city, preset, onPreset, onOpenCity, onSearch }: A
         <Text tone="link">{second}</Text>
       </Text>
 
-      <Pressable
+      <Touchable
         accessibilityRole="search"
         accessibilityLabel="Поиск: концерт, спектакль, площадка"
         onPress={onSearch}
-        style={({ pressed }) => [
-          styles.search,
-          { backgroundColor: palette.surface, borderColor: palette.line },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.search, { backgroundColor: palette.surface, borderColor: palette.line }]}
       >
         <Icon name="search" size={20} color={palette.muted} />
         <Text numberOfLines={1} role="input" tone="muted" style={styles.searchText}>
           Концерт, спектакль, площадка
         </Text>
-      </Pressable>
+      </Touchable>
 
       <ScrollView
         horizontal
@@ -107,7 +100,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   cityName: { flexShrink: 1 },
-  pressed: { opacity: 0.85 },
   headline: { marginTop: space.xs },
   search: {
     flexDirection: 'row',

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { EventCategory } from '@/api/types';
 import { PRESET_LABELS } from '@/lib/presets';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 import { FORMAT_LABELS, type Filters } from './filters';
 
@@ -36,22 +37,18 @@ export function AppliedFilters({ filters, categories, onRemove }: AppliedFilters
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
       {labels.map(({ member, label }) => (
-        <Pressable
+        <Touchable
           key={member}
           accessibilityRole="button"
           accessibilityLabel={`Убрать фильтр «${label}»`}
           onPress={() => onRemove(member)}
-          style={({ pressed }) => [
-            styles.chip,
-            { backgroundColor: palette.chip, borderColor: palette.primary },
-            pressed && styles.pressed,
-          ]}
+          style={[styles.chip, { backgroundColor: palette.chip, borderColor: palette.primary }]}
         >
           <Text numberOfLines={1} role="label" tone="onChip">
             {label}
           </Text>
           <Icon name="close" size={16} color={palette.onChip} />
-        </Pressable>
+        </Touchable>
       ))}
     </ScrollView>
   );
@@ -71,5 +68,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     borderWidth: 1,
   },
-  pressed: { opacity: 0.85 },
 });

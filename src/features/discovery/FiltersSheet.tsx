@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { EventCategory, EventFormat } from '@/api/types';
 import { PRESET_KEYS, PRESET_LABELS } from '@/lib/presets';
@@ -8,6 +8,7 @@ import { Chip } from '@/ui/Chip';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
 import { space } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 import { FORMAT_LABELS, NO_FILTERS, type Filters } from './filters';
 
@@ -30,13 +31,13 @@ function pick<K extends keyof Filters>(draft: Filters, member: K, value: NonNull
 export function FiltersSheet({ visible, draft, categories, onChange, onApply, onClose }: FiltersSheetProps) {
   const footer = (
     <View style={styles.footer}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         onPress={() => onChange(NO_FILTERS)}
-        style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+        style={styles.reset}
       >
         <Text role="labelBold" tone="link">Сбросить</Text>
-      </Pressable>
+      </Touchable>
       <View style={styles.apply}>
         <PrimaryButton label="Показать" onPress={onApply} />
       </View>
@@ -95,6 +96,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   footer: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   reset: { height: 54, paddingHorizontal: space.md, justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
   apply: { flex: 1 },
 });

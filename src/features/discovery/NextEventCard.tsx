@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatTimeRange } from '@/lib/dates';
 import type { NextEvent } from '@/lib/nextEvent';
@@ -6,6 +6,7 @@ import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 import type { NextEventEntry } from './useNextEvent';
 
@@ -33,11 +34,11 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
       <Text accessibilityRole="header" role="overline" tone="link">
         {title}
       </Text>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={event.name}
         onPress={() => onOpenEvent(event.eventId)}
-        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+        style={styles.body}
       >
         <Text numberOfLines={2} role="cardTitle" tone="text">
           {event.name}
@@ -56,7 +57,7 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
             </Text>
           </View>
         ) : null}
-      </Pressable>
+      </Touchable>
       <View style={styles.actions}>
         <PrimaryButton label={OPEN_TICKET} size="compact" style={styles.action} onPress={() => onOpenTicket(event.ticketId)} />
         {map ? (
@@ -70,7 +71,6 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
 const styles = StyleSheet.create({
   card: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, padding: space.lg, gap: space.smPlus, marginBottom: space.xl },
   body: { gap: space.xsPlus },
-  pressed: { opacity: 0.85 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   factText: { flexShrink: 1 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus, marginTop: space.xs },

@@ -1,11 +1,12 @@
 import type { Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
 import { NO_FOCUS_RING } from '@/ui/focusRing';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 import { appliedCount, filtersLabel, type Filters } from './filters';
@@ -45,25 +46,21 @@ export function SearchBar({ text, onChangeText, onClear, filters, onOpenFilters,
           style={[styles.input, NO_FOCUS_RING, { color: palette.text }]}
         />
         {text !== '' ? (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel={CLEAR_LABEL}
             onPress={onClear}
-            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+            style={styles.clear}
           >
             <Icon name="close" size={18} color={palette.muted} />
-          </Pressable>
+          </Touchable>
         ) : null}
       </View>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={filtersLabel(filters)}
         onPress={onOpenFilters}
-        style={({ pressed }) => [
-          styles.filters,
-          { backgroundColor: palette.surface, borderColor: count > 0 ? palette.primary : palette.line },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.filters, { backgroundColor: palette.surface, borderColor: count > 0 ? palette.primary : palette.line }]}
       >
         <Icon name="sliders" size={22} color={palette.link} />
         {count > 0 ? (
@@ -71,7 +68,7 @@ export function SearchBar({ text, onChangeText, onClear, filters, onOpenFilters,
             <Text role="counter" tone="onPrimary">{count}</Text>
           </View>
         ) : null}
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -100,7 +97,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.85 },
   badge: {
     position: 'absolute',
     top: -6,

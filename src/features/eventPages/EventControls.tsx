@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 type EventControlsProps = {
   onBack: () => void;
@@ -80,20 +81,15 @@ type RoundButtonProps = { label: string; icon: IconName; color: string; flat: bo
 function RoundButton({ label, icon, color, flat, onPress }: RoundButtonProps) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [
-        styles.round,
-        { backgroundColor: flat ? palette.ground : palette.surface },
-        !flat && styles.raised,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.round, { backgroundColor: flat ? palette.ground : palette.surface }, !flat && styles.raised]}
     >
       <Icon name={icon} color={color} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -112,7 +108,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  pressed: { opacity: 0.8 },
   pill: {
     alignSelf: 'flex-end',
     marginRight: space.lg,

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRecurring } from '@/api/readers';
 import type { Event } from '@/api/types';
@@ -13,6 +13,7 @@ import { openUrl } from '@/platform/links';
 import { ICON_SIZE, Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 type EventFactsProps = {
@@ -80,14 +81,14 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
 
 function FactLink({ label, onPress, strong = false }: { label: string; onPress: () => void; strong?: boolean }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      style={styles.link}
     >
       <Text tone="link" style={strong ? styles.strong : styles.linkText}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -103,6 +104,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginLeft: ICON_SIZE + space.md },
   // 44 drawn, not 36 with a larger touch area: the browser build ignores touch areas.
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-  pressed: { opacity: 0.6 },
   linkText: typography.bodyMedium,
 });

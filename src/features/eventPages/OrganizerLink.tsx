@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Organization } from '@/api/types';
 import { initials } from '@/lib/eventPage';
@@ -7,6 +7,7 @@ import { organizerPagePath } from '@/lib/paths';
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 import { SubscribeButton } from './SubscribeButton';
 
@@ -24,11 +25,11 @@ export function OrganizerLink({ organization, onError, feedback }: OrganizerLink
   return (
     <View testID="organizer-link" style={styles.block}>
     <View style={styles.row}>
-      <Pressable
+      <Touchable
         accessibilityRole="link"
         accessibilityLabel={`Организатор ${organization.name}`}
         onPress={() => router.push(organizerPagePath(organization.id, organization.name))}
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        style={styles.link}
       >
         <View style={[styles.tile, { backgroundColor: palette.chip }]}>
           <Text role="monogram" tone="onChip">{initials(organization.name)}</Text>
@@ -39,7 +40,7 @@ export function OrganizerLink({ organization, onError, feedback }: OrganizerLink
             {organization.name}
           </Text>
         </View>
-      </Pressable>
+      </Touchable>
       <SubscribeButton type="organization" targetId={organization.id} onError={onError} />
     </View>
     <FeedbackLine feedback={feedback} align="right" style={styles.feedback} />
@@ -52,7 +53,6 @@ const styles = StyleSheet.create({
   feedback: { alignSelf: 'flex-end', maxWidth: '70%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48 },
-  pressed: { opacity: 0.7 },
   tile: { width: 44, height: 44, borderRadius: radius.smPlus, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1 },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { EventSession } from '@/api/types';
 import { formatFullDateRange } from '@/lib/dates';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 type SessionDatesProps = {
@@ -49,19 +50,15 @@ export function SessionDateButton({ session, onPress, on = 'page' }: SessionDate
   const line = sessionLine(session);
   const open = session.is_registration_open === true;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={line ? `${day}, ${line}` : day}
       onPress={() => onPress(session)}
-      style={({ pressed }) => [
-        styles.date,
-        { backgroundColor: on === 'sheet' ? palette.ground : palette.surface, borderColor: palette.lineSoft },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.date, { backgroundColor: on === 'sheet' ? palette.ground : palette.surface, borderColor: palette.lineSoft }]}
     >
       <Text role="labelLarge" tone="text">{day}</Text>
       {line ? <Text style={[styles.line, { color: open ? palette.muted : palette.price }]}>{line}</Text> : null}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -76,6 +73,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     gap: space.xxs,
   },
-  pressed: { opacity: 0.85 },
   line: typography.labelPlain,
 });

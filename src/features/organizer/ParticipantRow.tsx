@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isAttended } from '@/api/readers';
 import { type Participant } from '@/api/types';
@@ -7,6 +7,7 @@ import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/phrases';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 type ParticipantRowProps = {
@@ -21,15 +22,11 @@ export const ParticipantRow = memo(function ParticipantRow({ participant, onPres
   const details = joinPresent([participant.ticket_type, participant.order_status_title]);
 
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={participant.holder || 'Участник'}
       onPress={handlePress}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: palette.surface, borderColor: palette.lineSoft },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
     >
       <View style={styles.text}>
         <Text numberOfLines={1} role="rowTitle" tone="text">
@@ -50,7 +47,7 @@ export const ParticipantRow = memo(function ParticipantRow({ participant, onPres
           Заявка
         </Text>
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -65,7 +62,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  pressed: { opacity: 0.85 },
   text: { flex: 1, gap: space.xxs },
   badge: {
     ...typography.captionMedium,

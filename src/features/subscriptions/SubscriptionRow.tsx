@@ -1,11 +1,12 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { subscriptionName } from '@/api/readers';
 import { type Subscription, type SubscriptionType } from '@/api/types';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
+import { Touchable } from '@/ui/Touchable';
 import { useSubmit } from '@/ui/useSubmit';
 
 export const KIND_LABELS: Readonly<Record<SubscriptionType, string>> = {
@@ -45,11 +46,11 @@ export const SubscriptionRow = memo(function SubscriptionRow({
 
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={`${kind}: ${name}`}
         onPress={open}
-        style={({ pressed }) => [styles.title, pressed && styles.pressed]}
+        style={styles.title}
       >
         <Text numberOfLines={1} role="captionMedium" tone="muted">
           {kind}
@@ -57,7 +58,7 @@ export const SubscriptionRow = memo(function SubscriptionRow({
         <Text numberOfLines={2} role="subtitle" tone="text">
           {name}
         </Text>
-      </Pressable>
+      </Touchable>
       <View style={[styles.actions, { borderTopColor: palette.lineSoft }]}>
         <View style={styles.push}>
           <Toggle
@@ -68,20 +69,20 @@ export const SubscriptionRow = memo(function SubscriptionRow({
           />
           <Text role="labelPlain" tone="text">Уведомления</Text>
         </View>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={`Отписаться: ${name}`}
           aria-busy={remove.busy}
           disabled={remove.busy}
           onPress={remove.run}
-          style={({ pressed }) => [styles.remove, { borderColor: palette.line }, pressed && styles.pressed]}
+          style={[styles.remove, { borderColor: palette.line }]}
         >
           {remove.busy ? (
             <ActivityIndicator color={palette.muted} />
           ) : (
             <Text role="labelSmall" tone="text">Отписаться</Text>
           )}
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
@@ -90,7 +91,6 @@ export const SubscriptionRow = memo(function SubscriptionRow({
 const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, borderWidth: 1, overflow: 'hidden' },
   title: { paddingHorizontal: space.lg, paddingTop: space.mdPlus, paddingBottom: space.md, gap: space.xxs },
-  pressed: { opacity: 0.7 },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useReadEventNow } from '@/api/resources/event';
 import type { Order, ReviewVote, Ticket } from '@/api/types';
@@ -18,6 +18,7 @@ import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 import { addOrderToCalendar, canAddOrderToCalendar } from './calendar';
@@ -72,12 +73,12 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
     >
       {/* The poster and the name lead to the event's page. */}
-      <Pressable
+      <Touchable
         accessibilityRole={event ? 'link' : undefined}
         accessibilityLabel={event?.name}
         disabled={!event}
         onPress={event ? () => router.push(eventPath(event.id)) : undefined}
-        style={({ pressed }) => [styles.top, pressed && styles.pressed]}
+        style={styles.top}
       >
         {/* The poster only repeats the title beside it: hidden from screen readers. */}
         <Cover image={event?.poster_image} width={THUMB_SIZE} alt="" style={styles.thumb} />
@@ -98,7 +99,7 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
           ) : null}
           {cancelled ? <EventStatusMark event={event} style={styles.mark} /> : null}
         </View>
-      </Pressable>
+      </Touchable>
       <Text role="noteMedium" tone="text" style={styles.count}>
         {joinPresent([`${count}\u00a0${plural(count, 'билет', 'билета', 'билетов')}`, order.status_title])}
       </Text>
@@ -158,7 +159,6 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   top: { flexDirection: 'row', gap: space.mdPlus, alignItems: 'flex-start' },
-  pressed: { opacity: 0.7 },
   thumb: { borderRadius: radius.md },
   facts: { flex: 1, gap: space.xs },
   tickets: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
