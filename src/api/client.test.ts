@@ -329,7 +329,7 @@ describe('apiFetch against a service', () => {
       });
     });
 
-    it('is replaced by a later one, and only its own unsubscribe clears the slot', async () => {
+    it('stops hearing once unsubscribed, whoever else listens', async () => {
       server.reply = (_request, response) => sendJson(response, 503, CLOSED);
       const first = jest.fn();
       const second = jest.fn();
@@ -344,6 +344,34 @@ describe('apiFetch against a service', () => {
       unsubscribeSecond();
       await client.apiFetch('/events').catch(() => undefined);
       expect(second).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the listeners of what an answer tells', () => {
+    const REFUSED = { response_status: { error_code: 'unauthorized', message: 'Войдите снова' } };
+    const CLOSED = { response_status: { error_code: 'site_closed', message: 'Сайт закрыт' } };
+    it.each([
+      ['a closed site', 'onSiteClosed', 503, CLOSED, 'Сайт закрыт'],
+      ['a refused token', 'onTokenRefused', 401, REFUSED, 'tok-a'],
+    ] as const)('%s is told to every subscriber until it unsubscribes', async (_label, subscribe, status, body, heard) => {
+      server.reply = (_request, response) => sendJson(response, status, body);
+      const first = jest.fn();
+      const second = jest.fn();
+      const unsubscribeFirst = client[subscribe](first);
+      const unsubscribeSecond = client[subscribe](second);
+      try {
+        await client.apiFetch('/me', { token: 'tok-a' }).catch(() => undefined);
+        expect(first).toHaveBeenCalledWith(heard);
+        expect(second).toHaveBeenCalledWith(heard);
+
+        unsubscribeFirst();
+        await client.apiFetch('/me', { token: 'tok-a' }).catch(() => undefined);
+        expect(first).toHaveBeenCalledTimes(1);
+        expect(second).toHaveBeenCalledTimes(2);
+      } finally {
+        unsubscribeFirst();
+        unsubscribeSecond();
+      }
     });
   });
 

@@ -84,27 +84,39 @@ function networkError(): ApiError {
 
 // App-wide state driven by the closure gate.
 let staffToken: string | null = null;
-let siteClosedListener: ((message: string) => void) | null = null;
-let refusedTokenListener: ((token: string) => void) | null = null;
 
 export function setStaffToken(token: string | null): void {
   staffToken = token;
 }
 
-export function onSiteClosed(listener: (message: string) => void): () => void {
-  siteClosedListener = listener;
+// Who hears what the core learns beside the answer: AppConfigProvider (the closure gate's state)
+// hears that the site closed, AuthProvider hears that the service refused the session's token.
+// Each subscriber is kept until it unsubscribes; a second one never silences the first.
+const siteClosedListeners = new Set<(message: string) => void>();
+const refusedTokenListeners = new Set<(token: string) => void>();
+
+function subscribe<T>(listeners: Set<(value: T) => void>, listener: (value: T) => void): () => void {
+  // Its own entry each time: the same function subscribed twice is unsubscribed twice.
+  const entry = (value: T) => listener(value);
+  listeners.add(entry);
   return () => {
-    // A later subscriber replaced this one: leave it alone.
-    if (siteClosedListener === listener) siteClosedListener = null;
+    listeners.delete(entry);
   };
 }
 
-/** Told of every 401 answer to a request that carried a bearer token, with that token. */
+// A copy: a listener that unsubscribes while it is told leaves the others' turn as it was.
+function tell<T>(listeners: Set<(value: T) => void>, value: T): void {
+  [...listeners].forEach((listener) => listener(value));
+}
+
+/** Told of every 503 "site_closed" answer, with its message; returns its unsubscribe. */
+export function onSiteClosed(listener: (message: string) => void): () => void {
+  return subscribe(siteClosedListeners, listener);
+}
+
+/** Told of every 401 answer to a request that carried a bearer token, with that token; returns its unsubscribe. */
 export function onTokenRefused(listener: (token: string) => void): () => void {
-  refusedTokenListener = listener;
-  return () => {
-    if (refusedTokenListener === listener) refusedTokenListener = null;
-  };
+  return subscribe(refusedTokenListeners, listener);
 }
 
 export type QueryValue =
@@ -233,7 +245,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   if (clock && onClock) onClock(clock);
 
   // Whoever holds this token learns that the service no longer takes it, whatever the body says.
-  if (status === 401 && bearer) refusedTokenListener?.(bearer);
+  if (status === 401 && bearer) tell(refusedTokenListeners, bearer);
 
   // An unreadable body is not an ApiError: callers treat it like a lost connection.
   const value: unknown = text === '' ? null : JSON.parse(text);
@@ -248,8 +260,8 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   // A screen shows this text; an envelope without a message must not make it blank.
   const responseStatus: ResponseStatus =
     typeof given.message === 'string' && given.message.trim() !== '' ? given : { ...given, message: 'Ошибка запроса' };
-  if (status === 503 && responseStatus.error_code === 'site_closed' && siteClosedListener) {
-    siteClosedListener(typeof given.message === 'string' ? given.message : '');
+  if (status === 503 && responseStatus.error_code === 'site_closed') {
+    tell(siteClosedListeners, typeof given.message === 'string' ? given.message : '');
   }
   throw new ApiError(status, responseStatus);
 }

@@ -6,12 +6,14 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import { onTokenRefused } from '@/api/client';
 import { logout } from '@/api/endpoints';
 import type { User } from '@/api/types';
+import { createReducerStore } from '@/lib/reducerStore';
 import { forgetFavorites } from '@/storage/offlineFavorites';
 import { clearOfflineTickets } from '@/storage/offlineTickets';
 import { claimReminders } from '@/storage/phoneReminders';
@@ -32,6 +34,7 @@ import {
 } from '@/storage/session';
 import { forgetTicketKeys } from '@/storage/ticketKeyMemory';
 
+import { AUTH_START, authReducer } from './authState';
 import { unregisterPush } from './pushRegistration';
 
 export type AuthValue = {
@@ -48,8 +51,6 @@ export type AuthValue = {
   /** How many sessions the service refused while they were in use; each one offers the login. */
   refusals: number;
 };
-
-type AuthState = Pick<AuthValue, 'ready' | 'token' | 'user' | 'refusals'>;
 
 const AuthContext = createContext<AuthValue | null>(null);
 
@@ -94,14 +95,13 @@ async function restoreSession(): Promise<Session | null> {
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<AuthState>({ ready: false, token: null, user: null, refusals: 0 });
-  // signOut uses the token current at its call, whatever render its caller holds.
-  const tokenRef = useRef<string | null>(null);
-  // Set once a sign-in or sign-out has happened, so a slower start-up read cannot undo it.
-  const decided = useRef(false);
+  // Read at once by the steps: signOut ends the session current at its call, and a refusal or a
+  // sign-in may come while an earlier step still waits, whatever render its caller holds.
+  const [store] = useState(() => createReducerStore(authReducer, AUTH_START));
+  const { ready, token, user, refusals } = useSyncExternalStore(store.subscribe, () => store.get().shown);
+  const { dispatch } = store;
+  // The start-up wipe, which a sign-in waits for: a promise to wait on, not state to show.
   const wipe = useRef<Promise<unknown>>(Promise.resolve());
-  // The session being ended: its own withdrawal calls may be refused too, and change nothing more.
-  const dropping = useRef<string | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -111,36 +111,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       .then(restoreSession)
       .catch((): Session | null => null)
       .then((session) => {
-        if (!alive) return;
-        if (session && !decided.current) {
-          tokenRef.current = session.token;
-          setState((s) => ({ ...s, ready: true, token: session.token, user: session.user }));
-        } else {
-          setState((s) => ({ ...s, ready: true }));
-        }
+        if (alive) dispatch({ type: 'restored', session });
       });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [dispatch]);
 
-  const signIn = useCallback(async (token: string, user: User) => {
-    // A session saved while the start-up wipe runs would be wiped with it.
-    await wipe.current;
-    // Before the new session replaces the record that names the copies' owner.
-    await keepCopiesFor(user);
-    await saveSession({ token, user });
-    decided.current = true;
-    tokenRef.current = token;
-    setState((s) => ({ ...s, token, user }));
-  }, []);
+  const signIn = useCallback(
+    async (token: string, user: User) => {
+      // A session saved while the start-up wipe runs would be wiped with it.
+      await wipe.current;
+      // Before the new session replaces the record that names the copies' owner.
+      await keepCopiesFor(user);
+      await saveSession({ token, user });
+      dispatch({ type: 'signedIn', token, user });
+    },
+    [dispatch],
+  );
 
   const forget = useCallback(() => {
-    decided.current = true;
-    tokenRef.current = null;
+    dispatch({ type: 'signedOut' });
     forgetTicketKeys();
-    setState((s) => ({ ...s, token: null, user: null }));
-  }, []);
+  }, [dispatch]);
 
   // Push first, then the service: withdrawing the device needs the session still valid.
   const withdraw = useCallback(async (token: string) => {
@@ -149,55 +142,56 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signOut = useCallback(async () => {
-    const token = tokenRef.current;
+    const { token } = store.get().shown;
     // The service may refuse the withdrawal of a session it has already ended: no login offer then.
     if (token) {
-      dropping.current = token;
+      dispatch({ type: 'ending', token });
       await withdraw(token);
     }
     try {
       await wipeLocalCopies();
     } catch (failure) {
-      // Still signed in with this session: a later refusal of it counts again.
-      if (dropping.current === token) dropping.current = null;
+      dispatch({ type: 'endFailed', token });
       throw failure;
     }
     forget();
-  }, [withdraw, forget]);
+  }, [store, dispatch, withdraw, forget]);
 
   // `refused`: the service no longer takes the token; the tickets' copies stay for the door.
-  const endSession = useCallback(
-    async (refused: boolean) => {
-      const token = tokenRef.current;
-      if (!token || dropping.current === token) return;
-      dropping.current = token;
+  const finishEnding = useCallback(
+    async (token: string, refused: boolean) => {
       await withdraw(token);
       // Only the session of this moment: a sign-in meanwhile is someone else's.
-      if (tokenRef.current === token) forget();
+      if (store.get().shown.token === token) forget();
       try {
         await (refused ? dropLocalSession() : wipeLocalCopies());
       } catch {
         markSessionDropped(token);
       }
     },
-    [withdraw, forget],
+    [store, withdraw, forget],
   );
-  const dropSession = useCallback(() => endSession(false), [endSession]);
+
+  const dropSession = useCallback(async () => {
+    const { shown, dropping } = store.get();
+    const { token } = shown;
+    if (!token || dropping === token) return;
+    dispatch({ type: 'ending', token });
+    await finishEnding(token, false);
+  }, [store, dispatch, finishEnding]);
 
   // A request with the session's own token was refused: the session is over, once.
   useEffect(
     () =>
       onTokenRefused((refused) => {
-        if (refused !== tokenRef.current || dropping.current === refused) return;
-        setState((s) => ({ ...s, refusals: s.refusals + 1 }));
-        void endSession(true);
+        if (dispatch({ type: 'refused', token: refused })) void finishEnding(refused, true);
       }),
-    [endSession],
+    [dispatch, finishEnding],
   );
 
   const value = useMemo<AuthValue>(
-    () => ({ ...state, signIn, signOut, dropSession }),
-    [state, signIn, signOut, dropSession],
+    () => ({ ready, token, user, refusals, signIn, signOut, dropSession }),
+    [ready, token, user, refusals, signIn, signOut, dropSession],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

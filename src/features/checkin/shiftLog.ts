@@ -3,7 +3,7 @@ import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/phrases';
 
 import { resultStyle } from './resultStyle';
-import type { ShownResult } from './useCheckinSession';
+import type { ShownResult } from './shiftState';
 
 /**
  * One verdict of the shift as its log keeps it. Only what the answer names: the ticket's number,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { errorText, isConnectionFailure, type ClockReading } from '@/api/client';
 import {
@@ -8,30 +8,26 @@ import {
   openCheckinSession,
 } from '@/api/endpoints';
 import { useScanChange } from '@/api/resources/checkinChanges';
-import type { CheckinSession, CheckinStats, ScanResult } from '@/api/types';
+import type { CheckinSession, CheckinStats } from '@/api/types';
+import { createReducerStore } from '@/lib/reducerStore';
 import { vibrateFor } from '@/platform/vibration';
 import { deviceId } from '@/storage/session';
 import { useSubmit } from '@/ui/useSubmit';
 
-import { clockOffset, markedSince } from './serviceClock';
-import { afterMark, logEntry, type ShiftLogEntry } from './shiftLog';
+import type { ShiftLogEntry } from './shiftLog';
+import {
+  checkedEvent,
+  currentEvent,
+  scanTarget,
+  SHIFT_START,
+  shiftReducer,
+  shownStats,
+  type CheckinEvent,
+  type HeldSession,
+  type ShownResult,
+} from './shiftState';
 
-export type CheckinEvent = CheckinSession['events'][number];
-type HeldSession = Pick<CheckinSession, 'token' | 'events'>;
-
-/**
- * A verdict on show. `markedWhileLost`: the service let the guest in on an earlier request of this
- * code whose answer never came; the "already used" that followed is shown as that admission.
- */
-export type ShownResult = ScanResult & { markedWhileLost?: boolean };
-
-/**
- * How long the camera's code waits after its verdict was put away, or after its request failed,
- * before it is sent again. The camera reads a code many times a second: without the pause, a
- * guest just let in reads as a repeat the moment "Дальше" is tapped, and a failing service gets
- * the same code again and again. A different code is read at once; a typed number always goes.
- */
-export const REPEAT_PAUSE_MS = 3000;
+export { REPEAT_PAUSE_MS, type CheckinEvent, type ShownResult } from './shiftState';
 
 type Options = {
   /** The event to open the shift for, as the route gives it; with a user token it opens at once. */
@@ -71,48 +67,30 @@ export type CheckinState = {
  * and every one of its calls is a step of the shift rather than a resource anyone else reads.
  */
 export function useCheckinSession({ eventId, userToken, onSession }: Options): CheckinState {
-  const [session, setSession] = useState<HeldSession | null>(null);
-  const [chosen, setChosen] = useState<CheckinEvent | null>(null);
-  // Tagged with the shift and event it counts, so another one's count is never shown.
-  const [counted, setCounted] = useState<{ token: string; eventId: number; stats: CheckinStats } | null>(null);
-  const [result, setResult] = useState<ShownResult | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [log, setLog] = useState<ShiftLogEntry[]>([]);
-  const logged = useRef(0);
-
-  const current = session ? (session.events.length === 1 ? session.events[0] : chosen) : null;
-  const token = session?.token ?? null;
+  // Read at once by the steps: the camera reports a code many times a second, and its next report
+  // must meet the verdict or pause an answer has just set, not wait for the next render to see it.
+  const [store] = useState(() => createReducerStore(shiftReducer, SHIFT_START));
+  const state = useSyncExternalStore(store.subscribe, store.get);
+  const { dispatch } = store;
+  const current = currentEvent(state);
+  const token = state.session?.token ?? null;
   const currentId = current?.id ?? null;
-  const stats = counted && counted.token === token && counted.eventId === currentId ? counted.stats : null;
 
-  // What the asynchronous steps must see at once, not a render later.
-  const live = useRef({ token, currentId, onSession });
+  // The screen's callback, not state of the shift: the latest one is called when a session comes.
+  const sessionTaken = useRef(onSession);
   useLayoutEffect(() => {
-    live.current = { token, currentId, onSession };
+    sessionTaken.current = onSession;
   });
-  const resultShown = useRef(false);
-  // The code of the verdict on show; the code last put away or failed, and when.
-  const shownCode = useRef<string | null>(null);
-  const paused = useRef<{ code: string; at: number } | null>(null);
-  // Codes of this shift whose request was lost on the way (no connection, no answer in time), with
-  // when the first such request was sent: the service may have let the guest in on it.
-  const lostSends = useRef(new Map<string, number>());
-  // The service's clock against the phone's, from the latest answer of the shift that told it.
-  const clock = useRef<{ offset: number; heardAt: number } | null>(null);
-  const heard = useCallback((reading: ClockReading) => {
-    if (clock.current && clock.current.heardAt > reading.phoneTime) return;
-    clock.current = { offset: clockOffset(reading), heardAt: reading.phoneTime };
-  }, []);
 
-  const take = useCallback((answer: CheckinSession) => {
-    lostSends.current.clear();
-    paused.current = null;
-    setSession({ token: answer.token, events: answer.events });
-    setLog([]);
-    setChosen(null);
-    setError(null);
-    live.current.onSession().catch(() => undefined);
-  }, []);
+  const heard = useCallback((reading: ClockReading) => dispatch({ type: 'clockHeard', reading }), [dispatch]);
+
+  const take = useCallback(
+    (answer: CheckinSession) => {
+      dispatch({ type: 'opened', session: { token: answer.token, events: answer.events } });
+      sessionTaken.current().catch(() => undefined);
+    },
+    [dispatch],
+  );
 
   // Every token this screen held is closed once: when it is replaced, dropped, or the screen goes.
   useEffect(() => {
@@ -126,7 +104,7 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   useEffect(() => {
     if (eventId === undefined || userToken === null) return;
     let superseded = false;
-    clock.current = null;
+    dispatch({ type: 'opening', byCode: false });
     openCheckinSession(userToken, eventId, heard).then(
       (answer) => {
         // A shift opened for an earlier event or user is not wanted any more.
@@ -134,32 +112,31 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
         else take(answer);
       },
       (failure) => {
-        if (!superseded) setError(errorText(failure, 'Не удалось начать проверку'));
+        if (!superseded) dispatch({ type: 'openFailed', error: errorText(failure, 'Не удалось начать проверку') });
       },
     );
     return () => {
       superseded = true;
     };
-  }, [eventId, userToken, take, heard]);
+  }, [eventId, userToken, take, heard, dispatch]);
 
   const { busy, run: openByCode } = useSubmit(async (code: string) => {
-    setError(null);
-    clock.current = null;
+    dispatch({ type: 'opening', byCode: true });
     try {
       take(await openCheckinByCode(code, heard));
     } catch (failure) {
-      setError(errorText(failure, 'Не удалось начать проверку'));
+      dispatch({ type: 'openFailed', error: errorText(failure, 'Не удалось начать проверку') });
     }
   });
 
   const reloadStats = useCallback(() => {
-    const { token: forToken, currentId: forEvent } = live.current;
-    if (!forToken || forEvent === null) return;
-    getCheckinStats(forToken, forEvent, heard).then(
-      (answer) => setCounted({ token: forToken, eventId: forEvent, stats: answer }),
+    const target = checkedEvent(store.get());
+    if (!target) return;
+    getCheckinStats(target.token, target.eventId, heard).then(
+      (stats) => dispatch({ type: 'counted', ...target, stats }),
       () => undefined,
     );
-  }, [heard]);
+  }, [store, heard, dispatch]);
 
   useEffect(() => {
     if (token && currentId !== null) reloadStats();
@@ -173,66 +150,39 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
       const device = await deviceId();
       sentAt = Date.now();
       const answer = await sendScan({ sessionToken: forToken, eventId: forEvent, code, deviceId: device, onClock: heard });
-      const lostAt = lostSends.current.get(code);
-      lostSends.current.delete(code);
-      const offset = clock.current?.offset ?? null;
-      const shown = lostAt !== undefined && markedSince(answer, lostAt, offset) ? asAdmission(answer) : answer;
-      vibrateFor(shown.result);
-      resultShown.current = true;
-      shownCode.current = code;
-      setResult(shown);
-      logged.current += 1;
-      const entry = logEntry(logged.current, Date.now() + (clock.current?.offset ?? 0), shown);
-      setLog((held) => [entry, ...held]);
+      dispatch({ type: 'scanned', code, answer, at: Date.now() });
+      const shown = store.get().result;
+      if (shown) vibrateFor(shown.result);
       reloadStats();
     } catch (failure) {
-      if (isConnectionFailure(failure) && !lostSends.current.has(code)) {
-        lostSends.current.set(code, sentAt);
-      }
-      paused.current = { code, at: Date.now() };
-      setError(errorText(failure, 'Проверка не удалась'));
+      const lost = isConnectionFailure(failure);
+      dispatch({ type: 'scanFailed', code, error: errorText(failure, 'Проверка не удалась'), lost, sentAt, at: Date.now() });
     }
   });
 
   // A code that is not to go out at all leaves the guard down for the next one.
   const scan = useCallback(
     async (code: string, { typed = false }: { typed?: boolean } = {}) => {
-      const { token: forToken, currentId: forEvent } = live.current;
-      if (!forToken || forEvent === null || resultShown.current) return;
-      const held = paused.current;
-      if (!typed && held && held.code === code && Date.now() - held.at < REPEAT_PAUSE_MS) return;
-      await send(code, forToken, forEvent);
+      const target = scanTarget(store.get(), code, typed, Date.now());
+      if (target) await send(code, target.token, target.eventId);
     },
-    [send],
+    [store, send],
   );
 
-  const next = useCallback(() => {
-    if (shownCode.current !== null) paused.current = { code: shownCode.current, at: Date.now() };
-    shownCode.current = null;
-    resultShown.current = false;
-    setResult(null);
-    setError(null);
-  }, []);
-
-  const choose = useCallback((event: CheckinEvent) => setChosen(event), []);
-
-  const noteMark = useCallback((ticketNumber: string | null | undefined, action: 'in' | 'undo') => {
-    if (ticketNumber) setLog((held) => afterMark(held, ticketNumber, action));
-  }, []);
-
-  const end = useCallback(() => {
-    clock.current = null;
-    setLog([]);
-    setSession(null);
-    setChosen(null);
-  }, []);
+  const next = useCallback(() => dispatch({ type: 'next', at: Date.now() }), [dispatch]);
+  const choose = useCallback((event: CheckinEvent) => dispatch({ type: 'chosen', event }), [dispatch]);
+  const noteMark = useCallback(
+    (ticketNumber: string | null | undefined, action: 'in' | 'undo') => dispatch({ type: 'marked', ticketNumber, action }),
+    [dispatch],
+  );
+  const end = useCallback(() => dispatch({ type: 'ended' }), [dispatch]);
 
   return {
-    session,
+    session: state.session,
     current,
-    stats,
-    result,
-    error,
+    stats: shownStats(state),
+    result: state.result,
+    error: state.error,
     busy,
     openingByEvent,
     openByCode,
@@ -240,12 +190,8 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     scan,
     next,
     reloadStats,
-    log,
+    log: state.log,
     noteMark,
     end,
   };
-}
-
-function asAdmission(answer: ScanResult): ShownResult {
-  return { ...answer, result: 'ok', markedWhileLost: true };
 }
