@@ -73,6 +73,9 @@ export function SearchBar({ text, onChangeText, onClear, filters, onOpenFilters,
   );
 }
 
+// The count on the filter button: a round badge that widens for two digits.
+const BADGE = 22;
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
   field: {
@@ -101,10 +104,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -6,
     right: -6,
-    minWidth: 22,
-    height: 22,
+    minWidth: BADGE,
+    height: BADGE,
     paddingHorizontal: space.xsPlus,
-    borderRadius: 11,
+    borderRadius: BADGE / 2,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
