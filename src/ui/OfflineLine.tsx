@@ -39,7 +39,6 @@ type RetryButtonProps = {
 
 /** «Повторить» beside a line that says the network is missing. */
 export function RetryButton({ onPress, tone = 'link' }: RetryButtonProps) {
-  const palette = usePalette();
   return (
     <Touchable
       accessibilityRole="button"
@@ -48,7 +47,7 @@ export function RetryButton({ onPress, tone = 'link' }: RetryButtonProps) {
       hitSlop={4}
       style={styles.retry}
     >
-      <Text style={[styles.retryText, tone === 'onBrand' ? styles.onBrand : { color: palette.link }]}>
+      <Text tone={tone === 'onBrand' ? undefined : 'link'} style={[styles.retryText, tone === 'onBrand' && styles.onBrand]}>
         {RETRY_LABEL}
       </Text>
     </Touchable>

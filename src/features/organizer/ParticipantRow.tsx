@@ -39,11 +39,11 @@ export const ParticipantRow = memo(function ParticipantRow({ participant, onPres
         ) : null}
       </View>
       {isAttended(participant) ? (
-        <Text style={[styles.badge, { backgroundColor: palette.chip, color: palette.onChip }]}>
+        <Text tone="onChip" style={[styles.badge, { backgroundColor: palette.chip }]}>
           {joinPresent(['Пришёл', formatTime(participant.attended_at ?? '')], ' ')}
         </Text>
       ) : participant.is_pending_approval ? (
-        <Text style={[styles.badge, styles.outlined, { borderColor: palette.link, color: palette.link }]}>
+        <Text tone="link" style={[styles.badge, styles.outlined, { borderColor: palette.link }]}>
           Заявка
         </Text>
       ) : null}
