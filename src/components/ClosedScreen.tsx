@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: space.xxl },
   scroll: { flexGrow: 1, gap: space.xxxl },
   middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: space.xxxl, paddingVertical: space.xxl },
-  message: { textAlign: 'center',
+  message: {
+    textAlign: 'center',
     maxWidth: 320,
   },
   saved: { gap: space.smPlus, width: '100%', maxWidth: 420, alignSelf: 'center' },

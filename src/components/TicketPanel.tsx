@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
     borderTopColor: tokens.line,
     borderStyle: 'dashed',
   },
-  status: { color: tokens.dark,
+  status: {
+    color: tokens.dark,
     textAlign: 'center',
     paddingVertical: space.xxl,
   },

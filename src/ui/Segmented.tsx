@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
     borderRadius: radius.mdPlus,
+    // eslint-disable-next-line no-restricted-syntax -- off the grid: the segment sits 3 inside the track, so its corner is 16 - 3
     padding: 3,
   },
   // In the dark palette the surface barely differs from the track, so the selected item is outlined.

@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    // eslint-disable-next-line no-restricted-syntax -- off the grid: the label hangs 3 under its icon
     gap: 3,
     borderRadius: radius.lg,
   },

@@ -278,7 +278,9 @@ const styles = StyleSheet.create({
   cornerTopRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4, borderTopRightRadius: radius.lgPlus },
   cornerBottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4, borderBottomLeftRadius: radius.lgPlus },
   cornerBottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4, borderBottomRightRadius: radius.lgPlus },
-  aimHint: { color: tokens.nightText,
+  aimHint: {
+    color: tokens.nightText,
+    // eslint-disable-next-line no-restricted-syntax -- nightGround at 72 %: the hint reads over any camera picture
     backgroundColor: 'rgba(12, 27, 28, 0.72)',
     paddingHorizontal: space.md,
     paddingVertical: space.xsPlus,

@@ -81,6 +81,7 @@ export function EventBody({ page, past, cancelled, onFollowError, followFeedback
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.xl, paddingTop: space.lgPlus, gap: space.lg },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  // eslint-disable-next-line no-restricted-syntax -- off the grid: 5 above and below, as the tag is drawn
   tag: { borderRadius: radius.sm, paddingHorizontal: space.smPlus, paddingVertical: 5 },
   cancelled: typography.subtitle,
 });

@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', gap: space.smPlus },
   round: { width: 44, height: 44, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
   raised: {
+    // eslint-disable-next-line no-restricted-syntax -- a shadow is black in either appearance
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 6,

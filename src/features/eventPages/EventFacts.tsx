@@ -100,6 +100,7 @@ const styles = StyleSheet.create({
   // The mark follows the date on its line, or goes under it when the line is full.
   dateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.sm },
   mark: typography.noteMedium,
+  // eslint-disable-next-line no-restricted-syntax -- off the grid: the tag sits 3 inside its border, as drawn
   tag: { alignSelf: 'flex-start', borderRadius: radius.xs, paddingHorizontal: space.sm, paddingVertical: 3, marginTop: space.xxs },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: ICON_SIZE + space.md },
   // 44 drawn, not 36 with a larger touch area: the browser build ignores touch areas.
