@@ -60,13 +60,13 @@ const ROOMS = {
     ],
     place: 'a feature reaches the phone through src/storage/ or a provider (leaving the app, the calendar, the camera, vibration, the door screen and the news of the network excepted)',
   },
-  components: { may: ['ui', 'lib', 'api/types.ts', 'api/readers.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
+  components: { may: ['ui', 'lib', 'api/types.ts', 'api/fieldRules.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
   ui: { may: ['lib'], place: 'the design system knows nothing of events or users: pass what it shows as props' },
   providers: { may: ['storage', 'api', 'lib', 'components/ClosedScreen.tsx'], place: 'app-wide state is built from src/storage/, src/api/ and src/lib/' },
   // What the phone keeps is read back through the same readers as the service's answers.
-  storage: { may: ['platform', 'api/types.ts', 'api/readers.ts', 'api/shapes.ts', 'lib'], place: 'what the phone keeps has no UI and no service calls: call the service from a provider' },
+  storage: { may: ['platform', 'api/types.ts', 'api/fieldRules.ts', 'api/readers.ts', 'lib'], place: 'what the phone keeps has no UI and no service calls: call the service from a provider' },
   api: { may: ['lib'], place: 'the service client stands alone: give it values, not app state' },
-  lib: { may: ['api/types.ts', 'api/readers.ts'], place: 'pure logic: move what needs React, the service or the phone out of src/lib/' },
+  lib: { may: ['api/types.ts', 'api/fieldRules.ts'], place: 'pure logic: move what needs React, the service or the phone out of src/lib/' },
   platform: { may: [], place: 'platform modules wrap native modules only' },
 };
 const ALL_ROOMS = [...Object.keys(ROOMS), 'testing'];

@@ -228,7 +228,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
+// The answer as it came: each operation hands it to its reader (readers.ts) before anyone uses it.
+export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
   const { method = 'GET', params, body, token, onClock } = options;
   // An explicit empty token is a choice of its own: no staff token, no header.
   const bearer = token ?? staffToken;
@@ -250,7 +251,7 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   // An unreadable body is not an ApiError: callers treat it like a lost connection.
   const value: unknown = text === '' ? null : JSON.parse(text);
 
-  if (status >= 200 && status < 300) return value as T;
+  if (status >= 200 && status < 300) return value;
 
   const envelope = isObject(value) ? value.response_status : undefined;
   if (!isObject(envelope)) {
@@ -281,6 +282,6 @@ export function arrivedList<T>(path: string, params: QueryParams, read: (value: 
   }
 }
 
-export function apiList<T = unknown>(path: string, params?: QueryParams | null): Promise<T> {
-  return apiFetch<T>(path, { params });
+export function apiList(path: string, params?: QueryParams | null): Promise<unknown> {
+  return apiFetch(path, { params });
 }

@@ -24,7 +24,7 @@ import {
   readTicketCard,
   readUser,
   readVenue,
-} from './shapes';
+} from './readers';
 import type { CheckinAction, DeviceRegistration, EventFormat, NotificationSettings, OrganizerEventsTab, ParticipantFilter, ReviewVote, SubscriptionType } from './types';
 
 const PARTICIPANTS_PAGE = 50;

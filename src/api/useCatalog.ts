@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { arrivedList, isConnectionFailure } from './client';
 import { getEvents, type EventsQuery } from './endpoints';
-import { readEventPage } from './shapes';
+import { readEventPage } from './readers';
 import type { Event, ListPage } from './types';
 import { usePagedLoader } from './usePagedLoader';
 

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRecurring } from '@/api/readers';
+import { isRecurring } from '@/api/fieldRules';
 import { type Event } from '@/api/types';
 import { formatCardDateRange, runningLabel } from '@/lib/dates';
 import { isCancelled, isPostponed } from '@/lib/eventStatus';

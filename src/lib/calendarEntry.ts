@@ -9,7 +9,7 @@
  * addableDates(event, now?)                    → the dates of a recurring event still to come and open
  * startsLater(start, now?)                     → whether a start lies ahead, so an entry is worth adding
  */
-import { eventDescription } from '@/api/readers';
+import { eventDescription } from '@/api/fieldRules';
 import { type DateTimeText, type Event, type EventSession, type Order } from '@/api/types';
 
 import { instantOf } from './dates';

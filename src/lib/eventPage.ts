@@ -12,7 +12,7 @@
  * heldOrders(orders, eventId) → the user's orders for the event that still hold a place
  * ticketToOpen(orders)       → the one ticket "Открыть билет" leads to, or null for "Мои события"
  */
-import { isFreeTicketType, isRecurring } from '@/api/readers';
+import { isFreeTicketType, isRecurring } from '@/api/fieldRules';
 import { type Event, type Order, type Ticket, type TicketType } from '@/api/types';
 
 import { phaseOf } from './dates';

@@ -7,7 +7,7 @@
  * isLiveOrder(order)              → neither cancelled nor rejected, for an event not called off
  * REMINDER_LEAD_MS                → how long before the start
  */
-import type { Order } from '@/api/types';
+import type { Order, PlannedReminder } from '@/api/types';
 
 import { formatTime, hasTimeOfDay, instantOf } from './dates';
 import { eticketToken } from './eticket';
@@ -15,15 +15,9 @@ import { isCancelled } from './eventStatus';
 
 export const REMINDER_LEAD_MS = 2 * 60 * 60 * 1000;
 
-export type PlannedReminder = {
-  orderId: number;
-  /** When to show it, in milliseconds. */
-  at: number;
-  title: string;
-  body: string;
-  /** The ticket a tap opens; null when no ticket of the order can be opened (the tap opens the list). */
-  ticketId: number | null;
-};
+// A reminder as the phone keeps it: `at` in milliseconds, and `ticketId` the ticket a tap opens, or
+// null when no ticket of the order can be opened (the tap opens the list).
+export type { PlannedReminder };
 
 export function isLiveOrder(order: Order): boolean {
   return order.status !== 'cancelled' && order.status !== 'rejected' && !isCancelled(order.event);

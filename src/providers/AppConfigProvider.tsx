@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { onSiteClosed } from '@/api/client';
 import { getAuthConfig } from '@/api/endpoints';
-import { salesEnabled, siteClosed } from '@/api/readers';
+import { salesEnabled, siteClosed } from '@/api/fieldRules';
 import { type AuthConfig } from '@/api/types';
 
 type AppConfigState = {

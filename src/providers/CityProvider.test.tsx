@@ -56,6 +56,8 @@ describe('the saved city at start', () => {
     ['a text', '"kazan"'],
     ['a list', '[{"id":4,"name":"Казань","slug":"kazan"}]'],
     ['a record without a slug', '{"id":4,"name":"Казань"}'],
+    ['a record without an id', '{"name":"Казань","slug":"kazan"}'],
+    ['a record whose id is text', '{"id":"4","name":"Казань","slug":"kazan"}'],
     ['a record without a name', '{"id":4,"slug":"kazan"}'],
     ['a record whose slug is not text', '{"id":4,"name":"Казань","slug":4}'],
   ])('%s gives the default city first, then the listed Рязань, saved', async (_, text) => {

@@ -1,3 +1,4 @@
+import { readKeptCity } from '@/api/readers';
 import type { City } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
@@ -5,20 +6,14 @@ import { CITY_FILE } from './keys';
 
 export const DEFAULT_CITY: City = { id: 0, name: 'Рязань', slug: 'ryazan' };
 
-function isCity(value: unknown): value is City {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const record = value as Record<string, unknown>;
-  return typeof record.slug === 'string' && typeof record.name === 'string';
-}
-
 // Runs synchronously so that the first screen is already drawn for the saved city. A file that
-// parses to something other than a city (null, a number, a record without slug or name) would
-// leave the app without a city, so it counts as unreadable.
+// parses to something other than a city (null, a number, a record without its id, slug or name)
+// would leave the app without a city, so it counts as unreadable.
 export function readSavedCity(): City {
   try {
     if (!fileExists(CITY_FILE)) return DEFAULT_CITY;
     const saved: unknown = JSON.parse(readTextFile(CITY_FILE));
-    return isCity(saved) ? saved : DEFAULT_CITY;
+    return readKeptCity(saved) ?? DEFAULT_CITY;
   } catch {
     return DEFAULT_CITY;
   }

@@ -13,7 +13,7 @@
  * user reaches another. Kept in a file rather than the secure store: a page is larger than the
  * store likes, and holds nothing secret. Failures are silent: the page is a convenience.
  */
-import { readKeptCategories, readKeptEvent, readKeptEvents } from '@/api/shapes';
+import { readKeptCategories, readKeptEvent, readKeptEvents } from '@/api/readers';
 import type { Event, EventCategory } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 
@@ -24,8 +24,9 @@ export const AFISHA_KEPT_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 export type KeptAfishaPage = { events: Event[]; readAt: number };
 export type KeptAfishaCard = { event: Event; readAt: number };
 
-// The categories are the same in every city, so they stay when another city is chosen.
-type AfishaFile = { city: string; pages: Record<string, KeptAfishaPage>; categories?: EventCategory[] };
+// The categories are the same in every city, so they stay when another city is chosen. Pages and
+// categories are held unread until a screen asks for them, and written back as they were.
+type AfishaFile = { city: string; pages: Record<string, unknown>; categories?: unknown };
 
 // The fields the feature card and the rows draw; nothing else of a record is written down.
 const CARD_FIELDS = [
@@ -58,9 +59,9 @@ function readFile(): AfishaFile | null {
     if (!fileExists(AFISHA_FILE)) return null;
     const parsed: unknown = JSON.parse(readTextFile(AFISHA_FILE));
     if (typeof parsed !== 'object' || parsed === null) return null;
-    const file = parsed as Partial<AfishaFile>;
-    if (typeof file.city !== 'string' || typeof file.pages !== 'object' || file.pages === null) return null;
-    return { city: file.city, pages: file.pages, categories: file.categories };
+    const { city, pages, categories } = parsed as Partial<Record<keyof AfishaFile, unknown>>;
+    if (typeof city !== 'string' || typeof pages !== 'object' || pages === null) return null;
+    return { city, pages: { ...pages }, categories };
   } catch {
     return null;
   }
@@ -75,7 +76,7 @@ export function keepAfishaPage(city: string, preset: string | null, events: read
   try {
     const held = readFile();
     const pages = held && held.city === city ? { ...held.pages } : {};
-    pages[pageKey(preset)] = { events: events.map(cardOf), readAt };
+    pages[pageKey(preset)] = { events: events.map(cardOf), readAt } satisfies KeptAfishaPage;
     writeFile({ city, pages, categories: held?.categories });
   } catch {
     // Not kept this time; the next page read tries again.
@@ -105,12 +106,12 @@ export function keptAfishaCard(eventId: number, now = Date.now()): KeptAfishaCar
   const held = readFile();
   if (!held) return null;
   let found: KeptAfishaCard | null = null;
-  for (const page of Object.values(held.pages) as unknown[]) {
+  for (const page of Object.values(held.pages)) {
     if (typeof page !== 'object' || page === null) continue;
     const { readAt, events } = page as Record<string, unknown>;
     if (!isReadAtFresh(readAt, now) || !Array.isArray(events) || (found && found.readAt >= readAt)) continue;
     // A card that no longer reads as an event is not offered.
-    const card = readKeptEvent(events.find((event: unknown) => (event as Event | null)?.id === eventId));
+    const card = readKeptEvent(events.find((event: unknown) => typeof event === 'object' && event !== null && 'id' in event && event.id === eventId));
     if (card) found = { event: card, readAt };
   }
   return found;

@@ -9,7 +9,7 @@
  * What a page shows of an event is the same for everyone, and nothing of the user (no order, no
  * ticket key) is part of it. Kept in a file, as the afisha is; failures are silent.
  */
-import { readKeptEvent } from '@/api/shapes';
+import { readKeptEvent } from '@/api/readers';
 import type { Event } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 

@@ -10,7 +10,7 @@
  * token, never the token itself, so another session (another user) never sees it; sign-out removes
  * it outright. Failures are silent: the list is a convenience.
  */
-import { readKeptEvents } from '@/api/shapes';
+import { readKeptEvents } from '@/api/readers';
 import type { Event } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 

@@ -1,4 +1,4 @@
-import { readKeptTicketCard, readKeptTicketIndex } from '@/api/shapes';
+import { readKeptTicketCard, readKeptTicketIndex } from '@/api/readers';
 import type { OfflineTicketIndexEntry, TicketCard } from '@/api/types';
 import { instantOf } from '@/lib/dates';
 import { serialQueue } from '@/lib/serialQueue';
@@ -8,21 +8,11 @@ import { OFFLINE_INDEX_KEY, OFFLINE_TICKET_PREFIX } from './keys';
 
 export const OFFLINE_RETENTION_MS = 2592000000;
 
-/** A ticket card kept for the entrance: the event stripped to what the ticket screen shows. */
-export type OfflineTicket = {
-  ticket: TicketCard['ticket'];
-  event: {
-    id: number;
-    name: string;
-    starts_at?: string | null;
-    ends_at?: string | null;
-    address?: string | null;
-    age_limit?: string | null;
-    description_short: null;
-    poster_image: null;
-    venue: { id: number; name: string } | null;
-  };
-};
+/**
+ * A ticket card kept for the entrance, the event stripped to what the ticket screen shows: no short
+ * description, no poster, the venue as its id and name. It reads back as any ticket card does.
+ */
+export type OfflineTicket = TicketCard;
 
 export type { OfflineTicketIndexEntry };
 
@@ -111,7 +101,7 @@ export function saveOfflineTicket(id: number, card: TicketCard): Promise<void> {
 export async function loadOfflineTicket(id: number): Promise<OfflineTicket | null> {
   const text = await getItem(ticketEntry(id));
   if (text === null) return null;
-  return readKeptTicketCard(JSON.parse(text)) as OfflineTicket | null;
+  return readKeptTicketCard(JSON.parse(text));
 }
 
 // An entry whose time cannot be read would never expire: it goes, as an expired one does.

@@ -13,7 +13,7 @@
  * planned for (a hash, never the token itself), so a session that changed while the app was away
  * is noticed too. Each reminder is shown under an id made from its order, so one order never has two.
  */
-import { readKeptReminders } from '@/api/shapes';
+import { readKeptReminders } from '@/api/readers';
 import type { PlannedReminder } from '@/lib/reminderPlan';
 import { serialQueue } from '@/lib/serialQueue';
 import {

@@ -1,4 +1,4 @@
-import { isHeaderToken, readKeptUser } from '@/api/shapes';
+import { isHeaderToken, readKeptUser } from '@/api/readers';
 import type { User } from '@/api/types';
 import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/files';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
@@ -41,8 +41,7 @@ export async function storedUser(): Promise<User | null> {
   const text = await getItem(AUTH_USER_KEY);
   if (!text) return null;
   try {
-    const user: unknown = JSON.parse(text);
-    return typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as User) : null;
+    return readKeptUser(JSON.parse(text));
   } catch {
     return null;
   }

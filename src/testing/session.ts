@@ -1,6 +1,6 @@
 // Signs seeded accounts in at the local service, as a user would.
 import { confirmCode, loginByEmail, requestPhoneCode } from '@/api/endpoints';
-import { isCodeRequired } from '@/api/readers';
+import { isCodeRequired } from '@/api/fieldRules';
 import { type LoginResult, type LoginSession } from '@/api/types';
 import { markInstalled, saveSession, type Session } from '@/storage/session';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { errorText } from '@/api/client';
 import { confirmCode, loginByEmail, requestPhoneCode } from '@/api/endpoints';
-import { isCodeRequired } from '@/api/readers';
+import { isCodeRequired } from '@/api/fieldRules';
 import { type LoginResult, type User } from '@/api/types';
 import { useConfigReader } from '@/providers/AppConfigProvider';
 import { useSubmit } from '@/ui/useSubmit';

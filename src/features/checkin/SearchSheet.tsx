@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorText, isConnectionFailure } from '@/api/client';
 import { searchCheckinTickets } from '@/api/endpoints';
-import { isAttended } from '@/api/readers';
+import { isAttended } from '@/api/fieldRules';
 import { useMarkChange } from '@/api/resources/checkinChanges';
 import { type CheckinAction, type CheckinTicket } from '@/api/types';
 import { formatTime } from '@/lib/dates';

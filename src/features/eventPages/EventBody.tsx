@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { eventDescription, isRecurring } from '@/api/readers';
+import { eventDescription, isRecurring } from '@/api/fieldRules';
 import { CANCELLED_LABEL } from '@/lib/eventStatus';
 import { subscribeConnected } from '@/platform/connectivity';
 import type { Feedback } from '@/ui/FeedbackLine';

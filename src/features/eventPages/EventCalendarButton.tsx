@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRecurring } from '@/api/readers';
+import { isRecurring } from '@/api/fieldRules';
 import { type Event, type EventSession } from '@/api/types';
 import { CALENDAR_DOWNLOADED, CALENDAR_FAILED, CalendarButton } from '@/components/CalendarButton';
 import { API_ORIGIN } from '@/lib/apiBase';

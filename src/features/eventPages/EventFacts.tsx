@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { isRecurring } from '@/api/readers';
+import { isRecurring } from '@/api/fieldRules';
 import type { Event } from '@/api/types';
 import { EventStatusMark } from '@/components/EventStatusMark';
 import { daysUntilLabel, formatFullDateRange, runningLabel } from '@/lib/dates';

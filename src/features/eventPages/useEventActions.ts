@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { isRecurring } from '@/api/readers';
+import { isRecurring } from '@/api/fieldRules';
 import type { Event } from '@/api/types';
 import { API_ORIGIN } from '@/lib/apiBase';
 import {

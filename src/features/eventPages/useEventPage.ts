@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { errorText, isConnectionFailure } from '@/api/client';
-import { firstCategoryId } from '@/api/readers';
+import { firstCategoryId } from '@/api/fieldRules';
 import { useEvent } from '@/api/resources/event';
 import { type Event } from '@/api/types';
 import { formatMoment } from '@/lib/dates';

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/api/client';
-import { moneyAmount, ticketsAvailable } from '@/api/readers';
+import { moneyAmount, ticketsAvailable } from '@/api/fieldRules';
 import { useOrganizerEvent } from '@/api/resources/organizerEvent';
 import { type OrganizerEventFull, type TicketTypeSales } from '@/api/types';
 import { formatFullDateRange } from '@/lib/dates';

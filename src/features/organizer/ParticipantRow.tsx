@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isAttended } from '@/api/readers';
+import { isAttended } from '@/api/fieldRules';
 import { type Participant } from '@/api/types';
 import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/phrases';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/api/client';
-import { isAttendanceOk, isAttended } from '@/api/readers';
+import { isAttendanceOk, isAttended } from '@/api/fieldRules';
 import { useParticipantChanges } from '@/api/resources/participantChanges';
 import { type Participant } from '@/api/types';
 import { formatShortDateWithYear, formatTime } from '@/lib/dates';

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { subscriptionName } from '@/api/readers';
+import { subscriptionName } from '@/api/fieldRules';
 import { type Subscription, type SubscriptionType } from '@/api/types';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
