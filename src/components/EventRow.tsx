@@ -8,8 +8,7 @@ import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { isFree, priceLabel } from '@/lib/money';
 import { RowCard } from '@/ui/RowCard';
 import { Text } from '@/ui/Text';
-import { radius, space, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { radius, space } from '@/ui/theme';
 
 import { Cover } from './Cover';
 import { EventStatusMark } from './EventStatusMark';
@@ -46,7 +45,6 @@ export function cardDate(event: Event, now?: number): string | null {
 // Memoised: in a long list a row is drawn again only when its event or the press action changes,
 // so owners keep one stable onPress for all rows.
 export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps) {
-  const palette = usePalette();
   const place = placeText(event);
   const date = cardDate(event);
   // A cancelled event has nothing to sell: its mark stands where the price would.
@@ -77,7 +75,7 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
         {price ? (
           <Text
             numberOfLines={1}
-            style={[styles.price, { color: isFree(event.registration_data) ? palette.link : palette.price }]}
+            role="captionMedium" tone={isFree(event.registration_data) ? 'link' : 'price'} style={styles.price}
           >
             {price}
           </Text>
@@ -94,5 +92,5 @@ const styles = StyleSheet.create({
   dateLine: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm },
   date: { flexShrink: 1 },
   mark: { marginTop: space.xxs },
-  price: { ...typography.captionMedium, marginTop: space.xxs },
+  price: { marginTop: space.xxs },
 });

@@ -1,10 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
 
 import { Icon, type IconName } from './Icon';
 import { selectedState } from './selectedState';
+import { Text } from './Text';
 import { radius, space, usePalette } from './theme';
 import { Touchable } from './Touchable';
-import { typography } from './typography';
 
 type ActionButtonProps = {
   icon: IconName;
@@ -30,7 +31,7 @@ export function ActionButton({ icon, label, onPress, selected, accessibilityLabe
           : { borderColor: palette.line, backgroundColor: palette.surface }]}
     >
       <Icon name={icon} size={18} color={selected ? palette.link : palette.muted} />
-      <Text numberOfLines={1} style={[styles.label, { color: selected ? palette.onChip : palette.text }]}>
+      <Text numberOfLines={1} role="labelSmall" tone={selected ? 'onChip' : 'text'}>
         {label}
       </Text>
     </Touchable>
@@ -48,5 +49,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: space.md,
   },
-  label: typography.labelSmall,
 });

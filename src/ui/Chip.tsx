@@ -1,9 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { selectedState } from './selectedState';
+import { Text } from './Text';
 import { radius, space, usePalette } from './theme';
 import { Touchable } from './Touchable';
-import { typography } from './typography';
 
 type ChipProps = {
   label: string;
@@ -22,7 +22,7 @@ export function Chip({ label, active, onPress }: ChipProps) {
           ? { backgroundColor: palette.primary, borderColor: palette.primary }
           : { backgroundColor: palette.surface, borderColor: palette.line }]}
     >
-      <Text numberOfLines={1} style={[styles.label, { color: active ? palette.onPrimary : palette.text }]}>
+      <Text numberOfLines={1} role="label" tone={active ? 'onPrimary' : 'text'}>
         {label}
       </Text>
     </Touchable>
@@ -38,5 +38,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: typography.label,
 });

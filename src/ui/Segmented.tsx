@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { radius, space, usePalette } from './theme';
-import { typography } from './typography';
 
 export type SegmentedOption<T extends string | number> = { value: T; label: string };
 
@@ -27,10 +27,7 @@ export function Segmented<T extends string | number>({ options, value, onChange 
           >
             <Text
               numberOfLines={1}
-              style={[
-                selected ? typography.labelSmallBold : typography.labelSmall,
-                { color: selected ? palette.text : palette.muted },
-              ]}
+              tone={selected ? 'text' : 'muted'} role={selected ? 'labelSmallBold' : 'labelSmall'}
             >
               {option.label}
             </Text>

@@ -1,11 +1,11 @@
 import type { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
+import { Text } from './Text';
 import { radius, space, usePalette } from './theme';
-import { typography } from './typography';
 
 export type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -74,7 +74,7 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
             <Icon name={item.icon} size={22} color={focused ? palette.link : palette.muted} />
             <Text
               numberOfLines={1}
-              style={[focused ? typography.tabSelected : typography.tab, { color: focused ? palette.onChip : palette.muted }]}
+              tone={focused ? 'onChip' : 'muted'} role={focused ? 'tabSelected' : 'tab'}
             >
               {item.label}
             </Text>

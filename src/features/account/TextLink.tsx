@@ -1,8 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { usePalette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
-import { typography } from '@/ui/typography';
 
 type Props = {
   label: string;
@@ -16,7 +15,6 @@ type Props = {
 };
 
 export function TextLink({ label, onPress, quiet = false, role = 'button', centered = false, disabled = false }: Props) {
-  const palette = usePalette();
   return (
     <Touchable
       accessibilityRole={role}
@@ -27,7 +25,7 @@ export function TextLink({ label, onPress, quiet = false, role = 'button', cente
       hitSlop={HIT_SLOP}
       style={[styles.link, centered && styles.centered]}
     >
-      <Text style={[styles.label, { color: quiet || disabled ? palette.muted : palette.link }]}>{label}</Text>
+      <Text role="label" tone={quiet || disabled ? 'muted' : 'link'}>{label}</Text>
     </Touchable>
   );
 }
@@ -37,5 +35,4 @@ const HIT_SLOP = { left: 8, right: 8 };
 const styles = StyleSheet.create({
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   centered: { alignSelf: 'center' },
-  label: typography.label,
 });

@@ -48,7 +48,7 @@ const EntryRow = memo(function EntryRow({ entry, first }: { entry: ShiftLogEntry
           <Text style={[styles.verdictText, { color: look.foreground }]}>{entryTitle(entry)}</Text>
         </View>
         {details ? <Text role="bodySnug" tone="text">{details}</Text> : null}
-        {state ? <Text style={[styles.state, { color: entry.undone ? palette.price : palette.muted }]}>{state}</Text> : null}
+        {state ? <Text role="caption" tone={entry.undone ? 'price' : 'muted'}>{state}</Text> : null}
       </View>
     </View>
   );
@@ -86,5 +86,4 @@ const styles = StyleSheet.create({
   verdict: { borderRadius: radius.xs, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   verdictUndone: { opacity: 0.55 },
   verdictText: typography.captionMedium,
-  state: typography.caption,
 });

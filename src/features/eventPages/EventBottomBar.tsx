@@ -76,10 +76,7 @@ export function EventBottomBar({
             {/* The price gives way to the button: it wraps, and a long one is set smaller. */}
             <Text
               numberOfLines={2}
-              style={[
-                price.length > LONG_PRICE ? styles.amountLong : styles.amount,
-                { color: isFree(registration) ? palette.link : palette.price },
-              ]}
+              tone={isFree(registration) ? 'link' : 'price'} style={price.length > LONG_PRICE ? styles.amountLong : styles.amount}
             >
               {price}
             </Text>

@@ -5,7 +5,6 @@ import { formatFullDateRange } from '@/lib/dates';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { Touchable } from '@/ui/Touchable';
-import { typography } from '@/ui/typography';
 
 type SessionDatesProps = {
   sessions: readonly EventSession[];
@@ -57,7 +56,7 @@ export function SessionDateButton({ session, onPress, on = 'page' }: SessionDate
       style={[styles.date, { backgroundColor: on === 'sheet' ? palette.ground : palette.surface, borderColor: palette.lineSoft }]}
     >
       <Text role="labelLarge" tone="text">{day}</Text>
-      {line ? <Text style={[styles.line, { color: open ? palette.muted : palette.price }]}>{line}</Text> : null}
+      {line ? <Text role="labelPlain" tone={open ? 'muted' : 'price'}>{line}</Text> : null}
     </Touchable>
   );
 }
@@ -73,5 +72,4 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     gap: space.xxs,
   },
-  line: typography.labelPlain,
 });
