@@ -62,7 +62,7 @@ async function fromSavedTickets(): Promise<NextEventEntry[]> {
       endsAt: copy.event.ends_at,
       ticketId: entries[index].id,
     };
-    events.push(placed(own, copy.event as Event));
+    events.push(placed(own, copy.event));
   });
   return events;
 }
