@@ -15,9 +15,10 @@ import { ParticipantsScreen } from '../../src/features/organizer/ParticipantsScr
 import { participantsPath } from '../../src/lib/paths';
 import { useFavorites } from '../../src/providers/FavoritesProvider';
 import { resetPlatformFakes } from '../../src/testing/platform';
-import { listSettled, renderApp, startupDone } from '../../src/testing/renderApp';
+import { renderApp, startupDone } from '../../src/testing/renderApp';
 import { DEMO, resetService } from '../../src/testing/service';
 import { storedSession } from '../../src/testing/session';
+import { settled } from '../../src/testing/settled';
 
 const RESULTS = path.join(__dirname, '..', 'results');
 // The seeded concert of today with 130 tickets.
@@ -118,12 +119,12 @@ it('the afisha appending page 2', async () => {
     scenario: async () => {
       await startupDone();
       await waitFor(() => expect(listData('afisha-list').length).toBeGreaterThan(0));
-      await listSettled();
+      await settled();
       const before = new Map(mockDraws);
       const shown = listData('afisha-list').length;
       await act(() => list('afisha-list').props.onEndReached());
       await waitFor(() => expect(listData('afisha-list').length).toBeGreaterThan(shown));
-      await listSettled();
+      await settled();
       record('afisha page 2', redrawn(before), before.size);
     },
   });
@@ -138,12 +139,12 @@ it('the participants list appending a page', async () => {
     scenario: async () => {
       await startupDone();
       await screen.findByText(/^Найдено: /);
-      await listSettled();
+      await settled();
       const before = new Map(mockDraws);
       const shown = listData('participants').length;
       await act(() => list('participants').props.onEndReached());
       await waitFor(() => expect(listData('participants').length).toBeGreaterThan(shown));
-      await listSettled();
+      await settled();
       record('participants page 2', redrawn(before), before.size);
     },
   });
@@ -163,7 +164,7 @@ it('a favorite toggled on one row of twenty', async () => {
       scenario: async () => {
         await startupDone();
         await waitFor(() => expect(listData('afisha-list').length).toBeGreaterThan(4));
-        await listSettled();
+        await settled();
         const before = new Map(mockDraws);
         // A row the list has drawn: the afisha draws three under its feature card at first.
         const row = listData<Event>('afisha-list')[1];
@@ -172,7 +173,7 @@ it('a favorite toggled on one row of twenty', async () => {
           await favorites.toggle!(row.id);
         });
         await waitFor(() => expect(favorites.ids.has(row.id)).toBe(!wasFavorite));
-        await listSettled();
+        await settled();
         record('favorite toggled', redrawn(before, [`event ${row.id}`]), before.size);
       },
     },

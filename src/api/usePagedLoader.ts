@@ -10,6 +10,7 @@ import { useCallback, useId, useMemo, useState } from 'react';
 import { errorText } from './client';
 import { userKey } from './queryClient';
 import type { ListPage } from './types';
+import { useSettledInput } from './useSettledInput';
 
 export type PagedLoader<T> = {
   items: T[];
@@ -58,16 +59,6 @@ function nextSkip<T>(last: ListPage<T>, pages: ListPage<T>[]): number | undefine
   return last.values.length === 0 || held >= last.total ? undefined : held;
 }
 
-function wait(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
-      clearTimeout(timer);
-      reject(signal.reason);
-    });
-  });
-}
-
 const NOTHING: never[] = [];
 
 /**
@@ -81,9 +72,13 @@ export function usePagedLoader<T>(
   inputs: string,
   fetchPage: (skip: number) => Promise<ListPage<T>>,
   failedText: string,
-  { enabled = true, firstPageDelayMs = 0, owner, initialPage }: PagedLoaderOptions = {},
+  { enabled: wanted = true, firstPageDelayMs = 0, owner, initialPage }: PagedLoaderOptions = {},
 ): PagedLoader<T> {
   const client = useQueryClient();
+  // The key follows the inputs at once, so an answer for the inputs before is dropped at the change
+  // itself; only the request waits, and a change meanwhile starts the wait anew.
+  const paused = useSettledInput<string | null>(inputs, firstPageDelayMs, firstPageDelayMs > 0 ? null : inputs);
+  const enabled = wanted && !paused.pending;
   const list = useId();
   const queryKey = useMemo(
     () => (owner === undefined ? [PAGED, list, inputs] : userKey(owner, PAGED, list, inputs)),
@@ -92,12 +87,7 @@ export function usePagedLoader<T>(
 
   const query = useInfiniteQuery({
     queryKey,
-    queryFn: async ({ pageParam, signal }: QueryFunctionContext<QueryKey, number>) => {
-      // Reading the signal lets the cache abort the wait when the inputs change meanwhile, so
-      // typing quickly asks only for the last text.
-      if (pageParam === 0 && firstPageDelayMs > 0) await wait(firstPageDelayMs, signal);
-      return fetchPage(pageParam);
-    },
+    queryFn: ({ pageParam }: QueryFunctionContext<QueryKey, number>) => fetchPage(pageParam),
     initialPageParam: 0,
     getNextPageParam: nextSkip<T>,
     initialData: initialPage ? { pages: [initialPage as ListPage<T>], pageParams: [0] } : undefined,

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Event } from '@/api/types';
 import { scrollToEnd } from '@/testing/listGestures';
-import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { renderApp, startupDone } from '@/testing/renderApp';
+import { settled } from '@/testing/settled';
 import { TAB_BAR_CLEARANCE } from '@/ui/TabBar';
 
 import { EventList } from './EventList';
@@ -42,14 +43,14 @@ describe('EventList', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Концерт №3' }));
     expect(await screen.findByText('Событие 102')).toBeTruthy();
     expect(app.getPathname()).toBe('/event/102');
-    await listSettled();
+    await settled();
   });
 
   it('asks for the next page once scrolled to the end', async () => {
     const onEndReached = jest.fn();
     renderApp({ index: () => <EventList testID="list" events={EVENTS} under="tabBar" onEndReached={onEndReached} /> });
     await startupDone();
-    await listSettled();
+    await settled();
     expect(onEndReached).not.toHaveBeenCalled();
     await scrollToEnd(screen.getByTestId('list'));
     expect(onEndReached).toHaveBeenCalledTimes(1);

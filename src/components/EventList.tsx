@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import { useMemo } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 import type { Event } from '@/api/types';
@@ -35,16 +35,15 @@ type EventListProps = PassedProps & {
   initialRows?: number;
 };
 
-// One action for every row of every list, so a memoised row is drawn again only when its event changes.
-function openEvent(eventId: number) {
-  router.push(eventPath(eventId));
-}
-
 const keyOf = (event: Event) => String(event.id);
-const renderRow = ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />;
 
 /** A list of events as `EventRow`s, each opening its event page. */
 export function EventList({ events, under, onEndReached, paddingTop, rowGap, initialRows, ...passed }: EventListProps) {
+  const router = useRouter();
+  // One action for all rows for the list's life (the router is one object), so a memoised row is
+  // drawn again only when its event changes.
+  const openEvent = useCallback((eventId: number) => router.push(eventPath(eventId)), [router]);
+  const renderRow = useCallback(({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />, [openEvent]);
   const tabBarSpace = useTabBarSpace();
   const stackSpace = useStackBottomSpace();
   const paddingBottom = under === 'tabBar' ? tabBarSpace : stackSpace;

@@ -16,6 +16,7 @@ import { createFile, fileExists, readTextFile, writeTextFile } from '@/platform/
 
 import { FAVORITES_FILE } from './keys';
 import { AFISHA_KEPT_FOR_MS, cardOf } from './offlineAfisha';
+import { sessionTag } from './sessionTag';
 
 // A favorites list longer than this is a list nobody scrolls offline.
 export const MAX_KEPT_FAVORITES = 100;
@@ -24,19 +25,9 @@ export type KeptFavorites = { events: Event[]; readAt: number };
 
 type FavoritesFile = { owner: string; events: unknown[]; readAt: number };
 
-// FNV-1a, 32 bits: tells two sessions apart without writing anything a session could be rebuilt from.
-function ownerTag(token: string): string {
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < token.length; index += 1) {
-    hash ^= token.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
-}
-
 export function keepFavorites(token: string, events: readonly Event[], readAt = Date.now()): void {
   try {
-    const file: FavoritesFile = { owner: ownerTag(token), events: events.slice(0, MAX_KEPT_FAVORITES).map(cardOf), readAt };
+    const file: FavoritesFile = { owner: sessionTag(token), events: events.slice(0, MAX_KEPT_FAVORITES).map(cardOf), readAt };
     if (!fileExists(FAVORITES_FILE)) createFile(FAVORITES_FILE);
     writeTextFile(FAVORITES_FILE, JSON.stringify(file));
   } catch {
@@ -48,7 +39,7 @@ export function keptFavorites(token: string, now = Date.now()): KeptFavorites | 
   try {
     if (!fileExists(FAVORITES_FILE)) return null;
     const file = JSON.parse(readTextFile(FAVORITES_FILE)) as Partial<FavoritesFile> | null;
-    if (!file || file.owner !== ownerTag(token) || typeof file.readAt !== 'number' || !Array.isArray(file.events)) return null;
+    if (!file || file.owner !== sessionTag(token) || typeof file.readAt !== 'number' || !Array.isArray(file.events)) return null;
     if (file.readAt > now || now - file.readAt > AFISHA_KEPT_FOR_MS) return null;
     const events = readKeptEvents(file.events);
     return events === null ? null : { events, readAt: file.readAt };

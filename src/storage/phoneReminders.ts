@@ -26,6 +26,7 @@ import {
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 
 import { REMINDERS_INDEX_KEY, REMINDERS_OFF_KEY } from './keys';
+import { sessionTag } from './sessionTag';
 
 export const REMINDERS_AVAILABLE: boolean = LOCAL_NOTICES_AVAILABLE;
 
@@ -34,19 +35,6 @@ const NOTICE_PREFIX = 'reminder-';
 type ReminderIndex = { owner: string | null; reminders: PlannedReminder[] };
 
 const noticeId = (reminder: Pick<PlannedReminder, 'orderId'>) => `${NOTICE_PREFIX}${reminder.orderId}`;
-
-// Two 32-bit FNV-1a passes with different seeds: enough to tell sessions apart, and the token
-// cannot be read back from it.
-export function sessionTag(token: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x01000193 ^ token.length;
-  for (let i = 0; i < token.length; i += 1) {
-    const code = token.charCodeAt(i);
-    a = Math.imul(a ^ code, 0x01000193) >>> 0;
-    b = Math.imul(b ^ code, 0x5bd1e995) >>> 0;
-  }
-  return `${a.toString(16).padStart(8, '0')}${b.toString(16).padStart(8, '0')}`;
-}
 
 const tagOf = (token: string | null) => (token === null ? null : sessionTag(token));
 

@@ -1,6 +1,6 @@
 // Test-only: what a finger does to a list, for the screens' tests. A list under test has no layout,
 // so a scroll first tells it the sizes a phone would: a screen-high window onto longer content.
-// What a gesture sets off is not waited for: follow it with `listSettled()` or a wait of your own.
+// What a gesture sets off is not waited for: follow it with `settled()` or a wait of your own.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';

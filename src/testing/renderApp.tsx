@@ -68,11 +68,3 @@ export async function eventQueries(): Promise<string[]> {
   const entries = await journal();
   return entries.filter((entry) => entry.method === 'GET' && entry.path === '/events').map((entry) => entry.query);
 }
-
-/**
- * Waits until the list has drawn its rows and stopped scheduling cell batches (and any request it
- * set off has been answered), inside act(), so no batch lands after the test as an update outside act().
- */
-export function listSettled(): Promise<void> {
-  return settled();
-}

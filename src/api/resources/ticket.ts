@@ -2,7 +2,7 @@ import { userKey, useVisitQuery } from '@/api/queryClient';
 
 // Under the user: the view may be this user's copy on the phone, which sign-out deletes.
 export const ticketViewKey = (token: string | null, ticketId: number, key: string | null) =>
-  userKey(token, 'ticket', Number.isInteger(ticketId) ? ticketId : null, key);
+  userKey(token, 'ticket', ticketId, key);
 
 /**
  * What the ticket screen shows for one ticket, read by each visit of the screen: until this

@@ -8,7 +8,7 @@ import type { Event } from '@/api/types';
 import { pullToRefresh, refreshing, scrollToEnd } from '@/testing/listGestures';
 import { loginStandIn } from '@/testing/loginStandIn';
 import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
-import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { eventQueries, renderApp, startupDone } from '@/testing/renderApp';
 import {
   addFault,
   clearFaults,
@@ -20,6 +20,7 @@ import {
   setSwitches,
 } from '@/testing/service';
 import { storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
 
 import { AfishaScreen } from './AfishaScreen';
 
@@ -89,7 +90,7 @@ afterEach(async () => {
 });
 
 describe('AfishaScreen: layout and city', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   it('shows the default city, the feature card, the section title and the rows in answer order', async () => {
     await openAfisha();
@@ -194,7 +195,7 @@ describe('AfishaScreen: layout and city', () => {
 });
 
 describe('AfishaScreen: presets', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   it.each([
     ['Сегодня', /^\?cities=ryazan&sort=starts_at&starts_at_min=[^&]+&starts_at_max=[^&]+&limit=20&skip=0$/],
@@ -241,7 +242,7 @@ describe('AfishaScreen: presets', () => {
 });
 
 describe('AfishaScreen: what shows under the header', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   it('shows nothing while the first page is outstanding, and no indicator', async () => {
     await setSwitches({ latency_ms: 400 });
@@ -323,7 +324,7 @@ describe('AfishaScreen: what shows under the header', () => {
 });
 
 describe('AfishaScreen: paging and refresh', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   it('asks for the next page at the end of the list and shows the indicator while it loads', async () => {
     await openAfisha();
@@ -341,14 +342,14 @@ describe('AfishaScreen: paging and refresh', () => {
     await openAfisha();
     await afishaShown();
     pullToRefresh();
-    await listSettled();
+    await settled();
     expect(await eventQueries()).toEqual([RYAZAN_FIRST_PAGE, RYAZAN_FIRST_PAGE]);
   });
 
 });
 
 describe('AfishaScreen: feature card', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   it('shows the category of the first event with its age limit', async () => {
     await openAfisha();

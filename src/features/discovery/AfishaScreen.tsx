@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,24 +35,9 @@ import { useNextEvent } from './useNextEvent';
 
 const EMPTY_TEXT = 'Событий по этому фильтру пока нет.';
 
-function openEvent(eventId: number) {
-  router.push(eventPath(eventId));
-}
-
-// Several tickets, or one whose key is not known yet: the tickets tab sorts it out.
-function openTicket(ticketId: number | null) {
-  router.push(ticketId === null ? TICKETS_PATH : ticketPath(ticketId));
-}
-
 function openDirections(link: string) {
   // The maps link is a plain web address: a phone without a browser has nowhere to go.
   openUrl(link).catch(() => {});
-}
-
-function openSearch() {
-  // The entry looks like a field: the search tab opens ready for typing.
-  requestSearchFocus();
-  router.push(SEARCH_PATH);
 }
 
 export function AfishaScreen() {
@@ -65,6 +50,18 @@ export function AfishaScreen() {
   const [preset, setPreset] = useState<PresetKey | null>(null);
   const [citySheetOpen, setCitySheetOpen] = useState(false);
   const next = useNextEvent();
+  const router = useRouter();
+  const openEvent = useCallback((eventId: number) => router.push(eventPath(eventId)), [router]);
+  // Several tickets, or one whose key is not known yet: the tickets tab sorts it out.
+  const openTicket = useCallback(
+    (ticketId: number | null) => router.push(ticketId === null ? TICKETS_PATH : ticketPath(ticketId)),
+    [router],
+  );
+  const openSearch = useCallback(() => {
+    // The entry looks like a field: the search tab opens ready for typing.
+    requestSearchFocus();
+    router.push(SEARCH_PATH);
+  }, [router]);
 
   // Rebuilt, and so reloaded, only when the city's slug or the preset changes; the preset's
   // bounds are those of that moment.
@@ -96,7 +93,7 @@ export function AfishaScreen() {
   );
   const openFeatured = useCallback(() => {
     if (featuredId != null) openEvent(featuredId);
-  }, [featuredId]);
+  }, [featuredId, openEvent]);
   // A heart pressed while signed out is set once the sign-in succeeds, unless it already was.
   const favoriteAfterSignIn = useCallback(
     (eventId: number) => {

@@ -6,9 +6,10 @@ import { formatTimeRange } from '@/lib/dates';
 import { moscowDayNumber } from '@/lib/moscowClock';
 import { saveOfflineTicket } from '@/storage/offlineTickets';
 import { fakeLinks, resetPlatformFakes } from '@/testing/platform';
-import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
 
 import { AfishaScreen } from './AfishaScreen';
 import { DIRECTIONS, OPEN_TICKET } from './NextEventCard';
@@ -23,7 +24,7 @@ function TicketStub() {
 async function openAfisha() {
   const app = renderApp({ index: AfishaScreen, 'tickets/[id]': TicketStub });
   await startupDone();
-  await listSettled();
+  await settled();
   return app;
 }
 
@@ -92,7 +93,7 @@ describe('the next-event card of the afisha', () => {
     await answerOrders([order]);
     await openAfisha();
     await waitFor(async () => expect((await journal()).some((entry) => entry.path === '/me/orders')).toBe(true));
-    await listSettled();
+    await settled();
     expect(card()).toBeNull();
   });
 

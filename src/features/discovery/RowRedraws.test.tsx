@@ -8,12 +8,12 @@ import type { Event } from '@/api/types';
 import type { EventRow as EventRowView } from '@/components/EventRow';
 import { scrollToEnd } from '@/testing/listGestures';
 import { resetPlatformFakes } from '@/testing/platform';
-import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { renderApp, startupDone } from '@/testing/renderApp';
 import { resetService } from '@/testing/service';
+import { settled } from '@/testing/settled';
 
 import { AfishaScreen } from './AfishaScreen';
 import { SearchScreen } from './SearchScreen';
-
 
 // Each drawing of a row is counted per event: the row is memoised, so a count that grows is a redraw.
 const mockRowDraws = new Map<number, number>();
@@ -44,7 +44,7 @@ beforeEach(async () => {
   mockRowDraws.clear();
 });
 
-afterEach(listSettled);
+afterEach(settled);
 
 it.each([
   ['the afisha', { index: AfishaScreen }, '/', 'afisha-list', 39],
@@ -53,13 +53,13 @@ it.each([
   renderApp(screens, url);
   await startupDone();
   await screen.findByRole('button', { name: ryazan[1].name });
-  await listSettled();
+  await settled();
   const drawnBefore = new Map(mockRowDraws);
   expect(drawnBefore.size).toBeGreaterThan(0);
 
   await scrollToEnd(screen.getByTestId(testID));
   await waitFor(() => expect(screen.getByTestId(testID).props.data).toHaveLength(rowCount));
-  await listSettled();
+  await settled();
 
   expect(mockRowDraws.size).toBeGreaterThan(drawnBefore.size);
   for (const [event, draws] of drawnBefore) expect([event, mockRowDraws.get(event)]).toEqual([event, draws]);

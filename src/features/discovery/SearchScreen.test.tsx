@@ -8,14 +8,13 @@ import type { Event } from '@/api/types';
 import { refreshControl, scrollToEnd } from '@/testing/listGestures';
 import { fakeConnectivity, fakeFiles, resetPlatformFakes } from '@/testing/platform';
 import { notifyOnMicrotasks } from '@/testing/queryCache';
-import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { eventQueries, renderApp, startupDone } from '@/testing/renderApp';
 import { tabRoutes } from '@/testing/routes';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
 import { settled } from '@/testing/settled';
 
 import { CLEAR_LABEL } from './SearchBar';
 import { RESET_FILTERS, SearchScreen } from './SearchScreen';
-
 
 const ALL_OF_RYAZAN = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
@@ -85,12 +84,12 @@ describe('SearchScreen: what it searches', () => {
     renderApp({ search: SearchScreen }, '/search');
     await startupDone();
     await waitFor(() => expect(textOf(screen.getAllByRole('header')[0])).toBe(title));
-    await listSettled();
+    await settled();
   });
 });
 
 describe('SearchScreen: words', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   it('lists every event of the city at first, with the filters button unmarked', async () => {
     await openSearch();
@@ -183,7 +182,7 @@ describe('SearchScreen: words', () => {
     await screen.findByText(NOTHING_FOUND);
     expect(list().props.data).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    await listSettled();
+    await settled();
 
     // Held open until the next search replaces it, so "outstanding" does not depend on timing.
     await addFault({ method: 'GET', path: '/events', hang: true, times: 1 });
@@ -210,7 +209,7 @@ describe('SearchScreen: words', () => {
     act(() => fakeConnectivity.comeBack());
     await screen.findByRole('button', { name: ryazan[0].name });
     expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
-    await listSettled();
+    await settled();
   });
 
   it('shows the failure text when nothing is held', async () => {
@@ -225,12 +224,12 @@ describe('SearchScreen: words', () => {
     await openSearch();
     await addFault({ method: 'GET', path: '/events', status: 500, times: 1 });
     await scrollToEnd(list());
-    await listSettled();
+    await settled();
     expect(list().props.data).toHaveLength(20);
     expect(screen.queryByText('Сервис временно недоступен')).toBeNull();
 
     await scrollToEnd(list());
-    await listSettled();
+    await settled();
     expect(list().props.data).toHaveLength(40);
     expect((await eventQueries()).slice(1)).toEqual([
       '?cities=ryazan&sort=starts_at&limit=20&skip=20',
@@ -255,7 +254,7 @@ describe('SearchScreen: words', () => {
 });
 
 describe('SearchScreen: filters sheet', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   it('closes and forgets its draft when another tab is shown, as the browser\'s Back does', async () => {
     renderApp(tabRoutes({ search: SearchScreen }), '/search');
@@ -438,7 +437,7 @@ describe('SearchScreen: filters sheet', () => {
 });
 
 describe('SearchScreen: what narrows the list, in sight', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   const removeChip = (label: string) => screen.queryByRole('button', { name: `Убрать фильтр «${label}»` });
 

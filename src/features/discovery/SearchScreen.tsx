@@ -1,9 +1,10 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCatalog } from '@/api/useCatalog';
+import { useSettledInput } from '@/api/useSettledInput';
 import { EventList } from '@/components/EventList';
 import { subscribeConnected } from '@/platform/connectivity';
 import { useCity } from '@/providers/CityProvider';
@@ -27,24 +28,15 @@ const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте д
 export const RESET_FILTERS = 'Сбросить фильтры';
 export const SEARCH_TITLE = 'Поиск';
 
-// The trimmed text, taken once typing has paused; `now` takes it without waiting (a cleared field).
-function useSearchWords(text: string): [string, (text: string) => void] {
-  const [words, setWords] = useState('');
-  useEffect(() => {
-    const timer = setTimeout(() => setWords(text.trim()), SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [text]);
-  const now = useCallback((next: string) => setWords(next.trim()), []);
-  return [words, now];
-}
-
 export function SearchScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const { city } = useCity();
   const { categories } = useKeptCategories();
   const [text, setText] = useState('');
-  const [words, takeWordsNow] = useSearchWords(text);
+  // The words are the text as it stood when typing paused, trimmed; a cleared field is taken at once.
+  const { value: typed, takeNow: takeWordsNow } = useSettledInput(text, SEARCH_PAUSE_MS, '');
+  const words = typed.trim();
   const input = useRef<TextInput>(null);
   // Opened from the afisha's search entry: the field is ready for typing.
   useFocusEffect(

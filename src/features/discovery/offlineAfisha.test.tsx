@@ -7,7 +7,7 @@ import { AFISHA_FILE } from '@/storage/keys';
 import { AFISHA_KEPT_FOR_MS, keepAfishaPage } from '@/storage/offlineAfisha';
 import { pullToRefresh } from '@/testing/listGestures';
 import { fakeConnectivity, fakeFiles, resetPlatformFakes } from '@/testing/platform';
-import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { eventQueries, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, resetService } from '@/testing/service';
 import { settled } from '@/testing/settled';
 import { RETRY_LABEL } from '@/ui/OfflineLine';
@@ -38,7 +38,7 @@ afterEach(async () => {
 async function openAfisha() {
   const app = renderApp({ index: AfishaScreen });
   await startupDone();
-  await listSettled();
+  await settled();
   return app;
 }
 
@@ -98,7 +98,7 @@ describe('the kept afisha', () => {
     await fail();
     await openAfisha();
     await waitFor(async () => expect(await eventQueries()).toHaveLength(1));
-    await listSettled();
+    await settled();
     expect(line()).toBeNull();
     expect(card(ryazan[0])).toBeNull();
     expect(screen.getByText(fresh ? 'Сервис временно недоступен' : 'Нет соединения с сервером')).toBeTruthy();
@@ -112,12 +112,12 @@ describe('the kept afisha', () => {
 
     // Still no network: the kept page and its line stay.
     fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
-    await listSettled();
+    await settled();
     expect(line()).toBeTruthy();
 
     await act(() => clearFaults());
     pullToRefresh();
-    await listSettled();
+    await settled();
     expect(line()).toBeNull();
     // The kept page had three events: a fourth is the live page's.
     expect(card(ryazan[3])).toBeTruthy();
@@ -132,7 +132,7 @@ describe('the kept afisha', () => {
     await act(() => clearFaults());
     await clearJournal();
     act(() => fakeConnectivity.comeBack());
-    await listSettled();
+    await settled();
     expect(line()).toBeNull();
     expect(card(ryazan[3])).toBeTruthy();
     // Once the afisha is its own again the return of a network asks nothing more.
@@ -146,9 +146,9 @@ describe('the kept afisha', () => {
     await screen.findByRole('button', { name: ryazan[0].name });
     fireEvent.press(freeChip());
     await waitFor(async () => expect((await eventQueries()).some((q) => q.includes('free_only=1'))).toBe(true));
-    await listSettled();
+    await settled();
     fireEvent.press(freeChip());
-    await listSettled();
+    await settled();
     online.unmount();
 
     await noNetwork();
@@ -157,7 +157,7 @@ describe('the kept afisha', () => {
     expect(card(ryazan[0])).toBeTruthy();
 
     fireEvent.press(freeChip());
-    await listSettled();
+    await settled();
     await waitFor(() => expect(card(free[0])).toBeTruthy());
     expect(card(ryazan.find((e) => !free.some((f) => f.id === e.id))!)).toBeNull();
     expect(line()).toBeTruthy();
@@ -181,7 +181,7 @@ describe('the kept afisha', () => {
     expect(screen.queryByText('Без номера')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
-    await listSettled();
+    await settled();
     expect(line()).toBeTruthy();
     expect(card(second)).toBeTruthy();
   });
@@ -194,7 +194,7 @@ describe('the kept afisha', () => {
     await noNetwork();
     await openAfisha();
     await waitFor(async () => expect(await eventQueries()).toHaveLength(1));
-    await listSettled();
+    await settled();
     expect(line()).toBeNull();
     expect(card(ryazan[0])).toBeNull();
     expect(screen.getByText('Нет соединения с сервером')).toBeTruthy();
@@ -231,6 +231,6 @@ describe('the kept afisha', () => {
     act(() => fakeConnectivity.comeBack());
     await screen.findByRole('button', { name: ryazan[0].name });
     expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
-    await listSettled();
+    await settled();
   });
 });

@@ -12,9 +12,10 @@ import EventRoute from '@/screens/event/[id]';
 import OrganizerRoute from '@/screens/org/[id]';
 import { loginStandIn } from '@/testing/loginStandIn';
 import { fakeLinks, resetPlatformFakes } from '@/testing/platform';
-import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
 import { lightPalette } from '@/ui/theme';
 
 import { BUY_ON_SITE, OPEN_TICKET, REGISTRATION_CLOSED, SALES_ON_SITE } from './EventBottomBar';
@@ -198,7 +199,7 @@ describe('EventScreen: what it shows', () => {
     await loaded(first);
     expect(registerButton()).toBeTruthy();
     // The date's own page goes on to ask for its categories.
-    await listSettled();
+    await settled();
   });
 
   it('shows no place row and no map link when there is nothing to find', async () => {
@@ -276,7 +277,7 @@ describe('EventScreen: failures and odd routes', () => {
     expect(registerButton()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Поделиться' })).toBeNull();
     await clearFaults();
-    await listSettled();
+    await settled();
   });
 
   it('a failed follow is said beside the follow button and kept in the message line', async () => {
@@ -536,7 +537,7 @@ describe('what a signed-out press asked for', () => {
     expect(await screen.findByRole('button', { name: after })).toBeTruthy();
     await waitFor(async () => expect(await changes()).toEqual(sent));
     // Coming back again does not repeat it.
-    await listSettled();
+    await settled();
     expect(await changes()).toEqual(sent);
   });
 
@@ -582,7 +583,7 @@ describe('what a signed-out press asked for', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Организатор' }));
     await loaded(event);
     await waitFor(async () => expect((await journal()).some((e) => e.path === '/me/favorites')).toBe(true));
-    await listSettled();
+    await settled();
     expect(screen.getByRole('button', { name: 'В избранное' })).toBeTruthy();
     expect(await changes()).toEqual([]);
   });
@@ -594,7 +595,7 @@ describe('what a signed-out press asked for', () => {
     await pressSignedOut(EVENT.paid, control);
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
     await loaded(await getEvent(EVENT.paid));
-    await listSettled();
+    await settled();
     expect(screen.getByRole('button', { name: unchanged })).toBeTruthy();
     expect(await changes()).toEqual([]);
   });

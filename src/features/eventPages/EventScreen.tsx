@@ -23,10 +23,7 @@ export { LINK_COPIED, REGISTER_AFTER_SIGN_IN, SHARE_FAILED, SITE_FAILED } from '
 // How much of the bar's height the poster keeps under it before the bar needs a ground of its own.
 const TOP_BAR_HEIGHT = 60;
 
-type EventScreenProps = {
-  /** The event id, or null when the route's text was not one. */
-  id: number | null;
-};
+type EventScreenProps = { id: number };
 
 export function EventScreen({ id }: EventScreenProps) {
   const palette = usePalette();

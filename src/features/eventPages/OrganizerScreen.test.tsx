@@ -1,13 +1,13 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-
 import { getEvents } from '@/api/endpoints';
 import { organizerPagePath } from '@/lib/paths';
 import OrganizerRoute from '@/screens/org/[id]';
 import { resetPlatformFakes } from '@/testing/platform';
-import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { eventQueries, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
 
 import { ORGANIZER_FAILED } from './OrganizerScreen';
 
@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await listSettled();
+  await settled();
   await clearJournal();
 });
 
@@ -97,7 +97,7 @@ describe('OrganizerScreen', () => {
     expect(screen.queryByText('Афиша не загрузилась')).toBeNull();
     expect(title()).toHaveTextContent('Клуб');
     expect(screen.queryByRole('button', { name: 'Подписаться' })).toBeNull();
-    await listSettled();
+    await settled();
     expect((await journal()).filter((entry) => entry.path === '/events')).toEqual([]);
   });
 });

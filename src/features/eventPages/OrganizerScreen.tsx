@@ -7,7 +7,7 @@ import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { SkeletonRows } from '@/ui/SkeletonRows';
 import { Text } from '@/ui/Text';
-import { space, usePalette } from '@/ui/theme';
+import { space } from '@/ui/theme';
 
 import { PageEventList } from './PageEventList';
 import { SubscribeButton } from './SubscribeButton';
@@ -19,16 +19,10 @@ export const NO_ORGANIZER_EVENTS = 'Ближайших событий нет. П
 export const ORGANIZER_FAILED = 'Страница организатора не загрузилась';
 
 type OrganizerScreenProps = {
-  /** The organizer's id, or null when the link held no usable one. */
-  id: number | null;
+  id: number;
   /** The name the opener already knows, shown until the first event brings the organizer's own. */
   name?: string;
 };
-
-export function OrganizerScreen({ id, name }: OrganizerScreenProps) {
-  // A link without a usable id asks the service nothing.
-  return id === null ? <UnusableLink name={name} /> : <OrganizerPage target={id} name={name} />;
-}
 
 function Title({ text }: { text: string }) {
   return (
@@ -38,17 +32,7 @@ function Title({ text }: { text: string }) {
   );
 }
 
-function UnusableLink({ name }: { name?: string }) {
-  const palette = usePalette();
-  return (
-    <View style={[styles.screen, styles.content, { backgroundColor: palette.ground }]}>
-      <Title text={name ?? ORGANIZER_TITLE} />
-      <MessageLine text={ORGANIZER_FAILED} />
-    </View>
-  );
-}
-
-function OrganizerPage({ target, name }: { target: number; name?: string }) {
+export function OrganizerScreen({ id: target, name }: OrganizerScreenProps) {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const query = useMemo<CatalogQuery>(() => ({ organization_ids: [target], sort: 'starts_at' }), [target]);
   const { events, loading, error, offline, loadMore, refresh } = useCatalog(query);
@@ -80,8 +64,6 @@ function OrganizerPage({ target, name }: { target: number; name?: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingHorizontal: space.xl, paddingTop: space.xl },
   header: { gap: space.mdPlus, marginBottom: space.mdPlus },
   section: { marginTop: space.mdPlus, marginBottom: 0 },
   empty: { marginTop: space.xs },

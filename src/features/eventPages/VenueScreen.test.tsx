@@ -5,9 +5,10 @@ import { AccessibilityInfo } from 'react-native';
 import { getEvents } from '@/api/endpoints';
 import VenueRoute from '@/screens/venue/[id]';
 import { resetPlatformFakes } from '@/testing/platform';
-import { eventQueries, listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { eventQueries, renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
 
 // Seeded venues: «Октябрь» has a logo and directions; «Фабрика» has no directions and the
 // service's stand-in logo; «Сокольники» has no logo at all; «Станция» is in Moscow.
@@ -30,7 +31,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await listSettled();
+  await settled();
   await clearJournal();
 });
 
@@ -96,7 +97,7 @@ describe('VenueScreen', () => {
     await openVenue(OCTOBER.id);
     await venueTitle(OCTOBER.name);
     await waitFor(async () => expect(await eventQueries()).toHaveLength(1));
-    await listSettled();
+    await settled();
     expect(screen.queryByText('Сбой каталога')).toBeNull();
     expect(screen.queryByText('События на площадке')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -130,7 +131,7 @@ describe('VenueScreen', () => {
   it.each(['abc', '1.5', '-1', '1e2'])('a link with the id %s shows the failure text and asks nothing', async (id) => {
     await openVenue(encodeURIComponent(id));
     expect(await screen.findByText('Площадка не загрузилась')).toBeTruthy();
-    await listSettled();
+    await settled();
     const asked = (await journal()).filter((entry) => entry.path.startsWith('/venues') || entry.path === '/events');
     expect(asked).toEqual([]);
   });

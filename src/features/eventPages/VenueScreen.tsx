@@ -23,26 +23,9 @@ export const VENUE_FAILED = 'Площадка не загрузилась';
 
 const LOGO_SIZE = 72;
 
-type VenueScreenProps = {
-  /** The venue's id, or null when the link held no usable one. */
-  id: number | null;
-};
+type VenueScreenProps = { id: number };
 
-export function VenueScreen({ id }: VenueScreenProps) {
-  // A link without a usable id asks the service nothing; another venue starts from a clean page.
-  return id === null ? <UnusableLink /> : <VenuePage key={id} venueId={id} />;
-}
-
-function UnusableLink() {
-  const palette = usePalette();
-  return (
-    <View style={[styles.screen, styles.content, { backgroundColor: palette.ground }]}>
-      <MessageLine text={VENUE_FAILED} style={styles.message} />
-    </View>
-  );
-}
-
-function VenuePage({ venueId }: { venueId: number }) {
+export function VenueScreen({ id: venueId }: VenueScreenProps) {
   const loaded = useVenue(venueId);
   const venue = loaded.data;
   // Replaced by each new message, never cleared.
@@ -139,8 +122,6 @@ function VenueDetails({ venue, onError, followFeedback }: VenueDetailsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { paddingHorizontal: space.xl, paddingTop: space.xl },
   details: { gap: space.mdPlus },
   follow: { gap: space.xsPlus },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.mdPlus },

@@ -21,9 +21,9 @@ const NONE: Order[] = [];
  * the page, and again after a registration whose answer was lost. A failed read shows nothing
  * more than before: the page then offers what it would offer anyone.
  */
-export function useEventOrders(eventId: number | null, token: string | null): EventOrders {
+export function useEventOrders(eventId: number, token: string | null): EventOrders {
   // Read on this visit: the orders another screen read earlier say nothing about this page.
-  const orders = useVisitOrders(eventId === null ? null : token);
+  const orders = useVisitOrders(token);
   const { refetch, data } = orders;
 
   useEffect(() => {
@@ -31,11 +31,11 @@ export function useEventOrders(eventId: number | null, token: string | null): Ev
   }, [token, data]);
 
   const reread = useCallback(async () => {
-    if (eventId === null || !token) return NONE;
+    if (!token) return NONE;
     return heldOrders(await refetch(), eventId);
   }, [eventId, token, refetch]);
 
-  const settled = eventId !== null && token !== null && !orders.waiting;
-  const held = useMemo(() => (data && eventId !== null ? heldOrders(data, eventId) : NONE), [data, eventId]);
+  const settled = token !== null && !orders.waiting;
+  const held = useMemo(() => (data ? heldOrders(data, eventId) : NONE), [data, eventId]);
   return { held, settled, reread };
 }

@@ -29,9 +29,8 @@ export type EventPage = {
  * Loads the event as the page opens, then its category: this visit's answers only. A failed
  * category read leaves the event on screen.
  */
-export function useEventPage(id: number | null): EventPage {
+export function useEventPage(id: number): EventPage {
   const [shownMessage, setMessage] = useState<string | null>(null);
-  // An id the route could not read is never sent to the service.
   const loaded = useEvent(id);
   const { data, dataUpdatedAt, refetch } = loaded;
   // Every page read is kept for a visit without a network.
@@ -40,7 +39,7 @@ export function useEventPage(id: number | null): EventPage {
   }, [data, dataUpdatedAt]);
   // This visit's read found no service: the page kept on the phone stands in, with its age.
   const offline = loaded.error != null && isConnectionFailure(loaded.error);
-  const kept = useMemo(() => (offline && id !== null ? keptEventPage(id) : null), [offline, id]);
+  const kept = useMemo(() => (offline ? keptEventPage(id) : null), [offline, id]);
   const event = data ?? kept?.event ?? null;
   const keptAt = offline && event ? (kept?.readAt ?? null) : null;
 
@@ -51,9 +50,9 @@ export function useEventPage(id: number | null): EventPage {
   const categoryName = categories.find((category) => category.id === wanted)?.name ?? null;
   // Offline with a page to show, the age line says it all.
   const failure = keptAt !== null ? null : (loaded.error ?? (data ? categoriesError : null));
-  const message = shownMessage ?? (id === null ? LOAD_FAILED : failure ? errorText(failure, LOAD_FAILED) : null);
+  const message = shownMessage ?? (failure ? errorText(failure, LOAD_FAILED) : null);
   const retry = useCallback(() => {
-    if (id !== null) refetch().catch(() => {});
-  }, [id, refetch]);
+    refetch().catch(() => {});
+  }, [refetch]);
   return { event, categoryName, message, setMessage, keptAt, noAnswer: offline && !event && shownMessage === null, retry };
 }

@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -75,6 +75,7 @@ export function OrganizerEventScreen({ id }: { id: number }) {
 
 function EventSummary({ event }: { event: OrganizerEventFull }) {
   const palette = usePalette();
+  const router = useRouter();
   const when = dateLine(event);
   const revenue = revenueLine(event.revenue);
   const ticketTypes = event.ticket_types ?? [];

@@ -7,9 +7,10 @@ import { getOrganizerEvents } from '@/api/endpoints';
 import type { OrganizerEventListEntry } from '@/api/types';
 import { brokenTexts } from '@/testing/brokenText';
 import { fakeLinks, resetPlatformFakes } from '@/testing/platform';
-import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
 import { lightPalette } from '@/ui/theme';
 
 import { OrganizerEventsScreen } from './OrganizerEventsScreen';
@@ -18,7 +19,6 @@ function SummaryStub() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <Text>Сводка {id}</Text>;
 }
-
 
 let organizerToken = '';
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await act(() => clearJournal());
-  await listSettled();
+  await settled();
 });
 
 async function eventRequests(): Promise<URLSearchParams[]> {
@@ -78,7 +78,7 @@ describe('OrganizerEventsScreen', () => {
     await openScreen();
     const today = await firstRows(1, 'today');
     await screen.findByRole('button', { name: today[0] });
-    await listSettled();
+    await settled();
     expect(rowNames()).toEqual(today);
     expect(activeChip()).toBe('Дом культуры «Октябрь»');
     expect(screen.getByRole('button', { name: 'Клуб «Лекторий»', selected: false })).toBeTruthy();
@@ -88,11 +88,11 @@ describe('OrganizerEventsScreen', () => {
   it('a chip lists its organization from the first page and becomes the active one', async () => {
     await openScreen();
     await screen.findByRole('button', { name: (await firstRows(1, 'today'))[0] });
-    await listSettled();
+    await settled();
     fireEvent.press(chip('Клуб «Лекторий»'));
     const lectory = await firstRows(2, 'today');
     await waitFor(() => expect(rowNames()).toEqual(lectory));
-    await listSettled();
+    await settled();
     expect(activeChip()).toBe('Клуб «Лекторий»');
     const last = (await eventRequests()).at(-2)!;
     expect([last.get('organization_id'), last.get('tab'), last.get('skip')]).toEqual(['2', 'today', '0']);
@@ -101,11 +101,11 @@ describe('OrganizerEventsScreen', () => {
   it('a tab lists its events from the first page', async () => {
     await openScreen();
     await screen.findByRole('button', { name: (await firstRows(1, 'today'))[0] });
-    await listSettled();
+    await settled();
     fireEvent.press(screen.getByRole('tab', { name: 'Предстоящие' }));
     const upcoming = await firstRows(1, 'upcoming');
     await waitFor(() => expect(rowNames()).toEqual(upcoming));
-    await listSettled();
+    await settled();
     expect(screen.getByRole('tab', { name: 'Предстоящие', selected: true })).toBeTruthy();
     const last = (await eventRequests()).at(-2)!;
     expect([last.get('organization_id'), last.get('tab'), last.get('skip')]).toEqual(['1', 'upcoming', '0']);
@@ -115,11 +115,11 @@ describe('OrganizerEventsScreen', () => {
     await openScreen();
     const today = await firstRows(1, 'today');
     await screen.findByRole('button', { name: today[0] });
-    await listSettled();
+    await settled();
     await act(() => addFault({ method: 'GET', path: '/organizer/events', status: 500, body: 'nope', times: 1 }));
     fireEvent.press(screen.getByRole('tab', { name: 'Предстоящие' }));
     expect(await screen.findByText('Мероприятия не загрузились')).toBeTruthy();
-    await listSettled();
+    await settled();
     expect(screen.getByRole('tab', { name: 'Предстоящие', selected: true })).toBeTruthy();
     expect(rowNames()).toEqual([]);
     expect(screen.queryByRole('button', { name: today[0] })).toBeNull();
@@ -140,12 +140,12 @@ describe('OrganizerEventsScreen', () => {
     await addFault({ method: 'GET', path: '/organizer/events', status: 200, body: { values, total: 4 }, times: 1 });
     const app = await openScreen();
     await screen.findByRole('button', { name: 'Готовое событие' });
-    await listSettled();
+    await settled();
 
     for (const name of ['Черновик с кабинетом', 'Черновик без кабинета', 'Черновик со сценарием']) {
       fireEvent.press(screen.getByRole('button', { name }));
     }
-    await listSettled();
+    await settled();
     expect(fakeLinks.opened).toEqual(['https://tamblo.test/cabinet/events/71']);
     expect(app.getPathname()).toBe('/organizer');
 

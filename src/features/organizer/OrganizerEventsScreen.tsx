@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import { useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/api/client';
@@ -32,20 +32,7 @@ const NO_EVENTS = 'Мероприятий нет.';
 const NO_ROWS: OrganizerEventListEntry[] = [];
 const NO_ORGANIZATIONS: Organization[] = [];
 
-// One action for every row, so memoised rows are not drawn again for a new closure.
-function openEvent(event: OrganizerEventListEntry) {
-  if (!event.is_draft) {
-    router.push(organizerEventPath(event.id));
-    return;
-  }
-  // A draft is edited in the organization's web cabinet; only a web address from the service is opened.
-  if (isWebAddress(event.cabinet_url)) openUrl(event.cabinet_url.trim()).catch(() => {});
-}
-
 const keyOf = (event: OrganizerEventListEntry) => String(event.id);
-const renderRow = ({ item }: { item: OrganizerEventListEntry }) => (
-  <OrganizerEventRow event={item} onPress={openEvent} />
-);
 
 type Team = { organizations: Organization[]; selected: number | null; message: string | null };
 
@@ -66,6 +53,24 @@ function useTeam(token: string | null): [Team, (id: number) => void] {
 }
 
 export function OrganizerEventsScreen() {
+  const router = useRouter();
+  // One action for every row for the screen's life (the router is one object), so memoised rows
+  // are not drawn again for a new closure.
+  const openEvent = useCallback(
+    (event: OrganizerEventListEntry) => {
+      if (!event.is_draft) {
+        router.push(organizerEventPath(event.id));
+        return;
+      }
+      // A draft is edited in the organization's web cabinet; only a web address from the service is opened.
+      if (isWebAddress(event.cabinet_url)) openUrl(event.cabinet_url.trim()).catch(() => {});
+    },
+    [router],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: OrganizerEventListEntry }) => <OrganizerEventRow event={item} onPress={openEvent} />,
+    [openEvent],
+  );
   const palette = usePalette();
   const bottomSpace = useStackBottomSpace();
   const { token } = useAuth();

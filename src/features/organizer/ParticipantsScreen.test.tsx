@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal, Pressable, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-
 import { getParticipants } from '@/api/endpoints';
 import type { Participant } from '@/api/types';
 import { formatTime } from '@/lib/dates';
@@ -12,9 +11,10 @@ import { participantsPath } from '@/lib/paths';
 import { brokenTexts } from '@/testing/brokenText';
 import { scrollToEnd } from '@/testing/listGestures';
 import { fakeFileShare, fakeLinks, resetPlatformFakes } from '@/testing/platform';
-import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearJournal, DEMO, journal, resetService, type Fault, type JournalEntry } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
 
 import { ParticipantRow } from './ParticipantRow';
 import { ParticipantsScreen } from './ParticipantsScreen';
@@ -60,7 +60,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await act(() => clearJournal());
-  await listSettled();
+  await settled();
 });
 
 async function requests(eventId = BIG): Promise<JournalEntry[]> {
@@ -80,7 +80,7 @@ async function openParticipants(eventId = BIG, fault?: Fault) {
   );
   await startupDone();
   await screen.findByText(/^Найдено: /);
-  await listSettled();
+  await settled();
   return app;
 }
 
@@ -118,13 +118,13 @@ describe('ParticipantsScreen: the list', () => {
     expect(screen.getByText('Найдено: 130')).toBeTruthy();
     expect(rows()).toHaveLength(50);
     await scrollToEnd(list());
-    await listSettled();
+    await settled();
     expect(rows()).toHaveLength(100);
     await scrollToEnd(list());
-    await listSettled();
+    await settled();
     expect(rows()).toHaveLength(130);
     await scrollToEnd(list());
-    await listSettled();
+    await settled();
     expect((await requests()).map((entry) => entry.query)).toEqual([
       '?limit=50&skip=0',
       '?limit=50&skip=50',
@@ -137,7 +137,7 @@ describe('ParticipantsScreen: the list', () => {
     for (const label of ['Пришли', 'Не пришли', 'Заявки', 'Все']) {
       fireEvent.press(screen.getByRole('button', { name: label }));
       await waitFor(() => expect(screen.getByRole('button', { name: label, selected: true })).toBeTruthy());
-      await listSettled();
+      await settled();
     }
     await waitFor(async () => expect(await requests()).toHaveLength(5));
     expect((await requests()).map((entry) => entry.query)).toEqual([
@@ -196,7 +196,7 @@ describe('ParticipantsScreen: the sheet', () => {
     expect(marked.attended_at).not.toBeNull();
     expect(screen.getByText(`Пришёл ${formatTime(marked.attended_at!)}`)).toBeTruthy();
     expect((await requests()).map((entry) => entry.path)).toEqual([`/organizer/events/${BIG}/participants`]);
-    await listSettled();
+    await settled();
     // Only the changed row is drawn again.
     for (const [ticketId, draws] of drawsBefore) {
       if (ticketId !== participant.ticket_id) expect([ticketId, mockRowDraws.get(ticketId)]).toEqual([ticketId, draws]);
@@ -345,7 +345,7 @@ describe('ParticipantsScreen: the sheet', () => {
       const row = rows().find((p) => p.ticket_id === participant.ticket_id)!;
       expect([row.is_pending_approval, row.order_status_title]).toEqual([false, 'Заявка отклонена']);
     });
-    await listSettled();
+    await settled();
     expect(textOf(screen.getAllByRole('button', { name: participant.holder! }).at(-1)!)).not.toMatch(/Заявка$/);
     for (const name of ['Подтвердить', 'Отклонить', 'Отметить пришедшим', 'Снять отметку', 'Отправить билет повторно']) {
       expect([name, sheetHas(name)]).toEqual([name, false]);
@@ -385,7 +385,7 @@ describe('ParticipantsScreen: the sheet', () => {
     expect(await screen.findByText('Другой экран')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     await waitFor(() => expect(screen.queryByText('Другой экран')).toBeNull());
-    await listSettled();
+    await settled();
     expect(sheet()).toBeNull();
   });
 });

@@ -17,6 +17,9 @@ import { ParticipantsExportBar } from './ParticipantsExportBar';
 import { ParticipantSheet } from './ParticipantSheet';
 import { useParticipantsExport } from './useParticipantsExport';
 
+// The list's failure text, for the route that has no id to list.
+export { PARTICIPANTS_FAILED } from '@/api/resources/participants';
+
 export type ParticipantFilterValue = 'all' | 'came' | 'absent' | 'pending';
 
 export const PARTICIPANT_FILTERS: readonly { value: ParticipantFilterValue; label: string; params: ParticipantFilter }[] = [

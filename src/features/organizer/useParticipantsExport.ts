@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/api/client';
 import { getParticipants } from '@/api/endpoints';
+import { PARTICIPANTS_FAILED } from '@/api/resources/participants';
 import type { Participant, ParticipantFilter } from '@/api/types';
 import { participantsCsv } from '@/lib/participantsCsv';
 import { shareTextFile } from '@/platform/fileShare';
@@ -13,7 +14,6 @@ export type ParticipantsExport =
   | { phase: 'failed'; read: number; total: number | undefined; reason: string }
   | { phase: 'done'; count: number };
 
-const READ_FAILED = 'Участники не загрузились';
 const SHARE_FAILED = 'Файл не получилось передать';
 
 /**
@@ -58,7 +58,7 @@ export function useParticipantsExport(token: string | null, eventId: number, tex
       }
     } catch (failure) {
       if (run.current === mine) {
-        setState({ phase: 'failed', read: rows.length, total, reason: errorText(failure, READ_FAILED) });
+        setState({ phase: 'failed', read: rows.length, total, reason: errorText(failure, PARTICIPANTS_FAILED) });
       }
       return;
     }

@@ -4,9 +4,10 @@ import { Alert, Modal } from 'react-native';
 import { getCategories, getSubscriptions, removeSubscription } from '@/api/endpoints';
 import type { EventCategory } from '@/api/types';
 import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
-import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { renderApp, startupDone } from '@/testing/renderApp';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, type JournalEntry } from '@/testing/service';
 import { storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
 
 import { FEED_EMPTY_TEXT, NO_FOLLOWS_TEXT, SIGNED_OUT_TEXT, SubscriptionsScreen } from './SubscriptionsScreen';
 
@@ -27,7 +28,7 @@ async function openTab(account?: string) {
   if (account) {
     // The follows arrive on their own and the feed is asked again for them: let both land inside
     // act() before the test goes on.
-    await listSettled();
+    await settled();
     expect((await requests()).some((entry) => entry.path === '/me/subscriptions')).toBe(true);
   }
   return app;
@@ -66,7 +67,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('SubscriptionsScreen, signed out', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   it('shows the heading, the invitation and a button to the login screen', async () => {
     const app = await openTab();
@@ -80,7 +81,7 @@ describe('SubscriptionsScreen, signed out', () => {
 });
 
 describe('SubscriptionsScreen, the feed', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   it('lists the feed events and opens one', async () => {
     const app = await openTab(DEMO.anna);
@@ -100,7 +101,7 @@ describe('SubscriptionsScreen, the feed', () => {
     await addFault({ method: 'GET', path: '/me/feed', ...fault });
     await openTab(DEMO.anna);
     expect(await screen.findByText(text)).toBeTruthy();
-    await listSettled();
+    await settled();
     fireEvent.press(screen.getByRole('button', { name: 'Выбрать темы' }));
     expect(await sheet().findByRole('header', { name: 'Темы · Рязань' })).toBeTruthy();
   });
@@ -110,7 +111,7 @@ describe('SubscriptionsScreen, the feed', () => {
     await addFault({ method: 'GET', path: '/me/feed', status: 200, body: { values: [], total: 0 }, times: 1 });
     const app = await openTab(DEMO.anna);
     await waitFor(async () => expect(await feedCalls()).toHaveLength(1));
-    await listSettled();
+    await settled();
     expect(screen.queryByText(NO_FOLLOWS_TEXT)).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Загружается' })).toBeTruthy();
     // Gone before the service is reset, which is when the held request fails.
@@ -131,7 +132,7 @@ describe('SubscriptionsScreen, the feed', () => {
 });
 
 describe('SubscriptionsScreen, managing follows', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   it('shows each follow with its kind line and name, and opens the pages of organizers and venues', async () => {
     const app = await openTab(DEMO.anna);
@@ -217,20 +218,20 @@ describe('SubscriptionsScreen, managing follows', () => {
     const session = await storedSession({ email: DEMO.anna });
     await openTab();
     await waitFor(async () => expect((await requests()).some((entry) => entry.path === '/me/subscriptions')).toBe(true));
-    await listSettled();
+    await settled();
     manage();
     const gates = (await getSubscriptions(session.token)).values.find((item) => item.name === GATES)!;
     await removeSubscription(session.token, gates.id);
     await addFault({ method: 'DELETE', path: `/me/subscriptions/${gates.id}`, times: 1, ...fault });
     fireEvent.press(await screen.findByRole('button', { name: `Отписаться: ${GATES}` }));
     await gone(`Площадка: ${GATES}`);
-    await listSettled();
+    await settled();
     expect(screen.queryByText(text)).toBeNull();
   });
 });
 
 describe('SubscriptionsScreen, the topic sheet', () => {
-  afterEach(listSettled);
+  afterEach(settled);
 
   const openSheet = async () => {
     manage();

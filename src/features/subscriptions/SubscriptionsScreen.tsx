@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,15 +37,6 @@ export const SIGNED_OUT_TEXT = 'Подписывайтесь на организ
 export const FEED_EMPTY_TEXT = 'Ближайших событий по подпискам пока нет.';
 export const NO_FOLLOWS_TEXT = 'Подпишитесь на организатора или площадку на странице события — или выберите темы.';
 
-function openTarget(subscription: Subscription) {
-  if (subscription.type === 'organization') {
-    router.push(organizerPagePath(subscription.target_id, subscription.name ?? ''));
-  } else if (subscription.type === 'venue') {
-    router.push(venuePath(subscription.target_id));
-  }
-  // A topic has no page of its own.
-}
-
 const subscriptionKey = (subscription: Subscription) => String(subscription.id);
 
 export function SubscriptionsScreen() {
@@ -65,6 +56,7 @@ function SignedOutScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
+  const router = useRouter();
   return (
     <ScrollView
       style={{ backgroundColor: palette.ground }}
@@ -82,6 +74,7 @@ function FollowedScreen({ token }: { token: string }) {
   const insets = useSafeAreaInsets();
   const tabBarSpace = useTabBarSpace();
   const { items, settled, toggle, setPush } = useSubscriptions();
+  const router = useRouter();
   const [segment, setSegment] = useState<Segment>('feed');
   const [sheetOpen, setSheetOpen] = useState(false);
   // Kept for the life of the screen: a later failure replaces it, a success leaves it.
@@ -94,6 +87,17 @@ function FollowedScreen({ token }: { token: string }) {
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   useCloseOnBlur(sheetOpen, closeSheet);
 
+  const openTarget = useCallback(
+    (subscription: Subscription) => {
+      if (subscription.type === 'organization') {
+        router.push(organizerPagePath(subscription.target_id, subscription.name ?? ''));
+      } else if (subscription.type === 'venue') {
+        router.push(venuePath(subscription.target_id));
+      }
+      // A topic has no page of its own.
+    },
+    [router],
+  );
   const onPush = useCallback(
     (subscription: Subscription, enabled: boolean) =>
       setPush(subscription.id, enabled).catch((failure: unknown) => setError(errorText(failure, FOLLOW_FAILED))),
@@ -113,7 +117,7 @@ function FollowedScreen({ token }: { token: string }) {
     ({ item }: { item: Subscription }) => (
       <SubscriptionRow subscription={item} onOpen={openTarget} onPush={onPush} onRemove={onRemove} />
     ),
-    [onPush, onRemove],
+    [openTarget, onPush, onRemove],
   );
 
   const content = useMemo(

@@ -15,12 +15,12 @@ import { markInstalled } from '@/storage/session';
 import { forgetTicketKeys, ticketKey } from '@/storage/ticketKeyMemory';
 import { brokenTexts } from '@/testing/brokenText';
 import { fakeConnectivity, fakeFiles, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
-import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { renderApp, startupDone } from '@/testing/renderApp';
 import { tabRoutes } from '@/testing/routes';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
+import { settled } from '@/testing/settled';
 import { LOADING_LABEL } from '@/ui/SkeletonRows';
-
 
 import { FAVORITES_FAILED, MyEventsScreen, NO_FAVORITES, NO_TICKETS, SAVED_HEADING } from './MyEventsScreen';
 import { keptFavoritesLine, NO_CONNECTION_MESSAGE, RESENT_NOTICE } from './useMyEvents';
@@ -120,7 +120,7 @@ async function visitLoaded(visits: number) {
     expect((await calls('GET', '/me/favorites')).length).toBeGreaterThanOrEqual(visits);
     expect(screen.queryByTestId('skeleton')).toBeNull();
   });
-  await listSettled();
+  await settled();
 }
 
 describe('signed out', () => {
@@ -196,13 +196,13 @@ describe('orders', () => {
     await waitFor(() => expect(cardOf(past).getByRole('button', { name: 'Понравилось', selected: true })).toBeTruthy());
     await waitFor(async () => expect(await reviews()).toEqual([{ vote: 'down' }, { vote: 'up' }]));
     // Confirmed before the service starts refusing.
-    await listSettled();
+    await settled();
 
     await act(() => addFault({ method: 'PUT', path: '/me/events/*', status: 500 }));
     fireEvent.press(cardOf(past).getByRole('button', { name: 'Не понравилось' }));
     await waitFor(() => expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy());
     await waitFor(async () => expect(await reviews()).toHaveLength(3));
-    await listSettled();
+    await settled();
     await waitFor(() => expect(cardOf(past).getByRole('button', { name: 'Понравилось', selected: true })).toBeTruthy());
     expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: false })).toBeTruthy();
   });
@@ -223,7 +223,7 @@ describe('orders', () => {
     fireEvent.press(cardOf(other).getByRole('button', { name: 'Выслать на почту' }));
     expect(await cardOf(other).findByText('Почта недоступна')).toBeTruthy();
     expect(cardOf(confirmed).getByText(RESENT_NOTICE)).toBeTruthy();
-    await listSettled();
+    await settled();
   });
 
   it('keeps the loaded orders and shows no message when a later load fails', async () => {
@@ -284,7 +284,7 @@ describe('orders', () => {
     expect(await screen.findByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
     expect(screen.queryByText(NO_TICKETS)).toBeNull();
     expect(screen.queryByTestId('skeleton')).toBeNull();
-    await listSettled();
+    await settled();
   });
 });
 
@@ -358,7 +358,7 @@ describe('without a connection', () => {
     expect(await screen.findByText('Войдите, чтобы увидеть свои билеты и избранное.')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Джаз на крыше, открыть билет' }));
     await waitFor(() => expect(app.getPathname()).toBe('/tickets/11'));
-    await listSettled();
+    await settled();
   });
 
   it('replaces the saved list by the empty text when the service answers with no orders', async () => {
@@ -418,7 +418,7 @@ describe('favorites', () => {
     act(() => fakeConnectivity.comeBack());
     await waitFor(() => expect(screen.queryByText(keptFavoritesLine(readAt))).toBeNull());
     expect(screen.getByRole('button', { name: favorites[0].name })).toBeTruthy();
-    await listSettled();
+    await settled();
   });
 
   it('offline with nothing kept says so with «Повторить», not that there are none', async () => {
@@ -429,7 +429,7 @@ describe('favorites', () => {
     expect(await screen.findByText(FAVORITES_FAILED)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
     expect(screen.queryByText('Отмечайте события сердечком — они появятся здесь.')).toBeNull();
-    await listSettled();
+    await settled();
   });
 
   it('forgets the kept list at sign-out', async () => {
@@ -471,7 +471,7 @@ describe('favorites', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByRole('button', { name: favorites[0].name })).toBeTruthy();
     expect(screen.queryByText(FAVORITES_FAILED)).toBeNull();
-    await listSettled();
+    await settled();
   });
 });
 
@@ -491,7 +491,7 @@ describe('a change of user', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Войти как Анна' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Билеты' }));
     await waitFor(async () => expect(await calls('GET', '/me/orders')).toHaveLength(1));
-    await listSettled();
+    await settled();
     expect(sameOrders(shownOrders())).toEqual(sameOrders(annaOrders.map((o) => o.id)));
   });
 });

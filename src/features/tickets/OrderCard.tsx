@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReadEventNow } from '@/api/resources/event';
 import type { Order, ReviewVote, Ticket } from '@/api/types';
-import { CALENDAR_DOWNLOADED, CalendarButton } from '@/components/CalendarButton';
+import { CALENDAR_DOWNLOADED, CALENDAR_FAILED, CalendarButton } from '@/components/CalendarButton';
 import { Cover } from '@/components/Cover';
 import { EventStatusMark } from '@/components/EventStatusMark';
 import { formatShortDateWithYear, formatTime, hasBegun } from '@/lib/dates';
@@ -15,11 +15,13 @@ import { joinPresent, plural } from '@/lib/phrases';
 import { isLiveOrder } from '@/lib/reminderPlan';
 import { ActionButton } from '@/ui/ActionButton';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
+import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
 import { radius, space, usePalette } from '@/ui/theme';
 import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
+import { useSubmit } from '@/ui/useSubmit';
 
 import { addOrderToCalendar, canAddOrderToCalendar } from './calendar';
 
@@ -62,10 +64,16 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
   const when = event?.starts_at ? joinPresent([formatShortDateWithYear(event.starts_at), formatTime(event.starts_at)]) : '';
   const tickets = openableTickets(order);
   const [calendarFeedback, sayCalendar] = useFeedback();
-  const addToCalendar = () =>
-    void addOrderToCalendar(order, readEvent).then((outcome) => {
-      if (outcome === 'downloaded') sayCalendar(CALENDAR_DOWNLOADED);
-    });
+  const [calendarFailed, setCalendarFailed] = useState(false);
+  // A second press while the event is read again changes nothing.
+  const { run: addToCalendar } = useSubmit(async () => {
+    setCalendarFailed(false);
+    try {
+      if ((await addOrderToCalendar(order, readEvent)) === 'downloaded') sayCalendar(CALENDAR_DOWNLOADED);
+    } catch {
+      setCalendarFailed(true);
+    }
+  });
 
   return (
     <View
@@ -146,6 +154,7 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
       ) : null}
 
       <FeedbackLine feedback={calendarFeedback} tone="done" />
+      {calendarFailed ? <MessageLine text={CALENDAR_FAILED} variant="small" /> : null}
       {notice ? <Text role="note" tone="muted">{notice}</Text> : null}
     </View>
   );

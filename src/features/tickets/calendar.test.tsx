@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { getEvent, getMyOrders } from '@/api/endpoints';
 import type { Event, Order } from '@/api/types';
@@ -7,9 +6,9 @@ import { CALENDAR_FAILED, CALENDAR_LABEL } from '@/components/CalendarButton';
 import { API_ORIGIN } from '@/lib/apiBase';
 import { handedOver, resetAroundCalendarTests } from '@/testing/calendarEntries';
 import { fakeCalendar } from '@/testing/platform';
-import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { renderApp, startupDone } from '@/testing/renderApp';
 import { tabRoutes } from '@/testing/routes';
-import { addFault, clearJournal, DEMO, journal, resetService } from '@/testing/service';
+import { addFault, clearFaults, clearJournal, DEMO, held, journal, resetService } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
 import { settled } from '@/testing/settled';
 
@@ -19,7 +18,7 @@ async function openTickets() {
   renderApp(tabRoutes({ tickets: MyEventsScreen }), '/tickets');
   await startupDone();
   await waitFor(async () => expect((await journal()).some((e) => e.path === '/me/orders')).toBe(true));
-  await listSettled();
+  await settled();
 }
 
 resetAroundCalendarTests();
@@ -80,14 +79,36 @@ describe('«В календарь» on «Мои события»', () => {
     });
   });
 
-  it('tells in a dialog when no app on the phone takes the entry', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  it('says on the card when no app on the phone takes the entry, and clears it once one does', async () => {
     fakeCalendar.noCalendarApp = true;
     await storedSession({ email: DEMO.anna });
     await openTickets();
+    const order = orders.find(upcoming)!;
 
-    fireEvent.press(card(orders.find(upcoming)!).getByRole('button', { name: CALENDAR_LABEL }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('В календарь', CALENDAR_FAILED));
+    fireEvent.press(card(order).getByRole('button', { name: CALENDAR_LABEL }));
+    expect(await card(order).findByText(CALENDAR_FAILED)).toBeTruthy();
+    expect(screen.getAllByText(CALENDAR_FAILED)).toHaveLength(1);
+
+    fakeCalendar.noCalendarApp = false;
+    fireEvent.press(card(order).getByRole('button', { name: CALENDAR_LABEL }));
+    await handedOver();
+    await waitFor(() => expect(card(order).queryByText(CALENDAR_FAILED)).toBeNull());
     await settled();
+  });
+
+  it('hands one entry over for two quick presses', async () => {
+    await storedSession({ email: DEMO.anna });
+    await openTickets();
+    const order = orders.find(upcoming)!;
+    // The event is read again first: held open, so the second press surely lands while it is out.
+    await act(() => addFault({ method: 'GET', path: `/events/${order.event!.id}`, hang: true, times: 1 }));
+    const button = card(order).getByRole('button', { name: CALENDAR_LABEL });
+    fireEvent.press(button);
+    await waitFor(async () => expect(await held()).toBe(1));
+    fireEvent.press(button);
+    // Let go: the read fails, and the order's own facts make the entry.
+    await clearFaults();
+    await handedOver();
+    expect((await journal()).filter((e) => e.path === `/events/${order.event!.id}`)).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ import { freeTicketType } from '@/lib/eventPage';
 import { useAuth } from '@/providers/AuthProvider';
 import { markInstalled } from '@/storage/session';
 import { fakeNotices, fakePush, resetPlatformFakes } from '@/testing/platform';
-import { listSettled, renderApp, startupDone } from '@/testing/renderApp';
+import { renderApp, startupDone } from '@/testing/renderApp';
 import { tabRoutes } from '@/testing/routes';
 import { addFault, clearFaults, clearJournal, DEMO, journal, resetService } from '@/testing/service';
 import { loginSession, storedSession } from '@/testing/session';
@@ -60,7 +60,7 @@ const orderLoads = async () => (await journal()).filter((e) => e.method === 'GET
 /** Waits until the service has answered one more load of the orders and the reminders have followed. */
 async function ordersLoaded(loads: number) {
   await waitFor(async () => expect(await orderLoads()).toBe(loads));
-  await listSettled();
+  await settled();
   await settled();
 }
 

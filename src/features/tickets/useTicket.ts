@@ -29,7 +29,6 @@ async function fromCopy(ticketId: number, missing: string): Promise<TicketView> 
 }
 
 async function loadTicket(ticketId: number, key: string | null): Promise<TicketView> {
-  if (!Number.isInteger(ticketId)) return { ticket: null, message: OPEN_FROM_MY_EVENTS };
   // Without a key only the copy can be shown: the service is not asked even when it is there.
   if (key === null) return fromCopy(ticketId, OPEN_FROM_MY_EVENTS);
   let card: TicketCard;
@@ -66,13 +65,13 @@ function showable(card: TicketCard): TicketCard {
 }
 
 /**
- * The ticket to show for a route's ticket id (NaN when the route's id is not a number), read by
- * each visit of the screen: until this visit's first answer, nothing.
+ * The ticket to show for a route's ticket id, read by each visit of the screen: until this visit's
+ * first answer, nothing.
  */
 export function useTicket(ticketId: number): TicketView & { retry: () => void } {
   const { token } = useAuth();
   // Only the signed-in user's own keys open tickets.
-  const key = Number.isInteger(ticketId) ? ticketKey(token, ticketId) : null;
+  const key = ticketKey(token, ticketId);
   const view = useTicketView(token, ticketId, key, () => loadTicket(ticketId, key));
   const { refetch } = view;
   const retry = useCallback(() => void refetch().catch(() => {}), [refetch]);

@@ -1,14 +1,13 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-import { OrganizerEventScreen } from '@/features/organizer/OrganizerEventScreen';
-import { HOME_PATH, routeId } from '@/lib/paths';
+import { EVENT_FAILED, OrganizerEventScreen } from '@/features/organizer/OrganizerEventScreen';
+import { routeId } from '@/lib/paths';
+import { NotFoundScreen } from '@/ui/NotFoundScreen';
 
 export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function OrganizerEventRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const eventId = routeId(id);
-  // A link with something other than an id leads nowhere, as an unknown address does.
-  if (eventId === null) return <Redirect href={HOME_PATH} />;
-  return <OrganizerEventScreen key={eventId} id={eventId} />;
+  const id = routeId(useLocalSearchParams<{ id: string }>().id);
+  if (id === null) return <NotFoundScreen text={EVENT_FAILED} />;
+  return <OrganizerEventScreen key={id} id={id} />;
 }

@@ -1,14 +1,13 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-import { ParticipantsScreen } from '@/features/organizer/ParticipantsScreen';
-import { HOME_PATH, routeId } from '@/lib/paths';
+import { PARTICIPANTS_FAILED, ParticipantsScreen } from '@/features/organizer/ParticipantsScreen';
+import { routeId } from '@/lib/paths';
+import { NotFoundScreen } from '@/ui/NotFoundScreen';
 
 export { ScreenErrorBoundary as ErrorBoundary } from '@/ui/ScreenError';
 
 export default function ParticipantsRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const eventId = routeId(id);
-  // A link with something other than an id leads nowhere, as an unknown address does.
-  if (eventId === null) return <Redirect href={HOME_PATH} />;
-  return <ParticipantsScreen key={eventId} eventId={eventId} />;
+  const id = routeId(useLocalSearchParams<{ id: string }>().id);
+  if (id === null) return <NotFoundScreen text={PARTICIPANTS_FAILED} />;
+  return <ParticipantsScreen key={id} eventId={id} />;
 }
