@@ -97,6 +97,27 @@ const areaZones = AREAS.map((area) => ({
     'or src/providers/ (app-wide state), logic in src/lib/.',
 }));
 
+// Colours, space and corners come from the theme's scales (src/ui/theme.ts), so a new screen
+// cannot drift off them. A length that is truly off the grid says why where it stands.
+const SPACE_KEY = '/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/';
+const spaceMessage = 'Space is a step of `space` from @/ui/theme (space.sm, space.lg, …), not a number.';
+const designScale = [
+  {
+    selector: "Literal[value=/^#[0-9A-Fa-f]{3,8}$|^rgba?\\(/]",
+    message: 'Colours are palette roles (usePalette) or tokens from @/ui/theme, not literals.',
+  },
+  { selector: `Property[key.name=${SPACE_KEY}][value.type='Literal'][value.raw=/^[0-9]/][value.value!=0]`, message: spaceMessage },
+  { selector: `Property[key.name=${SPACE_KEY}][value.type='UnaryExpression'][value.argument.type='Literal']`, message: spaceMessage },
+  {
+    selector: `Property[key.name=${SPACE_KEY}][value.type='BinaryExpression'][value.operator=/^[-+]$/][value.right.type='Literal']`,
+    message: spaceMessage,
+  },
+  {
+    selector: "Property[key.name=/^border\\w*Radius$/][value.type='Literal']",
+    message: 'Corners are a step of `radius` from @/ui/theme (radius.md, …), not a number.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -158,6 +179,7 @@ module.exports = defineConfig([
           selector: "MemberExpression[object.name='Platform'][property.name='OS']",
           message: 'Platform checks live in src/platform/: give the module a .web.ts twin instead.',
         },
+        ...designScale,
       ],
     },
   },
@@ -167,5 +189,10 @@ module.exports = defineConfig([
       'no-restricted-imports': 'off',
       'no-restricted-syntax': 'off',
     },
+  },
+  {
+    // Where the scales are written.
+    files: ['src/ui/theme.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

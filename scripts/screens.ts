@@ -9,7 +9,7 @@
 // Both builds talk to one service started once, and both pages read one fixed clock, so that the
 // dates they draw are the same. SCREENS_PORT chooses the service's port (the two pages take the
 // next two) and keeps the Metro caches between runs; without it every port is free and new.
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -236,7 +236,12 @@ async function main(): Promise<void> {
       return;
     }
     const [ours, theirs] = [path.join(shotsRoot, 'this'), path.join(shotsRoot, 'other')];
-    await rm(shotsRoot, { recursive: true, force: true });
+    // Only what an earlier comparison left here: the folder may be one the user keeps other things in.
+    await Promise.all([ours, theirs].map((dir) => rm(dir, { recursive: true, force: true })));
+    await mkdir(shotsRoot, { recursive: true });
+    for (const name of await readdir(shotsRoot)) {
+      if (name.endsWith('-diff.png')) await rm(path.join(shotsRoot, name), { force: true });
+    }
     const oursFiles = await shoot(browser, shots, webs[0], clock, storage, ours);
     const theirsFiles = await shoot(browser, shots, webs[1], clock, storage, theirs);
     let unequal = 0;

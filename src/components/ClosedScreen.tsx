@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TicketCard } from '@/api/types';
 import { Logo } from '@/ui/Logo';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { tokens, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, tokens, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { SavedTicketRow, type SavedTicket } from './SavedTicketRow';
@@ -35,7 +36,7 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
   const insets = useSafeAreaInsets();
   const bottomSpace = useStackBottomSpace();
   const [open, setOpen] = useState<TicketCard | null>(null);
-  const padding = { paddingTop: insets.top + 24, paddingBottom: bottomSpace };
+  const padding = { paddingTop: insets.top + space.xxl, paddingBottom: bottomSpace };
 
   const show = (ticketId: number) => {
     openSaved?.(ticketId).then(
@@ -51,17 +52,17 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
         style={{ backgroundColor: tokens.primary }}
         contentContainerStyle={[styles.ticket, padding]}
       >
-        <Text style={styles.copyLine}>{COPY_LINE}</Text>
+        <Text role="bodyMedium" style={styles.copyLine}>{COPY_LINE}</Text>
         <TicketPanel card={open} />
         {/* Fixed colours like the ticket itself: white on the brand ground in either appearance. */}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={BACK_TO_LIST}
           onPress={() => setOpen(null)}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          style={styles.back}
         >
-          <Text style={styles.backText}>{BACK_TO_LIST}</Text>
-        </Pressable>
+          <Text role="button" style={styles.backText}>{BACK_TO_LIST}</Text>
+        </Touchable>
       </ScrollView>
     );
   }
@@ -71,13 +72,13 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.middle}>
           <Logo width={200} />
-          <Text accessibilityRole="header" style={[styles.message, { color: palette.text }]}>
+          <Text accessibilityRole="header" role="titleSmall" tone="text" style={styles.message}>
             {message}
           </Text>
         </View>
         {saved.length > 0 ? (
           <View style={styles.saved}>
-            <Text accessibilityRole="header" style={[styles.savedTitle, { color: palette.text }]}>
+            <Text accessibilityRole="header" role="cardTitle" tone="text">
               {SAVED_TITLE}
             </Text>
             {saved.map((entry) => (
@@ -95,27 +96,24 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 24 },
-  scroll: { flexGrow: 1, gap: 28 },
-  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 28, paddingVertical: 24 },
+  screen: { flex: 1, paddingHorizontal: space.xxl },
+  scroll: { flexGrow: 1, gap: space.xxxl },
+  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: space.xxxl, paddingVertical: space.xxl },
   message: {
-    ...typography.titleSmall,
     textAlign: 'center',
     maxWidth: 320,
   },
-  saved: { gap: 10, width: '100%', maxWidth: 420, alignSelf: 'center' },
-  savedTitle: typography.cardTitle,
-  pressed: { opacity: 0.85 },
-  action: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingTop: 16 },
-  ticket: { paddingHorizontal: 20, gap: 16 },
-  copyLine: { ...typography.bodyMedium, color: tokens.white },
+  saved: { gap: space.smPlus, width: '100%', maxWidth: 420, alignSelf: 'center' },
+  action: { width: '100%', maxWidth: 420, alignSelf: 'center', paddingTop: space.lg },
+  ticket: { paddingHorizontal: space.xl, gap: space.lg },
+  copyLine: { color: tokens.white },
   back: {
     height: 54,
-    borderRadius: 16,
+    borderRadius: radius.mdPlus,
     borderWidth: 1,
     borderColor: tokens.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backText: { ...typography.button, color: tokens.white },
+  backText: { color: tokens.white },
 });

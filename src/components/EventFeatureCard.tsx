@@ -1,12 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/api/types';
 import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { isFree, priceLabel } from '@/lib/money';
 import { Icon } from '@/ui/Icon';
 import { selectedState } from '@/ui/selectedState';
-import { usePalette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 import { Cover } from './Cover';
@@ -55,24 +57,20 @@ export const EventFeatureCard = memo(function EventFeatureCard({
   return (
     // The heart sits beside the card's button, not inside it, so its press never reaches the card.
     <View style={[styles.frame, { width }]}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={event.name}
         onPress={onPress}
-        style={({ pressed }) => [
-          styles.card,
-          { backgroundColor: palette.surface, borderColor: palette.lineSoft },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
       >
         <Cover image={event.poster_image} width={width} height={featureCoverHeight(width)} alt={event.name} />
         <View style={styles.body}>
           {tagline ? (
-            <Text numberOfLines={1} style={[styles.tagline, { color: palette.link }]}>
+            <Text numberOfLines={1} role="tagline" tone="link">
               {tagline}
             </Text>
           ) : null}
-          <Text numberOfLines={3} style={[styles.title, { color: palette.text }]}>
+          <Text numberOfLines={3} role="heading" tone="text">
             {event.name}
           </Text>
           {date ? (
@@ -80,7 +78,7 @@ export const EventFeatureCard = memo(function EventFeatureCard({
               <Icon name="calendar" size={18} color={palette.muted} />
               <Text
                 numberOfLines={1}
-                style={[styles.factText, isPostponed(event) && styles.factTextFit, { color: palette.text }]}
+                role="noteMediumLoose" tone="text" style={[styles.factText, isPostponed(event) && styles.factTextFit]}
               >
                 {date}
               </Text>
@@ -90,76 +88,68 @@ export const EventFeatureCard = memo(function EventFeatureCard({
           {place ? (
             <View style={styles.fact}>
               <Icon name="pin" size={18} color={palette.muted} />
-              <Text numberOfLines={1} style={[styles.factText, { color: palette.text }]}>
+              <Text numberOfLines={1} role="noteMediumLoose" tone="text" style={styles.factText}>
                 {place}
               </Text>
             </View>
           ) : null}
           {cancelled ? <EventStatusMark event={event} style={styles.mark} /> : null}
           {price && !free ? (
-            <Text numberOfLines={1} style={[styles.price, { color: palette.price }]}>
+            <Text numberOfLines={1} role="subtitle" tone="price" style={styles.price}>
               {price}
             </Text>
           ) : null}
         </View>
-      </Pressable>
+      </Touchable>
       {free ? (
         <View pointerEvents="none" style={[styles.badge, { backgroundColor: palette.accent }]}>
-          <Text style={[styles.badgeText, { color: palette.onAccent }]}>{FREE}</Text>
+          <Text role="badge" tone="onAccent">{FREE}</Text>
         </View>
       ) : null}
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={favorite ? 'Убрать из избранного' : 'В избранное'}
         {...selectedState(favorite)}
         hitSlop={HEART_HIT_SLOP}
         onPress={onToggleFavorite}
-        style={({ pressed }) => [
-          styles.heart,
-          { backgroundColor: palette.surface },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.heart, { backgroundColor: palette.surface }]}
       >
         <Icon
           name={favorite ? 'heartFilled' : 'heart'}
           size={22}
           color={favorite ? palette.price : palette.text}
         />
-      </Pressable>
+      </Touchable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   frame: { position: 'relative' },
-  card: { borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
-  pressed: { opacity: 0.9 },
-  body: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 18, gap: 8 },
-  tagline: typography.tagline,
-  title: typography.heading,
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  factText: { ...typography.noteMediumLoose, flex: 1 },
+  card: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  body: { paddingHorizontal: space.lgPlus, paddingTop: space.lg, paddingBottom: space.lgPlus, gap: space.sm },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  factText: { flex: 1 },
   // With a mark beside it the date keeps to its text, so the mark stands next to it.
   factTextFit: { flexGrow: 0, flexShrink: 1 },
-  price: { ...typography.subtitle, marginTop: 2 },
-  mark: { ...typography.subtitle, marginTop: 2 },
+  price: { marginTop: space.xxs },
+  mark: { ...typography.subtitle, marginTop: space.xxs },
   markBeside: typography.noteMediumLoose,
   badge: {
     position: 'absolute',
     top: 14,
     left: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
+    borderRadius: radius.md,
   },
-  badgeText: typography.badge,
   heart: {
     position: 'absolute',
     top: 12,
     right: 12,
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRecurring } from '@/api/fieldRules';
 import { type Event } from '@/api/types';
@@ -7,8 +7,8 @@ import { formatCardDateRange, runningLabel } from '@/lib/dates';
 import { isCancelled, isPostponed } from '@/lib/eventStatus';
 import { isFree, priceLabel } from '@/lib/money';
 import { RowCard } from '@/ui/RowCard';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space } from '@/ui/theme';
 
 import { Cover } from './Cover';
 import { EventStatusMark } from './EventStatusMark';
@@ -45,7 +45,6 @@ export function cardDate(event: Event, now?: number): string | null {
 // Memoised: in a long list a row is drawn again only when its event or the press action changes,
 // so owners keep one stable onPress for all rows.
 export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps) {
-  const palette = usePalette();
   const place = placeText(event);
   const date = cardDate(event);
   // A cancelled event has nothing to sell: its mark stands where the price would.
@@ -57,26 +56,26 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
     <RowCard accessibilityLabel={event.name} onPress={handlePress}>
       <Cover image={event.poster_image} width={THUMB_SIZE} alt="" style={styles.thumb} />
       <View style={styles.text}>
-        <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+        <Text numberOfLines={2} role="rowTitle" tone="text">
           {event.name}
         </Text>
         {date ? (
           <View style={styles.dateLine}>
-            <Text numberOfLines={1} style={[styles.caption, styles.date, { color: palette.muted }]}>
+            <Text numberOfLines={1} role="caption" tone="muted" style={styles.date}>
               {date}
             </Text>
             {isPostponed(event) ? <EventStatusMark event={event} /> : null}
           </View>
         ) : null}
         {place ? (
-          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+          <Text numberOfLines={1} role="caption" tone="muted">
             {place}
           </Text>
         ) : null}
         {price ? (
           <Text
             numberOfLines={1}
-            style={[styles.price, { color: isFree(event.registration_data) ? palette.link : palette.price }]}
+            role="captionMedium" tone={isFree(event.registration_data) ? 'link' : 'price'} style={styles.price}
           >
             {price}
           </Text>
@@ -88,12 +87,10 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
 });
 
 const styles = StyleSheet.create({
-  thumb: { borderRadius: 14 },
-  text: { flex: 1, gap: 2 },
-  title: typography.rowTitle,
-  caption: typography.caption,
-  dateLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  thumb: { borderRadius: radius.md },
+  text: { flex: 1, gap: space.xxs },
+  dateLine: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm },
   date: { flexShrink: 1 },
-  mark: { marginTop: 2 },
-  price: { ...typography.captionMedium, marginTop: 2 },
+  mark: { marginTop: space.xxs },
+  price: { marginTop: space.xxs },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { formatCardDate } from '@/lib/dates';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 /** A ticket kept on the phone, as the lists of saved copies show it. */
 export type SavedTicket = { id: number; eventName: string; startsAt?: string | null };
@@ -15,29 +16,22 @@ export const SavedTicketRow = memo(function SavedTicketRow({ entry, onPress }: S
   const palette = usePalette();
   const date = entry.startsAt ? formatCardDate(entry.startsAt) : '';
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={`${entry.eventName}, открыть билет`}
       onPress={() => onPress(entry.id)}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: palette.surface, borderColor: palette.lineSoft },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
     >
-      <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+      <Text numberOfLines={2} role="subtitle" tone="text">
         {entry.eventName}
       </Text>
-      {date ? <Text style={[styles.date, { color: palette.muted }]}>{date}</Text> : null}
-      <Text style={[styles.open, { color: palette.link }]}>Открыть билет</Text>
-    </Pressable>
+      {date ? <Text role="note" tone="muted">{date}</Text> : null}
+      <Text role="noteBold" tone="link" style={styles.open}>Открыть билет</Text>
+    </Touchable>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
-  pressed: { opacity: 0.85 },
-  title: typography.subtitle,
-  date: typography.note,
-  open: { ...typography.noteBold, marginTop: 6 },
+  row: { borderRadius: radius.lgPlus, borderWidth: StyleSheet.hairlineWidth, padding: space.lg, gap: space.xs },
+  open: { marginTop: space.xsPlus },
 });

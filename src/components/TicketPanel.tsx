@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TicketCard } from '@/api/types';
 import { formatShortDateWithYear, formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/phrases';
 import { canDrawQr } from '@/lib/qr';
-import { tokens } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, tokens } from '@/ui/theme';
 
 import { QrCode } from './QrCode';
 
@@ -28,7 +28,7 @@ export function TicketPanel({ card }: { card: TicketCard }) {
   const holder = joinPresent([ticket.type, ticket.holder]);
   return (
     <View style={styles.panel}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" role="titleSmall" style={styles.title}>
         {event.name}
       </Text>
       {date ? (
@@ -39,20 +39,20 @@ export function TicketPanel({ card }: { card: TicketCard }) {
       ) : null}
       {event.venue ? (
         <View style={styles.fact}>
-          <Text style={styles.caption}>Место</Text>
-          <Text style={styles.value}>{event.venue.name}</Text>
-          {event.address ? <Text style={styles.address}>{event.address}</Text> : null}
+          <Text role="caption" style={styles.caption}>Место</Text>
+          <Text role="subtitle" style={styles.value}>{event.venue.name}</Text>
+          {event.address ? <Text role="note" style={styles.address}>{event.address}</Text> : null}
         </View>
       ) : null}
       <View style={styles.pass}>
         {passCode && drawable ? (
           <QrCode value={passCode} size={QR_SIZE} />
         ) : ticket.status ? (
-          <Text style={styles.status}>{ticket.status}</Text>
+          <Text role="status" style={styles.status}>{ticket.status}</Text>
         ) : null}
-        {passCode && !drawable ? <Text style={styles.tooLong}>{CODE_TOO_LONG}</Text> : null}
-        {ticket.number ? <Text style={styles.number}>{ticket.number}</Text> : null}
-        {holder ? <Text style={styles.holder}>{holder}</Text> : null}
+        {passCode && !drawable ? <Text role="note" style={styles.tooLong}>{CODE_TOO_LONG}</Text> : null}
+        {ticket.number ? <Text role="code" style={styles.number}>{ticket.number}</Text> : null}
+        {holder ? <Text role="note" style={styles.holder}>{holder}</Text> : null}
       </View>
     </View>
   );
@@ -61,36 +61,35 @@ export function TicketPanel({ card }: { card: TicketCard }) {
 function Fact({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={[styles.fact, styles.cell]}>
-      <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text role="caption" style={styles.caption}>{caption}</Text>
+      <Text role="subtitle" style={styles.value}>{value}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: tokens.white, borderRadius: 24, padding: 20, gap: 16 },
-  title: { ...typography.titleSmall, color: tokens.dark },
-  cells: { flexDirection: 'row', gap: 16 },
+  panel: { backgroundColor: tokens.white, borderRadius: radius.xxl, padding: space.xl, gap: space.lg },
+  title: { color: tokens.dark },
+  cells: { flexDirection: 'row', gap: space.lg },
   cell: { flex: 1 },
-  fact: { gap: 2 },
-  caption: { ...typography.caption, color: tokens.muted },
-  value: { ...typography.subtitle, color: tokens.dark },
-  address: { ...typography.note, color: tokens.dark },
+  fact: { gap: space.xxs },
+  caption: { color: tokens.muted },
+  value: { color: tokens.dark },
+  address: { color: tokens.dark },
   pass: {
     alignItems: 'center',
-    gap: 8,
-    paddingTop: 16,
+    gap: space.sm,
+    paddingTop: space.lg,
     borderTopWidth: 1,
     borderTopColor: tokens.line,
     borderStyle: 'dashed',
   },
   status: {
-    ...typography.status,
     color: tokens.dark,
     textAlign: 'center',
-    paddingVertical: 24,
+    paddingVertical: space.xxl,
   },
-  tooLong: { ...typography.note, color: tokens.dark, textAlign: 'center' },
-  number: { ...typography.code, color: tokens.dark, textAlign: 'center' },
-  holder: { ...typography.note, color: tokens.muted, textAlign: 'center' },
+  tooLong: { color: tokens.dark, textAlign: 'center' },
+  number: { color: tokens.dark, textAlign: 'center' },
+  holder: { color: tokens.muted, textAlign: 'center' },
 });

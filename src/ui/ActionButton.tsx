@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
 
 import { Icon, type IconName } from './Icon';
 import { selectedState } from './selectedState';
-import { usePalette } from './theme';
-import { typography } from './typography';
+import { Text } from './Text';
+import { radius, space, usePalette } from './theme';
+import { Touchable } from './Touchable';
 
 type ActionButtonProps = {
   icon: IconName;
@@ -19,24 +21,20 @@ type ActionButtonProps = {
 export function ActionButton({ icon, label, onPress, selected, accessibilityLabel }: ActionButtonProps) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       {...(selected === undefined ? null : selectedState(selected))}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        selected
+      style={[styles.action, selected
           ? { borderColor: palette.primary, backgroundColor: palette.chip }
-          : { borderColor: palette.line, backgroundColor: palette.surface },
-        pressed && styles.pressed,
-      ]}
+          : { borderColor: palette.line, backgroundColor: palette.surface }]}
     >
       <Icon name={icon} size={18} color={selected ? palette.link : palette.muted} />
-      <Text numberOfLines={1} style={[styles.label, { color: selected ? palette.onChip : palette.text }]}>
+      <Text numberOfLines={1} role="labelSmall" tone={selected ? 'onChip' : 'text'}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -45,12 +43,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
+    gap: space.xsPlus,
     minHeight: 44,
-    borderRadius: 12,
+    borderRadius: radius.smPlus,
     borderWidth: 1,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
-  pressed: { opacity: 0.85 },
-  label: typography.labelSmall,
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 import { COLUMN_SPAN } from './phoneColumn';
-import { usePalette } from './theme';
-import { typography } from './typography';
+import { Text } from './Text';
+import { radius, space, usePalette } from './theme';
+import { Touchable } from './Touchable';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 type BottomSheetProps = {
@@ -65,23 +66,23 @@ export function BottomSheet({ title, visible, onClose, children, footer }: Botto
             COLUMN_SPAN,
             {
               backgroundColor: palette.surface,
-              paddingBottom: 16 + insets.bottom + keyboardHeight,
+              paddingBottom: space.lg + insets.bottom + keyboardHeight,
               transform: [{ translateY: offset }],
             },
           ]}
         >
           <View style={styles.header}>
-            <Text accessibilityRole="header" numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+            <Text accessibilityRole="header" numberOfLines={2} role="sheetTitle" tone="text" style={styles.title}>
               {title}
             </Text>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel={CLOSE_LABEL}
               onPress={onClose}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              style={styles.close}
             >
               <Icon name="close" size={22} color={palette.text} />
-            </Pressable>
+            </Touchable>
           </View>
           <ScrollView
             style={styles.body}
@@ -102,22 +103,21 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   sheet: {
     maxHeight: '85%',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 8,
+    borderTopLeftRadius: radius.xxxl,
+    borderTopRightRadius: radius.xxxl,
+    paddingTop: space.sm,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
-    paddingRight: 8,
+    paddingLeft: space.xl,
+    paddingRight: space.sm,
     minHeight: 56,
-    gap: 8,
+    gap: space.sm,
   },
-  title: { ...typography.sheetTitle, flex: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  pressed: { opacity: 0.6 },
+  title: { flex: 1 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.xl },
   body: { flexGrow: 0, flexShrink: 1 },
-  bodyContent: { paddingHorizontal: 20, paddingBottom: 8 },
-  footer: { paddingHorizontal: 20, paddingTop: 12 },
+  bodyContent: { paddingHorizontal: space.xl, paddingBottom: space.sm },
+  footer: { paddingHorizontal: space.xl, paddingTop: space.md },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { selectedState } from './selectedState';
-import { usePalette } from './theme';
-import { typography } from './typography';
+import { Text } from './Text';
+import { radius, space, usePalette } from './theme';
+import { Touchable } from './Touchable';
 
 type ChipProps = {
   label: string;
@@ -13,34 +14,28 @@ type ChipProps = {
 export function Chip({ label, active, onPress }: ChipProps) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       {...selectedState(active)}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.chip,
-        active
+      style={[styles.chip, active
           ? { backgroundColor: palette.primary, borderColor: palette.primary }
-          : { backgroundColor: palette.surface, borderColor: palette.line },
-        pressed && styles.pressed,
-      ]}
+          : { backgroundColor: palette.surface, borderColor: palette.line }]}
     >
-      <Text numberOfLines={1} style={[styles.label, { color: active ? palette.onPrimary : palette.text }]}>
+      <Text numberOfLines={1} role="label" tone={active ? 'onPrimary' : 'text'}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   chip: {
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.lgPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.85 },
-  label: typography.label,
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
 import { PrimaryButton } from './PrimaryButton';
-import { usePalette } from './theme';
-import { typography } from './typography';
+import { Text } from './Text';
+import { space } from './theme';
 
 type ConfirmSheetProps = {
   visible: boolean;
@@ -22,7 +22,6 @@ type ConfirmSheetProps = {
  * alert, which the browser build does not have.
  */
 export function ConfirmSheet({ visible, title, message, confirmLabel, cancelLabel, onConfirm, onCancel, busy = false }: ConfirmSheetProps) {
-  const palette = usePalette();
   return (
     <BottomSheet
       title={title}
@@ -35,12 +34,11 @@ export function ConfirmSheet({ visible, title, message, confirmLabel, cancelLabe
         </View>
       }
     >
-      <Text style={[styles.message, { color: palette.muted }]}>{message}</Text>
+      <Text role="bodyLargeLoose" tone="muted">{message}</Text>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  buttons: { gap: 10 },
-  message: typography.bodyLargeLoose,
+  buttons: { gap: space.smPlus },
 });

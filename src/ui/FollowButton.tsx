@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { selectedState } from './selectedState';
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
+import { Touchable } from './Touchable';
 import { typography } from './typography';
 
 type FollowButtonProps = {
@@ -17,17 +18,14 @@ export function FollowButton({ following, busy, onPress }: FollowButtonProps) {
   const label = following ? 'Вы подписаны' : 'Подписаться';
   const ink = following ? palette.onChip : palette.onPrimary;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       {...selectedState(following)}
       aria-busy={busy}
       disabled={busy}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: following ? palette.chip : palette.primary, opacity: pressed ? 0.85 : 1 },
-      ]}
+      style={[styles.button, { backgroundColor: following ? palette.chip : palette.primary }]}
     >
       {busy ? (
         <ActivityIndicator color={ink} />
@@ -36,7 +34,7 @@ export function FollowButton({ following, busy, onPress }: FollowButtonProps) {
           {label}
         </Text>
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -45,8 +43,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     minWidth: 148,
     height: 44,
-    borderRadius: 22,
-    paddingHorizontal: 18,
+    borderRadius: radius.xl,
+    paddingHorizontal: space.lgPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -137,7 +137,10 @@ function Shape({ name, color }: { name: IconName; color: string }) {
 }
 
 // Decorative: the control around an icon carries the label.
-export function Icon({ name, size = 22, color }: IconProps) {
+/** The side an icon is drawn at unless told otherwise. */
+export const ICON_SIZE = 22;
+
+export function Icon({ name, size = ICON_SIZE, color }: IconProps) {
   const palette = usePalette();
   const ink = color ?? palette.text;
   return (

@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HOME_PATH } from '@/lib/paths';
 
 import { Icon } from './Icon';
 import { MessageLine } from './MessageLine';
-import { tokens, usePalette } from './theme';
-import { typography } from './typography';
+import { Text } from './Text';
+import { radius, space, tokens, usePalette } from './theme';
+import { Touchable } from './Touchable';
 
 type NotFoundScreenProps = {
   /** The screen's own failure text: what it would say had its record not loaded. */
@@ -33,12 +34,12 @@ export function NotFoundScreen({ text, title, ground = 'page', back = false }: N
       style={[
         styles.screen,
         { backgroundColor: brand ? tokens.primary : palette.ground },
-        back && { paddingTop: insets.top + 8 },
+        back && { paddingTop: insets.top + space.sm },
       ]}
     >
       {back ? <BackButton /> : null}
       {title !== undefined ? (
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+        <Text accessibilityRole="header" role="pageTitle" tone="text">
           {title}
         </Text>
       ) : null}
@@ -58,21 +59,19 @@ function BackButton() {
   // A link opened from a notice may have nothing under it.
   const goBack = () => (router.canGoBack() ? router.back() : router.replace(HOME_PATH));
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel="Назад"
       onPress={goBack}
       hitSlop={4}
-      style={({ pressed }) => [styles.back, { backgroundColor: palette.surface }, pressed && styles.pressed]}
+      style={[styles.back, { backgroundColor: palette.surface }]}
     >
       <Icon name="back" color={palette.text} />
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 20, paddingTop: 20, gap: 14 },
-  title: typography.pageTitle,
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginLeft: -4 },
-  pressed: { opacity: 0.8 },
+  screen: { flex: 1, paddingHorizontal: space.xl, paddingTop: space.xl, gap: space.mdPlus },
+  back: { width: 44, height: 44, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', marginLeft: -space.xs },
 });

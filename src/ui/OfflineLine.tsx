@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tokens, usePalette } from './theme';
+import { Text } from './Text';
+import { radius, space, tokens, usePalette } from './theme';
+import { Touchable } from './Touchable';
 import { typography } from './typography';
 
 export const RETRY_LABEL = 'Повторить';
@@ -21,7 +23,7 @@ export function OfflineLine({ text, onRetry, whenBack, style }: OfflineLineProps
   useEffect(() => (whenBack ? whenBack(onRetry) : undefined), [whenBack, onRetry]);
   return (
     <View style={[styles.line, { backgroundColor: palette.surface, borderColor: palette.lineSoft }, style]}>
-      <Text accessibilityLiveRegion="polite" style={[styles.text, { color: palette.price }]}>
+      <Text accessibilityLiveRegion="polite" role="noteMedium" tone="price" style={styles.text}>
         {text}
       </Text>
       <RetryButton onPress={onRetry} />
@@ -37,19 +39,18 @@ type RetryButtonProps = {
 
 /** «Повторить» beside a line that says the network is missing. */
 export function RetryButton({ onPress, tone = 'link' }: RetryButtonProps) {
-  const palette = usePalette();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={RETRY_LABEL}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      style={styles.retry}
     >
-      <Text style={[styles.retryText, tone === 'onBrand' ? styles.onBrand : { color: palette.link }]}>
+      <Text tone={tone === 'onBrand' ? undefined : 'link'} style={[styles.retryText, tone === 'onBrand' && styles.onBrand]}>
         {RETRY_LABEL}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -57,16 +58,15 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingLeft: 14,
-    paddingRight: 4,
-    borderRadius: 14,
+    gap: space.sm,
+    paddingLeft: space.mdPlus,
+    paddingRight: space.xs,
+    borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
     minHeight: 48,
   },
-  text: { ...typography.noteMedium, flex: 1, paddingVertical: 8 },
-  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  pressed: { opacity: 0.6 },
+  text: { flex: 1, paddingVertical: space.sm },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.smPlus },
   retryText: typography.labelSmallBold,
   onBrand: { color: tokens.white, textDecorationLine: 'underline' },
 });

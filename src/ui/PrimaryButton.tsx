@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
+import { Touchable } from './Touchable';
 import { typography } from './typography';
 
 type PrimaryButtonProps = {
@@ -31,20 +32,14 @@ export function PrimaryButton({
   const compact = size === 'compact';
 
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       aria-busy={busy}
       // Busy is the only disabled state: owners block a second action through it.
       disabled={busy}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        compact ? styles.compact : styles.regular,
-        { backgroundColor: background, opacity: pressed ? 0.85 : 1 },
-        quiet && { borderWidth: 1, borderColor: palette.line },
-        style,
-      ]}
+      style={[styles.button, compact ? styles.compact : styles.regular, { backgroundColor: background }, quiet && { borderWidth: 1, borderColor: palette.line }, style]}
     >
       {busy ? (
         <ActivityIndicator color={ink} />
@@ -53,7 +48,7 @@ export function PrimaryButton({
           {label}
         </Text>
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -62,8 +57,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
   },
-  regular: { height: 54, borderRadius: 16 },
-  compact: { height: 44, borderRadius: 13 },
+  regular: { height: 54, borderRadius: radius.mdPlus },
+  compact: { height: 44, borderRadius: radius.compact },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { usePalette } from './theme';
+import { space, usePalette } from './theme';
 
 // The browser has no pull gesture and no refresh control: a reload with rows held shows here.
 export function RefreshingMark({ refreshing }: { refreshing: boolean }) {
@@ -14,5 +14,5 @@ export function RefreshingMark({ refreshing }: { refreshing: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  mark: { alignItems: 'center', paddingVertical: 8 },
+  mark: { alignItems: 'center', paddingVertical: space.sm },
 });

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePalette, type Palette } from './theme';
+import { radius, space, type Palette, usePalette } from './theme';
+import { Touchable } from './Touchable';
 
 /** The frame a list row is drawn in: a rounded card on the page, its picture or plate at the left. */
 export const rowFrame = StyleSheet.create({
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 10,
-    borderRadius: 20,
+    gap: space.mdPlus,
+    padding: space.smPlus,
+    borderRadius: radius.lgPlus,
     borderWidth: StyleSheet.hairlineWidth,
   },
 }).frame;
@@ -30,17 +31,13 @@ type RowCardProps = {
 export function RowCard({ accessibilityLabel, onPress, style, children }: RowCardProps) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={({ pressed }) => [rowFrame, rowFrameColors(palette), style, pressed && styles.pressed]}
+      style={[rowFrame, rowFrameColors(palette), style]}
     >
       {children}
-    </Pressable>
+    </Touchable>
   );
 }
-
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.85 },
-});

@@ -1,10 +1,10 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
-import { usePalette } from './theme';
-import { typography } from './typography';
+import { Text } from './Text';
+import { space, usePalette } from './theme';
 import { useSubmit } from './useSubmit';
 
 /**
@@ -16,10 +16,10 @@ export function ScreenErrorBoundary({ retry }: ErrorBoundaryProps) {
   const { busy, run } = useSubmit(retry);
   return (
     <View style={[styles.screen, { backgroundColor: palette.ground }]} accessibilityLiveRegion="polite">
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+      <Text accessibilityRole="header" role="headingLarge" tone="text">
         Что-то пошло не так
       </Text>
-      <Text style={[styles.text, { color: palette.muted }]}>
+      <Text role="bodyLarge" tone="muted" style={styles.text}>
         Этот экран не получилось показать. Попробуйте ещё раз — обычно это помогает.
       </Text>
       <PrimaryButton label="Попробовать снова" onPress={run} busy={busy} />
@@ -62,7 +62,6 @@ export const screenLayout = ({ children }: { children: ReactNode }) => (
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 14 },
-  title: typography.headingLarge,
-  text: { ...typography.bodyLarge, marginBottom: 10 },
+  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xxl, gap: space.mdPlus },
+  text: { marginBottom: space.smPlus },
 });

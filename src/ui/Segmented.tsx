@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePalette } from './theme';
-import { typography } from './typography';
+import { Text } from './Text';
+import { radius, space, usePalette } from './theme';
 
 export type SegmentedOption<T extends string | number> = { value: T; label: string };
 
@@ -27,10 +27,7 @@ export function Segmented<T extends string | number>({ options, value, onChange 
           >
             <Text
               numberOfLines={1}
-              style={[
-                selected ? typography.labelSmallBold : typography.labelSmall,
-                { color: selected ? palette.text : palette.muted },
-              ]}
+              tone={selected ? 'text' : 'muted'} role={selected ? 'labelSmallBold' : 'labelSmall'}
             >
               {option.label}
             </Text>
@@ -44,18 +41,19 @@ export function Segmented<T extends string | number>({ options, value, onChange 
 const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
-    borderRadius: 16,
+    borderRadius: radius.mdPlus,
+    // eslint-disable-next-line no-restricted-syntax -- off the grid: the segment sits 3 inside the track, so its corner is 16 - 3
     padding: 3,
   },
   // In the dark palette the surface barely differs from the track, so the selected item is outlined.
   item: {
     flex: 1,
     height: 44,
-    borderRadius: 13,
+    borderRadius: radius.compact,
     borderWidth: 1,
     borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xsPlus,
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { rowFrame, rowFrameColors } from './RowCard';
-import { usePalette } from './theme';
+import { radius, space, usePalette } from './theme';
 
 export const LOADING_LABEL = 'Загружается';
 
@@ -64,12 +64,12 @@ export function SkeletonRows({ count = 3, shape = 'row', leadHeight, style }: Sk
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 10 },
-  lead: { borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', marginBottom: 18 },
-  leadText: { padding: 16, gap: 10 },
-  thumb: { width: 68, height: 68, borderRadius: 14 },
-  text: { flex: 1, gap: 8 },
-  bar: { height: 12, borderRadius: 6 },
+  list: { gap: space.smPlus },
+  lead: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', marginBottom: space.lgPlus },
+  leadText: { padding: space.lg, gap: space.smPlus },
+  thumb: { width: 68, height: 68, borderRadius: radius.md },
+  text: { flex: 1, gap: space.sm },
+  bar: { height: 12, borderRadius: radius.xxs },
   title: { width: '80%', height: 14 },
   caption: { width: '55%' },
   short: { width: '35%' },

@@ -1,11 +1,11 @@
 import type { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
-import { usePalette } from './theme';
-import { typography } from './typography';
+import { Text } from './Text';
+import { radius, space, usePalette } from './theme';
 
 export type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -74,7 +74,7 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
             <Icon name={item.icon} size={22} color={focused ? palette.link : palette.muted} />
             <Text
               numberOfLines={1}
-              style={[focused ? typography.tabSelected : typography.tab, { color: focused ? palette.onChip : palette.muted }]}
+              tone={focused ? 'onChip' : 'muted'} role={focused ? 'tabSelected' : 'tab'}
             >
               {item.label}
             </Text>
@@ -93,9 +93,9 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'stretch',
-    padding: 6,
-    gap: 4,
-    borderRadius: 24,
+    padding: space.xsPlus,
+    gap: space.xs,
+    borderRadius: radius.xxl,
     borderWidth: StyleSheet.hairlineWidth,
     boxShadow: '0px 8px 24px rgba(12, 27, 28, 0.14)',
   },
@@ -103,7 +103,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    // eslint-disable-next-line no-restricted-syntax -- off the grid: the label hangs 3 under its icon
     gap: 3,
-    borderRadius: 18,
+    borderRadius: radius.lg,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextI
 
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
 
-import { tokens, usePalette } from './theme';
+import { radius, space, tokens, usePalette } from './theme';
 import { typography } from './typography';
 
 // Latin letters and digits with no suggestions, whatever the user's input language (Android).
@@ -65,15 +65,15 @@ export function TextField({ label, error, onDark = false, style, ref, ...input }
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 6 },
+  field: { gap: space.xsPlus },
   label: typography.labelSmall,
   input: {
     ...typography.input,
     minHeight: 52,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: radius.md,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.md,
   },
   error: typography.caption,
 });

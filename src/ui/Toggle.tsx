@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePalette } from './theme';
+import { space, usePalette } from './theme';
 
 type ToggleProps = {
   value: boolean;
@@ -51,8 +51,9 @@ const INSET = (TRACK_HEIGHT - THUMB) / 2 - BORDER;
 
 const styles = StyleSheet.create({
   target: {
-    paddingHorizontal: 6,
-    paddingVertical: 11,
+    paddingHorizontal: space.xsPlus,
+    // A 44-point target around the track.
+    paddingVertical: (44 - TRACK_HEIGHT) / 2,
     alignSelf: 'flex-start',
   },
   track: {

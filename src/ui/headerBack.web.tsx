@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { Icon } from './Icon';
-import { usePalette } from './theme';
+import { space, usePalette } from './theme';
 
 // The stack's own back control in the browser is named after the previous route ("(tabs), back"):
 // ours says "Назад".
@@ -27,5 +27,5 @@ export const headerBackOptions: HeaderBackOptions = {
 };
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: space.xs },
 });

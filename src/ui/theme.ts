@@ -41,6 +41,41 @@ export const tokens = {
   radiusSm: 10,
 } as const;
 
+/**
+ * The space between and inside views, on a 2-point grid: the 4-point steps, and a half step
+ * (`…Plus`) above each of the small ones where a view is laid out between two.
+ */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  lgPlus: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 28,
+} as const;
+
+/** Corner radii, from a tag's to a sheet's; `sm` is the tile's `radiusSm`, `compact` a 44-high control's. */
+export const radius = {
+  xxs: 6,
+  xs: 8,
+  sm: tokens.radiusSm,
+  smPlus: 12,
+  compact: 13,
+  md: 14,
+  mdPlus: 16,
+  lg: 18,
+  lgPlus: 20,
+  xl: 22,
+  xxl: 24,
+  xxxl: 28,
+} as const;
+
 export type Palette = {
   ground: string;
   surface: string;

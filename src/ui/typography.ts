@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 import { fonts } from './theme';
 
 // The text roles: every face, size and line height the app draws is written here once. A style
-// takes a role whole and adds colour and spacing only (`{ ...typography.body, marginTop: 16 }`), so
+// takes a role whole and adds colour and spacing only (`{ ...typography.body, marginTop: space.lg }`), so
 // one kind of text looks the same on every screen. A variant (`bodySnug`) is a role's near twin
 // that a screen is laid out on. Medium is the semibold face, Bold the bold one. The single-line
 // roles at the end carry no line height: the face's own keeps the text centred in its control.

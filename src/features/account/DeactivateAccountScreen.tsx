@@ -1,14 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { errorText } from '@/api/client';
 import { deactivateAccount } from '@/api/endpoints';
 import { HOME_PATH } from '@/lib/paths';
 import { useAuth } from '@/providers/AuthProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
 import { useSubmit } from '@/ui/useSubmit';
 
 import { FormPage, PasswordField } from './FormPage';
@@ -17,7 +15,6 @@ const WARNING =
   'Войти в аккаунт будет нельзя, на всех устройствах выполнится выход. Купленные билеты останутся действительными — они в письмах о заказах.';
 
 export function DeactivateAccountScreen() {
-  const palette = usePalette();
   const router = useRouter();
   const { token, dropSession } = useAuth();
   const [password, setPassword] = useState('');
@@ -39,10 +36,10 @@ export function DeactivateAccountScreen() {
 
   return (
     <FormPage>
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+      <Text accessibilityRole="header" role="titleMedium" tone="text">
         Отключить аккаунт
       </Text>
-      <Text style={[styles.text, { color: palette.muted }]}>{WARNING}</Text>
+      <Text role="bodyLargeLoose" tone="muted">{WARNING}</Text>
       <PasswordField
         label="Текущий пароль"
         value={password}
@@ -54,8 +51,3 @@ export function DeactivateAccountScreen() {
     </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  title: typography.titleMedium,
-  text: typography.bodyLargeLoose,
-});

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
 import { TextField } from '@/ui/TextField';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
@@ -51,5 +51,5 @@ export function PasswordField({ label, value, onChangeText, onSubmitEditing, err
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 12, gap: 16 },
+  content: { flexGrow: 1, paddingHorizontal: space.xl, paddingTop: space.md, gap: space.lg },
 });

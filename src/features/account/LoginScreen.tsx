@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { API_ORIGIN } from '@/lib/apiBase';
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
@@ -10,9 +10,9 @@ import { openUrl } from '@/platform/links';
 import { useAuth } from '@/providers/AuthProvider';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { space } from '@/ui/theme';
 
 import { FormPage, PasswordField } from './FormPage';
 import { TextLink } from './TextLink';
@@ -39,7 +39,6 @@ type LoginScreenProps = {
 };
 
 export function LoginScreen({ reason }: LoginScreenProps = {}) {
-  const palette = usePalette();
   const router = useRouter();
   const { signIn } = useAuth();
 
@@ -67,10 +66,10 @@ export function LoginScreen({ reason }: LoginScreenProps = {}) {
 
   return (
     <FormPage>
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+      <Text accessibilityRole="header" role="title" tone="text" style={styles.title}>
         Вход
       </Text>
-      {reason ? <Text style={[styles.reason, { color: palette.muted }]}>{SIGN_IN_REASON_TEXTS[reason]}</Text> : null}
+      {reason ? <Text role="bodyLarge" tone="muted" style={styles.reason}>{SIGN_IN_REASON_TEXTS[reason]}</Text> : null}
 
       {form.canSwitch ? (
         <TextLink
@@ -165,8 +164,8 @@ export function LoginScreen({ reason }: LoginScreenProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.title, marginBottom: 4 },
-  reason: { ...typography.bodyLarge, marginTop: -8 },
-  codeLinks: { gap: 4, marginTop: -4 },
-  siteLinks: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, marginTop: -4 },
+  title: { marginBottom: space.xs },
+  reason: { marginTop: -space.sm },
+  codeLinks: { gap: space.xs, marginTop: -space.xs },
+  siteLinks: { flexDirection: 'row', justifyContent: 'space-between', gap: space.lg, marginTop: -space.xs },
 });

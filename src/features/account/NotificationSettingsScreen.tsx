@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/api/client';
 import { useNotificationSettings } from '@/api/resources/notificationSettings';
@@ -9,9 +9,9 @@ import { offerPush, type PushOutcome } from '@/providers/pushRegistration';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
-import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 import { useSubmit } from '@/ui/useSubmit';
 
@@ -57,7 +57,7 @@ export function NotificationSettingsScreen() {
       style={{ backgroundColor: palette.ground }}
       contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
     >
-      <Text style={[styles.lead, { color: palette.muted }]}>{SETTINGS_LEAD}</Text>
+      <Text role="body" tone="muted">{SETTINGS_LEAD}</Text>
       {record ? (
         <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
           {NOTIFICATION_SWITCHES.map(({ key, label }, index) => (
@@ -65,7 +65,7 @@ export function NotificationSettingsScreen() {
               key={key}
               style={[styles.row, index > 0 && { borderTopColor: palette.lineSoft, borderTopWidth: StyleSheet.hairlineWidth }]}
             >
-              <Text style={[styles.label, { color: palette.text }]}>{label}</Text>
+              <Text role="bodyMedium" tone="text" style={styles.label}>{label}</Text>
               <View style={styles.toggle}>
                 <Toggle value={record[key] === true} onChange={(value) => change(key, value)} label={label} />
               </View>
@@ -115,12 +115,11 @@ function PermissionButton({ token }: { token: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, gap: 18 },
-  lead: typography.body,
-  card: { borderRadius: 18, borderWidth: 1, paddingLeft: 16, paddingRight: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
-  label: { ...typography.bodyMedium, flex: 1, paddingVertical: 10 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.xl, gap: space.lgPlus },
+  card: { borderRadius: radius.lg, borderWidth: 1, paddingLeft: space.lg, paddingRight: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 56 },
+  label: { flex: 1, paddingVertical: space.smPlus },
   // The toggle keeps to the top of its own box; centred here against a label of two lines.
   toggle: { alignSelf: 'stretch', justifyContent: 'center' },
-  permission: { gap: 8 },
+  permission: { gap: space.sm },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { User } from '@/api/types';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
 
 export function profileName(user: User): string {
   const parts = [user.name, user.surname].map((part) => (part ?? '').trim()).filter(Boolean);
@@ -20,17 +20,15 @@ export function ProfileCard({ user, cityName }: Props) {
   const contact = user ? profileContact(user) : null;
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
-      <Text style={[styles.name, { color: palette.text }]}>
+      <Text role="name" tone="text">
         {user ? profileName(user) : 'Вы не вошли'}
       </Text>
-      {contact ? <Text style={[styles.line, { color: palette.muted }]}>{contact}</Text> : null}
-      <Text style={[styles.line, { color: palette.muted }]}>{`Город: ${cityName}`}</Text>
+      {contact ? <Text role="bodySnug" tone="muted">{contact}</Text> : null}
+      <Text role="bodySnug" tone="muted">{`Город: ${cityName}`}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 20, padding: 18, gap: 6 },
-  name: typography.name,
-  line: typography.bodySnug,
+  card: { borderWidth: 1, borderRadius: radius.lgPlus, padding: space.lgPlus, gap: space.xsPlus },
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignOutButton } from '@/components/SignOutButton';
@@ -8,8 +8,8 @@ import { useAuth } from '@/providers/AuthProvider';
 import { useCity } from '@/providers/CityProvider';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space, usePalette } from '@/ui/theme';
 
 import { ProfileCard } from './ProfileCard';
 import { TextLink } from './TextLink';
@@ -29,10 +29,10 @@ export function ProfileScreen() {
       style={{ backgroundColor: palette.ground }}
       contentContainerStyle={[
         styles.content,
-        { paddingTop: insets.top + 16, paddingBottom: tabBarSpace },
+        { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace },
       ]}
     >
-      <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+      <Text accessibilityRole="header" role="title" tone="text">
         Профиль
       </Text>
       <ProfileCard user={user} cityName={city.name} />
@@ -69,9 +69,8 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 20, gap: 18 },
-  leave: { marginTop: 'auto', paddingTop: 12 },
-  heading: typography.title,
-  actions: { gap: 12 },
-  quiet: { marginTop: 4 },
+  content: { flexGrow: 1, paddingHorizontal: space.xl, gap: space.lgPlus },
+  leave: { marginTop: 'auto', paddingTop: space.md },
+  actions: { gap: space.md },
+  quiet: { marginTop: space.xs },
 });

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { REMINDERS_AVAILABLE, remindersOn, setRemindersOn } from '@/storage/phoneReminders';
-import { usePalette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
-import { typography } from '@/ui/typography';
 
 export const REMINDER_SWITCH_LABEL = 'Напоминать о моих событиях';
 export const REMINDER_SWITCH_NOTE = 'За 2\u00a0часа до начала — уведомлением с этого телефона.';
@@ -40,8 +40,8 @@ export function ReminderSwitch() {
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
       <View style={styles.text}>
-        <Text style={[styles.label, { color: palette.text }]}>{REMINDER_SWITCH_LABEL}</Text>
-        <Text style={[styles.note, { color: palette.muted }]}>{REMINDER_SWITCH_NOTE}</Text>
+        <Text role="bodyMedium" tone="text">{REMINDER_SWITCH_LABEL}</Text>
+        <Text role="caption" tone="muted">{REMINDER_SWITCH_NOTE}</Text>
       </View>
       <View style={styles.toggle}>
         <Toggle value={on} onChange={change} label={REMINDER_SWITCH_LABEL} />
@@ -54,15 +54,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 18,
+    gap: space.md,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingLeft: space.lg,
+    paddingRight: space.sm,
     minHeight: 56,
   },
-  text: { flex: 1, paddingVertical: 10, gap: 2 },
-  label: typography.bodyMedium,
-  note: typography.caption,
+  text: { flex: 1, paddingVertical: space.smPlus, gap: space.xxs },
   toggle: { alignSelf: 'stretch', justifyContent: 'center' },
 });

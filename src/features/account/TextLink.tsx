@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { Touchable } from '@/ui/Touchable';
 
 type Props = {
   label: string;
@@ -15,19 +15,18 @@ type Props = {
 };
 
 export function TextLink({ label, onPress, quiet = false, role = 'button', centered = false, disabled = false }: Props) {
-  const palette = usePalette();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
       onPress={onPress}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [styles.link, centered && styles.centered, pressed && styles.pressed]}
+      style={[styles.link, centered && styles.centered]}
     >
-      <Text style={[styles.label, { color: quiet || disabled ? palette.muted : palette.link }]}>{label}</Text>
-    </Pressable>
+      <Text role="label" tone={quiet || disabled ? 'muted' : 'link'}>{label}</Text>
+    </Touchable>
   );
 }
 
@@ -36,6 +35,4 @@ const HIT_SLOP = { left: 8, right: 8 };
 const styles = StyleSheet.create({
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   centered: { alignSelf: 'center' },
-  pressed: { opacity: 0.6 },
-  label: typography.label,
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
 import { LATIN_KEYBOARD, TextField } from '@/ui/TextField';
-import { tokens } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { space, tokens } from '@/ui/theme';
 
 type CheckinSetupProps = {
   busy: boolean;
@@ -19,10 +19,10 @@ export function CheckinSetup({ busy, error, onCode }: CheckinSetupProps) {
 
   return (
     <View style={styles.setup}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" role="pageTitle" style={styles.title}>
         Проверка билетов
       </Text>
-      <Text style={styles.text}>
+      <Text role="bodySnug" style={styles.text}>
         Введите код контролёра, который выдал организатор. Сотрудникам организации — вход через «Мои мероприятия» в
         профиле.
       </Text>
@@ -44,7 +44,7 @@ export function CheckinSetup({ busy, error, onCode }: CheckinSetupProps) {
 }
 
 const styles = StyleSheet.create({
-  setup: { gap: 16, padding: 20 },
-  title: { ...typography.pageTitle, color: tokens.nightText },
-  text: { ...typography.bodySnug, color: tokens.nightMuted },
+  setup: { gap: space.lg, padding: space.xl },
+  title: { color: tokens.nightText },
+  text: { color: tokens.nightMuted },
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
 import { LATIN_KEYBOARD, TextField } from '@/ui/TextField';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { space } from '@/ui/theme';
 
 type ManualEntrySheetProps = {
   visible: boolean;
@@ -15,7 +15,6 @@ type ManualEntrySheetProps = {
 
 // The number is kept while the sheet is hidden and emptied only by a submission.
 export function ManualEntrySheet({ visible, onClose, onSubmit }: ManualEntrySheetProps) {
-  const palette = usePalette();
   const [ticketNumber, setTicketNumber] = useState('');
   const submit = () => {
     onSubmit(ticketNumber.trim());
@@ -30,7 +29,7 @@ export function ManualEntrySheet({ visible, onClose, onSubmit }: ManualEntryShee
       footer={<PrimaryButton label="Проверить" onPress={submit} />}
     >
       <View style={styles.body}>
-        <Text style={[styles.text, { color: palette.muted }]}>Номер целиком, как в билете: цифры, двоеточие и код.</Text>
+        <Text role="bodySnug" tone="muted">Номер целиком, как в билете: цифры, двоеточие и код.</Text>
         <TextField
           label="Номер"
           placeholder="7:K7QM-2XVD-9RTC-4HWP"
@@ -48,6 +47,5 @@ export function ManualEntrySheet({ visible, onClose, onSubmit }: ManualEntryShee
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 14 },
-  text: typography.bodySnug,
+  body: { gap: space.mdPlus },
 });

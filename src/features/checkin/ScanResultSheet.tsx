@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/phrases';
+import { radius, space } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 import { resultStyle } from './resultStyle';
@@ -60,25 +62,25 @@ export function ScanResultSheet({ result, onNext }: ScanResultSheetProps) {
         {secondary ? <Text style={[styles.line, { color: look.secondary }]}>{secondary}</Text> : null}
         {entry ? <Text style={[styles.line, { color: look.secondary }]}>{entry}</Text> : null}
       </ScrollView>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="Дальше"
         onPress={onNext}
-        style={({ pressed }) => [styles.next, { backgroundColor: look.foreground, opacity: pressed ? 0.85 : 1 }]}
+        style={[styles.next, { backgroundColor: look.foreground }]}
       >
         <Text style={[styles.nextLabel, { color: look.background }]}>Дальше</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 20, gap: 14 },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: space.xl, gap: space.mdPlus },
   texts: { flex: 1 },
-  textsContent: { flexGrow: 1, justifyContent: 'center', gap: 6 },
-  title: { ...typography.titleTight, marginBottom: 6, textAlign: 'center' },
+  textsContent: { flexGrow: 1, justifyContent: 'center', gap: space.xsPlus },
+  title: { ...typography.titleTight, marginBottom: space.xsPlus, textAlign: 'center' },
   holder: { ...typography.nameLarge, textAlign: 'center' },
   line: { ...typography.bodyLarge, textAlign: 'center' },
-  next: { height: 54, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  next: { height: 54, borderRadius: radius.mdPlus, alignItems: 'center', justifyContent: 'center' },
   nextLabel: typography.button,
 });

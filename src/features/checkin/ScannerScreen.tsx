@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CheckinAction, CheckinTicket } from '@/api/types';
@@ -10,7 +10,9 @@ import { QrPreview, useCameraAccess } from '@/platform/camera';
 import { useAuth } from '@/providers/AuthProvider';
 import { useClosureCovered } from '@/providers/SiteClosedGate';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { tokens } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, space, tokens } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
@@ -76,22 +78,22 @@ export function ScannerScreen({ eventId }: ScannerScreenProps) {
 function EventChoice({ events, onChoose }: { events: CheckinEvent[]; onChoose: (event: CheckinEvent) => void }) {
   return (
     <View style={styles.choice}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" role="titleSmall" style={styles.heading}>
         Какое событие проверяем?
       </Text>
       {events.map((event) => {
         const when = event.starts_at ? formatCardDate(event.starts_at) : '';
         return (
-          <Pressable
+          <Touchable
             key={event.id}
             accessibilityRole="button"
             accessibilityLabel={when ? `${event.name}, ${when}` : event.name}
             onPress={() => onChoose(event)}
-            style={({ pressed }) => [styles.choiceButton, pressed && styles.pressed]}
+            style={styles.choiceButton}
           >
-            <Text style={styles.choiceName}>{event.name}</Text>
-            {when ? <Text style={styles.choiceWhen}>{when}</Text> : null}
-          </Pressable>
+            <Text role="cardTitle" style={styles.choiceName}>{event.name}</Text>
+            {when ? <Text role="noteLoose" style={styles.choiceWhen}>{when}</Text> : null}
+          </Touchable>
         );
       })}
     </View>
@@ -141,23 +143,23 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
     <>
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text numberOfLines={1} style={styles.eventName}>
+          <Text numberOfLines={1} role="cardTitle" style={styles.eventName}>
             {name}
           </Text>
           {stats ? (
-            <Text style={styles.count}>
+            <Text role="noteLoose" style={styles.count}>
               Пришло {stats.attended} из {stats.total}
             </Text>
           ) : null}
         </View>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={torch ? 'Выключить фонарик' : 'Включить фонарик'}
           onPress={() => setTorch((on) => !on)}
-          style={({ pressed }) => [styles.tool, styles.torch, pressed && styles.pressed]}
+          style={[styles.tool, styles.torch]}
         >
-          <Text style={styles.toolLabel}>{torch ? 'Свет выкл.' : 'Свет'}</Text>
-        </Pressable>
+          <Text role="noteMedium" style={styles.toolLabel}>{torch ? 'Свет выкл.' : 'Свет'}</Text>
+        </Touchable>
       </View>
 
       <View style={styles.cameraArea}>
@@ -167,7 +169,7 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
         {camera.status === 'granted' && !result ? <AimingFrame /> : null}
         {camera.status === 'denied' ? (
           <View style={styles.permission}>
-            <Text style={styles.permissionText}>{'Нужен доступ к камере, чтобы читать QR\u2011коды билетов.'}</Text>
+            <Text role="bodyLarge" style={styles.permissionText}>{'Нужен доступ к камере, чтобы читать QR\u2011коды билетов.'}</Text>
             <PrimaryButton label="Разрешить камеру" onPress={() => void camera.request().catch(() => undefined)} />
           </View>
         ) : null}
@@ -206,7 +208,7 @@ function AimingFrame() {
         <View style={[styles.corner, styles.cornerBottomLeft]} />
         <View style={[styles.corner, styles.cornerBottomRight]} />
       </View>
-      <Text style={styles.aimHint}>{'Наведите камеру на QR\u2011код билета'}</Text>
+      <Text role="noteMedium" style={styles.aimHint}>{'Наведите камеру на QR\u2011код билета'}</Text>
     </View>
   );
 }
@@ -214,51 +216,51 @@ function AimingFrame() {
 // `wide`: a label whose longest word would not fit a quarter of a small phone's row.
 function Tool({ label, onPress, wide = false }: { label: string; onPress: () => void; wide?: boolean }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.tool, styles.toolWide, wide && styles.toolWider, pressed && styles.pressed]}
+      style={[styles.tool, styles.toolWide, wide && styles.toolWider]}
     >
-      <Text numberOfLines={2} style={styles.toolLabel}>
+      <Text numberOfLines={2} role="noteMedium" style={styles.toolLabel}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tokens.nightGround },
-  status: { ...typography.bodyLarge, padding: 20, color: tokens.nightMuted },
+  status: { ...typography.bodyLarge, padding: space.xl, color: tokens.nightMuted },
   error: { color: tokens.nightPrice },
-  choice: { padding: 20, gap: 12 },
+  choice: { padding: space.xl, gap: space.md },
   choiceButton: {
     minHeight: 64,
-    borderRadius: 16,
+    borderRadius: radius.mdPlus,
     borderWidth: 1,
     borderColor: tokens.nightLine,
     backgroundColor: tokens.nightSurface,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    paddingHorizontal: space.lgPlus,
+    paddingVertical: space.md,
     justifyContent: 'center',
-    gap: 2,
+    gap: space.xxs,
   },
-  choiceName: { ...typography.cardTitle, color: tokens.nightText },
-  choiceWhen: { ...typography.noteLoose, color: tokens.nightMuted },
-  heading: { ...typography.titleSmall, color: tokens.nightText, marginBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  headerText: { flex: 1, gap: 2 },
-  eventName: { ...typography.cardTitle, color: tokens.nightText },
-  count: { ...typography.noteLoose, color: tokens.nightMuted },
+  choiceName: { color: tokens.nightText },
+  choiceWhen: { color: tokens.nightMuted },
+  heading: { color: tokens.nightText, marginBottom: space.sm },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.xl, paddingVertical: space.md },
+  headerText: { flex: 1, gap: space.xxs },
+  eventName: { color: tokens.nightText },
+  count: { color: tokens.nightMuted },
   cameraArea: {
     flex: 1,
-    marginHorizontal: 16,
-    borderRadius: 24,
+    marginHorizontal: space.lg,
+    borderRadius: radius.xxl,
     overflow: 'hidden',
     backgroundColor: tokens.nightSurface,
     justifyContent: 'center',
   },
-  permission: { padding: 20, gap: 16 },
+  permission: { padding: space.xl, gap: space.lg },
   aim: {
     position: 'absolute',
     top: 0,
@@ -267,39 +269,38 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 18,
+    gap: space.lgPlus,
     pointerEvents: 'none',
   },
   aimBox: { width: '62%', maxWidth: 280, aspectRatio: 1 },
   corner: { position: 'absolute', width: 40, height: 40, borderColor: tokens.nightPrimary },
-  cornerTopLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4, borderTopLeftRadius: 20 },
-  cornerTopRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4, borderTopRightRadius: 20 },
-  cornerBottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4, borderBottomLeftRadius: 20 },
-  cornerBottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4, borderBottomRightRadius: 20 },
+  cornerTopLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4, borderTopLeftRadius: radius.lgPlus },
+  cornerTopRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4, borderTopRightRadius: radius.lgPlus },
+  cornerBottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4, borderBottomLeftRadius: radius.lgPlus },
+  cornerBottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4, borderBottomRightRadius: radius.lgPlus },
   aimHint: {
-    ...typography.noteMedium,
     color: tokens.nightText,
+    // eslint-disable-next-line no-restricted-syntax -- nightGround at 72 %: the hint reads over any camera picture
     backgroundColor: 'rgba(12, 27, 28, 0.72)',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 12,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
+    borderRadius: radius.smPlus,
     overflow: 'hidden',
   },
-  permissionText: { ...typography.bodyLarge, color: tokens.nightText, textAlign: 'center' },
-  scanError: { ...typography.bodySnug, paddingHorizontal: 20, paddingTop: 12 },
-  tools: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 16 },
+  permissionText: { color: tokens.nightText, textAlign: 'center' },
+  scanError: { ...typography.bodySnug, paddingHorizontal: space.xl, paddingTop: space.md },
+  tools: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.lg },
   tool: {
     minHeight: 48,
-    borderRadius: 14,
+    borderRadius: radius.md,
     backgroundColor: tokens.nightSurface,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: space.mdPlus,
   },
   // Narrow sides, so two-word labels break between their words on a 360-point phone.
-  toolWide: { flex: 1, paddingVertical: 8, paddingHorizontal: 6 },
+  toolWide: { flex: 1, paddingVertical: space.sm, paddingHorizontal: space.xsPlus },
   toolWider: { flex: 1.4 },
   torch: { minWidth: 64 },
-  toolLabel: { ...typography.noteMedium, color: tokens.nightText, textAlign: 'center' },
-  pressed: { opacity: 0.7 },
+  toolLabel: { color: tokens.nightText, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText, isConnectionFailure } from '@/api/client';
 import { searchCheckinTickets } from '@/api/endpoints';
@@ -11,9 +11,9 @@ import { joinPresent } from '@/lib/phrases';
 import { deviceId } from '@/storage/session';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { space, usePalette } from '@/ui/theme';
 import { useSubmit } from '@/ui/useSubmit';
 
 type SearchSheetProps = {
@@ -46,8 +46,8 @@ const TicketRow = memo(function TicketRow({ ticket, busy, first, onMark }: Ticke
   return (
     <View style={[styles.row, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line }]}>
       <View style={styles.rowText}>
-        <Text style={[styles.holder, { color: palette.text }]}>{holder}</Text>
-        {line ? <Text style={[styles.line, { color: palette.muted }]}>{line}</Text> : null}
+        <Text role="subtitleMedium" tone="text">{holder}</Text>
+        {line ? <Text role="caption" tone="muted">{line}</Text> : null}
       </View>
       {ticket.valid === true ? (
         <PrimaryButton
@@ -67,7 +67,6 @@ const TicketRow = memo(function TicketRow({ ticket, busy, first, onMark }: Ticke
 
 // Everything here outlives the sheet being hidden: the scanner keeps it mounted for the whole shift.
 export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked }: SearchSheetProps) {
-  const palette = usePalette();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<CheckinTicket[] | null>(null);
   const [message, setMessage] = useState<string | null>(null);
@@ -142,9 +141,9 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
           onSubmitEditing={search}
         />
         <PrimaryButton label="Найти" size="compact" busy={busy} onPress={search} />
-        {message ? <Text style={[styles.message, { color: palette.muted }]}>{message}</Text> : null}
+        {message ? <Text role="noteLoose" tone="muted">{message}</Text> : null}
         {results && results.length === 0 ? (
-          <Text style={[styles.message, { color: palette.muted }]}>Никого не нашли.</Text>
+          <Text role="noteLoose" tone="muted">Никого не нашли.</Text>
         ) : null}
         {results && results.length > 0 ? (
           <View>
@@ -159,11 +158,8 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 12 },
-  message: typography.noteLoose,
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  rowText: { flex: 1, gap: 2 },
-  holder: typography.subtitleMedium,
-  line: typography.caption,
+  body: { gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.md },
+  rowText: { flex: 1, gap: space.xxs },
   rowButton: { alignSelf: 'center', minWidth: 112 },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatTime } from '@/lib/dates';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { usePalette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { resultStyle } from './resultStyle';
@@ -35,7 +36,7 @@ const EntryRow = memo(function EntryRow({ entry, first }: { entry: ShiftLogEntry
       accessibilityLabel={entryLabel(entry)}
       style={[styles.row, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line }]}
     >
-      <Text style={[styles.time, { color: palette.muted }]}>{formatTime(entry.at)}</Text>
+      <Text role="noteMedium" tone="muted" style={styles.time}>{formatTime(entry.at)}</Text>
       <View style={styles.rowText}>
         <View
           style={[
@@ -46,8 +47,8 @@ const EntryRow = memo(function EntryRow({ entry, first }: { entry: ShiftLogEntry
         >
           <Text style={[styles.verdictText, { color: look.foreground }]}>{entryTitle(entry)}</Text>
         </View>
-        {details ? <Text style={[styles.details, { color: palette.text }]}>{details}</Text> : null}
-        {state ? <Text style={[styles.state, { color: entry.undone ? palette.price : palette.muted }]}>{state}</Text> : null}
+        {details ? <Text role="bodySnug" tone="text">{details}</Text> : null}
+        {state ? <Text role="caption" tone={entry.undone ? 'price' : 'muted'}>{state}</Text> : null}
       </View>
     </View>
   );
@@ -55,16 +56,15 @@ const EntryRow = memo(function EntryRow({ entry, first }: { entry: ShiftLogEntry
 
 /** Every verdict of the shift, newest first, under the counts of each kind. */
 export function ShiftLogSheet({ visible, log, onClose }: ShiftLogSheetProps) {
-  const palette = usePalette();
   return (
     <BottomSheet title="Журнал смены" visible={visible} onClose={onClose}>
       {log.length === 0 ? (
-        <Text style={[styles.empty, { color: palette.muted }]}>
+        <Text role="noteLoose" tone="muted">
           Проверок пока не было. Здесь появится каждая проверка этой смены.
         </Text>
       ) : (
         <View style={styles.body}>
-          <Text accessibilityRole="header" style={[styles.counts, { color: palette.text }]}>
+          <Text accessibilityRole="header" role="noteBold" tone="text">
             {countsLine(log)}
           </Text>
           <View role="list">
@@ -79,15 +79,11 @@ export function ShiftLogSheet({ visible, log, onClose }: ShiftLogSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 8 },
-  empty: typography.noteLoose,
-  counts: typography.noteBold,
-  row: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
-  time: { ...typography.noteMedium, width: 44, paddingTop: 2 },
-  rowText: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  verdict: { borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 8, paddingVertical: 2 },
+  body: { gap: space.sm },
+  row: { flexDirection: 'row', gap: space.md, paddingVertical: space.smPlus },
+  time: { width: 44, paddingTop: space.xxs },
+  rowText: { flex: 1, gap: space.xs, alignItems: 'flex-start' },
+  verdict: { borderRadius: radius.xs, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   verdictUndone: { opacity: 0.55 },
   verdictText: typography.captionMedium,
-  details: typography.bodySnug,
-  state: typography.caption,
 });

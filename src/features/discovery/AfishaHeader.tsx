@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { City } from '@/api/types';
 import { cityIn } from '@/lib/cityNames';
@@ -6,8 +6,9 @@ import { PRESET_KEYS, PRESET_LABELS, type PresetKey } from '@/lib/presets';
 import { Chip } from '@/ui/Chip';
 import { Icon } from '@/ui/Icon';
 import { Logo } from '@/ui/Logo';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 type AfishaHeaderProps = {
   city: City;
@@ -33,44 +34,36 @@ export function AfishaHeader({ city, preset, onPreset, onOpenCity, onSearch }: A
     <View style={styles.header}>
       <View style={styles.topRow}>
         <Logo width={LOGO_WIDTH} />
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={`Город: ${city.name}. Изменить`}
           onPress={onOpenCity}
-          style={({ pressed }) => [
-            styles.cityButton,
-            { backgroundColor: palette.surface, borderColor: palette.line },
-            pressed && styles.pressed,
-          ]}
+          style={[styles.cityButton, { backgroundColor: palette.surface, borderColor: palette.line }]}
         >
-          <Text numberOfLines={1} style={[styles.cityName, { color: palette.text }]}>
+          <Text numberOfLines={1} role="buttonCompact" tone="text" style={styles.cityName}>
             {city.name}
           </Text>
           <Icon name="chevronDown" size={18} color={palette.link} />
-        </Pressable>
+        </Touchable>
       </View>
 
-      <Text accessibilityRole="header" style={[styles.headline, { color: palette.text }]}>
+      <Text accessibilityRole="header" role="headline" tone="text" style={styles.headline}>
         {first}
         {'\n'}
-        <Text style={{ color: palette.link }}>{second}</Text>
+        <Text tone="link">{second}</Text>
       </Text>
 
-      <Pressable
+      <Touchable
         accessibilityRole="search"
         accessibilityLabel="Поиск: концерт, спектакль, площадка"
         onPress={onSearch}
-        style={({ pressed }) => [
-          styles.search,
-          { backgroundColor: palette.surface, borderColor: palette.line },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.search, { backgroundColor: palette.surface, borderColor: palette.line }]}
       >
         <Icon name="search" size={20} color={palette.muted} />
-        <Text numberOfLines={1} style={[styles.searchText, { color: palette.muted }]}>
+        <Text numberOfLines={1} role="input" tone="muted" style={styles.searchText}>
           Концерт, спектакль, площадка
         </Text>
-      </Pressable>
+      </Touchable>
 
       <ScrollView
         horizontal
@@ -87,39 +80,38 @@ export function AfishaHeader({ city, preset, onPreset, onOpenCity, onSearch }: A
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 18, paddingBottom: 20 },
+  header: { gap: space.lgPlus, paddingBottom: space.xl },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingTop: 8,
+    gap: space.md,
+    paddingTop: space.sm,
   },
   cityButton: {
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     height: 44,
-    paddingLeft: 14,
-    paddingRight: 10,
-    borderRadius: 22,
+    paddingLeft: space.mdPlus,
+    paddingRight: space.smPlus,
+    borderRadius: radius.xl,
     borderWidth: 1,
   },
-  cityName: { ...typography.buttonCompact, flexShrink: 1 },
-  pressed: { opacity: 0.85 },
-  headline: { ...typography.headline, marginTop: 4 },
+  cityName: { flexShrink: 1 },
+  headline: { marginTop: space.xs },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.smPlus,
     height: 52,
-    paddingHorizontal: 16,
-    borderRadius: 18,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.lg,
     borderWidth: 1,
   },
-  searchText: { ...typography.input, flex: 1 },
+  searchText: { flex: 1 },
   // The chip row runs to the screen's edges while its first chip lines up with the content.
-  presets: { marginHorizontal: -20 },
-  presetsContent: { paddingHorizontal: 20, gap: 8 },
+  presets: { marginHorizontal: -space.xl },
+  presetsContent: { paddingHorizontal: space.xl, gap: space.sm },
 });

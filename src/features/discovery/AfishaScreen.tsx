@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { City } from '@/api/types';
@@ -20,8 +20,8 @@ import { OfflineLine } from '@/ui/OfflineLine';
 import { usePhoneWidth } from '@/ui/phoneColumn';
 import { RefreshingMark } from '@/ui/RefreshingMark';
 import { SkeletonRows } from '@/ui/SkeletonRows';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space, usePalette } from '@/ui/theme';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AfishaHeader } from './AfishaHeader';
@@ -138,7 +138,7 @@ export function AfishaScreen() {
         />
       ) : null}
       {rows.length > 0 ? (
-        <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
+        <Text accessibilityRole="header" role="heading" tone="text" style={styles.section}>
           Скоро начнётся
         </Text>
       ) : null}
@@ -189,6 +189,6 @@ export function AfishaScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  section: { ...typography.heading, marginTop: 28, marginBottom: 14 },
-  empty: { marginTop: 16 },
+  section: { marginTop: space.xxxl, marginBottom: space.mdPlus },
+  empty: { marginTop: space.lg },
 });

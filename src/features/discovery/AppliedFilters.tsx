@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { EventCategory } from '@/api/types';
 import { PRESET_LABELS } from '@/lib/presets';
 import { Icon } from '@/ui/Icon';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 import { FORMAT_LABELS, type Filters } from './filters';
 
@@ -36,22 +37,18 @@ export function AppliedFilters({ filters, categories, onRemove }: AppliedFilters
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
       {labels.map(({ member, label }) => (
-        <Pressable
+        <Touchable
           key={member}
           accessibilityRole="button"
           accessibilityLabel={`Убрать фильтр «${label}»`}
           onPress={() => onRemove(member)}
-          style={({ pressed }) => [
-            styles.chip,
-            { backgroundColor: palette.chip, borderColor: palette.primary },
-            pressed && styles.pressed,
-          ]}
+          style={[styles.chip, { backgroundColor: palette.chip, borderColor: palette.primary }]}
         >
-          <Text numberOfLines={1} style={[styles.label, { color: palette.onChip }]}>
+          <Text numberOfLines={1} role="label" tone="onChip">
             {label}
           </Text>
           <Icon name="close" size={16} color={palette.onChip} />
-        </Pressable>
+        </Touchable>
       ))}
     </ScrollView>
   );
@@ -59,18 +56,16 @@ export function AppliedFilters({ filters, categories, onRemove }: AppliedFilters
 
 const styles = StyleSheet.create({
   // The row runs to the screen's edges while its first chip lines up with the field.
-  row: { marginHorizontal: -20, marginTop: 10 },
-  content: { paddingHorizontal: 20, gap: 8 },
+  row: { marginHorizontal: -space.xl, marginTop: space.smPlus },
+  content: { paddingHorizontal: space.xl, gap: space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xsPlus,
     height: 44,
-    paddingLeft: 16,
-    paddingRight: 12,
-    borderRadius: 22,
+    paddingLeft: space.lg,
+    paddingRight: space.md,
+    borderRadius: radius.xl,
     borderWidth: 1,
   },
-  pressed: { opacity: 0.85 },
-  label: typography.label,
 });

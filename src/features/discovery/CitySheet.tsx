@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { City } from '@/api/types';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Chip } from '@/ui/Chip';
+import { space } from '@/ui/theme';
 
 type CitySheetProps = {
   visible: boolean;
@@ -30,5 +31,5 @@ export function CitySheet({ visible, city, cities, onChoose, onClose }: CityShee
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 4, paddingBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingTop: space.xs, paddingBottom: space.sm },
 });

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { EventCategory, EventFormat } from '@/api/types';
 import { PRESET_KEYS, PRESET_LABELS } from '@/lib/presets';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Chip } from '@/ui/Chip';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 import { FORMAT_LABELS, NO_FILTERS, type Filters } from './filters';
 
@@ -28,16 +29,15 @@ function pick<K extends keyof Filters>(draft: Filters, member: K, value: NonNull
 }
 
 export function FiltersSheet({ visible, draft, categories, onChange, onApply, onClose }: FiltersSheetProps) {
-  const palette = usePalette();
   const footer = (
     <View style={styles.footer}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         onPress={() => onChange(NO_FILTERS)}
-        style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+        style={styles.reset}
       >
-        <Text style={[styles.resetText, { color: palette.link }]}>Сбросить</Text>
-      </Pressable>
+        <Text role="labelBold" tone="link">Сбросить</Text>
+      </Touchable>
       <View style={styles.apply}>
         <PrimaryButton label="Показать" onPress={onApply} />
       </View>
@@ -81,10 +81,9 @@ export function FiltersSheet({ visible, draft, categories, onChange, onApply, on
 }
 
 function Group({ title, children }: { title: string; children: ReactNode }) {
-  const palette = usePalette();
   return (
     <View style={styles.group}>
-      <Text accessibilityRole="header" style={[styles.groupTitle, { color: palette.muted }]}>
+      <Text accessibilityRole="header" role="overline" tone="muted">
         {title}
       </Text>
       <View style={styles.chips}>{children}</View>
@@ -93,12 +92,9 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  group: { paddingTop: 8, paddingBottom: 12, gap: 10 },
-  groupTitle: typography.overline,
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  reset: { height: 54, paddingHorizontal: 12, justifyContent: 'center' },
-  resetText: typography.labelBold,
-  pressed: { opacity: 0.6 },
+  group: { paddingTop: space.sm, paddingBottom: space.md, gap: space.smPlus },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  reset: { height: 54, paddingHorizontal: space.md, justifyContent: 'center' },
   apply: { flex: 1 },
 });

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatTimeRange } from '@/lib/dates';
 import type { NextEvent } from '@/lib/nextEvent';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 import type { NextEventEntry } from './useNextEvent';
 
@@ -30,33 +31,33 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
       testID="next-event"
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.link }]}>
+      <Text accessibilityRole="header" role="overline" tone="link">
         {title}
       </Text>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={event.name}
         onPress={() => onOpenEvent(event.eventId)}
-        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+        style={styles.body}
       >
-        <Text numberOfLines={2} style={[styles.name, { color: palette.text }]}>
+        <Text numberOfLines={2} role="cardTitle" tone="text">
           {event.name}
         </Text>
         {time ? (
           <View style={styles.fact}>
             <Icon name="calendar" size={16} color={palette.muted} />
-            <Text style={[styles.factText, { color: palette.muted }]}>{time}</Text>
+            <Text role="noteMedium" tone="muted" style={styles.factText}>{time}</Text>
           </View>
         ) : null}
         {event.place ? (
           <View style={styles.fact}>
             <Icon name="pin" size={16} color={palette.muted} />
-            <Text numberOfLines={1} style={[styles.factText, { color: palette.muted }]}>
+            <Text numberOfLines={1} role="noteMedium" tone="muted" style={styles.factText}>
               {event.place}
             </Text>
           </View>
         ) : null}
-      </Pressable>
+      </Touchable>
       <View style={styles.actions}>
         <PrimaryButton label={OPEN_TICKET} size="compact" style={styles.action} onPress={() => onOpenTicket(event.ticketId)} />
         {map ? (
@@ -68,13 +69,10 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 10, marginBottom: 20 },
-  title: typography.overline,
-  body: { gap: 6 },
-  pressed: { opacity: 0.85 },
-  name: typography.cardTitle,
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  factText: { ...typography.noteMedium, flexShrink: 1 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
+  card: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, padding: space.lg, gap: space.smPlus, marginBottom: space.xl },
+  body: { gap: space.xsPlus },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  factText: { flexShrink: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus, marginTop: space.xs },
   action: { flexGrow: 1 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { OfflineLine } from '@/ui/OfflineLine';
+import { space } from '@/ui/theme';
 
 import { offlineLine } from './offlineAfisha';
 
@@ -10,5 +11,5 @@ export function OfflineAfishaLine({ readAt, onRefresh }: { readAt: number; onRef
 }
 
 const styles = StyleSheet.create({
-  line: { marginBottom: 16 },
+  line: { marginBottom: space.lg },
 });

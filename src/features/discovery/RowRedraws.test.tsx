@@ -15,7 +15,6 @@ import { settled } from '@/testing/settled';
 import { AfishaScreen } from './AfishaScreen';
 import { SearchScreen } from './SearchScreen';
 
-
 // Each drawing of a row is counted per event: the row is memoised, so a count that grows is a redraw.
 const mockRowDraws = new Map<number, number>();
 

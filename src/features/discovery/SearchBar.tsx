@@ -1,10 +1,12 @@
 import type { Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { FIELD_LIMITS } from '@/lib/fieldLimits';
 import { NO_FOCUS_RING } from '@/ui/focusRing';
 import { Icon } from '@/ui/Icon';
-import { usePalette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 import { appliedCount, filtersLabel, type Filters } from './filters';
@@ -44,73 +46,70 @@ export function SearchBar({ text, onChangeText, onClear, filters, onOpenFilters,
           style={[styles.input, NO_FOCUS_RING, { color: palette.text }]}
         />
         {text !== '' ? (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel={CLEAR_LABEL}
             onPress={onClear}
-            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+            style={styles.clear}
           >
             <Icon name="close" size={18} color={palette.muted} />
-          </Pressable>
+          </Touchable>
         ) : null}
       </View>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={filtersLabel(filters)}
         onPress={onOpenFilters}
-        style={({ pressed }) => [
-          styles.filters,
-          { backgroundColor: palette.surface, borderColor: count > 0 ? palette.primary : palette.line },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.filters, { backgroundColor: palette.surface, borderColor: count > 0 ? palette.primary : palette.line }]}
       >
         <Icon name="sliders" size={22} color={palette.link} />
         {count > 0 ? (
           <View style={[styles.badge, { backgroundColor: palette.primary, borderColor: palette.ground }]}>
-            <Text style={[styles.badgeText, { color: palette.onPrimary }]}>{count}</Text>
+            <Text role="counter" tone="onPrimary">{count}</Text>
           </View>
         ) : null}
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
 
+// The count on the filter button: a round badge that widens for two digits.
+const BADGE = 22;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.smPlus,
     height: 52,
-    paddingLeft: 16,
-    paddingRight: 8,
-    borderRadius: 18,
+    paddingLeft: space.lg,
+    paddingRight: space.sm,
+    borderRadius: radius.lg,
     borderWidth: 1,
   },
   // minWidth 0: a browser's input keeps a width of its own in a row and would squeeze the icon.
   input: { ...typography.input, flex: 1, minWidth: 0, height: '100%', paddingVertical: 0 },
-  clear: { width: 44, height: 44, marginRight: -4, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: 44, height: 44, marginRight: -space.xs, alignItems: 'center', justifyContent: 'center' },
   filters: {
     width: 52,
     height: 52,
-    borderRadius: 18,
+    borderRadius: radius.lg,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.85 },
   badge: {
     position: 'absolute',
     top: -6,
     right: -6,
-    minWidth: 22,
-    height: 22,
-    paddingHorizontal: 6,
-    borderRadius: 11,
+    minWidth: BADGE,
+    height: BADGE,
+    paddingHorizontal: space.xsPlus,
+    borderRadius: BADGE / 2,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: typography.counter,
 });

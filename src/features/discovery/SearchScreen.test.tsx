@@ -16,7 +16,6 @@ import { settled } from '@/testing/settled';
 import { CLEAR_LABEL } from './SearchBar';
 import { RESET_FILTERS, SearchScreen } from './SearchScreen';
 
-
 const ALL_OF_RYAZAN = '?cities=ryazan&sort=starts_at&limit=20&skip=0';
 const NOTHING_FOUND = 'Ничего не нашлось. Попробуйте другие слова или фильтры.';
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCatalog } from '@/api/useCatalog';
@@ -13,8 +13,8 @@ import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { SkeletonRows } from '@/ui/SkeletonRows';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space, usePalette } from '@/ui/theme';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { headline } from './AfishaHeader';
@@ -78,9 +78,9 @@ export function SearchScreen() {
     <View style={[styles.screen, { backgroundColor: palette.ground, paddingTop: insets.top }]}>
       <View style={styles.top}>
         {/* What is searched: the city's events, named as the afisha's headline names them. */}
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+        <Text accessibilityRole="header" role="titleSmall" tone="text" style={styles.title}>
           {SEARCH_TITLE}{' '}
-          <Text style={{ color: palette.link }}>{headline(null, city)[1]}</Text>
+          <Text tone="link">{headline(null, city)[1]}</Text>
         </Text>
         <SearchBar
           text={text}
@@ -132,8 +132,8 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  top: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 12 },
-  title: { ...typography.titleSmall, marginBottom: 14 },
-  emptyBox: { gap: 14, marginTop: 8 },
+  top: { paddingHorizontal: space.xl, paddingTop: space.md, paddingBottom: space.md },
+  title: { marginBottom: space.mdPlus },
+  emptyBox: { gap: space.mdPlus, marginTop: space.sm },
   reset: { alignSelf: 'flex-start' },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { eventDescription, isRecurring } from '@/api/fieldRules';
 import { CANCELLED_LABEL } from '@/lib/eventStatus';
@@ -6,7 +6,8 @@ import { subscribeConnected } from '@/platform/connectivity';
 import type { Feedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
-import { usePalette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { EventCalendarButton } from './EventCalendarButton';
@@ -43,12 +44,12 @@ export function EventBody({ page, past, cancelled, onFollowError, followFeedback
             <View style={styles.tags}>
               {tags.map((tag) => (
                 <View key={tag} style={[styles.tag, { backgroundColor: palette.chip }]}>
-                  <Text style={[styles.tagText, { color: palette.onChip }]}>{tag}</Text>
+                  <Text role="tag" tone="onChip">{tag}</Text>
                 </View>
               ))}
             </View>
           ) : null}
-          <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+          <Text accessibilityRole="header" role="pageTitle" tone="text">
             {event.name}
           </Text>
           {cancelled ? (
@@ -64,7 +65,7 @@ export function EventBody({ page, past, cancelled, onFollowError, followFeedback
           ) : null}
           <EventFacts event={event} withDate={!recurring} />
           {cancelled ? null : <EventCalendarButton event={event} onError={setMessage} />}
-          {description ? <Text style={[styles.description, { color: palette.text }]}>{description}</Text> : null}
+          {description ? <Text role="bodyLargeLoose" tone="text">{description}</Text> : null}
         </>
       ) : null}
       {message && noAnswer ? (
@@ -78,11 +79,9 @@ export function EventBody({ page, past, cancelled, onFollowError, followFeedback
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 18, gap: 16 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
-  tagText: typography.tag,
-  title: typography.pageTitle,
+  content: { paddingHorizontal: space.xl, paddingTop: space.lgPlus, gap: space.lg },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  // eslint-disable-next-line no-restricted-syntax -- off the grid: 5 above and below, as the tag is drawn
+  tag: { borderRadius: radius.sm, paddingHorizontal: space.smPlus, paddingVertical: 5 },
   cancelled: typography.subtitle,
-  description: typography.bodyLargeLoose,
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RegistrationData } from '@/api/types';
@@ -6,7 +6,8 @@ import type { BottomBarAction } from '@/lib/eventPage';
 import { isFree, priceLabel } from '@/lib/money';
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 export const SALES_ON_SITE = 'Покупка в приложении появится позже — пока на сайте.';
@@ -62,23 +63,20 @@ export function EventBottomBar({
       <View style={styles.row}>
         {registered ? (
           <View style={styles.side}>
-            <Text style={[styles.registered, { color: palette.link }]}>Вы зарегистрированы</Text>
+            <Text role="rowTitle" tone="link">Вы зарегистрированы</Text>
             {registeredStatus ? (
-              <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+              <Text numberOfLines={1} role="captionPlain" tone="muted">
                 {registeredStatus}
               </Text>
             ) : null}
           </View>
         ) : price ? (
           <View style={action === 'note' ? styles.sideBeside : styles.side}>
-            <Text style={[styles.caption, { color: palette.muted }]}>Билеты</Text>
+            <Text role="captionPlain" tone="muted">Билеты</Text>
             {/* The price gives way to the button: it wraps, and a long one is set smaller. */}
             <Text
               numberOfLines={2}
-              style={[
-                price.length > LONG_PRICE ? styles.amountLong : styles.amount,
-                { color: isFree(registration) ? palette.link : palette.price },
-              ]}
+              tone={isFree(registration) ? 'link' : 'price'} style={price.length > LONG_PRICE ? styles.amountLong : styles.amount}
             >
               {price}
             </Text>
@@ -95,11 +93,11 @@ export function EventBottomBar({
           {action === 'note' ? (
             <>
               <PrimaryButton label={BUY_ON_SITE} size="compact" onPress={onBuy} />
-              <Text style={[styles.note, { color: palette.muted }]}>{SALES_ON_SITE}</Text>
+              <Text role="micro" tone="muted" style={styles.note}>{SALES_ON_SITE}</Text>
             </>
           ) : null}
           {action === 'closed' ? (
-            <Text style={[styles.closed, { color: palette.muted }]}>{REGISTRATION_CLOSED}</Text>
+            <Text role="bodyMediumTight" tone="muted" style={styles.closed}>{REGISTRATION_CLOSED}</Text>
           ) : null}
         </View>
       </View>
@@ -108,21 +106,19 @@ export function EventBottomBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 20, paddingTop: 12, gap: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  bar: { paddingHorizontal: space.xl, paddingTop: space.md, gap: space.smPlus, borderTopWidth: StyleSheet.hairlineWidth },
   feedback: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.md, rowGap: space.smPlus },
   // The price takes all the room the button leaves (the weights make the button grow only when
   // it stands alone on its line).
   side: { flexGrow: 1000, flexShrink: 1, flexBasis: PRICE_ROOM, minWidth: PRICE_ROOM },
   sideBeside: { flexShrink: 0, maxWidth: '50%' },
   fit: { flexGrow: 1, flexShrink: 0 },
-  caption: typography.captionPlain,
   amount: typography.button,
   amountLong: typography.buttonCompact,
   // «Вы зарегистрированы» on one line beside the button down to 360 points.
-  registered: typography.rowTitle,
-  narrow: { paddingHorizontal: 14 },
-  action: { flex: 1, minWidth: 160, alignItems: 'stretch', gap: 6 },
-  note: { ...typography.micro, textAlign: 'right' },
-  closed: { ...typography.bodyMediumTight, textAlign: 'right' },
+  narrow: { paddingHorizontal: space.mdPlus },
+  action: { flex: 1, minWidth: 160, alignItems: 'stretch', gap: space.xsPlus },
+  note: { textAlign: 'right' },
+  closed: { textAlign: 'right' },
 });

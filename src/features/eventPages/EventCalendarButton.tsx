@@ -10,6 +10,7 @@ import { calendarRequest } from '@/lib/calendarIntent';
 import { addToCalendar } from '@/platform/calendar';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
+import { space } from '@/ui/theme';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { SessionDateButton } from './SessionDates';
@@ -82,6 +83,6 @@ export function EventCalendarButton({ event, onError }: EventCalendarButtonProps
 }
 
 const styles = StyleSheet.create({
-  dates: { gap: 10 },
-  feedback: { marginTop: -8 },
+  dates: { gap: space.smPlus },
+  feedback: { marginTop: -space.sm },
 });

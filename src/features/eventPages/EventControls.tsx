@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
 import { Icon, type IconName } from '@/ui/Icon';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 type EventControlsProps = {
   onBack: () => void;
@@ -41,14 +42,14 @@ export function EventControls({
         pointerEvents="box-none"
         style={[
           styles.bar,
-          { paddingTop: insets.top + 8 },
+          { paddingTop: insets.top + space.sm },
           scrolled && { backgroundColor: palette.surface, borderColor: palette.lineSoft, borderBottomWidth: StyleSheet.hairlineWidth },
         ]}
       >
         <RoundButton label="Назад" icon="back" color={palette.text} flat={scrolled} onPress={onBack} />
         <View style={styles.middle} aria-hidden importantForAccessibility="no-hide-descendants">
           {scrolled ? (
-            <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
+            <Text numberOfLines={1} role="labelBold" tone="text">
               {title}
             </Text>
           ) : null}
@@ -80,20 +81,15 @@ type RoundButtonProps = { label: string; icon: IconName; color: string; flat: bo
 function RoundButton({ label, icon, color, flat, onPress }: RoundButtonProps) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [
-        styles.round,
-        { backgroundColor: flat ? palette.ground : palette.surface },
-        !flat && styles.raised,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.round, { backgroundColor: flat ? palette.ground : palette.surface }, !flat && styles.raised]}
     >
       <Icon name={icon} color={color} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -101,26 +97,25 @@ const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingBottom: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, paddingHorizontal: space.lg, paddingBottom: space.sm },
   middle: { flex: 1 },
-  title: typography.labelBold,
-  right: { flexDirection: 'row', gap: 10 },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  right: { flexDirection: 'row', gap: space.smPlus },
+  round: { width: 44, height: 44, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
   raised: {
+    // eslint-disable-next-line no-restricted-syntax -- a shadow is black in either appearance
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  pressed: { opacity: 0.8 },
   pill: {
     alignSelf: 'flex-end',
-    marginRight: 16,
-    marginTop: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
+    marginRight: space.lg,
+    marginTop: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
+    borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
   },
 });

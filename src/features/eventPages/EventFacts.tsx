@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRecurring } from '@/api/fieldRules';
 import type { Event } from '@/api/types';
@@ -10,8 +10,10 @@ import { isCancelled } from '@/lib/eventStatus';
 import { isWebAddress } from '@/lib/links';
 import { venuePath } from '@/lib/paths';
 import { openUrl } from '@/platform/links';
-import { Icon } from '@/ui/Icon';
-import { usePalette } from '@/ui/theme';
+import { ICON_SIZE, Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 type EventFactsProps = {
@@ -46,13 +48,13 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
           <Icon name="calendar" color={palette.link} />
           <View style={styles.text}>
             <View style={styles.dateLine}>
-              <Text style={[styles.strong, { color: palette.text }]}>{running ?? when?.date}</Text>
+              <Text tone="text" style={styles.strong}>{running ?? when?.date}</Text>
               <EventStatusMark event={event} only="postponed" style={styles.mark} />
             </View>
-            {when?.time ? <Text style={[styles.plain, { color: palette.muted }]}>{when.time}</Text> : null}
+            {when?.time ? <Text role="bodySnug" tone="muted">{when.time}</Text> : null}
             {days ? (
               <View style={[styles.tag, { backgroundColor: palette.chip }]}>
-                <Text style={[styles.tagText, { color: palette.onChip }]}>{days}</Text>
+                <Text role="tag" tone="onChip">{days}</Text>
               </View>
             ) : null}
           </View>
@@ -66,7 +68,7 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
             {venue ? (
               <FactLink label={venue.name} strong onPress={() => router.push(venuePath(venue.id))} />
             ) : null}
-            {event.address ? <Text style={[styles.plain, { color: palette.muted }]}>{event.address}</Text> : null}
+            {event.address ? <Text role="bodySnug" tone="muted">{event.address}</Text> : null}
             {map ? (
               <FactLink label="Как добраться" onPress={openMap} />
             ) : null}
@@ -78,33 +80,30 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
 }
 
 function FactLink({ label, onPress, strong = false }: { label: string; onPress: () => void; strong?: boolean }) {
-  const palette = usePalette();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      style={styles.link}
     >
-      <Text style={[strong ? styles.strong : styles.linkText, { color: palette.link }]}>{label}</Text>
-    </Pressable>
+      <Text tone="link" style={strong ? styles.strong : styles.linkText}>{label}</Text>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 6 },
-  row: { flexDirection: 'row', gap: 12, paddingVertical: 12, alignItems: 'flex-start' },
-  text: { flex: 1, gap: 2 },
+  box: { borderRadius: radius.lgPlus, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: space.lg, paddingVertical: space.xsPlus },
+  row: { flexDirection: 'row', gap: space.md, paddingVertical: space.md, alignItems: 'flex-start' },
+  text: { flex: 1, gap: space.xxs },
   strong: typography.subtitle,
   // The mark follows the date on its line, or goes under it when the line is full.
-  dateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
+  dateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.sm },
   mark: typography.noteMedium,
-  plain: typography.bodySnug,
-  tag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginTop: 2 },
-  tagText: typography.tag,
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 34 },
+  // eslint-disable-next-line no-restricted-syntax -- off the grid: the tag sits 3 inside its border, as drawn
+  tag: { alignSelf: 'flex-start', borderRadius: radius.xs, paddingHorizontal: space.sm, paddingVertical: 3, marginTop: space.xxs },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: ICON_SIZE + space.md },
   // 44 drawn, not 36 with a larger touch area: the browser build ignores touch areas.
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-  pressed: { opacity: 0.6 },
   linkText: typography.bodyMedium,
 });

@@ -8,7 +8,7 @@ import { isPastEvent } from '@/lib/eventPage';
 import { isCancelled } from '@/lib/eventStatus';
 import { useAuth } from '@/providers/AuthProvider';
 import { usePhoneWidth } from '@/ui/phoneColumn';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 
 import { EventBody } from './EventBody';
 import { EventBottomBar } from './EventBottomBar';
@@ -88,5 +88,5 @@ export function EventScreen({ id }: EventScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  scroll: { paddingBottom: 28 },
+  scroll: { paddingBottom: space.xxxl },
 });

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Organization } from '@/api/types';
 import { initials } from '@/lib/eventPage';
 import { organizerPagePath } from '@/lib/paths';
 import { FeedbackLine, type Feedback } from '@/ui/FeedbackLine';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 import { SubscribeButton } from './SubscribeButton';
 
@@ -24,22 +25,22 @@ export function OrganizerLink({ organization, onError, feedback }: OrganizerLink
   return (
     <View testID="organizer-link" style={styles.block}>
     <View style={styles.row}>
-      <Pressable
+      <Touchable
         accessibilityRole="link"
         accessibilityLabel={`Организатор ${organization.name}`}
         onPress={() => router.push(organizerPagePath(organization.id, organization.name))}
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        style={styles.link}
       >
         <View style={[styles.tile, { backgroundColor: palette.chip }]}>
-          <Text style={[styles.tileText, { color: palette.onChip }]}>{initials(organization.name)}</Text>
+          <Text role="monogram" tone="onChip">{initials(organization.name)}</Text>
         </View>
         <View style={styles.names}>
-          <Text style={[styles.caption, { color: palette.muted }]}>Организатор</Text>
-          <Text numberOfLines={2} style={[styles.name, { color: palette.text }]}>
+          <Text role="captionPlain" tone="muted">Организатор</Text>
+          <Text numberOfLines={2} role="subtitleSnug" tone="text">
             {organization.name}
           </Text>
         </View>
-      </Pressable>
+      </Touchable>
       <SubscribeButton type="organization" targetId={organization.id} onError={onError} />
     </View>
     <FeedbackLine feedback={feedback} align="right" style={styles.feedback} />
@@ -48,14 +49,10 @@ export function OrganizerLink({ organization, onError, feedback }: OrganizerLink
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 6 },
+  block: { gap: space.xsPlus },
   feedback: { alignSelf: 'flex-end', maxWidth: '70%' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  pressed: { opacity: 0.7 },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tileText: typography.monogram,
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  link: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48 },
+  tile: { width: 44, height: 44, borderRadius: radius.smPlus, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1 },
-  caption: typography.captionPlain,
-  name: typography.subtitleSnug,
 });

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-
 import { getEvents } from '@/api/endpoints';
 import { organizerPagePath } from '@/lib/paths';
 import OrganizerRoute from '@/screens/org/[id]';

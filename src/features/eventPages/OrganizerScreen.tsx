@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCatalog, type CatalogQuery } from '@/api/useCatalog';
 import { subscribeConnected } from '@/platform/connectivity';
 import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { SkeletonRows } from '@/ui/SkeletonRows';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 import { PageEventList } from './PageEventList';
 import { SubscribeButton } from './SubscribeButton';
@@ -25,16 +25,14 @@ type OrganizerScreenProps = {
 };
 
 function Title({ text }: { text: string }) {
-  const palette = usePalette();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+    <Text accessibilityRole="header" role="pageTitle" tone="text">
       {text}
     </Text>
   );
 }
 
 export function OrganizerScreen({ id: target, name }: OrganizerScreenProps) {
-  const palette = usePalette();
   const [message, setMessage] = useState<string | undefined>(undefined);
   const query = useMemo<CatalogQuery>(() => ({ organization_ids: [target], sort: 'starts_at' }), [target]);
   const { events, loading, error, offline, loadMore, refresh } = useCatalog(query);
@@ -51,7 +49,7 @@ export function OrganizerScreen({ id: target, name }: OrganizerScreenProps) {
         <MessageLine text={errorLine} />
       ) : null}
       {events.length > 0 ? (
-        <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
+        <Text accessibilityRole="header" role="heading" tone="text" style={styles.section}>
           Ближайшие события
         </Text>
       ) : null}
@@ -66,8 +64,7 @@ export function OrganizerScreen({ id: target, name }: OrganizerScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 14, marginBottom: 14 },
-  title: typography.pageTitle,
-  section: { ...typography.heading, marginTop: 14, marginBottom: 0 },
-  empty: { marginTop: 4 },
+  header: { gap: space.mdPlus, marginBottom: space.mdPlus },
+  section: { marginTop: space.mdPlus, marginBottom: 0 },
+  empty: { marginTop: space.xs },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { EventSession } from '@/api/types';
 import { formatFullDateRange } from '@/lib/dates';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 type SessionDatesProps = {
   sessions: readonly EventSession[];
@@ -20,11 +21,10 @@ export function sessionLine(session: EventSession): string {
 }
 
 export function SessionDates({ sessions, onOpen }: SessionDatesProps) {
-  const palette = usePalette();
   const open = (session: EventSession) => onOpen(session.id);
   return (
     <View style={styles.box}>
-      <Text accessibilityRole="header" style={[styles.header, { color: palette.text }]}>
+      <Text accessibilityRole="header" role="button" tone="text">
         Выберите дату
       </Text>
       {sessions.map((session) => (
@@ -49,35 +49,27 @@ export function SessionDateButton({ session, onPress, on = 'page' }: SessionDate
   const line = sessionLine(session);
   const open = session.is_registration_open === true;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={line ? `${day}, ${line}` : day}
       onPress={() => onPress(session)}
-      style={({ pressed }) => [
-        styles.date,
-        { backgroundColor: on === 'sheet' ? palette.ground : palette.surface, borderColor: palette.lineSoft },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.date, { backgroundColor: on === 'sheet' ? palette.ground : palette.surface, borderColor: palette.lineSoft }]}
     >
-      <Text style={[styles.day, { color: palette.text }]}>{day}</Text>
-      {line ? <Text style={[styles.line, { color: open ? palette.muted : palette.price }]}>{line}</Text> : null}
-    </Pressable>
+      <Text role="labelLarge" tone="text">{day}</Text>
+      {line ? <Text role="labelPlain" tone={open ? 'muted' : 'price'}>{line}</Text> : null}
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 10 },
-  header: typography.button,
+  box: { gap: space.smPlus },
   date: {
     minHeight: 56,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 16,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.smPlus,
+    borderRadius: radius.mdPlus,
     borderWidth: StyleSheet.hairlineWidth,
-    gap: 2,
+    gap: space.xxs,
   },
-  pressed: { opacity: 0.85 },
-  day: typography.labelLarge,
-  line: typography.labelPlain,
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
-import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { errorText, isConnectionFailure } from '@/api/client';
 import { useVenue } from '@/api/resources/venue';
@@ -13,8 +13,8 @@ import { FeedbackLine, useFeedback, type Feedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { SkeletonRows } from '@/ui/SkeletonRows';
-import { tokens, usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, tokens, usePalette } from '@/ui/theme';
 
 import { PageEventList } from './PageEventList';
 import { SubscribeButton } from './SubscribeButton';
@@ -26,7 +26,6 @@ const LOGO_SIZE = 72;
 type VenueScreenProps = { id: number };
 
 export function VenueScreen({ id: venueId }: VenueScreenProps) {
-  const palette = usePalette();
   const loaded = useVenue(venueId);
   const venue = loaded.data;
   // Replaced by each new message, never cleared.
@@ -60,7 +59,7 @@ export function VenueScreen({ id: venueId }: VenueScreenProps) {
     <View>
       {venue ? <VenueDetails venue={venue} onError={followFailed} followFeedback={followFeedback} /> : null}
       {venue && events.length > 0 ? (
-        <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
+        <Text accessibilityRole="header" role="heading" tone="text" style={styles.section}>
           События на площадке
         </Text>
       ) : null}
@@ -98,7 +97,7 @@ function VenueDetails({ venue, onError, followFeedback }: VenueDetailsProps) {
             </View>
           </View>
         ) : null}
-        <Text accessibilityRole="header" style={[styles.name, { color: palette.text }]}>
+        <Text accessibilityRole="header" role="pageTitle" tone="text" style={styles.name}>
           {venue.name}
         </Text>
       </View>
@@ -106,16 +105,16 @@ function VenueDetails({ venue, onError, followFeedback }: VenueDetailsProps) {
         <SubscribeButton type="venue" targetId={venue.id} onError={onError} />
         <FeedbackLine feedback={followFeedback} />
       </View>
-      {venue.address ? <Text style={[styles.address, { color: palette.muted }]}>{venue.address}</Text> : null}
+      {venue.address ? <Text role="bodyMedium" tone="muted">{venue.address}</Text> : null}
       {venue.description ? (
-        <Text style={[styles.description, { color: palette.text }]}>{venue.description}</Text>
+        <Text role="body" tone="text">{venue.description}</Text>
       ) : null}
       {venue.directions ? (
         <View style={[styles.directions, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
-          <Text accessibilityRole="header" style={[styles.directionsTitle, { color: palette.text }]}>
+          <Text accessibilityRole="header" role="subtitle" tone="text">
             Как добраться
           </Text>
-          <Text style={[styles.description, { color: palette.text }]}>{venue.directions}</Text>
+          <Text role="body" tone="text">{venue.directions}</Text>
         </View>
       ) : null}
     </View>
@@ -123,16 +122,13 @@ function VenueDetails({ venue, onError, followFeedback }: VenueDetailsProps) {
 }
 
 const styles = StyleSheet.create({
-  details: { gap: 14 },
-  follow: { gap: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  details: { gap: space.mdPlus },
+  follow: { gap: space.xsPlus },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.mdPlus },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: tokens.radiusSm },
-  name: { ...typography.pageTitle, flex: 1 },
-  address: typography.bodyMedium,
-  description: typography.body,
-  directions: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 6 },
-  directionsTitle: typography.subtitle,
-  section: { ...typography.heading, marginTop: 28, marginBottom: 14 },
-  message: { marginTop: 16, marginBottom: 8 },
-  skeleton: { marginTop: 28 },
+  name: { flex: 1 },
+  directions: { borderRadius: radius.mdPlus, borderWidth: 1, padding: space.lg, gap: space.xsPlus },
+  section: { marginTop: space.xxxl, marginBottom: space.mdPlus },
+  message: { marginTop: space.lg, marginBottom: space.sm },
+  skeleton: { marginTop: space.xxxl },
 });

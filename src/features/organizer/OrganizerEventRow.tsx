@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OrganizerEventListEntry } from '@/api/types';
 import { datePlate, formatDayRange, formatTime } from '@/lib/dates';
 import { RowCard } from '@/ui/RowCard';
-import { usePalette, type Palette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, space, type Palette, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 type OrganizerEventRowProps = {
@@ -49,20 +50,20 @@ export const OrganizerEventRow = memo(function OrganizerEventRow({ event, onPres
   return (
     <RowCard accessibilityLabel={event.name} onPress={handlePress} style={styles.row}>
       <View style={[styles.plate, { backgroundColor: palette.chip }]}>
-        <Text style={[styles.day, { color: palette.onChip }]}>{plate.day}</Text>
-        {plate.month ? <Text style={[styles.month, { color: palette.onChip }]}>{plate.month}</Text> : null}
+        <Text role="numeral" tone="onChip">{plate.day}</Text>
+        {plate.month ? <Text role="microMedium" tone="onChip">{plate.month}</Text> : null}
       </View>
       <View style={styles.text}>
-        <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+        <Text numberOfLines={2} role="rowTitle" tone="text">
           {event.name}
         </Text>
         {meta ? (
-          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+          <Text numberOfLines={1} role="caption" tone="muted">
             {meta}
           </Text>
         ) : null}
         {sales ? (
-          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+          <Text numberOfLines={1} role="caption" tone="muted">
             {sales}
           </Text>
         ) : null}
@@ -74,12 +75,8 @@ export const OrganizerEventRow = memo(function OrganizerEventRow({ event, onPres
 
 const styles = StyleSheet.create({
   // The date plate stands taller than a thumbnail.
-  row: { padding: 12 },
-  plate: { width: 56, height: 60, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  day: typography.numeral,
-  month: typography.microMedium,
-  text: { flex: 1, gap: 2 },
-  title: typography.rowTitle,
-  caption: typography.caption,
-  status: { ...typography.captionMedium, marginTop: 2 },
+  row: { padding: space.md },
+  plate: { width: 56, height: 60, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, gap: space.xxs },
+  status: { ...typography.captionMedium, marginTop: space.xxs },
 });

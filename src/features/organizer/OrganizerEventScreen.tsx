@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/api/client';
 import { moneyAmount, ticketsAvailable } from '@/api/fieldRules';
@@ -14,8 +14,8 @@ import { openUrl } from '@/platform/links';
 import { useAuth } from '@/providers/AuthProvider';
 import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 export const EVENT_FAILED = 'Мероприятие не загрузилось';
@@ -83,25 +83,25 @@ function EventSummary({ event }: { event: OrganizerEventFull }) {
 
   return (
     <>
-      <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+      <Text accessibilityRole="header" role="pageTitle" tone="text">
         {event.name}
       </Text>
-      {when ? <Text style={[styles.when, { color: palette.muted }]}>{when}</Text> : null}
+      {when ? <Text role="body" tone="muted" style={styles.when}>{when}</Text> : null}
 
       <View style={card}>
-        <Text style={[styles.figure, { color: palette.text }]}>
+        <Text role="figure" tone="text">
           {event.total == null ? `${event.attended ?? 0}` : `${event.attended ?? 0} из ${event.total}`}
         </Text>
-        <Text style={[styles.caption, { color: palette.muted }]}>пришло по действительным билетам</Text>
-        {revenue ? <Text style={[styles.revenue, { color: palette.text }]}>{revenue}</Text> : null}
+        <Text role="noteLoose" tone="muted">пришло по действительным билетам</Text>
+        {revenue ? <Text role="subtitleMedium" tone="text" style={styles.revenue}>{revenue}</Text> : null}
       </View>
 
       {ticketTypes.length > 0 ? (
         <View style={[card, styles.types]}>
           {ticketTypes.map((type) => (
             <View key={type.id} style={styles.type}>
-              <Text style={[styles.typeName, { color: palette.text }]}>{type.name}</Text>
-              <Text style={[styles.caption, { color: palette.muted }]}>{salesText(type)}</Text>
+              <Text role="bodyMediumTight" tone="text">{type.name}</Text>
+              <Text role="noteLoose" tone="muted">{salesText(type)}</Text>
             </View>
           ))}
         </View>
@@ -117,7 +117,7 @@ function EventSummary({ event }: { event: OrganizerEventFull }) {
           />
         </View>
       ) : (
-        <Text style={[styles.caption, { color: palette.muted }]}>{NO_VISITORS_RIGHT}</Text>
+        <Text role="noteLoose" tone="muted">{NO_VISITORS_RIGHT}</Text>
       )}
 
       {isWebAddress(event.url) ? (
@@ -134,15 +134,11 @@ function EventSummary({ event }: { event: OrganizerEventFull }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, gap: 16 },
-  heading: typography.pageTitle,
-  when: { ...typography.body, marginTop: -8 },
-  card: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 18, gap: 4 },
-  figure: typography.figure,
-  caption: typography.noteLoose,
-  revenue: { ...typography.subtitleMedium, marginTop: 10 },
-  types: { gap: 12 },
-  type: { gap: 2 },
-  typeName: typography.bodyMediumTight,
-  actions: { gap: 12 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.xl, gap: space.lg },
+  when: { marginTop: -space.sm },
+  card: { borderRadius: radius.lgPlus, borderWidth: StyleSheet.hairlineWidth, padding: space.lgPlus, gap: space.xs },
+  revenue: { marginTop: space.smPlus },
+  types: { gap: space.md },
+  type: { gap: space.xxs },
+  actions: { gap: space.md },
 });

@@ -20,7 +20,6 @@ function SummaryStub() {
   return <Text>Сводка {id}</Text>;
 }
 
-
 let organizerToken = '';
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/api/client';
 import { useVisitOrganizations } from '@/api/resources/organizations';
@@ -13,8 +13,8 @@ import { useAuth } from '@/providers/AuthProvider';
 import { Chip } from '@/ui/Chip';
 import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space, usePalette } from '@/ui/theme';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { OrganizerEventRow } from './OrganizerEventRow';
@@ -113,11 +113,11 @@ export function OrganizerEventsScreen() {
               </ScrollView>
             ) : null}
             <Segmented options={TABS} value={tab} onChange={setTab} />
-            {note ? <Text style={[styles.note, { color: palette.muted }]}>{note}</Text> : null}
+            {note ? <Text role="body" tone="muted">{note}</Text> : null}
           </View>
         }
         ListEmptyComponent={
-          showEmpty ? <Text style={[styles.note, { color: palette.muted }]}>{NO_EVENTS}</Text> : null
+          showEmpty ? <Text role="body" tone="muted">{NO_EVENTS}</Text> : null
         }
       />
     </View>
@@ -126,10 +126,9 @@ export function OrganizerEventsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 16 },
-  header: { gap: 14, paddingBottom: 14 },
+  content: { paddingHorizontal: space.xl, paddingTop: space.lg },
+  header: { gap: space.mdPlus, paddingBottom: space.mdPlus },
   // The chips run to the screen's edges while the rest keeps its margins.
-  chipRow: { marginHorizontal: -20 },
-  chips: { gap: 8, paddingHorizontal: 20 },
-  note: typography.body,
+  chipRow: { marginHorizontal: -space.xl },
+  chips: { gap: space.sm, paddingHorizontal: space.xl },
 });

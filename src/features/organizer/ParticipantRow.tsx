@@ -1,11 +1,13 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isAttended } from '@/api/fieldRules';
 import { type Participant } from '@/api/types';
 import { formatTime } from '@/lib/dates';
 import { joinPresent } from '@/lib/phrases';
-import { usePalette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 
 type ParticipantRowProps = {
@@ -20,36 +22,32 @@ export const ParticipantRow = memo(function ParticipantRow({ participant, onPres
   const details = joinPresent([participant.ticket_type, participant.order_status_title]);
 
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={participant.holder || 'Участник'}
       onPress={handlePress}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: palette.surface, borderColor: palette.lineSoft },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.row, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
     >
       <View style={styles.text}>
-        <Text numberOfLines={1} style={[styles.name, { color: palette.text }]}>
+        <Text numberOfLines={1} role="rowTitle" tone="text">
           {participant.holder || 'Без имени'}
         </Text>
         {details ? (
-          <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+          <Text numberOfLines={1} role="caption" tone="muted">
             {details}
           </Text>
         ) : null}
       </View>
       {isAttended(participant) ? (
-        <Text style={[styles.badge, { backgroundColor: palette.chip, color: palette.onChip }]}>
+        <Text tone="onChip" style={[styles.badge, { backgroundColor: palette.chip }]}>
           {joinPresent(['Пришёл', formatTime(participant.attended_at ?? '')], ' ')}
         </Text>
       ) : participant.is_pending_approval ? (
-        <Text style={[styles.badge, styles.outlined, { borderColor: palette.link, color: palette.link }]}>
+        <Text tone="link" style={[styles.badge, styles.outlined, { borderColor: palette.link }]}>
           Заявка
         </Text>
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 });
 
@@ -57,22 +55,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     minHeight: 64,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 18,
+    paddingHorizontal: space.mdPlus,
+    paddingVertical: space.smPlus,
+    borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  pressed: { opacity: 0.85 },
-  text: { flex: 1, gap: 2 },
-  name: typography.rowTitle,
-  caption: typography.caption,
+  text: { flex: 1, gap: space.xxs },
   badge: {
     ...typography.captionMedium,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 10,
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xs,
+    borderRadius: radius.sm,
     overflow: 'hidden',
   },
   outlined: { borderWidth: 1 },

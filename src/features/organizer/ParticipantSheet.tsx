@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/api/client';
 import { isAttendanceOk, isAttended } from '@/api/fieldRules';
@@ -11,8 +11,8 @@ import { joinPresent } from '@/lib/phrases';
 import { openUrl } from '@/platform/links';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 import { useSubmit } from '@/ui/useSubmit';
 
 type ParticipantSheetProps = {
@@ -52,7 +52,6 @@ function openOutside(address: string) {
 }
 
 export function ParticipantSheet({ token, eventId, participant, onClose, onChanged, onReload }: ParticipantSheetProps) {
-  const palette = usePalette();
   const { busy, message, run } = useActionRunner();
   const changes = useParticipantChanges(token, eventId);
   // A rejected application holds no seat: there is nobody to let in and no ticket to send.
@@ -112,12 +111,12 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
   return (
     <BottomSheet title={participant.holder || 'Участник'} visible onClose={onClose}>
       <View style={styles.body}>
-        {details ? <Text style={[styles.details, { color: palette.text }]}>{details}</Text> : null}
+        {details ? <Text role="bodyMedium" tone="text">{details}</Text> : null}
         {participant.order_status_title ? (
-          <Text style={[styles.line, { color: palette.muted }]}>{participant.order_status_title}</Text>
+          <Text role="noteLoose" tone="muted">{participant.order_status_title}</Text>
         ) : null}
         {attended ? (
-          <Text style={[styles.line, { color: palette.link }]}>
+          <Text role="noteLoose" tone="link">
             {joinPresent(['Пришёл', joinPresent([formatShortDateWithYear(attendedAt), formatTime(attendedAt)], ', ')], ' ')}
           </Text>
         ) : null}
@@ -168,7 +167,7 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
         </View>
 
         {message ? (
-          <Text accessibilityLiveRegion="polite" style={[styles.line, { color: palette.muted }]}>
+          <Text accessibilityLiveRegion="polite" role="noteLoose" tone="muted">
             {message}
           </Text>
         ) : null}
@@ -178,11 +177,9 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 8, paddingBottom: 8 },
-  details: typography.bodyMedium,
-  line: typography.noteLoose,
-  actions: { gap: 10, marginTop: 8 },
-  pair: { flexDirection: 'row', gap: 10 },
+  body: { gap: space.sm, paddingBottom: space.sm },
+  actions: { gap: space.smPlus, marginTop: space.sm },
+  pair: { flexDirection: 'row', gap: space.smPlus },
   // Half of the row each; a lone button of the pair keeps its half.
   half: { flexBasis: 0, flexGrow: 1, maxWidth: '50%' },
 });

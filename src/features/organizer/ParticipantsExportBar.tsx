@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 import type { ParticipantsExport } from './useParticipantsExport';
 
@@ -20,15 +20,14 @@ const progress = (read: number, total: number | undefined) =>
 
 /** The list's count with «Выгрузить список», and how far an export has come. */
 export function ParticipantsExportBar({ total, state, onStart, onCancel }: ParticipantsExportBarProps) {
-  const palette = usePalette();
-  const count = total !== undefined ? <Text style={[styles.line, styles.grow, { color: palette.muted }]}>Найдено: {total}</Text> : null;
+  const count = total !== undefined ? <Text role="noteLoose" tone="muted" style={styles.grow}>Найдено: {total}</Text> : null;
 
   if (state.phase === 'reading') {
     return (
       <View style={styles.box}>
         {count}
         <View style={styles.row}>
-          <Text accessibilityLiveRegion="polite" aria-live="polite" style={[styles.line, styles.grow, { color: palette.text }]}>
+          <Text accessibilityLiveRegion="polite" aria-live="polite" role="noteLoose" tone="text" style={styles.grow}>
             {progress(state.read, state.total)}
           </Text>
           <PrimaryButton label="Отменить" size="compact" tone="quiet" onPress={onCancel} />
@@ -40,7 +39,7 @@ export function ParticipantsExportBar({ total, state, onStart, onCancel }: Parti
     return (
       <View style={styles.box}>
         {count}
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={[styles.line, { color: palette.text }]}>
+        <Text accessibilityLiveRegion="polite" aria-live="polite" role="noteLoose" tone="text">
           Выгрузка прервалась: {progress(state.read, state.total).toLowerCase()}
         </Text>
         <MessageLine text={state.reason} variant="small" />
@@ -60,7 +59,7 @@ export function ParticipantsExportBar({ total, state, onStart, onCancel }: Parti
         ) : null}
       </View>
       {state.phase === 'done' ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={[styles.line, { color: palette.muted }]}>
+        <Text accessibilityLiveRegion="polite" aria-live="polite" role="noteLoose" tone="muted">
           Список выгружен: {state.count}
         </Text>
       ) : null}
@@ -69,9 +68,8 @@ export function ParticipantsExportBar({ total, state, onStart, onCancel }: Parti
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  box: { gap: space.xsPlus },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus },
   grow: { flex: 1 },
-  line: typography.noteLoose,
   button: { minWidth: 120 },
 });

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal, Pressable, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-
 import { getParticipants } from '@/api/endpoints';
 import type { Participant } from '@/api/types';
 import { formatTime } from '@/lib/dates';

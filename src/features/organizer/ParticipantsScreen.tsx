@@ -9,7 +9,7 @@ import { Chip } from '@/ui/Chip';
 import { MessageLine } from '@/ui/MessageLine';
 import { Separator } from '@/ui/Separator';
 import { TextField } from '@/ui/TextField';
-import { usePalette } from '@/ui/theme';
+import { space, usePalette } from '@/ui/theme';
 import { useStackBottomSpace } from '@/ui/useStackBottomSpace';
 
 import { ParticipantRow } from './ParticipantRow';
@@ -146,8 +146,8 @@ export function ParticipantsScreen({ eventId }: { eventId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  top: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8, gap: 12 },
-  chipRow: { marginHorizontal: -20, flexGrow: 0 },
-  chips: { gap: 8, paddingHorizontal: 20 },
-  content: { paddingHorizontal: 20, paddingTop: 8 },
+  top: { paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: space.sm, gap: space.md },
+  chipRow: { marginHorizontal: -space.xl, flexGrow: 0 },
+  chips: { gap: space.sm, paddingHorizontal: space.xl },
+  content: { paddingHorizontal: space.xl, paddingTop: space.sm },
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/api/client';
 import { useShownCategories } from '@/api/resources/categories';
@@ -11,8 +11,8 @@ import { useSignInIntent } from '@/providers/useSignInIntent';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Chip } from '@/ui/Chip';
 import { MessageLine } from '@/ui/MessageLine';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 import { useSubmit } from '@/ui/useSubmit';
 
 export const TOPICS_FAILED = 'Темы не загрузились';
@@ -24,7 +24,6 @@ type AddTopicSheetProps = {
 
 /** Topics of the current city, followed and unfollowed from their chips. */
 export function AddTopicSheet({ visible, onClose }: AddTopicSheetProps) {
-  const palette = usePalette();
   const { city } = useCity();
   // Asked afresh each time the sheet opens; a failure keeps what an earlier opening brought.
   const { categories, read, showing } = useShownCategories(visible);
@@ -41,7 +40,7 @@ export function AddTopicSheet({ visible, onClose }: AddTopicSheetProps) {
 
   return (
     <BottomSheet title={`Темы · ${city.name}`} visible={visible} onClose={onClose}>
-      <Text style={[styles.lead, { color: palette.muted }]}>
+      <Text role="body" tone="muted" style={styles.lead}>
         Раз в неделю пришлём подборку событий темы на выходные.
       </Text>
       <View style={styles.chips}>
@@ -80,7 +79,7 @@ const TopicChip = memo(function TopicChip({ category, cityId, onError }: TopicCh
 });
 
 const styles = StyleSheet.create({
-  lead: { ...typography.body, marginBottom: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  error: { marginTop: 16 },
+  lead: { marginBottom: space.lg },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.smPlus },
+  error: { marginTop: space.lg },
 });

@@ -1,11 +1,12 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { subscriptionName } from '@/api/fieldRules';
 import { type Subscription, type SubscriptionType } from '@/api/types';
-import { usePalette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
-import { typography } from '@/ui/typography';
+import { Touchable } from '@/ui/Touchable';
 import { useSubmit } from '@/ui/useSubmit';
 
 export const KIND_LABELS: Readonly<Record<SubscriptionType, string>> = {
@@ -45,19 +46,19 @@ export const SubscriptionRow = memo(function SubscriptionRow({
 
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={`${kind}: ${name}`}
         onPress={open}
-        style={({ pressed }) => [styles.title, pressed && styles.pressed]}
+        style={styles.title}
       >
-        <Text numberOfLines={1} style={[styles.kind, { color: palette.muted }]}>
+        <Text numberOfLines={1} role="captionMedium" tone="muted">
           {kind}
         </Text>
-        <Text numberOfLines={2} style={[styles.name, { color: palette.text }]}>
+        <Text numberOfLines={2} role="subtitle" tone="text">
           {name}
         </Text>
-      </Pressable>
+      </Touchable>
       <View style={[styles.actions, { borderTopColor: palette.lineSoft }]}>
         <View style={styles.push}>
           <Toggle
@@ -66,52 +67,47 @@ export const SubscriptionRow = memo(function SubscriptionRow({
             busy={push.busy}
             label={`Уведомления: ${name}`}
           />
-          <Text style={[styles.pushLabel, { color: palette.text }]}>Уведомления</Text>
+          <Text role="labelPlain" tone="text">Уведомления</Text>
         </View>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={`Отписаться: ${name}`}
           aria-busy={remove.busy}
           disabled={remove.busy}
           onPress={remove.run}
-          style={({ pressed }) => [styles.remove, { borderColor: palette.line }, pressed && styles.pressed]}
+          style={[styles.remove, { borderColor: palette.line }]}
         >
           {remove.busy ? (
             <ActivityIndicator color={palette.muted} />
           ) : (
-            <Text style={[styles.removeLabel, { color: palette.text }]}>Отписаться</Text>
+            <Text role="labelSmall" tone="text">Отписаться</Text>
           )}
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, overflow: 'hidden' },
-  title: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 2 },
-  pressed: { opacity: 0.7 },
-  kind: typography.captionMedium,
-  name: typography.subtitle,
+  card: { borderRadius: radius.lg, borderWidth: 1, overflow: 'hidden' },
+  title: { paddingHorizontal: space.lg, paddingTop: space.mdPlus, paddingBottom: space.md, gap: space.xxs },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingLeft: 10,
-    paddingRight: 12,
-    paddingVertical: 2,
+    paddingLeft: space.smPlus,
+    paddingRight: space.md,
+    paddingVertical: space.xxs,
   },
-  push: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pushLabel: typography.labelPlain,
+  push: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   remove: {
     minWidth: 112,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.mdPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeLabel: typography.labelSmall,
 });

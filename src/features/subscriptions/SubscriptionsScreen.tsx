@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/api/client';
@@ -19,8 +19,8 @@ import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
 import { SkeletonRows } from '@/ui/SkeletonRows';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space, usePalette } from '@/ui/theme';
 import { useCloseOnBlur } from '@/ui/useCloseOnBlur';
 
 import { AddTopicSheet } from './AddTopicSheet';
@@ -45,9 +45,8 @@ export function SubscriptionsScreen() {
 }
 
 function Heading() {
-  const palette = usePalette();
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+    <Text accessibilityRole="header" role="title" tone="text">
       Подписки
     </Text>
   );
@@ -61,10 +60,10 @@ function SignedOutScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: palette.ground }}
-      contentContainerStyle={[styles.content, styles.signedOut, { paddingTop: insets.top + 16, paddingBottom: tabBarSpace }]}
+      contentContainerStyle={[styles.content, styles.signedOut, { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace }]}
     >
       <Heading />
-      <Text style={[styles.text, { color: palette.muted }]}>{SIGNED_OUT_TEXT}</Text>
+      <Text role="body" tone="muted">{SIGNED_OUT_TEXT}</Text>
       <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
     </ScrollView>
   );
@@ -122,7 +121,7 @@ function FollowedScreen({ token }: { token: string }) {
   );
 
   const content = useMemo(
-    () => [styles.content, { paddingTop: insets.top + 16, paddingBottom: tabBarSpace }],
+    () => [styles.content, { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace }],
     [insets.top, tabBarSpace],
   );
 
@@ -188,11 +187,9 @@ function AddTopicButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: 20 },
-  signedOut: { gap: 18 },
-  header: { gap: 16, marginBottom: 16 },
-  heading: typography.title,
-  text: typography.body,
-  empty: { gap: 16, marginTop: 8 },
-  footer: { marginTop: 16 },
+  content: { paddingHorizontal: space.xl },
+  signedOut: { gap: space.lgPlus },
+  header: { gap: space.lg, marginBottom: space.lg },
+  empty: { gap: space.lg, marginTop: space.sm },
+  footer: { marginTop: space.lg },
 });

@@ -22,7 +22,6 @@ import { loginSession, storedSession } from '@/testing/session';
 import { settled } from '@/testing/settled';
 import { LOADING_LABEL } from '@/ui/SkeletonRows';
 
-
 import { FAVORITES_FAILED, MyEventsScreen, NO_FAVORITES, NO_TICKETS, SAVED_HEADING } from './MyEventsScreen';
 import { keptFavoritesLine, NO_CONNECTION_MESSAGE, RESENT_NOTICE } from './useMyEvents';
 

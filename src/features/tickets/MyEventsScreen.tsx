@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '@/api/types';
@@ -19,8 +19,8 @@ import { Segmented, type SegmentedOption } from '@/ui/Segmented';
 import { Separator } from '@/ui/Separator';
 import { SkeletonRows } from '@/ui/SkeletonRows';
 import { useTabBarSpace } from '@/ui/TabBar';
-import { usePalette } from '@/ui/theme';
-import { typography } from '@/ui/typography';
+import { Text } from '@/ui/Text';
+import { space, usePalette } from '@/ui/theme';
 
 import { OrderCard } from './OrderCard';
 import { keptFavoritesLine, NO_CONNECTION_MESSAGE, useMyEvents } from './useMyEvents';
@@ -75,11 +75,11 @@ export function MyEventsScreen() {
     return (
       <ScrollView style={[styles.fill, { backgroundColor: palette.ground }]} contentContainerStyle={[styles.signedOut, ...contentStyle]}>
         <Heading />
-        <Text style={[styles.empty, { color: palette.muted }]}>Войдите, чтобы увидеть свои билеты и избранное.</Text>
+        <Text role="bodySnug" tone="muted">Войдите, чтобы увидеть свои билеты и избранное.</Text>
         <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
         {kept.length > 0 ? (
           <View style={styles.kept}>
-            <Text accessibilityRole="header" style={[styles.savedHeading, { color: palette.text }]}>
+            <Text accessibilityRole="header" role="cardTitle" tone="text">
               {SAVED_HEADING}
             </Text>
             {kept.map((entry) => (
@@ -105,9 +105,8 @@ export function MyEventsScreen() {
 }
 
 function Heading() {
-  const palette = usePalette();
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+    <Text accessibilityRole="header" role="title" tone="text">
       Мои события
     </Text>
   );
@@ -152,7 +151,7 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
   const renderOrder = useCallback<ListRenderItem<OrderItem>>(
     ({ item }) =>
       item.kind === 'past' ? (
-        <Text accessibilityRole="header" style={[styles.section, { color: palette.text }]}>
+        <Text accessibilityRole="header" role="heading" tone="text" style={styles.section}>
           {item.heading}
         </Text>
       ) : (
@@ -165,7 +164,7 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
           onVote={vote}
         />
       ),
-    [votes, notices, now, resend, vote, palette.text],
+    [votes, notices, now, resend, vote],
   );
   const renderSaved = useCallback<ListRenderItem<OfflineTicketIndexEntry>>(
     ({ item }) => <SavedTicketRow entry={item} onPress={openTicket} />,
@@ -191,13 +190,13 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
       ) : null}
       {/* The no-connection text already says where the list below comes from. */}
       {segment === 'tickets' && orders.length === 0 && saved && saved.length > 0 && message !== NO_CONNECTION_MESSAGE ? (
-        <Text accessibilityRole="header" style={[styles.savedHeading, { color: palette.text }]}>
+        <Text accessibilityRole="header" role="cardTitle" tone="text">
           {SAVED_HEADING}
         </Text>
       ) : null}
     </View>
   );
-  const emptyText = (text: string) => <Text style={[styles.empty, { color: palette.muted }]}>{text}</Text>;
+  const emptyText = (text: string) => <Text role="bodySnug" tone="muted">{text}</Text>;
 
   if (segment === 'favorites') {
     // "None" only once the service has said so; a failure's line stands above.
@@ -242,12 +241,9 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 20 },
-  signedOut: { gap: 18 },
-  header: { gap: 16, marginBottom: 16 },
-  heading: typography.title,
-  empty: typography.bodySnug,
-  section: { ...typography.heading, marginTop: 12 },
-  savedHeading: typography.cardTitle,
-  kept: { gap: 12, marginTop: 8 },
+  content: { paddingHorizontal: space.xl },
+  signedOut: { gap: space.lgPlus },
+  header: { gap: space.lg, marginBottom: space.lg },
+  section: { marginTop: space.md },
+  kept: { gap: space.md, marginTop: space.sm },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useReadEventNow } from '@/api/resources/event';
 import type { Order, ReviewVote, Ticket } from '@/api/types';
@@ -17,7 +17,9 @@ import { ActionButton } from '@/ui/ActionButton';
 import { FeedbackLine, useFeedback } from '@/ui/FeedbackLine';
 import { MessageLine } from '@/ui/MessageLine';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { usePalette } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { radius, space, usePalette } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 import { typography } from '@/ui/typography';
 import { useSubmit } from '@/ui/useSubmit';
 
@@ -79,34 +81,34 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}
     >
       {/* The poster and the name lead to the event's page. */}
-      <Pressable
+      <Touchable
         accessibilityRole={event ? 'link' : undefined}
         accessibilityLabel={event?.name}
         disabled={!event}
         onPress={event ? () => router.push(eventPath(event.id)) : undefined}
-        style={({ pressed }) => [styles.top, pressed && styles.pressed]}
+        style={styles.top}
       >
         {/* The poster only repeats the title beside it: hidden from screen readers. */}
         <Cover image={event?.poster_image} width={THUMB_SIZE} alt="" style={styles.thumb} />
         <View style={styles.facts}>
-          <Text numberOfLines={2} style={[styles.title, { color: palette.text }]}>
+          <Text numberOfLines={2} role="cardTitle" tone="text">
             {event?.name ?? 'Событие'}
           </Text>
           {when ? (
             <View style={styles.dateLine}>
-              <Text style={[styles.caption, styles.date, { color: palette.muted }]}>{when}</Text>
+              <Text tone="muted" style={[styles.caption, styles.date]}>{when}</Text>
               {isPostponed(event) ? <EventStatusMark event={event} style={styles.caption} /> : null}
             </View>
           ) : null}
           {event?.venue ? (
-            <Text numberOfLines={1} style={[styles.caption, { color: palette.muted }]}>
+            <Text numberOfLines={1} tone="muted" style={styles.caption}>
               {event.venue.name}
             </Text>
           ) : null}
           {cancelled ? <EventStatusMark event={event} style={styles.mark} /> : null}
         </View>
-      </Pressable>
-      <Text style={[styles.count, { color: palette.text }]}>
+      </Touchable>
+      <Text role="noteMedium" tone="text" style={styles.count}>
         {joinPresent([`${count}\u00a0${plural(count, 'билет', 'билета', 'билетов')}`, order.status_title])}
       </Text>
 
@@ -153,30 +155,27 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
 
       <FeedbackLine feedback={calendarFeedback} tone="done" />
       {calendarFailed ? <MessageLine text={CALENDAR_FAILED} variant="small" /> : null}
-      {notice ? <Text style={[styles.notice, { color: palette.muted }]}>{notice}</Text> : null}
+      {notice ? <Text role="note" tone="muted">{notice}</Text> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 20,
+    borderRadius: radius.lgPlus,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 16,
-    gap: 8,
+    padding: space.lg,
+    gap: space.sm,
   },
-  top: { flexDirection: 'row', gap: 14, alignItems: 'flex-start' },
-  pressed: { opacity: 0.7 },
-  thumb: { borderRadius: 14 },
-  facts: { flex: 1, gap: 4 },
-  tickets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  ticketButton: { alignSelf: 'flex-start', paddingHorizontal: 16 },
-  title: typography.cardTitle,
+  top: { flexDirection: 'row', gap: space.mdPlus, alignItems: 'flex-start' },
+  thumb: { borderRadius: radius.md },
+  facts: { flex: 1, gap: space.xs },
+  tickets: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  ticketButton: { alignSelf: 'flex-start', paddingHorizontal: space.lg },
   caption: typography.note,
-  dateLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  dateLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm },
   date: { flexShrink: 1 },
   mark: typography.noteMedium,
-  count: { ...typography.noteMedium, marginBottom: 4 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  notice: typography.note,
+  count: { marginBottom: space.xs },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xs },
 });

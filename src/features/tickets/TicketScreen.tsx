@@ -6,7 +6,7 @@ import { canDrawQr } from '@/lib/qr';
 import { subscribeConnected } from '@/platform/connectivity';
 import { MessageLine } from '@/ui/MessageLine';
 import { RetryButton } from '@/ui/OfflineLine';
-import { tokens } from '@/ui/theme';
+import { space, tokens } from '@/ui/theme';
 
 import { useDoorScreen } from './useDoorScreen';
 import { useTicket } from './useTicket';
@@ -38,7 +38,7 @@ export function TicketScreen({ ticketId }: TicketScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tokens.primary },
-  content: { padding: 20, gap: 16, flexGrow: 1 },
-  messageRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { padding: space.xl, gap: space.lg, flexGrow: 1 },
+  messageRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   message: { flex: 1 },
 });
