@@ -5,6 +5,8 @@ const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+// Last in the list: Prettier owns the layout, so no rule of the others argues with it.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 const NATIVE_MESSAGE =
   'Platform services live in src/platform/: import them from there so the web twin and the test edge apply.';
@@ -195,4 +197,5 @@ module.exports = defineConfig([
     files: ['src/ui/theme.ts'],
     rules: { 'no-restricted-syntax': 'off' },
   },
+  prettierConfig,
 ]);
