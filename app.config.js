@@ -23,7 +23,8 @@ function withBlankRouterRoot(config) {
 module.exports = ({ config }) => {
   const app = process.env.TAMBLO_BENCH_BLANK === '1' ? withBlankRouterRoot(config) : config;
   const googleServicesFile =
-    process.env.GOOGLE_SERVICES_JSON || (fs.existsSync(path.join(__dirname, GOOGLE_SERVICES)) ? GOOGLE_SERVICES : undefined);
+    process.env.GOOGLE_SERVICES_JSON ||
+    (fs.existsSync(path.join(__dirname, GOOGLE_SERVICES)) ? GOOGLE_SERVICES : undefined);
   if (!googleServicesFile) return app;
   return { ...app, android: { ...app.android, googleServicesFile } };
 };

@@ -13,7 +13,9 @@ const NATIVE_MESSAGE =
 
 const nativeRestriction = {
   // Inside src/ a module of another folder is named by its `@/` path, never a `../` chain.
-  patterns: [{ regex: '^\\.\\./(?!(\\.\\./)*server/)', message: 'Import from another folder of src/ through its `@/` path.' }],
+  patterns: [
+    { regex: '^\\.\\./(?!(\\.\\./)*server/)', message: 'Import from another folder of src/ through its `@/` path.' },
+  ],
   paths: [
     { name: 'expo-secure-store', message: NATIVE_MESSAGE },
     { name: 'expo-file-system', message: NATIVE_MESSAGE },
@@ -48,34 +50,67 @@ const queryRestriction = {
 
 // The rooms of src/ and where each may import from; everything else in src/ is off limits.
 const ROOMS = {
-  screens: { may: ['features', 'providers', 'lib', 'ui'], place: 'route files render a screen from src/features/<area>/' },
+  screens: {
+    may: ['features', 'providers', 'lib', 'ui'],
+    place: 'route files render a screen from src/features/<area>/',
+  },
   // Leaving the app (for a browser, the share sheet, a shared file or the calendar), the camera preview, vibration,
   // the door screen's light and the news that the network is back are the phone itself in a
   // screen's hands, with no state to keep: no store or provider stands between.
   features: {
     may: [
-      'components', 'ui', 'providers', 'lib', 'api', 'storage',
-      'platform/links.ts', 'platform/links.web.ts', 'platform/calendar.ts', 'platform/calendar.web.ts',
-      'platform/camera.tsx', 'platform/camera.web.tsx', 'platform/vibration.ts', 'platform/vibration.web.ts',
-      'platform/doorScreen.ts', 'platform/doorScreen.web.ts', 'platform/connectivity.ts', 'platform/connectivity.web.ts',
-      'platform/fileShare.ts', 'platform/fileShare.web.ts',
+      'components',
+      'ui',
+      'providers',
+      'lib',
+      'api',
+      'storage',
+      'platform/links.ts',
+      'platform/links.web.ts',
+      'platform/calendar.ts',
+      'platform/calendar.web.ts',
+      'platform/camera.tsx',
+      'platform/camera.web.tsx',
+      'platform/vibration.ts',
+      'platform/vibration.web.ts',
+      'platform/doorScreen.ts',
+      'platform/doorScreen.web.ts',
+      'platform/connectivity.ts',
+      'platform/connectivity.web.ts',
+      'platform/fileShare.ts',
+      'platform/fileShare.web.ts',
     ],
-    place: 'a feature reaches the phone through src/storage/ or a provider (leaving the app, the calendar, the camera, vibration, the door screen and the news of the network excepted)',
+    place:
+      'a feature reaches the phone through src/storage/ or a provider (leaving the app, the calendar, the camera, vibration, the door screen and the news of the network excepted)',
   },
-  components: { may: ['ui', 'lib', 'api/types.ts', 'api/fieldRules.ts'], place: 'shared views take data as props: load it in the feature that uses them' },
+  components: {
+    may: ['ui', 'lib', 'api/types.ts', 'api/fieldRules.ts'],
+    place: 'shared views take data as props: load it in the feature that uses them',
+  },
   ui: { may: ['lib'], place: 'the design system knows nothing of events or users: pass what it shows as props' },
-  providers: { may: ['storage', 'api', 'lib', 'components/ClosedScreen.tsx'], place: 'app-wide state is built from src/storage/, src/api/ and src/lib/' },
+  providers: {
+    may: ['storage', 'api', 'lib', 'components/ClosedScreen.tsx'],
+    place: 'app-wide state is built from src/storage/, src/api/ and src/lib/',
+  },
   // What the phone keeps is read back through the same readers as the service's answers.
-  storage: { may: ['platform', 'api/types.ts', 'api/fieldRules.ts', 'api/readers.ts', 'lib'], place: 'what the phone keeps has no UI and no service calls: call the service from a provider' },
+  storage: {
+    may: ['platform', 'api/types.ts', 'api/fieldRules.ts', 'api/readers.ts', 'lib'],
+    place: 'what the phone keeps has no UI and no service calls: call the service from a provider',
+  },
   api: { may: ['lib'], place: 'the service client stands alone: give it values, not app state' },
-  lib: { may: ['api/types.ts', 'api/fieldRules.ts'], place: 'pure logic: move what needs React, the service or the phone out of src/lib/' },
+  lib: {
+    may: ['api/types.ts', 'api/fieldRules.ts'],
+    place: 'pure logic: move what needs React, the service or the phone out of src/lib/',
+  },
   platform: { may: [], place: 'platform modules wrap native modules only' },
 };
 const ALL_ROOMS = [...Object.keys(ROOMS), 'testing'];
 
 const roomZones = Object.entries(ROOMS).flatMap(([room, { may, place }]) =>
   ALL_ROOMS.filter((other) => other !== room && !may.includes(other)).map((other) => {
-    const exceptions = may.filter((entry) => entry.startsWith(`${other}/`)).map((entry) => `./${entry.slice(other.length + 1)}`);
+    const exceptions = may
+      .filter((entry) => entry.startsWith(`${other}/`))
+      .map((entry) => `./${entry.slice(other.length + 1)}`);
     return {
       target: `./src/${room}`,
       from: `./src/${other}`,
@@ -105,11 +140,17 @@ const SPACE_KEY = '/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical
 const spaceMessage = 'Space is a step of `space` from @/ui/theme (space.sm, space.lg, …), not a number.';
 const designScale = [
   {
-    selector: "Literal[value=/^#[0-9A-Fa-f]{3,8}$|^rgba?\\(/]",
+    selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$|^rgba?\\(/]',
     message: 'Colours are palette roles (usePalette) or tokens from @/ui/theme, not literals.',
   },
-  { selector: `Property[key.name=${SPACE_KEY}][value.type='Literal'][value.raw=/^[0-9]/][value.value!=0]`, message: spaceMessage },
-  { selector: `Property[key.name=${SPACE_KEY}][value.type='UnaryExpression'][value.argument.type='Literal']`, message: spaceMessage },
+  {
+    selector: `Property[key.name=${SPACE_KEY}][value.type='Literal'][value.raw=/^[0-9]/][value.value!=0]`,
+    message: spaceMessage,
+  },
+  {
+    selector: `Property[key.name=${SPACE_KEY}][value.type='UnaryExpression'][value.argument.type='Literal']`,
+    message: spaceMessage,
+  },
   {
     selector: `Property[key.name=${SPACE_KEY}][value.type='BinaryExpression'][value.operator=/^[-+]$/][value.right.type='Literal']`,
     message: spaceMessage,
@@ -123,7 +164,15 @@ const designScale = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['tsconfig.check.web.json', '.tmp/*', 'dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*'],
+    ignores: [
+      'tsconfig.check.web.json',
+      '.tmp/*',
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+    ],
   },
   {
     settings: {
@@ -138,11 +187,11 @@ module.exports = defineConfig([
       'import/order': [
         'error',
         {
-          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-          pathGroups: [{ pattern: '@/**', group: 'internal' }],
-          pathGroupsExcludedImportTypes: ['builtin'],
+          'groups': ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'pathGroups': [{ pattern: '@/**', group: 'internal' }],
+          'pathGroupsExcludedImportTypes': ['builtin'],
           'newlines-between': 'always',
-          alphabetize: { order: 'asc', caseInsensitive: true },
+          'alphabetize': { order: 'asc', caseInsensitive: true },
         },
       ],
     },

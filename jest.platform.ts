@@ -1,6 +1,9 @@
 // The platform edge in tests: our own platform modules are replaced by the in-memory
 // stand-ins of src/testing/platform/ (inspect and reset them from there).
-jest.mock('./src/platform/secureStore', () => jest.requireActual('./src/testing/platform/secureStore').secureStoreStandIn);
+jest.mock(
+  './src/platform/secureStore',
+  () => jest.requireActual('./src/testing/platform/secureStore').secureStoreStandIn,
+);
 jest.mock('./src/platform/files', () => jest.requireActual('./src/testing/platform/files').filesStandIn);
 jest.mock('./src/platform/fileShare', () => jest.requireActual('./src/testing/platform/fileShare').fileShareStandIn);
 jest.mock('./src/platform/push', () => jest.requireActual('./src/testing/platform/push').pushStandIn);
@@ -10,5 +13,11 @@ jest.mock('./src/platform/camera', () => jest.requireActual('./src/testing/platf
 jest.mock('./src/platform/vibration', () => jest.requireActual('./src/testing/platform/vibration').vibrationStandIn);
 jest.mock('./src/platform/doorScreen', () => jest.requireActual('./src/testing/platform/doorScreen').doorScreenStandIn);
 jest.mock('./src/platform/calendar', () => jest.requireActual('./src/testing/platform/calendar').calendarStandIn);
-jest.mock('./src/platform/localNotifications', () => jest.requireActual('./src/testing/platform/localNotifications').localNoticesStandIn);
-jest.mock('./src/platform/connectivity', () => jest.requireActual('./src/testing/platform/connectivity').connectivityStandIn);
+jest.mock(
+  './src/platform/localNotifications',
+  () => jest.requireActual('./src/testing/platform/localNotifications').localNoticesStandIn,
+);
+jest.mock(
+  './src/platform/connectivity',
+  () => jest.requireActual('./src/testing/platform/connectivity').connectivityStandIn,
+);

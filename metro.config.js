@@ -16,7 +16,8 @@ if (process.env.TAMBLO_BENCH_BLANK === '1') {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolve = resolveRequest ?? context.resolveRequest;
     const resolved = resolve(context, moduleName, platform);
-    if (resolved.type === 'sourceFile' && resolved.filePath === entry) return resolve(context, 'expo-router/entry', platform);
+    if (resolved.type === 'sourceFile' && resolved.filePath === entry)
+      return resolve(context, 'expo-router/entry', platform);
     return resolved;
   };
 }

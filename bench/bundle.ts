@@ -31,7 +31,11 @@ async function build(workDir: string, name: 'app' | 'blank'): Promise<number> {
     quiet: true,
     cacheDir: path.join(workDir, `cache-${name}`),
     // A release build: the flag is emptied, as npm run build:android does.
-    env: { EXPO_PUBLIC_API_BASE: API_BASE, EXPO_PUBLIC_LOCAL_BUILD: '', TAMBLO_BENCH_BLANK: name === 'blank' ? '1' : '' },
+    env: {
+      EXPO_PUBLIC_API_BASE: API_BASE,
+      EXPO_PUBLIC_LOCAL_BUILD: '',
+      TAMBLO_BENCH_BLANK: name === 'blank' ? '1' : '',
+    },
   });
   return hermesBytes(outDir);
 }
@@ -46,7 +50,9 @@ async function main() {
     const blank = await build(workDir, 'blank');
     const figure = Number(ratio(app, blank));
     const ratchet = JSON.parse(await readFile(RATCHET, 'utf8')) as Ratchet;
-    note(`байт-код Hermes: приложение ${kib(app)}, пустое приложение ${kib(blank)}; в ratchet.json ${ratchet.androidBundleRatio.toFixed(2)}×`);
+    note(
+      `байт-код Hermes: приложение ${kib(app)}, пустое приложение ${kib(blank)}; в ratchet.json ${ratchet.androidBundleRatio.toFixed(2)}×`,
+    );
     if (process.argv.includes('--update')) {
       const next: Ratchet = { androidBundleRatio: figure, androidBundleBytes: app, blankBundleBytes: blank };
       await writeFile(RATCHET, `${JSON.stringify(next, null, 2)}\n`);

@@ -69,8 +69,11 @@ function installProbe() {
       return faces;
     });
   new PerformanceObserver((list) => {
-    for (const frame of list.getEntries() as unknown as { scripts: { invokerType: string; duration: number; startTime: number }[] }[]) {
-      for (const script of frame.scripts) probe.scripts.push({ type: script.invokerType, duration: script.duration, start: script.startTime });
+    for (const frame of list.getEntries() as unknown as {
+      scripts: { invokerType: string; duration: number; startTime: number }[];
+    }[]) {
+      for (const script of frame.scripts)
+        probe.scripts.push({ type: script.invokerType, duration: script.duration, start: script.startTime });
     }
   }).observe({ type: 'long-animation-frame', buffered: true });
 }
@@ -85,7 +88,8 @@ async function timeToCard(page: Page, url: string, name: string): Promise<{ card
   const found = await page.waitForFunction(
     (label) => {
       for (const node of Array.from(document.querySelectorAll('[role="button"]'))) {
-        if (node.getAttribute('aria-label') === label && node.getBoundingClientRect().height > 0) return performance.now();
+        if (node.getAttribute('aria-label') === label && node.getBoundingClientRect().height > 0)
+          return performance.now();
       }
       return null;
     },
@@ -96,15 +100,25 @@ async function timeToCard(page: Page, url: string, name: string): Promise<{ card
   return { card: (await found.jsonValue()) as number, outside };
 }
 
-async function readRun(page: Page, { card, outside }: { card: number; outside: number }, apiBase: string): Promise<Run> {
+async function readRun(
+  page: Page,
+  { card, outside }: { card: number; outside: number },
+  apiBase: string,
+): Promise<Run> {
   // A long frame is reported once it is over, in a task of its own: when the bundles' run and the
   // card share one frame, its entry would not be in yet.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
   const seen = await page.evaluate(
     ([until, base]) => {
-      type Probe = { firstText: number; facesReady: number; scripts: { type: string; duration: number; start: number }[] };
+      type Probe = {
+        firstText: number;
+        facesReady: number;
+        scripts: { type: string; duration: number; start: number }[];
+      };
       const probe = (window as unknown as { __coldStart: Probe }).__coldStart;
-      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.startTime < until);
+      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => entry.startTime < until,
+      );
       // No named functions in here: the bundler of this file would wrap them in a helper the page lacks.
       const [scripts, faces] = [/\.js(\?|$)/, /\.(ttf|otf|woff2?)(\?|$)/].map((pattern) => {
         const matching = resources.filter((entry) => pattern.test(entry.name));
@@ -124,7 +138,11 @@ async function readRun(page: Page, { card, outside }: { card: number; outside: n
         evaluated: Math.max(0, ...evaluations.map((script) => script.start + script.duration)),
         requests: resources
           .filter((entry) => entry.name.startsWith(base))
-          .map((entry) => ({ path: entry.name.slice(base.length).split('?')[0], start: entry.startTime, end: entry.responseEnd })),
+          .map((entry) => ({
+            path: entry.name.slice(base.length).split('?')[0],
+            start: entry.startTime,
+            end: entry.responseEnd,
+          })),
       };
     },
     [card, apiBase] as [number, string],
@@ -182,8 +200,12 @@ async function measure(stand: Stand, link: Link, name: string): Promise<{ inside
   const appOutside = median(runs.app.map((run) => run.outside));
   const blankOutside = median(runs.blank.map((run) => run.outside));
   note(`${link.title}:`);
-  note(`  приложение, мс: ${runs.app.map((run) => Math.round(run.card)).join(' ')} (снаружи: ${runs.app.map((run) => Math.round(run.outside)).join(' ')})`);
-  note(`  пустое приложение, мс: ${runs.blank.map((run) => Math.round(run.card)).join(' ')} (снаружи: ${runs.blank.map((run) => Math.round(run.outside)).join(' ')})`);
+  note(
+    `  приложение, мс: ${runs.app.map((run) => Math.round(run.card)).join(' ')} (снаружи: ${runs.app.map((run) => Math.round(run.outside)).join(' ')})`,
+  );
+  note(
+    `  пустое приложение, мс: ${runs.blank.map((run) => Math.round(run.card)).join(' ')} (снаружи: ${runs.blank.map((run) => Math.round(run.outside)).join(' ')})`,
+  );
   note(`  приложение (медианы): ${breakdown(runs.app)}`);
   note(`  пустое приложение (медианы): ${breakdown(runs.blank)}`);
   process.stdout.write(
@@ -201,7 +223,9 @@ async function main() {
     const figures: { inside: number; outside: number }[] = [];
     for (const link of LINKS) figures.push(await measure(stand, link, name));
     const met = figures.every((figure) => figure.inside <= TARGET && figure.outside <= TARGET);
-    const shown = LINKS.map((link, i) => `${figures[i].inside.toFixed(2)}× on ${link.name} (${figures[i].outside.toFixed(2)}× from outside)`).join(', ');
+    const shown = LINKS.map(
+      (link, i) => `${figures[i].inside.toFixed(2)}× on ${link.name} (${figures[i].outside.toFixed(2)}× from outside)`,
+    ).join(', ');
     process.stdout.write(`cold start: ${shown} against blank (target ≤ ${TARGET}× on both) ${met ? 'OK' : 'MISSED'}\n`);
   } finally {
     await stand.stop();

@@ -68,7 +68,9 @@ function installDoor(pictures: string[]) {
   // A stream of its own for each caller: the permission check stops the tracks it was given.
   navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(30);
   navigator.mediaDevices.enumerateDevices = async () =>
-    [{ deviceId: 'door', groupId: 'door', kind: 'videoinput', label: 'back camera', toJSON: () => ({}) }] as MediaDeviceInfo[];
+    [
+      { deviceId: 'door', groupId: 'door', kind: 'videoinput', label: 'back camera', toJSON: () => ({}) },
+    ] as MediaDeviceInfo[];
   performance.setResourceTimingBufferSize(2000);
 
   // A verdict's title is a heading inside the result panel; the frame after it lands draws it.
@@ -93,7 +95,9 @@ function freshTickets(): { passCode: string; holder: string }[] {
     (t) => ticketState(store, t).valid && t.attended_at === null && t.name,
   );
   if (tickets.length < SCANS) throw new Error(`В сиде только ${tickets.length} свободных билетов`);
-  return tickets.slice(0, SCANS).map((t) => ({ passCode: t.pass_code, holder: [t.name, t.surname].filter(Boolean).join(' ') }));
+  return tickets
+    .slice(0, SCANS)
+    .map((t) => ({ passCode: t.pass_code, holder: [t.name, t.surname].filter(Boolean).join(' ') }));
 }
 
 function pngDataUrl(text: string): string {
@@ -117,15 +121,24 @@ async function runDoor(page: Page, codes: string[]): Promise<{ scans: Scan[]; pe
   await page.locator('video').waitFor();
   // The barcode reader loads its WebAssembly once; the first code would otherwise wait for it.
   try {
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm')), null, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm')),
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
   } catch (error) {
     const state = await page.evaluate(() => {
       const video = document.querySelector('video');
       return {
-        video: video ? { ready: video.readyState, width: video.videoWidth, paused: video.paused, src: String(video.srcObject) } : null,
-        resources: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).slice(-15),
+        video: video
+          ? { ready: video.readyState, width: video.videoWidth, paused: video.paused, src: String(video.srcObject) }
+          : null,
+        resources: performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .slice(-15),
       };
     });
     note(JSON.stringify(state));
@@ -167,7 +180,8 @@ async function runDoor(page: Page, codes: string[]): Promise<{ scans: Scan[]; pe
       .map((e) => ({ start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd }));
     return { shown: door.shown, drawn: door.drawn, scans };
   });
-  if (timings.scans.length !== codes.length) throw new Error(`Запросов проверки ${timings.scans.length}, а кодов ${codes.length}`);
+  if (timings.scans.length !== codes.length)
+    throw new Error(`Запросов проверки ${timings.scans.length}, а кодов ${codes.length}`);
   const scans = codes.map((_, i) => ({
     // Reading starts with the code on show and the reader running again, whichever is later.
     reading: timings.scans[i].start - Math.max(timings.shown[i], resumed[i]),
@@ -209,7 +223,9 @@ async function main() {
     const reading = scans.map((s) => s.reading);
     const verdict = scans.map((s) => s.verdict);
     const ms = (n: number) => `${Math.round(n)} мс`;
-    note(`Чтение кода (кадр с кодом → запрос): медиана ${ms(median(reading))}, от ${ms(Math.min(...reading))} до ${ms(Math.max(...reading))}`);
+    note(
+      `Чтение кода (кадр с кодом → запрос): медиана ${ms(median(reading))}, от ${ms(Math.min(...reading))} до ${ms(Math.max(...reading))}`,
+    );
     note(`Ответ → вердикт на экране: медиана ${ms(median(verdict))}, до ${ms(Math.max(...verdict))}`);
     note(`Проверок в минуту: ${perMinute.toFixed(1)}`);
     process.stdout.write(

@@ -14,10 +14,15 @@ const run = spawnSync(process.execPath, [jest, '--config', path.join(__dirname, 
 if (run.status !== 0) process.exit(run.status ?? 1);
 
 type Figure = { redrawn: number; rows: number; meanRenders?: number };
-const figures = JSON.parse(readFileSync(path.join(__dirname, 'results', 'renders.json'), 'utf8')) as Record<string, Figure>;
+const figures = JSON.parse(readFileSync(path.join(__dirname, 'results', 'renders.json'), 'utf8')) as Record<
+  string,
+  Figure
+>;
 let total = 0;
 for (const [moment, figure] of Object.entries(figures)) {
   total += figure.redrawn;
-  process.stdout.write(`  ${moment}: ${figure.redrawn} of ${figure.rows} drawn rows again, ${figure.meanRenders ?? '?'} screen renders\n`);
+  process.stdout.write(
+    `  ${moment}: ${figure.redrawn} of ${figure.rows} drawn rows again, ${figure.meanRenders ?? '?'} screen renders\n`,
+  );
 }
 process.stdout.write(`renders: ${total} unchanged rows redrawn (target 0) ${total === 0 ? 'OK' : 'MISSED'}\n`);

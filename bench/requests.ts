@@ -14,7 +14,7 @@ const SETTLE_MS = 3000;
 async function signedInContext(stand: Stand): Promise<BrowserContext> {
   const response = await fetch(`${stand.service.apiBase}/auth/login`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'Accept': 'application/json' },
     body: JSON.stringify({ email: DEMO.anna, password: DEMO.password }),
   });
   const session = (await response.json()) as { token?: string; user?: unknown };
@@ -44,7 +44,10 @@ async function coldStart(stand: Stand, context: BrowserContext, cardName: string
   await dev.clearJournal();
   const page = await context.newPage();
   await page.goto(stand.urls.app!);
-  await page.locator(`[role="button"][aria-label="${cardName.replace(/"/g, '\\"')}"]`).first().waitFor({ timeout: 30_000 });
+  await page
+    .locator(`[role="button"][aria-label="${cardName.replace(/"/g, '\\"')}"]`)
+    .first()
+    .waitFor({ timeout: 30_000 });
   await page.waitForTimeout(SETTLE_MS);
   const entries: JournalEntry[] = await dev.journal();
   await context.close();
@@ -74,7 +77,9 @@ async function main() {
     print(`С входом (${DEMO.anna})`, signedIn);
     const figure = duplicates(signedOut) + duplicates(signedIn);
     note(`повторов: без входа ${duplicates(signedOut)}, с входом ${duplicates(signedIn)}`);
-    process.stdout.write(`requests: ${figure} duplicate requests in the two cold starts (target 0) ${figure === 0 ? 'OK' : 'MISSED'}\n`);
+    process.stdout.write(
+      `requests: ${figure} duplicate requests in the two cold starts (target 0) ${figure === 0 ? 'OK' : 'MISSED'}\n`,
+    );
   } finally {
     await stand.stop();
   }

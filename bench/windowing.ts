@@ -21,9 +21,11 @@ async function scrollTo(page: Page, n: number): Promise<void> {
   const wanted = new RegExp(`№${n}(?!\\d)`);
   const deadline = Date.now() + 60_000;
   for (;;) {
-    const labels = await page.$$eval('[role="button"][aria-label]', (nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    const labels = await page.$$eval('[role="button"][aria-label]', (nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+    );
     if (labels.some((label) => wanted.test(label))) return;
-    if (Date.now() > deadline) throw new Error(`Лента не дошла до строки ${n}: ${labels.slice(-3).join(" / ")}`);
+    if (Date.now() > deadline) throw new Error(`Лента не дошла до строки ${n}: ${labels.slice(-3).join(' / ')}`);
     await page.locator('[data-testid="afisha-list"]').evaluate((list) => list.scrollBy(0, 400));
     await page.waitForTimeout(50);
   }

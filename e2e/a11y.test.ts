@@ -41,7 +41,11 @@ const ROUTES: RouteCase[] = [
   },
   { path: '/account/deactivate', as: DEMO.anna, ready: 'Отключить аккаунт' },
   { path: `/event/${EVENT.big}`, ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
-  { path: `/event/${EVENT.free}`, as: DEMO.anna, ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/ },
+  {
+    path: `/event/${EVENT.free}`,
+    as: DEMO.anna,
+    ready: /Зарегистрироваться|Купить|Событие прошло|Продажа закрыта|Регистрация/,
+  },
   // A date of the recurring event the demo user holds a ticket for.
   { path: `/event/${EVENT.sessions[0]}`, as: DEMO.anna, ready: 'Вы зарегистрированы' },
   { path: '/scanner', ready: 'Проверка билетов' },
@@ -51,7 +55,10 @@ const ROUTES: RouteCase[] = [
     as: DEMO.anna,
     ready: 'Мои события',
     then: async (page) => {
-      await page.getByRole('button', { name: /^Билет/ }).first().click();
+      await page
+        .getByRole('button', { name: /^Билет/ })
+        .first()
+        .click();
       await page.getByText('Дата', { exact: true }).waitFor();
     },
   },
@@ -68,7 +75,11 @@ async function seriousViolations(page: Page): Promise<string[]> {
   // Run as the test's own code: the page's content policy refuses a script tag added to it.
   await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const violations = await page.evaluate(async (skip) => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Violation[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document, options: object) => Promise<{ violations: Violation[] }> };
+      }
+    ).axe;
     const result = await axe.run(document, {
       resultTypes: ['violations'],
       rules: Object.fromEntries(skip.map((id) => [id, { enabled: false }])),
@@ -77,7 +88,13 @@ async function seriousViolations(page: Page): Promise<string[]> {
   }, NOT_OURS);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`).slice(0, 3).join('; ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} — ${v.nodes
+          .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`)
+          .slice(0, 3)
+          .join('; ')}`,
+    );
 }
 
 describe('accessibility of every route', () => {
@@ -87,7 +104,8 @@ describe('accessibility of every route', () => {
         if (route.as) await signIn(route.as);
         const page = await openApp(route.path, { colorScheme: scheme });
         await eventually(async () => {
-          if ((await page.getByText(route.ready).count()) === 0) throw new Error(`Экран ${route.path} не показал «${route.ready}»`);
+          if ((await page.getByText(route.ready).count()) === 0)
+            throw new Error(`Экран ${route.path} не показал «${route.ready}»`);
         }, 15_000);
         await route.then?.(page);
         expect(await seriousViolations(page)).toEqual([]);

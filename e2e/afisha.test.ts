@@ -10,7 +10,9 @@ interface EventRecord {
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function eventQueries(): Promise<string[]> {
-  return (await journal()).filter((entry) => entry.method === 'GET' && entry.path === '/events').map((entry) => entry.query);
+  return (await journal())
+    .filter((entry) => entry.method === 'GET' && entry.path === '/events')
+    .map((entry) => entry.query);
 }
 
 async function firstPage(city = 'ryazan'): Promise<EventRecord[]> {

@@ -57,7 +57,9 @@ describe('«В календарь» in the browser', () => {
       end: event.ends_at ? Date.parse(event.ends_at) : Date.parse(event.starts_at) + 2 * 3600_000,
     });
     // One reminder, two hours ahead, as the app's own.
-    const alarms = new ICAL.Component(ICAL.parse(file.text)).getFirstSubcomponent('vevent')!.getAllSubcomponents('valarm');
+    const alarms = new ICAL.Component(ICAL.parse(file.text))
+      .getFirstSubcomponent('vevent')!
+      .getAllSubcomponents('valarm');
     expect(alarms).toHaveLength(1);
     expect((alarms[0].getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()).toBe(-2 * 3600);
     expect(alarms[0].getFirstPropertyValue('action')).toBe('DISPLAY');
@@ -71,7 +73,9 @@ describe('«В календарь» in the browser', () => {
   it('downloads an upcoming order from «Мои события»', async () => {
     const event = await api<EventRecord>('GET', `/events/${EVENT.big}`);
     const { token } = await signIn(DEMO.anna);
-    const orders = await api<{ values: { id: number; event?: { id: number } | null }[] }>('GET', '/me/orders', { token });
+    const orders = await api<{ values: { id: number; event?: { id: number } | null }[] }>('GET', '/me/orders', {
+      token,
+    });
     const order = orders.values.find((o) => o.event?.id === EVENT.big)!;
     const page = await openApp('/tickets');
     const card = page.getByTestId(`order-${order.id}`);
@@ -79,7 +83,9 @@ describe('«В календарь» in the browser', () => {
 
     const file = await downloadOf(page, () => card.getByRole('button', { name: 'В календарь', exact: true }).click());
     expect(readBack(file.text)).toMatchObject({ summary: event.name, start: Date.parse(event.starts_at) });
-    expect(new ICAL.Component(ICAL.parse(file.text)).getFirstSubcomponent('vevent')!.getAllSubcomponents('valarm')).toHaveLength(1);
+    expect(
+      new ICAL.Component(ICAL.parse(file.text)).getFirstSubcomponent('vevent')!.getAllSubcomponents('valarm'),
+    ).toHaveLength(1);
     await card.getByText('Файл события скачан', { exact: true }).waitFor();
   });
 });

@@ -120,7 +120,10 @@ describe('ticket check-in with the camera', () => {
     await page.getByRole('button', { name: `Снять: ${ticket.holder}` }).waitFor();
 
     const marks = (await journal()).filter((entry) => entry.path === '/checkin/marks');
-    expect(marks.map((entry) => (entry.body as { marks: { action: string }[] }).marks[0].action)).toEqual(['undo', 'in']);
+    expect(marks.map((entry) => (entry.body as { marks: { action: string }[] }).marks[0].action)).toEqual([
+      'undo',
+      'in',
+    ]);
     // The barcode reader came from the web build itself.
     expect(blocked).toEqual([]);
     expect(wasm).toEqual([new URL('/zxing_reader.wasm', WEB_URL).href]);
@@ -135,7 +138,10 @@ describe('ticket check-in with the camera', () => {
     // The back camera's picture reads as it is, not as in a mirror.
     expect(await page.locator('video').evaluate((video) => getComputedStyle(video).transform)).toBe('none');
 
-    for (const viewport of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+    for (const viewport of [
+      { width: 360, height: 640 },
+      { width: 390, height: 844 },
+    ]) {
       await page.setViewportSize(viewport);
       for (const colorScheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme });
@@ -145,7 +151,11 @@ describe('ticket check-in with the camera', () => {
           const box = (await tool.boundingBox())!;
           const where = `${name} at ${viewport.width}×${viewport.height}, ${colorScheme}`;
           // On the screen, below the verdict, and the first thing a tap at its middle meets.
-          expect([where, box.y >= panel.y + panel.height, box.y + box.height <= viewport.height]).toEqual([where, true, true]);
+          expect([where, box.y >= panel.y + panel.height, box.y + box.height <= viewport.height]).toEqual([
+            where,
+            true,
+            true,
+          ]);
           const hit = await tool.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [
             box.x + box.width / 2,
             box.y + box.height / 2,
@@ -169,9 +179,14 @@ describe('ticket check-in with the camera', () => {
     const ticket = await registeredTicket();
     // Tickets of the other kinds, by number, as the shift's own search lists them.
     type Row = { number: string; holder: string; valid: boolean; attended_at: string | null };
-    const shift = await api<{ token: string }>('POST', '/checkin/session', { body: { operator_code: DEMO.controllerCodes[0] } });
+    const shift = await api<{ token: string }>('POST', '/checkin/session', {
+      body: { operator_code: DEMO.controllerCodes[0] },
+    });
     const rows = (
-      await api<{ values: Row[] }>('POST', `/checkin/events/${EVENT.big}/tickets/search`, { token: shift.token, body: { q: '' } })
+      await api<{ values: Row[] }>('POST', `/checkin/events/${EVENT.big}/tickets/search`, {
+        token: shift.token,
+        body: { q: '' },
+      })
     ).values;
     const used = rows.find((row) => row.valid && row.attended_at !== null)!;
     const invalid = rows.find((row) => !row.valid)!;
@@ -210,7 +225,9 @@ describe('ticket check-in with the camera', () => {
     };
     let sheet = await log();
     await sheet
-      .getByRole('heading', { name: 'Прошли 1 · Уже использован 1 · Не найден 1 · Недействителен 1 · Другое событие 1' })
+      .getByRole('heading', {
+        name: 'Прошли 1 · Уже использован 1 · Не найден 1 · Недействителен 1 · Другое событие 1',
+      })
       .waitFor();
     const entries = sheet.getByRole('listitem');
     expect(await entries.count()).toBe(5);
@@ -220,7 +237,10 @@ describe('ticket check-in with the camera', () => {
     );
     // The log names the ticket by its number, never by the code that was filmed.
     expect(await page.content()).not.toContain(ticket.passCode);
-    for (const viewport of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+    for (const viewport of [
+      { width: 360, height: 640 },
+      { width: 390, height: 844 },
+    ]) {
       await page.setViewportSize(viewport);
       for (const colorScheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme });

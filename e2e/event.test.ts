@@ -86,7 +86,11 @@ describe('event page', () => {
     expect(await page.getByRole('button', { name: 'Зарегистрироваться' }).count()).toBe(0);
 
     await page.getByText('регистрация закрыта').waitFor();
-    await page.getByRole('button').filter({ hasText: /^[А-Яа-я]+, / }).first().click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^[А-Яа-я]+, / })
+      .first()
+      .click();
     await eventually(() => expect(pathOf(page)).toBe(`/event/${first.id}`));
     await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).waitFor();
 

@@ -33,7 +33,8 @@ interface EventRecord {
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function afishaFirstPage(query = ''): Promise<EventRecord[]> {
-  return (await api<{ values: EventRecord[] }>('GET', `/events?cities=ryazan&sort=starts_at&limit=20&skip=0${query}`)).values;
+  return (await api<{ values: EventRecord[] }>('GET', `/events?cities=ryazan&sort=starts_at&limit=20&skip=0${query}`))
+    .values;
 }
 
 /** Marks the page, so that a later check proves it was never reloaded. */
@@ -133,7 +134,10 @@ describe('the service stopped', () => {
 
     const page = await openApp('/tickets');
     await markPage(page);
-    await page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ }).click();
+    await page
+      .getByTestId(`order-${order.id}`)
+      .getByRole('button', { name: /^Билет/ })
+      .click();
     await eventually(() => expect(pathOf(page)).toBe(`/tickets/${ticket.id}`));
     const qr = page.getByRole('img', { name: 'QR-код билета' });
     await qr.waitFor();
@@ -150,7 +154,10 @@ describe('the service stopped', () => {
     await page.goBack();
     await page.getByRole('tab', { name: 'Профиль' }).click();
     await page.getByRole('tab', { name: 'Билеты' }).click();
-    await page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ }).click();
+    await page
+      .getByTestId(`order-${order.id}`)
+      .getByRole('button', { name: /^Билет/ })
+      .click();
     await page.getByText('Без сети — показана сохранённая копия билета.', { exact: true }).waitFor();
     await qr.waitFor();
 
@@ -158,9 +165,14 @@ describe('the service stopped', () => {
     await page.goBack();
     await page.getByRole('tab', { name: 'Профиль' }).click();
     await page.getByRole('tab', { name: 'Билеты' }).click();
-    await page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ }).click();
+    await page
+      .getByTestId(`order-${order.id}`)
+      .getByRole('button', { name: /^Билет/ })
+      .click();
     await qr.waitFor();
-    await eventually(async () => expect(await page.getByText('Без сети — показана сохранённая копия билета.').count()).toBe(0));
+    await eventually(async () =>
+      expect(await page.getByText('Без сети — показана сохранённая копия билета.').count()).toBe(0),
+    );
     await expectSamePage(page);
   });
 

@@ -34,7 +34,9 @@ export default async function globalSetup(): Promise<void> {
     const [web, browser] = await Promise.allSettled([
       // Every run has a new port, so a Metro cache of its own: a shared one keyed by port would only grow.
       buildWeb({ apiBase: service.apiBase, outDir, cacheDir: path.join(workDir, 'cache'), quiet: true }).then(() => {
-        process.stdout.write(`Сценарии: веб-приложение собрано за ${Math.round((Date.now() - buildStarted) / 1000)} с\n`);
+        process.stdout.write(
+          `Сценарии: веб-приложение собрано за ${Math.round((Date.now() - buildStarted) / 1000)} с\n`,
+        );
         return startStaticServer({ root: outDir, port: ports.web, serviceOrigin: service.origin });
       }),
       chromium.launchServer({ executablePath, args: CHROMIUM_ARGS, headless: true, port: ports.browser }),

@@ -68,7 +68,12 @@ describe('feedback in sight', () => {
 
   it('a failed follow is said beside the follow button, on screen', async () => {
     await signIn(DEMO.anna);
-    await addFault({ method: 'POST', path: '/me/subscriptions', status: 500, body: { response_status: { message: 'Подписки недоступны' } } });
+    await addFault({
+      method: 'POST',
+      path: '/me/subscriptions',
+      status: 500,
+      body: { response_status: { message: 'Подписки недоступны' } },
+    });
     const page = await openEvent(EVENT.free);
     await page.getByRole('button', { name: 'Подписаться', exact: true }).click();
     await expectInSight(page.getByTestId('organizer-link').getByText('Подписки недоступны', { exact: true }));
@@ -119,7 +124,9 @@ describe("you're going", () => {
     await eventually(() => expect(pathOf(page)).toBe(`/event/${EVENT.paid}`));
     await page.getByRole('button', { name: 'Убрать из избранного', exact: true }).waitFor();
     await requestsTo('POST', `/me/favorites/${EVENT.paid}`);
-    const favorites = await api<{ values: { id: number }[] }>('GET', '/me/favorites', { token: (await serviceSession(DEMO.anna)).token });
+    const favorites = await api<{ values: { id: number }[] }>('GET', '/me/favorites', {
+      token: (await serviceSession(DEMO.anna)).token,
+    });
     expect(favorites.values.map((event) => event.id)).toContain(EVENT.paid);
   });
 });
@@ -128,19 +135,24 @@ describe('nothing lost at the door', () => {
   it.each([
     ['cut on the way', { drop: true }],
     ['too late', { hang: true }],
-  ])('a registration whose answer was %s shows the order the service took, and makes no second one', async (_case, fault) => {
-    const session = await signIn(DEMO.anna);
-    const page = await openEvent(EVENT.free);
-    await requestsTo('GET', '/me/orders');
-    await addFault({ method: 'POST', path: `/events/${EVENT.free}/orders`, served: true, times: 1, ...fault });
-    await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).click();
+  ])(
+    'a registration whose answer was %s shows the order the service took, and makes no second one',
+    async (_case, fault) => {
+      const session = await signIn(DEMO.anna);
+      const page = await openEvent(EVENT.free);
+      await requestsTo('GET', '/me/orders');
+      await addFault({ method: 'POST', path: `/events/${EVENT.free}/orders`, served: true, times: 1, ...fault });
+      await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).click();
 
-    await expectInSight(page.getByTestId('event-bottom-bar').getByText('Вы зарегистрированы', { exact: true }));
-    expect(await page.getByRole('button', { name: 'Зарегистрироваться' }).count()).toBe(0);
-    expect(await orderPosts(EVENT.free)).toHaveLength(1);
-    const held = (await ordersOf(session)).filter((order) => order.event?.id === EVENT.free && order.status !== 'cancelled');
-    expect(held).toHaveLength(1);
-  });
+      await expectInSight(page.getByTestId('event-bottom-bar').getByText('Вы зарегистрированы', { exact: true }));
+      expect(await page.getByRole('button', { name: 'Зарегистрироваться' }).count()).toBe(0);
+      expect(await orderPosts(EVENT.free)).toHaveLength(1);
+      const held = (await ordersOf(session)).filter(
+        (order) => order.event?.id === EVENT.free && order.status !== 'cancelled',
+      );
+      expect(held).toHaveLength(1);
+    },
+  );
 
   it('a saved ticket outlives a busy service and a closure', async () => {
     const session = await signIn(DEMO.anna);
@@ -152,14 +164,24 @@ describe('nothing lost at the door', () => {
     await page.goBack();
 
     // Too many requests: the service says nothing about the ticket, so its copy shows.
-    await addFault({ method: 'GET', path: '/tickets/*', status: 429, body: { response_status: { message: 'Слишком много запросов' } } });
+    await addFault({
+      method: 'GET',
+      path: '/tickets/*',
+      status: 429,
+      body: { response_status: { message: 'Слишком много запросов' } },
+    });
     await ticketButton.click();
     await page.getByText('Сервер сейчас не выдаёт билет — показана сохранённая копия.', { exact: true }).waitFor();
     await page.getByRole('img', { name: 'QR-код билета' }).waitFor();
     await screenshot(page, 'guest-ticket-busy-service');
 
     // After a restart the orders are refused the same way: the saved tickets stand under the error.
-    await addFault({ method: 'GET', path: '/me/orders', status: 429, body: { response_status: { message: 'Слишком много запросов' } } });
+    await addFault({
+      method: 'GET',
+      path: '/me/orders',
+      status: 429,
+      body: { response_status: { message: 'Слишком много запросов' } },
+    });
     await page.goto(new URL('/tickets', page.url()).toString());
     await page.getByText('Слишком много запросов', { exact: true }).waitFor();
     await page.getByRole('heading', { name: 'Сохранены на телефоне' }).waitFor();
@@ -227,7 +249,9 @@ describe('lists that read right', () => {
     const page = await openApp('/');
     await page.getByRole('search', { name: 'Поиск: концерт, спектакль, площадка' }).click();
     await eventually(() => expect(pathOf(page)).toBe('/search'));
-    await eventually(async () => expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Поиск'));
+    await eventually(async () =>
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Поиск'),
+    );
     await page.keyboard.type('zzzz');
     await page.getByRole('button', { name: 'Очистить поиск' }).waitFor();
     await page.getByRole('button', { name: /^Фильтры/ }).click();
@@ -295,10 +319,17 @@ describe('safe controls', () => {
     // What the screen loads arrives a moment later; its controls count too.
     await page.waitForLoadState('networkidle');
     const small = await page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[role="button"], [role="link"], [role="tab"], [role="switch"], button, a'))
+      Array.from(
+        document.querySelectorAll<HTMLElement>(
+          '[role="button"], [role="link"], [role="tab"], [role="switch"], button, a',
+        ),
+      )
         .filter((node) => node.offsetParent !== null && node.getBoundingClientRect().width > 0)
         .filter((node) => node.getBoundingClientRect().height < 44)
-        .map((node) => `${node.getAttribute('aria-label') ?? node.textContent}: ${Math.round(node.getBoundingClientRect().height)}`),
+        .map(
+          (node) =>
+            `${node.getAttribute('aria-label') ?? node.textContent}: ${Math.round(node.getBoundingClientRect().height)}`,
+        ),
     );
     expect(small).toEqual([]);
   });

@@ -28,12 +28,14 @@ type EventRecord = {
   is_registration_open?: boolean;
 };
 
-
 /** Every event of a city the catalogue lists, one page of a hundred at a time. */
 async function catalogue(city: string): Promise<EventRecord[]> {
   const all: EventRecord[] = [];
   for (let skip = 0; ; skip += 100) {
-    const page = await api<{ values: EventRecord[]; total: number }>('GET', `/events?cities=${city}&limit=100&skip=${skip}`);
+    const page = await api<{ values: EventRecord[]; total: number }>(
+      'GET',
+      `/events?cities=${city}&limit=100&skip=${skip}`,
+    );
     all.push(...page.values);
     if (page.values.length === 0 || all.length >= page.total) return all;
   }
@@ -44,7 +46,10 @@ async function labelOf(page: Page, name: string): Promise<{ text: string; whole:
   const button = page.getByTestId('event-bottom-bar').getByRole('button', { name, exact: true });
   await button.waitFor();
   return button.evaluate((node) => {
-    const label = Array.from(node.querySelectorAll<HTMLElement>('*')).find((child) => child.textContent === node.textContent && child.children.length === 0) ?? node;
+    const label =
+      Array.from(node.querySelectorAll<HTMLElement>('*')).find(
+        (child) => child.textContent === node.textContent && child.children.length === 0,
+      ) ?? node;
     const box = label.getBoundingClientRect();
     const frame = node.getBoundingClientRect();
     return {
@@ -79,7 +84,9 @@ describe('nothing cut off', () => {
       await bar.getByText(longest.price, { exact: true }).waitFor();
       expect(await labelOf(page, 'Зарегистрироваться')).toEqual({ text: 'Зарегистрироваться', whole: true });
       // The price is not cut either: it wraps instead.
-      const price = await bar.getByText(longest.price, { exact: true }).evaluate((node) => node.scrollWidth <= node.clientWidth);
+      const price = await bar
+        .getByText(longest.price, { exact: true })
+        .evaluate((node) => node.scrollWidth <= node.clientWidth);
       expect(price).toBe(true);
       for (const scheme of ['light', 'dark'] as const) {
         await setColorScheme(page, scheme);
@@ -89,7 +96,6 @@ describe('nothing cut off', () => {
     }
   });
 });
-
 
 describe('nothing forgotten at the door', () => {
   it('a heart pressed on the feed signed out is set after the sign-in, and the login screen says why', async () => {
@@ -103,10 +109,18 @@ describe('nothing forgotten at the door', () => {
     }
     await signInThroughForm(page, DEMO.organizer);
     await eventually(() => expect(new URL(page.url()).pathname).toBe('/'));
-    await page.getByTestId('afisha-list').getByRole('button', { name: 'Убрать из избранного', exact: true }).first().waitFor();
-    const [post] = (await journal()).filter((entry) => entry.method === 'POST' && entry.path.startsWith('/me/favorites/'));
+    await page
+      .getByTestId('afisha-list')
+      .getByRole('button', { name: 'Убрать из избранного', exact: true })
+      .first()
+      .waitFor();
+    const [post] = (await journal()).filter(
+      (entry) => entry.method === 'POST' && entry.path.startsWith('/me/favorites/'),
+    );
     expect(post).toBeDefined();
-    const favorites = await api<{ values: { id: number }[] }>('GET', '/me/favorites', { token: (await serviceSession(DEMO.organizer)).token });
+    const favorites = await api<{ values: { id: number }[] }>('GET', '/me/favorites', {
+      token: (await serviceSession(DEMO.organizer)).token,
+    });
     expect(favorites.values.map((event) => `/me/favorites/${event.id}`)).toContain(post.path);
   });
 
@@ -144,7 +158,11 @@ describe('nothing hidden', () => {
 
   it('a cancelled order leaves the coming ones, says «Отменено» and offers no resend', async () => {
     const session = await signIn(DEMO.anna);
-    const orders = await api<{ values: { id: number; status: string; event: { id: number } | null }[] }>('GET', '/me/orders', { token: session.token });
+    const orders = await api<{ values: { id: number; status: string; event: { id: number } | null }[] }>(
+      'GET',
+      '/me/orders',
+      { token: session.token },
+    );
     const cancelled = orders.values.find((order) => order.event?.id === EVENT.cancelled)!;
     expect(cancelled.status).toBe('cancelled');
     for (const scheme of ['light', 'dark'] as const) {
@@ -165,7 +183,11 @@ describe('nothing hidden', () => {
 describe('the way to the event', () => {
   it("an order card's name and poster open its event's page", async () => {
     const session = await signIn(DEMO.anna);
-    const orders = await api<{ values: { id: number; event: { id: number; name: string } | null }[] }>('GET', '/me/orders', { token: session.token });
+    const orders = await api<{ values: { id: number; event: { id: number; name: string } | null }[] }>(
+      'GET',
+      '/me/orders',
+      { token: session.token },
+    );
     const order = orders.values.find((item) => item.event?.id === EVENT.sessions[0])!;
     const page = await openApp('/tickets');
     await page.getByTestId(`order-${order.id}`).getByRole('link', { name: order.event!.name, exact: true }).click();
@@ -222,11 +244,14 @@ describe('line breaks', () => {
       await page.goto(`${WEB_URL}/event/${EVENT.sessions[0]}`);
       const registered = page.getByTestId('event-bottom-bar').getByText('Вы зарегистрированы', { exact: true });
       await registered.waitFor();
-      const lines = await registered.evaluate((node) => Math.round(node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight)));
+      const lines = await registered.evaluate((node) =>
+        Math.round(node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight)),
+      );
       expect(lines).toBe(1);
       // «через 8 дней»: the count and its unit are held together.
       const days = page.getByText(/^через \d+ (день|дня|дней)$/);
-      if ((await days.count()) > 0) expect(await days.first().textContent()).toMatch(/^через \d+\u00a0(день|дня|дней)$/);
+      if ((await days.count()) > 0)
+        expect(await days.first().textContent()).toMatch(/^через \d+\u00a0(день|дня|дней)$/);
       for (const scheme of ['light', 'dark'] as const) {
         await setColorScheme(page, scheme);
         await screenshot(page, `evening-registered-${width}-${scheme}`);

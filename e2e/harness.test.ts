@@ -159,9 +159,13 @@ describe('look', () => {
     await page.getByRole('tab', { name: 'Афиша' }).waitFor();
     await page.evaluate(() => {
       const sliding = Object.assign(document.createElement('div'), { id: 'sliding', textContent: 'едет' });
-      sliding.style.cssText = 'position:fixed;top:0;transform:translateY(600px);opacity:0;transition:transform 0.6s,opacity 0.6s';
+      sliding.style.cssText =
+        'position:fixed;top:0;transform:translateY(600px);opacity:0;transition:transform 0.6s,opacity 0.6s';
       const spinning = Object.assign(document.createElement('div'), { id: 'spinning', textContent: 'крутится' });
-      spinning.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(100px)' }], { duration: 300, iterations: Infinity });
+      spinning.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(100px)' }], {
+        duration: 300,
+        iterations: Infinity,
+      });
       document.body.append(sliding, spinning);
       requestAnimationFrame(() =>
         requestAnimationFrame(() => Object.assign(sliding.style, { transform: 'translateY(100px)', opacity: '1' })),
@@ -184,7 +188,10 @@ describe('register', () => {
     expect(order).toMatchObject({ event: { id: EVENT.big }, status: 'confirmed' });
     expect(order.tickets).toEqual([expect.objectContaining({ ticket_type_name: 'Входной', holder: 'Иван' })]);
     const [sent] = await requestsTo('POST', `/events/${EVENT.big}/orders`);
-    expect(sent.body).toMatchObject({ mail: session.user.email, items: [{ quantity: 1, attendees: [{ name: 'Иван', surname: '' }] }] });
+    expect(sent.body).toMatchObject({
+      mail: session.user.email,
+      items: [{ quantity: 1, attendees: [{ name: 'Иван', surname: '' }] }],
+    });
     // The key of the new ticket opens its card.
     await api('GET', `/tickets/${eticketKey(order.tickets[0])}`);
   });
@@ -195,7 +202,9 @@ describe('register', () => {
   ])('asks for no order for an event %s', async (_what, eventId, refusal) => {
     const session = await serviceSession(DEMO.anna);
     await expect(register(session, eventId)).rejects.toThrow(refusal);
-    expect((await journal()).filter((entry) => entry.method === 'POST' && entry.path === `/events/${eventId}/orders`)).toEqual([]);
+    expect(
+      (await journal()).filter((entry) => entry.method === 'POST' && entry.path === `/events/${eventId}/orders`),
+    ).toEqual([]);
   });
 });
 

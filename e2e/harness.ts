@@ -66,8 +66,7 @@ export type { Fault, JournalEntry, Switches } from '../server/switches';
 
 const dev = devService(`${SERVICE_ORIGIN}/__dev`);
 /** Back to the seed: data, switches, faults and journal. Every test starts with this already done. */
-export const { reset: resetService, setSwitches, switches, addFault, faults, clearFaults, journal, clearJournal } =
-  dev;
+export const { reset: resetService, setSwitches, switches, addFault, faults, clearFaults, journal, clearJournal } = dev;
 
 /** Retries an assertion until it holds or the time is up; the last failure is what is reported. */
 export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000): Promise<T> {
@@ -187,7 +186,8 @@ export async function register(
   const free = event.ticket_types?.find((type) => type.is_active === true && amountOf(type.price) === 0);
   if (!free) throw new Error(`У события ${eventId} нет бесплатного билета для регистрации`);
   const mail = session.user.email;
-  if (typeof mail !== 'string' || mail === '') throw new Error(`У пользователя ${session.user.id} нет почты для билетов`);
+  if (typeof mail !== 'string' || mail === '')
+    throw new Error(`У пользователя ${session.user.id} нет почты для билетов`);
   return api<OrderRecord>('POST', `/events/${eventId}/orders`, {
     token: session.token,
     body: { mail, items: [{ ticket_type_id: free.id, quantity: 1, attendees: [holder] }] },
@@ -286,10 +286,7 @@ function seedStorage([origin, entries, marker]: [string, Record<string, string>,
  * opened afterwards start signed in (a page already open sees it after a reload). The journal is
  * cleared afterwards, so that it holds only what the app itself sends.
  */
-export async function signIn(
-  account: string,
-  secrets?: { password?: string; code?: string },
-): Promise<ServiceSession> {
+export async function signIn(account: string, secrets?: { password?: string; code?: string }): Promise<ServiceSession> {
   const session = await serviceSession(account, secrets);
   const entries = {
     [`${SECURE_PREFIX}auth_token`]: session.token,
@@ -298,7 +295,11 @@ export async function signIn(
     [`${FILE_PREFIX}installed`]: '',
   };
   seeds += 1;
-  const arg: [string, Record<string, string>, string] = [new URL(WEB_URL).origin, entries, `tamblo.e2e.seeded.${seeds}`];
+  const arg: [string, Record<string, string>, string] = [
+    new URL(WEB_URL).origin,
+    entries,
+    `tamblo.e2e.seeded.${seeds}`,
+  ];
   const ctx = await currentContext();
   await ctx.addInitScript(seedStorage, arg);
   for (const page of ctx.pages()) {
@@ -324,7 +325,8 @@ export async function signInThroughForm(
     const toPhone = page.getByText('Войти по номеру телефона', { exact: true });
     // The methods arrive with the service configuration: the field or the switch shows up then.
     await eventually(async () => {
-      if (!(await phone.isVisible()) && !(await toPhone.isVisible())) throw new Error('На экране входа нет поля «Телефон»');
+      if (!(await phone.isVisible()) && !(await toPhone.isVisible()))
+        throw new Error('На экране входа нет поля «Телефон»');
     });
     // One press only: a second one would switch back to the e-mail.
     if (!(await phone.isVisible())) await toPhone.click();
@@ -400,7 +402,12 @@ export function notePath(requestPath: string): string {
 }
 
 function artifactName(testName: string): string {
-  return testName.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 120) || 'journey';
+  return (
+    testName
+      .replace(/[^\p{L}\p{N}]+/gu, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 120) || 'journey'
+  );
 }
 
 async function keepFailure(testName: string): Promise<void> {
@@ -420,7 +427,9 @@ async function keepFailure(testName: string): Promise<void> {
   if (received) {
     lines.push(`Запросы к сервису (${received.length}, последние 40):`);
     for (const entry of received.slice(-40)) {
-      lines.push(`  ${entry.method} ${notePath(entry.path)}${entry.query}${entry.token ? ` [пользователь ${entry.user_id ?? '?'}]` : ''}`);
+      lines.push(
+        `  ${entry.method} ${notePath(entry.path)}${entry.query}${entry.token ? ` [пользователь ${entry.user_id ?? '?'}]` : ''}`,
+      );
     }
   }
   await writeFile(path.join(ARTIFACTS, `${base}.txt`), `${lines.join('\n')}\n`);

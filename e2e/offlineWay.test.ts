@@ -220,7 +220,8 @@ describe('the next event first', () => {
       await card.getByRole('heading', { name: expected.title, exact: true }).waitFor();
       await card.getByText(expected.event.name, { exact: true }).waitFor();
       await card.getByRole('button', { name: 'Открыть билет', exact: true }).waitFor();
-      if (expected.event.eventId === EVENT.free) await card.getByRole('button', { name: 'Как добраться', exact: true }).waitFor();
+      if (expected.event.eventId === EVENT.free)
+        await card.getByRole('button', { name: 'Как добраться', exact: true }).waitFor();
       if (name === 'before') await shots(page, 'offline-way-next-event');
       await page.close();
     }
@@ -244,7 +245,10 @@ describe('the next event first', () => {
 
     // The ticket opened once online leaves its copy on the phone.
     const page = await openApp('/tickets');
-    await page.getByRole('button', { name: /^Билет( · .+)?$/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Билет( · .+)?$/ })
+      .first()
+      .click();
     await page.getByRole('img', { name: 'QR-код билета' }).waitFor();
 
     await cutOff(page);

@@ -4,7 +4,17 @@ import path from 'node:path';
 import { parse } from 'csv-parse/sync';
 import type { Page } from 'playwright-core';
 
-import { addFault, api, DEMO, eventually, openApp, requestsTo, screenshot, signIn, type ServiceSession } from './harness';
+import {
+  addFault,
+  api,
+  DEMO,
+  eventually,
+  openApp,
+  requestsTo,
+  screenshot,
+  signIn,
+  type ServiceSession,
+} from './harness';
 import { checkoutTempDir } from '../scripts/lib/paths';
 import { EVENT } from '../server/seed/events';
 import { ORG } from '../server/seed/places';
@@ -84,7 +94,10 @@ describe('organizer tools', () => {
       token: session.token,
       body: { q: 'Ив', attended: 'no', limit: 50, skip: 0 },
     });
-    await page.getByText(/^Найдено: /).filter({ hasNotText: 'Найдено: 130' }).waitFor();
+    await page
+      .getByText(/^Найдено: /)
+      .filter({ hasNotText: 'Найдено: 130' })
+      .waitFor();
     await page.getByRole('button', { name: 'Не пришли' }).click();
     await page.getByText(`Найдено: ${found.total}`).waitFor();
 
@@ -94,13 +107,19 @@ describe('organizer tools', () => {
     await page.getByRole('button', { name: 'Отметить пришедшим' }).click();
     await page.getByText('Отметка поставлена').waitFor();
     await page.getByRole('button', { name: 'Снять отметку' }).waitFor();
-    await page.getByText(/^Пришёл \d\d:\d\d$/).first().waitFor();
+    await page
+      .getByText(/^Пришёл \d\d:\d\d$/)
+      .first()
+      .waitFor();
     await shoot(page, 'participant-sheet');
 
     await page.getByRole('button', { name: 'Снять отметку' }).click();
     await page.getByText('Отметка снята').waitFor();
     await page.getByRole('button', { name: 'Отметить пришедшим' }).waitFor();
-    const marks = await requestsTo('POST', `/organizer/events/${EVENT.big}/tickets/${found.values[0].ticket_id}/attendance`);
+    const marks = await requestsTo(
+      'POST',
+      `/organizer/events/${EVENT.big}/tickets/${found.values[0].ticket_id}/attendance`,
+    );
     expect(marks.map((entry) => entry.body)).toEqual([{ attended: true }, { attended: false }]);
   });
 
@@ -137,7 +156,10 @@ describe('organizer tools', () => {
     await addFault({ method: 'GET', path: listPath, status: 200, body: firstPage, times: 1 });
     await page.getByRole('button', { name: 'Выгрузить список' }).click();
     await page.getByText(`Загружено 50 из ${total}`).waitFor();
-    for (const viewport of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+    for (const viewport of [
+      { width: 360, height: 640 },
+      { width: 390, height: 844 },
+    ]) {
       await page.setViewportSize(viewport);
       for (const colorScheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme });
@@ -165,7 +187,10 @@ describe('organizer tools', () => {
     await screenshot(page, 'participants-export-failed-390-light');
     expect(downloads).toEqual([]);
 
-    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Повторить' }).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Повторить' }).click(),
+    ]);
     await page.getByText(`Список выгружен: ${total}`).waitFor();
     expect(download.suggestedFilename()).toBe(`participants-${EVENT.big}.csv`);
     // The browser runs apart from the test: the file is saved over to this side first.
@@ -202,9 +227,13 @@ describe('organizer tools', () => {
     session = await signIn(DEMO.organizer);
     const page = await openApp(`/organizer/participants/${EVENT.approval}`);
     await page.getByRole('button', { name: 'Заявки' }).click();
-    const pending = await api<Listed>('GET', `/organizer/events/${EVENT.approval}/participants?status=pending&limit=50&skip=0`, {
-      token: session.token,
-    });
+    const pending = await api<Listed>(
+      'GET',
+      `/organizer/events/${EVENT.approval}/participants?status=pending&limit=50&skip=0`,
+      {
+        token: session.token,
+      },
+    );
     await page.getByText(`Найдено: ${pending.total}`).waitFor();
     const holder = pending.values[1].holder!;
     await page.getByRole('button', { name: holder, exact: true }).first().click();
@@ -214,7 +243,10 @@ describe('organizer tools', () => {
     // The sheet stays open on the approved participant, offering what fits now.
     await page.getByRole('button', { name: 'Отметить пришедшим' }).waitFor();
     expect(await page.getByRole('button', { name: 'Отклонить' }).count()).toBe(0);
-    await requestsTo('PATCH', `/events/${EVENT.approval}/orders/${(pending.values[1] as unknown as { order_id: number }).order_id}/approve`);
+    await requestsTo(
+      'PATCH',
+      `/events/${EVENT.approval}/orders/${(pending.values[1] as unknown as { order_id: number }).order_id}/approve`,
+    );
   });
 
   it('an event over several days reads both of its days in the list and on its summary', async () => {
@@ -226,7 +258,9 @@ describe('organizer tools', () => {
     );
     // Worked out apart from the app: the days of the Moscow calendar, as ru-RU writes them.
     const day = (at: string) =>
-      new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', timeZone: 'Europe/Moscow' }).format(new Date(at));
+      new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', timeZone: 'Europe/Moscow' }).format(
+        new Date(at),
+      );
     const [from, to] = [day(exhibition.starts_at), day(exhibition.ends_at)];
     expect(from).not.toBe(to);
     const range = new RegExp(`^${from}( \\d{4})? – ${to}( \\d{4})?`);

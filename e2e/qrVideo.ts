@@ -8,7 +8,11 @@ import makeQr from 'qrcode-generator';
 
 import { checkoutTempDir } from '../scripts/lib/paths';
 
-type Picture = { width?: number; height?: number; /** How much of the picture's height the code with its quiet zone takes. */ share?: number };
+type Picture = {
+  width?: number;
+  height?: number;
+  /** How much of the picture's height the code with its quiet zone takes. */ share?: number;
+};
 
 /**
  * The QR code of `text`, black on a white field with a quiet zone, centred in a picture (640×480
@@ -31,7 +35,8 @@ export function qrPng(text: string, { width: WIDTH = 640, height: HEIGHT = 480, 
       const col = Math.floor((x - left) / scale);
       const row = Math.floor((y - top) / scale);
       const dark = x >= left && y >= top && col < modules && row < modules && qr.isDark(row, col);
-      const inField = x >= left - 4 * scale && x < left + size + 4 * scale && y >= top - 4 * scale && y < top + size + 4 * scale;
+      const inField =
+        x >= left - 4 * scale && x < left + size + 4 * scale && y >= top - 4 * scale && y < top + size + 4 * scale;
       const at = (y * WIDTH + x) * 4;
       // Around the code's white field, a grey scene rather than more white paper.
       const value = dark ? 0 : inField || share === undefined ? 255 : 140;

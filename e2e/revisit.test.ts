@@ -145,7 +145,9 @@ describe('a screen opened again shows what this visit read', () => {
       await clearFaults();
       await addFault({ method: 'GET', path: '/me/notification_settings', ...fault });
       await open();
-      await page.getByText(fault === failing ? 'Сервис недоступен' : 'Нет соединения с сервером', { exact: true }).waitFor();
+      await page
+        .getByText(fault === failing ? 'Сервис недоступен' : 'Нет соединения с сервером', { exact: true })
+        .waitFor();
       expect(await serviceSwitch.count()).toBe(0);
       await back(page, '/profile');
     }
@@ -156,7 +158,11 @@ describe('a screen opened again shows what this visit read', () => {
     const { order, ticket, card } = await annaTicket(session);
     await clearJournal();
     const page = await openApp('/tickets');
-    const open = () => page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ }).click();
+    const open = () =>
+      page
+        .getByTestId(`order-${order.id}`)
+        .getByRole('button', { name: /^Билет/ })
+        .click();
     const number = page.getByText(card.ticket.number, { exact: true });
     await open();
     await number.waitFor();
@@ -164,7 +170,9 @@ describe('a screen opened again shows what this visit read', () => {
 
     await addFault({ path: '/tickets/*', hang: true, times: 1 });
     await open();
-    await eventually(async () => expect((await requestsTo('GET', `/tickets/${eticketKey(ticket)}`)).length).toBeGreaterThan(1));
+    await eventually(async () =>
+      expect((await requestsTo('GET', `/tickets/${eticketKey(ticket)}`)).length).toBeGreaterThan(1),
+    );
     expect(await number.count()).toBe(0);
     expect(await page.getByRole('img', { name: 'QR-код билета' }).count()).toBe(0);
     await back(page, '/tickets');
@@ -188,7 +196,9 @@ describe('a screen opened again shows what this visit read', () => {
     const page = await openApp('/profile');
     await page.getByRole('button', { name: 'Мои мероприятия' }).click();
     await eventually(() => expect(pathOf(page)).toBe('/organizer'));
-    const summary = await api<Named>('GET', `/organizer/events/${EVENT.big}`, { token: (await signIn(DEMO.organizer)).token });
+    const summary = await api<Named>('GET', `/organizer/events/${EVENT.big}`, {
+      token: (await signIn(DEMO.organizer)).token,
+    });
     const row = page.getByRole('button', { name: summary.name });
     await row.click();
     await page.getByText('пришло по действительным билетам').waitFor();
@@ -219,7 +229,10 @@ describe('the tickets tab and its users', () => {
     const session = await signIn(DEMO.anna);
     const { order, ticket, key } = await annaTicket(session);
     const page = await openApp('/tickets');
-    await page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ }).click();
+    await page
+      .getByTestId(`order-${order.id}`)
+      .getByRole('button', { name: /^Билет/ })
+      .click();
     await page.getByRole('img', { name: 'QR-код билета' }).waitFor();
     await back(page, '/tickets');
 
@@ -245,11 +258,19 @@ describe('the tickets tab and its users', () => {
     const session = await signIn(DEMO.anna);
     const { order } = await annaTicket(session);
     const page = await openApp('/tickets');
-    await page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ }).click();
+    await page
+      .getByTestId(`order-${order.id}`)
+      .getByRole('button', { name: /^Билет/ })
+      .click();
     await page.getByRole('img', { name: 'QR-код билета' }).waitFor();
 
     // The token expires: the tab's next read with it is refused, and the login is offered.
-    await addFault({ method: 'GET', path: '/me/*', status: 401, body: { response_status: { error_code: 'unauthorized', message: 'Требуется вход' } } });
+    await addFault({
+      method: 'GET',
+      path: '/me/*',
+      status: 401,
+      body: { response_status: { error_code: 'unauthorized', message: 'Требуется вход' } },
+    });
     await page.goBack();
     await page.getByRole('heading', { name: 'Вход', exact: true }).waitFor();
     await clearFaults();
@@ -270,7 +291,9 @@ describe('the tickets tab and its users', () => {
     await page.getByRole('tab', { name: 'Билеты' }).click();
     await page.getByText('Войдите, чтобы увидеть свои билеты и избранное.').waitFor();
     expect(await saved.count()).toBe(0);
-    const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('tamblo.secure.offline_ticket')));
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('tamblo.secure.offline_ticket')),
+    );
     expect(kept).toEqual([]);
   });
 });

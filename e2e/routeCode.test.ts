@@ -31,14 +31,22 @@ describe('route code', () => {
   it('draws the afisha from the scripts its page names, asking the service for each start request once', async () => {
     const { page, fetched } = await openAfisha();
     const named = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('script[src]'), (script) => new URL((script as HTMLScriptElement).src).pathname),
+      Array.from(
+        document.querySelectorAll('script[src]'),
+        (script) => new URL((script as HTMLScriptElement).src).pathname,
+      ),
     );
     expect(named.length).toBeGreaterThan(1);
     expect([...fetched].sort()).toEqual([...named].sort());
 
     await eventually(async () => {
       const starts = (await journal()).map((entry) => `${entry.method} ${entry.path}`).sort();
-      expect(starts).toEqual(['GET /auth/config', 'GET /dictionary/cities', 'GET /dictionary/event_categories', 'GET /events']);
+      expect(starts).toEqual([
+        'GET /auth/config',
+        'GET /dictionary/cities',
+        'GET /dictionary/event_categories',
+        'GET /events',
+      ]);
     });
 
     await page.getByRole('tab', { name: 'Поиск' }).click();
@@ -57,15 +65,20 @@ describe('route code', () => {
       open: (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click(),
       drawn: (page: Page, name: string) => page.getByRole('heading', { name, exact: true }),
     },
-  ])('shows the error screen when the code of $route does not arrive, and the screen on a second try', async ({ open, drawn }) => {
-    const { page, event } = await openAfisha();
-    await page.route(scriptUrl, (route) => route.abort());
-    await open(page, event.name);
-    await page.getByRole('heading', { name: 'Что-то пошло не так' }).waitFor();
+  ])(
+    'shows the error screen when the code of $route does not arrive, and the screen on a second try',
+    async ({ open, drawn }) => {
+      const { page, event } = await openAfisha();
+      await page.route(scriptUrl, (route) => route.abort());
+      await open(page, event.name);
+      await page.getByRole('heading', { name: 'Что-то пошло не так' }).waitFor();
 
-    await page.unroute(scriptUrl);
-    await page.getByRole('button', { name: 'Попробовать снова' }).click();
-    await drawn(page, event.name).waitFor();
-    await eventually(async () => expect(await page.getByRole('heading', { name: 'Что-то пошло не так' }).count()).toBe(0));
-  });
+      await page.unroute(scriptUrl);
+      await page.getByRole('button', { name: 'Попробовать снова' }).click();
+      await drawn(page, event.name).waitFor();
+      await eventually(async () =>
+        expect(await page.getByRole('heading', { name: 'Что-то пошло не так' }).count()).toBe(0),
+      );
+    },
+  );
 });

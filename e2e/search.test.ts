@@ -10,11 +10,16 @@ interface EventRecord {
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function eventQueries(): Promise<string[]> {
-  return (await journal()).filter((entry) => entry.method === 'GET' && entry.path === '/events').map((entry) => entry.query);
+  return (await journal())
+    .filter((entry) => entry.method === 'GET' && entry.path === '/events')
+    .map((entry) => entry.query);
 }
 
 async function openSearch(colorScheme?: 'light' | 'dark'): Promise<{ page: Page; events: EventRecord[] }> {
-  const { values } = await api<{ values: EventRecord[] }>('GET', '/events?cities=ryazan&sort=starts_at&limit=20&skip=0');
+  const { values } = await api<{ values: EventRecord[] }>(
+    'GET',
+    '/events?cities=ryazan&sort=starts_at&limit=20&skip=0',
+  );
   // The journal is to hold only what the app sends.
   await clearJournal();
   const page = await openApp('/search', colorScheme ? { colorScheme } : undefined);
@@ -97,7 +102,9 @@ describe('search', () => {
 
     await expect(field(page).inputValue()).resolves.toBe('концерт');
     await eventually(async () =>
-      expect((await eventQueries()).filter((query) => query.startsWith('?cities=kazan&sort=starts_at&keywords='))).toHaveLength(1),
+      expect(
+        (await eventQueries()).filter((query) => query.startsWith('?cities=kazan&sort=starts_at&keywords=')),
+      ).toHaveLength(1),
     );
     await page.getByRole('button', { name: 'Концерт «Голоса города»', exact: true }).waitFor({ state: 'detached' });
 
@@ -109,16 +116,19 @@ describe('search', () => {
     expect(await searches()).toHaveLength(2);
   });
 
-  it.each(['light', 'dark'] as const)('looks right in the %s scheme, with results and with the filters sheet', async (scheme) => {
-    const { page, events } = await openSearch(scheme);
-    await field(page).fill('концерт');
-    await page.getByRole('button', { name: events[0].name, exact: true }).waitFor({ state: 'detached' });
-    await whenStill(page.getByRole('button', { name: 'Концерт «Голоса города»', exact: true }));
-    await screenshot(page, `search-${scheme}-results`);
-    await openFilters(page);
-    await sheetButton(page, 'Выходные').click();
-    await sheetButton(page, 'Театр').click();
-    await whenStill(sheetButton(page, 'Показать'));
-    await screenshot(page, `search-${scheme}-filters`);
-  });
+  it.each(['light', 'dark'] as const)(
+    'looks right in the %s scheme, with results and with the filters sheet',
+    async (scheme) => {
+      const { page, events } = await openSearch(scheme);
+      await field(page).fill('концерт');
+      await page.getByRole('button', { name: events[0].name, exact: true }).waitFor({ state: 'detached' });
+      await whenStill(page.getByRole('button', { name: 'Концерт «Голоса города»', exact: true }));
+      await screenshot(page, `search-${scheme}-results`);
+      await openFilters(page);
+      await sheetButton(page, 'Выходные').click();
+      await sheetButton(page, 'Театр').click();
+      await whenStill(sheetButton(page, 'Показать'));
+      await screenshot(page, `search-${scheme}-filters`);
+    },
+  );
 });

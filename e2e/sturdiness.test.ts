@@ -79,13 +79,18 @@ describe('a careless user', () => {
     const field = page.getByRole('textbox', { name: 'Поиск', exact: true });
     await field.fill('концерт '.repeat(2000));
     const keywords = await eventually(async () => {
-      const queries = (await journal()).filter((e) => e.path === '/events').map((e) => new URLSearchParams(e.query).get('keywords'));
+      const queries = (await journal())
+        .filter((e) => e.path === '/events')
+        .map((e) => new URLSearchParams(e.query).get('keywords'));
       const typed = queries.filter((q): q is string => q !== null);
       expect(typed.length).toBeGreaterThan(0);
       return typed.at(-1) ?? '';
     });
     expect(keywords.length).toBeLessThanOrEqual(100);
-    await page.getByText(/Ничего не нашлось|концерт/i).first().waitFor();
+    await page
+      .getByText(/Ничего не нашлось|концерт/i)
+      .first()
+      .waitFor();
   });
 
   it('a reload of the afisha with rows held shows that it is under way', async () => {
@@ -105,7 +110,9 @@ describe('a careless user', () => {
     const button = page.getByRole('button', { name: 'Город: Нижний Новгород. Изменить' });
     await button.waitFor();
     const cut = await button.evaluate((node) =>
-      Array.from(node.querySelectorAll('div')).some((el) => el.textContent === 'Нижний Новгород' && el.scrollWidth > el.clientWidth),
+      Array.from(node.querySelectorAll('div')).some(
+        (el) => el.textContent === 'Нижний Новгород' && el.scrollWidth > el.clientWidth,
+      ),
     );
     expect(cut).toBe(false);
   });

@@ -1,16 +1,32 @@
 import type { Page } from 'playwright-core';
 
-import { api, DEMO, eventually, journal, openApp, requestsTo, screenshot, serviceSession, setColorScheme, signIn, whenStill } from './harness';
+import {
+  api,
+  DEMO,
+  eventually,
+  journal,
+  openApp,
+  requestsTo,
+  screenshot,
+  serviceSession,
+  setColorScheme,
+  signIn,
+  whenStill,
+} from './harness';
 
 const OCTOBER = { id: 1, name: 'Дом культуры «Октябрь»' };
 const GATES = { id: 2, name: 'Арт-пространство «Ворота»' };
 // The service's own id of Рязань, the city a fresh install starts in.
 const RYAZAN_ID = 1;
 
-const checked = (page: Page, name: string) => page.getByRole('switch', { name, exact: true }).getAttribute('aria-checked');
+const checked = (page: Page, name: string) =>
+  page.getByRole('switch', { name, exact: true }).getAttribute('aria-checked');
 
 async function firstOctoberEvent(): Promise<string> {
-  const answer = await api<{ values: { name: string }[] }>('GET', `/events?organization_ids=${OCTOBER.id}&sort=starts_at&limit=20&skip=0`);
+  const answer = await api<{ values: { name: string }[] }>(
+    'GET',
+    `/events?organization_ids=${OCTOBER.id}&sort=starts_at&limit=20&skip=0`,
+  );
   return answer.values[0].name;
 }
 
@@ -59,7 +75,9 @@ describe('subscriptions', () => {
     expect(await checked(page, push)).toBe('true');
     await page.getByRole('switch', { name: push, exact: true }).click();
     await eventually(async () => expect(await checked(page, push)).toBe('false'));
-    const pushChanges = (await journal()).filter((entry) => entry.method === 'PATCH' && entry.path.startsWith('/me/subscriptions/'));
+    const pushChanges = (await journal()).filter(
+      (entry) => entry.method === 'PATCH' && entry.path.startsWith('/me/subscriptions/'),
+    );
     expect(pushChanges.map((entry) => entry.body)).toEqual([{ push_enabled: false }]);
 
     await page.getByRole('button', { name: `Отписаться: ${GATES.name}` }).click();
@@ -91,7 +109,10 @@ describe('subscriptions', () => {
     const page = await openApp('/subscriptions', { colorScheme: scheme });
     await setColorScheme(page, scheme);
     await page.getByRole('heading', { name: 'Подписки' }).waitFor();
-    await page.getByRole('button', { name: await firstFeedEvent() }).first().waitFor();
+    await page
+      .getByRole('button', { name: await firstFeedEvent() })
+      .first()
+      .waitFor();
     await screenshot(page, `subscriptions-${scheme}-feed`);
     await page.getByRole('tab', { name: 'Управление' }).click();
     await page.getByRole('button', { name: 'Тема · Рязань: Концерты' }).waitFor();

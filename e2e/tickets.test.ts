@@ -35,7 +35,10 @@ describe('tickets', () => {
     await title.waitFor();
     await screenshot(page, 'tickets-orders');
     // The new order's card holds the only button of its ticket: "Билет" with the type's name.
-    await page.getByTestId(`order-${order.id}`).getByRole('button', { name: /^Билет/ }).click();
+    await page
+      .getByTestId(`order-${order.id}`)
+      .getByRole('button', { name: /^Билет/ })
+      .click();
     await eventually(() => expect(pathOf(page)).toBe(`/tickets/${ticket.id}`));
 
     await page.getByText(card.ticket.number, { exact: true }).waitFor();

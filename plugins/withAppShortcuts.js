@@ -81,7 +81,10 @@ module.exports = function withAppShortcuts(config, { shortcuts = [] } = {}) {
       await fs.mkdir(path.join(res, 'xml'), { recursive: true });
       await fs.mkdir(path.join(res, 'drawable'), { recursive: true });
       const scheme = Array.isArray(modConfig.scheme) ? modConfig.scheme[0] : modConfig.scheme;
-      await fs.writeFile(path.join(res, 'xml', `${RESOURCE}.xml`), shortcutsXml(shortcuts, scheme, modConfig.android.package));
+      await fs.writeFile(
+        path.join(res, 'xml', `${RESOURCE}.xml`),
+        shortcutsXml(shortcuts, scheme, modConfig.android.package),
+      );
       for (const icon of new Set(shortcuts.map((item) => item.icon))) {
         await fs.writeFile(path.join(res, 'drawable', `${drawableName(icon)}.xml`), iconXml(ICON_PATHS[icon]));
       }

@@ -12,7 +12,11 @@ if (problem) {
 }
 
 // The flag is emptied, not just ignored: the bundle's own start-up check must see a release.
-expoExport({ platform: 'android', outDir: path.join(REPO_ROOT, 'dist', 'android'), env: { EXPO_PUBLIC_LOCAL_BUILD: '' } }).then(
+expoExport({
+  platform: 'android',
+  outDir: path.join(REPO_ROOT, 'dist', 'android'),
+  env: { EXPO_PUBLIC_LOCAL_BUILD: '' },
+}).then(
   () => process.stdout.write(`Android-сборка для ${process.env.EXPO_PUBLIC_API_BASE} собрана в dist/android\n`),
   (error: Error) => {
     process.stderr.write(`${error.message}\n`);

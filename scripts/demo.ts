@@ -62,10 +62,12 @@ async function main(): Promise<void> {
         : `Собираю веб-версию для ${service.apiBase} впервые (около 20 с; следующие сборки берут кэш и идут несколько секунд)…`,
     );
     await buildWeb({ apiBase: service.apiBase, outDir, quiet: true });
-    web = await startStaticServer({ root: outDir, port: webPort, serviceOrigin: service.origin }).catch((error: NodeJS.ErrnoException) => {
-      if (error.code === 'EADDRINUSE') throw new Error(busyPortMessage(webPort, 'WEB_PORT'));
-      throw error;
-    });
+    web = await startStaticServer({ root: outDir, port: webPort, serviceOrigin: service.origin }).catch(
+      (error: NodeJS.ErrnoException) => {
+        if (error.code === 'EADDRINUSE') throw new Error(busyPortMessage(webPort, 'WEB_PORT'));
+        throw error;
+      },
+    );
   } catch (error) {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     await shutdown(1);

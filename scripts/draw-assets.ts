@@ -28,11 +28,19 @@ function svg(body: string): string {
 
 const ASSETS: { file: string; side: number; drawing: string }[] = [
   // Square and full-bleed: the launcher applies its own mask.
-  { file: 'icon.png', side: 1024, drawing: svg(`<rect width="64" height="64" fill="${PRIMARY}"/>${glyph(WHITE, ACCENT, 1)}`) },
+  {
+    file: 'icon.png',
+    side: 1024,
+    drawing: svg(`<rect width="64" height="64" fill="${PRIMARY}"/>${glyph(WHITE, ACCENT, 1)}`),
+  },
   // Adaptive layers keep the drawing inside the 66-unit safe circle of the 108-unit canvas.
   { file: 'adaptive-icon.png', side: 1024, drawing: svg(glyph(WHITE, ACCENT, 0.78)) },
   { file: 'adaptive-icon-monochrome.png', side: 1024, drawing: svg(glyph(WHITE, WHITE, 0.78)) },
-  { file: 'favicon.png', side: 96, drawing: svg(`<rect width="64" height="64" rx="17" fill="${PRIMARY}"/>${glyph(WHITE, ACCENT, 1.12)}`) },
+  {
+    file: 'favicon.png',
+    side: 96,
+    drawing: svg(`<rect width="64" height="64" rx="17" fill="${PRIMARY}"/>${glyph(WHITE, ACCENT, 1.12)}`),
+  },
 ];
 
 async function main(): Promise<void> {

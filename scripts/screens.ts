@@ -74,7 +74,9 @@ function readOptions(argv: string[]): Options {
 
 /** The web build of `checkout`, made by that checkout's own build code, so its own Metro and Babel setup. */
 async function buildCheckout(checkout: string, apiBase: string, outDir: string, cacheDir: string): Promise<void> {
-  const module = (await import(path.join(checkout, 'scripts', 'lib', 'buildWeb.ts'))) as typeof import('./lib/buildWeb');
+  const module = (await import(
+    path.join(checkout, 'scripts', 'lib', 'buildWeb.ts')
+  )) as typeof import('./lib/buildWeb');
   await module.buildWeb({ apiBase, outDir, cacheDir, quiet: true });
 }
 
@@ -102,7 +104,8 @@ async function signedInStorage(apiBase: string): Promise<Record<string, string>>
 }
 
 // Nothing that moves by the clock or by a blink: transitions, CSS animations, the text caret.
-const STILL_CSS = '*,*::before,*::after{transition:none!important;animation:none!important;caret-color:transparent!important}';
+const STILL_CSS =
+  '*,*::before,*::after{transition:none!important;animation:none!important;caret-color:transparent!important}';
 
 /** Waits until the page has nothing more to draw: fonts in, images decoded, no skeleton left. */
 async function settled(page: Page, heading: RegExp | string): Promise<void> {
@@ -117,26 +120,32 @@ async function settled(page: Page, heading: RegExp | string): Promise<void> {
           document.fonts.status === 'loaded' ? '' : 'шрифты',
           document.querySelector('[data-testid="skeleton"]') === null ? '' : 'заглушки строк',
           document.querySelector('#root *') !== null ? '' : 'приложение',
-          ...Array.from(document.images).filter((image) => !(image.complete && image.naturalWidth > 0)).map((image) => image.src),
+          ...Array.from(document.images)
+            .filter((image) => !(image.complete && image.naturalWidth > 0))
+            .map((image) => image.src),
         ].filter(Boolean),
       )
       .catch(() => []);
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      document.querySelector('[data-testid="skeleton"]') === null &&
-      document.querySelector('#root *') !== null &&
-      Array.from(document.images).every((image) => {
-        // Lazy images below the fold never load, and are not in the picture either.
-        const box = image.getBoundingClientRect();
-        const seen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-        return !seen || (image.complete && image.naturalWidth > 0);
-      }),
-    undefined,
-    { timeout: SETTLE_TIMEOUT_MS, polling: 'raf' },
-  ).catch(async () => {
-    throw new Error(`Экран ${page.url()} не дорисовался за ${SETTLE_TIMEOUT_MS / 1000} с: ждёт ${(await waiting()).join(', ')}`);
-  });
+  await page
+    .waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        document.querySelector('[data-testid="skeleton"]') === null &&
+        document.querySelector('#root *') !== null &&
+        Array.from(document.images).every((image) => {
+          // Lazy images below the fold never load, and are not in the picture either.
+          const box = image.getBoundingClientRect();
+          const seen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          return !seen || (image.complete && image.naturalWidth > 0);
+        }),
+      undefined,
+      { timeout: SETTLE_TIMEOUT_MS, polling: 'raf' },
+    )
+    .catch(async () => {
+      throw new Error(
+        `Экран ${page.url()} не дорисовался за ${SETTLE_TIMEOUT_MS / 1000} с: ждёт ${(await waiting()).join(', ')}`,
+      );
+    });
 }
 
 /** The page's picture once two in a row are the same: whatever still fades or slides has stopped. */
@@ -144,7 +153,9 @@ async function stillPicture(page: Page): Promise<Buffer> {
   const deadline = Date.now() + SETTLE_TIMEOUT_MS;
   let last = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   for (;;) {
-    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
     const next = await page.screenshot({ animations: 'disabled', caret: 'hide' });
     if (next.equals(last)) return next;
     if (Date.now() > deadline) throw new Error(`Экран ${page.url()} не замер за ${SETTLE_TIMEOUT_MS / 1000} с`);
@@ -152,7 +163,14 @@ async function stillPicture(page: Page): Promise<Buffer> {
   }
 }
 
-async function shoot(browser: Browser, shots: Shot[], web: StaticServer, clock: number, storage: Record<string, string>, outDir: string): Promise<string[]> {
+async function shoot(
+  browser: Browser,
+  shots: Shot[],
+  web: StaticServer,
+  clock: number,
+  storage: Record<string, string>,
+  outDir: string,
+): Promise<string[]> {
   await mkdir(outDir, { recursive: true });
   const files: string[] = [];
   for (const shot of shots) {
@@ -200,7 +218,8 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
 
   const portBase = process.env.SCREENS_PORT ? Number(process.env.SCREENS_PORT) : 0;
-  if (!Number.isInteger(portBase) || portBase < 0 || portBase > 65533) throw new Error(`SCREENS_PORT: не номер порта (${process.env.SCREENS_PORT})`);
+  if (!Number.isInteger(portBase) || portBase < 0 || portBase > 65533)
+    throw new Error(`SCREENS_PORT: не номер порта (${process.env.SCREENS_PORT})`);
   const workDir = await checkoutTempDir('screens-');
   const cleanups: (() => Promise<unknown>)[] = [() => rm(workDir, { recursive: true, force: true })];
   try {
@@ -216,12 +235,20 @@ async function main(): Promise<void> {
     for (const [index, checkout] of checkouts.entries()) {
       // Metro's cache holds the address a build was made for: kept only when the address is.
       const cacheDir = portBase
-        ? path.join(CHECKOUT_TMP, 'screens-cache', `${service.apiBase.replace(/\W+/g, '-')}${checkout.replace(/\W+/g, '-')}`)
+        ? path.join(
+            CHECKOUT_TMP,
+            'screens-cache',
+            `${service.apiBase.replace(/\W+/g, '-')}${checkout.replace(/\W+/g, '-')}`,
+          )
         : path.join(workDir, `cache-${index}`);
       const outDir = path.join(workDir, `web-${index}`);
       say(`Экраны: собираю веб-приложение ${checkout}…`);
       await buildCheckout(checkout, service.apiBase, outDir, cacheDir);
-      const web = await startStaticServer({ root: outDir, port: portBase ? portBase + 1 + index : 0, serviceOrigin: service.origin });
+      const web = await startStaticServer({
+        root: outDir,
+        port: portBase ? portBase + 1 + index : 0,
+        serviceOrigin: service.origin,
+      });
       cleanups.unshift(web.close);
       webs.push(web);
     }
@@ -247,7 +274,10 @@ async function main(): Promise<void> {
     let unequal = 0;
     for (const [index, file] of oursFiles.entries()) {
       const name = path.basename(file, '.png');
-      const { differing, diff } = comparePictures(PNG.sync.read(await readFile(file)), PNG.sync.read(await readFile(theirsFiles[index])));
+      const { differing, diff } = comparePictures(
+        PNG.sync.read(await readFile(file)),
+        PNG.sync.read(await readFile(theirsFiles[index])),
+      );
       if (differing === 0) {
         say(`  ${name}: равны`);
         continue;

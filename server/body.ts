@@ -27,9 +27,7 @@ export function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-export type ParsedBody =
-  | { value: unknown; problem: null }
-  | { value: null; problem: 'not_json' | 'too_deep' };
+export type ParsedBody = { value: unknown; problem: null } | { value: null; problem: 'not_json' | 'too_deep' };
 
 export function parseBody(raw: string): ParsedBody {
   if (raw.trim() === '') return { value: null, problem: null };

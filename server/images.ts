@@ -130,7 +130,11 @@ export function serveImage(store: Store, path: string, method: string, res: Serv
   const logo = /^\/img\/logos\/venue\/(\d+)\/(128|256|original)\.svg$/.exec(path);
   if (logo) {
     const venue = store.venues.get(Number(logo[1]));
-    send(res, method, venue?.has_logo ? logoSvg(venue.id, venue.name, logo[2] === 'original' ? 512 : Number(logo[2])) : undefined);
+    send(
+      res,
+      method,
+      venue?.has_logo ? logoSvg(venue.id, venue.name, logo[2] === 'original' ? 512 : Number(logo[2])) : undefined,
+    );
     return;
   }
   send(res, method, undefined);

@@ -65,9 +65,7 @@ export function venueLogo(venue: VenueRow): unknown {
 /** Ticket types that take registrations or sales now. */
 function offeredTypes(store: Store, event: EventRow): TicketTypeRow[] {
   const own = store.ticketTypesOf(event);
-  const all = event.is_recurring
-    ? store.sessionsOf(event).flatMap((s) => store.ticketTypesOf(s))
-    : own;
+  const all = event.is_recurring ? store.sessionsOf(event).flatMap((s) => store.ticketTypesOf(s)) : own;
   return all.filter((t) => t.is_active);
 }
 
@@ -166,9 +164,7 @@ export function orderRecord(ctx: Ctx, order: OrderRow): Record<string, unknown> 
   const { store } = ctx;
   const event = store.events.get(order.event_id);
   const venue = event?.venue_id ? store.venues.get(event.venue_id) : undefined;
-  const tickets = order.ticket_ids
-    .map((id) => store.tickets.get(id))
-    .filter((t): t is TicketRow => t !== undefined);
+  const tickets = order.ticket_ids.map((id) => store.tickets.get(id)).filter((t): t is TicketRow => t !== undefined);
   return {
     id: order.id,
     event: event
@@ -298,12 +294,13 @@ export function organizerEventForm(ctx: Ctx, event: EventRow, membership: Member
   const types = store.ticketTypesOf(event);
   const paidTypes = types.filter((t) => t.price > 0);
   const seats = seatTickets(store, event.id);
-  const revenue = paidTypes.length === 0
-    ? null
-    : seats.reduce((sum, t) => {
-        const order = store.orders.get(t.order_id);
-        return order?.status === 'paid' ? sum + (store.ticketTypes.get(t.ticket_type_id)?.price ?? 0) : sum;
-      }, 0);
+  const revenue =
+    paidTypes.length === 0
+      ? null
+      : seats.reduce((sum, t) => {
+          const order = store.orders.get(t.order_id);
+          return order?.status === 'paid' ? sum + (store.ticketTypes.get(t.ticket_type_id)?.price ?? 0) : sum;
+        }, 0);
   return {
     id: event.id,
     name: event.name,

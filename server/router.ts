@@ -109,11 +109,7 @@ export function objectBody(req: ApiRequest): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-export function stringField(
-  body: Record<string, unknown>,
-  name: string,
-  missingMessage: string,
-): string {
+export function stringField(body: Record<string, unknown>, name: string, missingMessage: string): string {
   const value = body[name];
   if (value === undefined || value === null) throw fieldError(name, missingMessage);
   if (typeof value !== 'string') throw fieldError(name, 'Ожидается строка');
@@ -142,7 +138,8 @@ export function intParam(
   max: number,
 ): number {
   if (text === null || text === undefined || text === '') return fallback;
-  const value = typeof text === 'number' ? text : typeof text === 'string' && /^-?\d+$/.test(text.trim()) ? Number(text) : NaN;
+  const value =
+    typeof text === 'number' ? text : typeof text === 'string' && /^-?\d+$/.test(text.trim()) ? Number(text) : NaN;
   if (!Number.isInteger(value) || value < min || value > max) {
     throw fieldError(name, `Недопустимое значение ${name}`);
   }

@@ -26,13 +26,7 @@ export const API_PREFIX = '/api/v1';
 /** A demo left running for days keeps only the latest requests. */
 const JOURNAL_LIMIT = 10_000;
 
-const ROUTES: Route[] = [
-  ...authRoutes,
-  ...catalogueRoutes,
-  ...meRoutes,
-  ...organizerRoutes,
-  ...checkinRoutes,
-];
+const ROUTES: Route[] = [...authRoutes, ...catalogueRoutes, ...meRoutes, ...organizerRoutes, ...checkinRoutes];
 
 /** What stays reachable while the site is closed, so people can still sign in and out. */
 const OPEN_WHILE_CLOSED = new Set([

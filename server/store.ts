@@ -125,9 +125,7 @@ export class Store {
   }
 
   sessionsOf(event: EventRow): EventRow[] {
-    return event.session_ids
-      .map((id) => this.events.get(id))
-      .filter((e): e is EventRow => e !== undefined);
+    return event.session_ids.map((id) => this.events.get(id)).filter((e): e is EventRow => e !== undefined);
   }
 
   ticketTypesOf(event: EventRow): TicketTypeRow[] {
@@ -152,9 +150,7 @@ export class Store {
   }
 
   membership(userId: number, organizationId: number): MembershipRow | undefined {
-    return this.memberships.find(
-      (m) => m.user_id === userId && m.organization_id === organizationId,
-    );
+    return this.memberships.find((m) => m.user_id === userId && m.organization_id === organizationId);
   }
 }
 

@@ -86,7 +86,10 @@ export function parseFault(body: unknown): KeptFault | string {
   const b = body as Record<string, unknown>;
   if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path должен начинаться с /';
   if (b.method !== undefined && typeof b.method !== 'string') return 'method должен быть строкой';
-  if (b.status !== undefined && (!Number.isInteger(b.status) || (b.status as number) < 100 || (b.status as number) > 599)) {
+  if (
+    b.status !== undefined &&
+    (!Number.isInteger(b.status) || (b.status as number) < 100 || (b.status as number) > 599)
+  ) {
     return 'status должен быть кодом HTTP';
   }
   if (b.hang !== undefined && typeof b.hang !== 'boolean') return 'hang должен быть true или false';

@@ -10,7 +10,11 @@ export interface Answer {
 
 export interface TestService {
   running: RunningService;
-  call(method: string, path: string, options?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<Answer>;
+  call(
+    method: string,
+    path: string,
+    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
   signIn(email: string, password?: string): Promise<string>;
   dev(method: string, path: string, body?: unknown): Promise<Answer>;
 }
@@ -34,7 +38,8 @@ export async function openTestService(): Promise<TestService> {
         ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
         ...options.headers,
       }),
-    dev: (method, path, body) => request(`${origin}/__dev${path}`, method, body, { 'Content-Type': 'application/json' }),
+    dev: (method, path, body) =>
+      request(`${origin}/__dev${path}`, method, body, { 'Content-Type': 'application/json' }),
     signIn: async (email, password = DEMO.password) => {
       const answer = await service.call('POST', '/auth/login', { body: { email, password } });
       if (typeof answer.body?.token !== 'string') throw new Error(`no session for ${email}`);

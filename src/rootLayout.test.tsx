@@ -90,9 +90,12 @@ describe('RootLayout', () => {
     appKind.web = false;
     renderRouter(ROUTES, { initialUrl: '/' });
     expect(screen.getByText('Лента')).toBeOnTheScreen();
-    await waitFor(async () => {
-      const paths = (await journal()).map((entry) => entry.path);
-      expect(paths).toEqual(expect.arrayContaining(['/auth/config', '/dictionary/cities']));
-    }, { timeout: 5000 });
+    await waitFor(
+      async () => {
+        const paths = (await journal()).map((entry) => entry.path);
+        expect(paths).toEqual(expect.arrayContaining(['/auth/config', '/dictionary/cities']));
+      },
+      { timeout: 5000 },
+    );
   });
 });

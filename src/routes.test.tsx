@@ -16,18 +16,18 @@ function Stub() {
 
 // Every route of the app, each a bare stand-in, under the real stack and tab group.
 const ROUTES = {
-  _layout: { default: AppStack, unstable_settings },
+  '_layout': { default: AppStack, unstable_settings },
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': Stub,
   '(tabs)/search': Stub,
   '(tabs)/tickets': Stub,
   '(tabs)/subscriptions': Stub,
   '(tabs)/profile': Stub,
-  login: Stub,
+  'login': Stub,
   'event/[id]': Stub,
   'venue/[id]': Stub,
   'tickets/[id]': Stub,
-  scanner: Stub,
+  'scanner': Stub,
   'account/deactivate': Stub,
   'org/[id]': Stub,
   'account/notifications': Stub,
@@ -107,25 +107,32 @@ describe('route map', () => {
   it.each([
     ['venue/[id]', '/venue/3'],
     ['(tabs)/search', '/search'],
-  ])('shows the error screen in place of %s when its code did not arrive, the rest of the app around it', async (route, path) => {
-    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
-    function Missing(): never {
-      throw Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' });
-    }
-    renderRouter({ ...ROUTES, [route]: Missing }, { initialUrl: path });
+  ])(
+    'shows the error screen in place of %s when its code did not arrive, the rest of the app around it',
+    async (route, path) => {
+      const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+      function Missing(): never {
+        throw Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' });
+      }
+      renderRouter({ ...ROUTES, [route]: Missing }, { initialUrl: path });
 
-    expect(await screen.findByRole('header', { name: 'Что-то пошло не так' })).toBeOnTheScreen();
-    if (route.startsWith('(tabs)')) expect(screen.getByRole('tab', { name: 'Поиск', selected: true })).toBeOnTheScreen();
-    else expect(topHeader()).toMatchObject({ title: 'Площадка', hidden: false });
-    report.mockRestore();
-  });
+      expect(await screen.findByRole('header', { name: 'Что-то пошло не так' })).toBeOnTheScreen();
+      if (route.startsWith('(tabs)'))
+        expect(screen.getByRole('tab', { name: 'Поиск', selected: true })).toBeOnTheScreen();
+      else expect(topHeader()).toMatchObject({ title: 'Площадка', hidden: false });
+      report.mockRestore();
+    },
+  );
 
-  it.each(['/', '/search', '/tickets', '/subscriptions', '/profile'])('shows the tab screen %s without a header', (path) => {
-    const router = renderRouter(ROUTES, { initialUrl: path });
-    expect(router.getPathname()).toBe(path);
-    expect(topHeader()).toMatchObject({ hidden: true });
-    expect(screen.getByRole('tab', { name: 'Афиша' })).toBeOnTheScreen();
-  });
+  it.each(['/', '/search', '/tickets', '/subscriptions', '/profile'])(
+    'shows the tab screen %s without a header',
+    (path) => {
+      const router = renderRouter(ROUTES, { initialUrl: path });
+      expect(router.getPathname()).toBe(path);
+      expect(topHeader()).toMatchObject({ hidden: true });
+      expect(screen.getByRole('tab', { name: 'Афиша' })).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('route files', () => {

@@ -30,7 +30,9 @@ const mockDraws: Draws = new Map();
 
 function mockCounted(file: string, key: (props: Record<string, unknown>) => string) {
   const actual = jest.requireActual(file);
-  const name = Object.keys(actual).find((exported) => (actual[exported] as { type?: unknown })?.type instanceof Function)!;
+  const name = Object.keys(actual).find(
+    (exported) => (actual[exported] as { type?: unknown })?.type instanceof Function,
+  )!;
   const memoised = actual[name] as { type: (props: Record<string, unknown>) => unknown };
   const draw = memoised.type;
   memoised.type = (props) => {
@@ -45,7 +47,10 @@ jest.mock('../../src/components/EventRow', () =>
   mockCounted('../../src/components/EventRow', (props) => `event ${(props.event as Event).id}`),
 );
 jest.mock('../../src/features/organizer/ParticipantRow', () =>
-  mockCounted('../../src/features/organizer/ParticipantRow', (props) => `ticket ${(props.participant as Participant).ticket_id}`),
+  mockCounted(
+    '../../src/features/organizer/ParticipantRow',
+    (props) => `ticket ${(props.participant as Participant).ticket_id}`,
+  ),
 );
 
 // Reassure draws what it is given inside the app's router, as the only route at the given address.
@@ -59,7 +64,10 @@ configure({
   testingLibrary: {
     render: (ui: ReactElement) => {
       mockShown = ui;
-      return renderApp(address.startsWith('/organizer') ? { 'organizer/participants/[id]': Shown } : { index: Shown }, address);
+      return renderApp(
+        address.startsWith('/organizer') ? { 'organizer/participants/[id]': Shown } : { index: Shown },
+        address,
+      );
     },
     cleanup,
   },

@@ -8,11 +8,15 @@ import { REPO_ROOT } from './paths';
 type ManifestPermission = { $: { 'android:name': string; 'tools:node'?: string } };
 
 function askedPermissions(): string[] {
-  const text = execFileSync(path.join(REPO_ROOT, 'node_modules/.bin/expo'), ['config', '--type', 'introspect', '--json'], {
-    cwd: REPO_ROOT,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1' },
-  });
+  const text = execFileSync(
+    path.join(REPO_ROOT, 'node_modules/.bin/expo'),
+    ['config', '--type', 'introspect', '--json'],
+    {
+      cwd: REPO_ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1' },
+    },
+  );
   const config = JSON.parse(text) as {
     _internal: { modResults: { android: { manifest: { manifest: { 'uses-permission'?: ManifestPermission[] } } } } };
   };

@@ -49,21 +49,28 @@ async function edit(root: string, file: string, change: (text: string) => string
 }
 
 /** Replaces `from` by `to` in one file of the project. */
-const change = (file: string, from: string | RegExp, to: string): Fault => (root) =>
-  edit(root, file, (text) => text.replace(from, to));
+const change =
+  (file: string, from: string | RegExp, to: string): Fault =>
+  (root) =>
+    edit(root, file, (text) => text.replace(from, to));
 
 const uses = (name: string, removed = false) =>
   `<uses-permission android:name="android.permission.${name}"${removed ? ' tools:node="remove"' : ''}/>`;
 
-const pinned = (name: string, version: string): Fault => (root) =>
-  edit(root, 'package.json', (text) => {
-    const pkg = JSON.parse(text);
-    pkg.dependencies[name] = version;
-    return JSON.stringify(pkg, null, 2);
-  });
+const pinned =
+  (name: string, version: string): Fault =>
+  (root) =>
+    edit(root, 'package.json', (text) => {
+      const pkg = JSON.parse(text);
+      pkg.dependencies[name] = version;
+      return JSON.stringify(pkg, null, 2);
+    });
 
 const FONTS_IN_APP = 'android/app/src/main/assets/fonts';
-const remove = (file: string): Fault => (root) => unlink(path.join(root, file));
+const remove =
+  (file: string): Fault =>
+  (root) =>
+    unlink(path.join(root, file));
 
 const releaseOverlay: Fault = async (root) => {
   await mkdir(path.join(root, 'android/app/src/release'));
@@ -81,16 +88,32 @@ const fullFace: Fault = (root) =>
 
 const FAULTS: [string, Fault, RegExp][] = [
   // What expo-camera asks for unless told not to record sound, with the app's block gone.
-  ['a blocked permission', change(MAIN_MANIFEST, uses('RECORD_AUDIO', true), uses('RECORD_AUDIO')), /запрещённое разрешение android\.permission\.RECORD_AUDIO/],
-  ['a permission no one needs', change(MAIN_MANIFEST, '<queries>', `${uses('ACCESS_FINE_LOCATION')}<queries>`), /лишнее разрешение .*ACCESS_FINE_LOCATION/],
+  [
+    'a blocked permission',
+    change(MAIN_MANIFEST, uses('RECORD_AUDIO', true), uses('RECORD_AUDIO')),
+    /запрещённое разрешение android\.permission\.RECORD_AUDIO/,
+  ],
+  [
+    'a permission no one needs',
+    change(MAIN_MANIFEST, '<queries>', `${uses('ACCESS_FINE_LOCATION')}<queries>`),
+    /лишнее разрешение .*ACCESS_FINE_LOCATION/,
+  ],
   // expo-file-system's own manifest asks for storage: only the app's removal keeps it out.
   [
     'a blocked permission a library brings, no longer removed',
     change(MAIN_MANIFEST, uses('READ_EXTERNAL_STORAGE', true), ''),
     /запрещённое разрешение android\.permission\.READ_EXTERNAL_STORAGE/,
   ],
-  ['a needed permission gone', change(MAIN_MANIFEST, uses('CAMERA'), uses('CAMERA', true)), /не просит нужное разрешение android\.permission\.CAMERA/],
-  ['plain http in the release', change(MAIN_MANIFEST, '<application ', '<application android:usesCleartextTraffic="true" '), /http без шифрования/],
+  [
+    'a needed permission gone',
+    change(MAIN_MANIFEST, uses('CAMERA'), uses('CAMERA', true)),
+    /не просит нужное разрешение android\.permission\.CAMERA/,
+  ],
+  [
+    'plain http in the release',
+    change(MAIN_MANIFEST, '<application ', '<application android:usesCleartextTraffic="true" '),
+    /http без шифрования/,
+  ],
   ['plain http in a release overlay', releaseOverlay, /http без шифрования/],
   [
     'no filter for the event links',
@@ -114,17 +137,41 @@ const FAULTS: [string, Fault, RegExp][] = [
   ],
   [
     'a release signed with the debug key only',
-    change(APP_GRADLE, /signingConfig findProperty\([^)]*\) \? signingConfigs\.release : signingConfigs\.debug/, 'signingConfig signingConfigs.debug'),
+    change(
+      APP_GRADLE,
+      /signingConfig findProperty\([^)]*\) \? signingConfigs\.release : signingConfigs\.debug/,
+      'signingConfig signingConfigs.debug',
+    ),
     /только отладочным ключом/,
   ],
-  ['React Native other than package.json says', pinned('react-native', '0.86.0'), /Gradle соберёт react-native 0\.85\.3, а в package\.json 0\.86\.0/],
-  ['Expo other than package.json says', pinned('expo', '56.0.99'), /Gradle соберёт expo 56\.0\.23, а в package\.json 56\.0\.99/],
-  ['a face missing from the app', remove(`${FONTS_IN_APP}/Unbounded_600SemiBold.ttf`), /в приложении нет assets\/fonts\/Unbounded_600SemiBold\.ttf/],
-  ['a licence text missing from the app', remove(`${FONTS_IN_APP}/Manrope-OFL.txt`), /в приложении нет assets\/fonts\/Manrope-OFL\.txt/],
+  [
+    'React Native other than package.json says',
+    pinned('react-native', '0.86.0'),
+    /Gradle соберёт react-native 0\.85\.3, а в package\.json 0\.86\.0/,
+  ],
+  [
+    'Expo other than package.json says',
+    pinned('expo', '56.0.99'),
+    /Gradle соберёт expo 56\.0\.23, а в package\.json 56\.0\.99/,
+  ],
+  [
+    'a face missing from the app',
+    remove(`${FONTS_IN_APP}/Unbounded_600SemiBold.ttf`),
+    /в приложении нет assets\/fonts\/Unbounded_600SemiBold\.ttf/,
+  ],
+  [
+    'a licence text missing from the app',
+    remove(`${FONTS_IN_APP}/Manrope-OFL.txt`),
+    /в приложении нет assets\/fonts\/Manrope-OFL\.txt/,
+  ],
   ['a face other than the subset', fullFace, /assets\/fonts\/Manrope_400Regular\.ttf в приложении не совпадает/],
   [
     'no shortcuts on the launcher activity',
-    change(MAIN_MANIFEST, /<meta-data android:name="android\.app\.shortcuts" android:resource="@xml\/shortcuts"\/>/, ''),
+    change(
+      MAIN_MANIFEST,
+      /<meta-data android:name="android\.app\.shortcuts" android:resource="@xml\/shortcuts"\/>/,
+      '',
+    ),
     /у главной активности нет ярлыков/,
   ],
   [
@@ -132,8 +179,16 @@ const FAULTS: [string, Fault, RegExp][] = [
     change(SHORTCUTS, /<shortcut android:shortcutId="scanner"[\s\S]*?<\/shortcut>/, ''),
     /ярлыки приложения: «Мои билеты», а нужны «Мои билеты», «Сканер билетов»/,
   ],
-  ['a shortcut named otherwise', change(STRINGS, '>Мои билеты<', '>Билеты<'), /ярлыки приложения: «Билеты», «Сканер билетов»/],
-  ['a shortcut to another screen', change(SHORTCUTS, 'tamblo://scanner', 'tamblo://profile'), /ярлык «Сканер билетов» не открывает tamblo:\/\/scanner/],
+  [
+    'a shortcut named otherwise',
+    change(STRINGS, '>Мои билеты<', '>Билеты<'),
+    /ярлыки приложения: «Билеты», «Сканер билетов»/,
+  ],
+  [
+    'a shortcut to another screen',
+    change(SHORTCUTS, 'tamblo://scanner', 'tamblo://profile'),
+    /ярлык «Сканер билетов» не открывает tamblo:\/\/scanner/,
+  ],
 ];
 
 describe('a broken project', () => {
@@ -154,7 +209,7 @@ describe('a broken project', () => {
 
   const DROPPED = '» android: EDGE_TO_EDGE_PLUGIN: `edgeToEdgeEnabled` customization is no longer available';
   // What `expo` 56.0.23 carries inside: the next SDK's template, for React Native 0.86.
-  const NEXT_TEMPLATE = { version: '57.0.9', dependencies: { expo: '~57.0.7', 'react-native': '0.86.0' } };
+  const NEXT_TEMPLATE = { version: '57.0.9', dependencies: { 'expo': '~57.0.7', 'react-native': '0.86.0' } };
 
   it.each([
     ['a setting this SDK dropped', { prebuildOutput: DROPPED }, /prebuild предупреждает: android: EDGE_TO_EDGE_PLUGIN/],
@@ -174,7 +229,10 @@ describe('filterOpens', () => {
   const filterOf = async (xml: string) => {
     const file = path.join(dir, `filter-${Math.random().toString(36).slice(2)}.xml`);
     const activity = `<activity android:name=".MainActivity"><intent-filter>${xml}</intent-filter></activity>`;
-    await writeFile(file, `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${activity}</application></manifest>`);
+    await writeFile(
+      file,
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${activity}</application></manifest>`,
+    );
     const manifest = await readManifest(file);
     return manifest.manifest.application![0].activity![0]['intent-filter']![0];
   };
@@ -186,11 +244,21 @@ describe('filterOpens', () => {
     ['a path prefix, another path', VIEW + data(`${HTTPS} android:pathPrefix="/event/"`), 'https://a.ru/events', false],
     ['an exact path, longer', VIEW + data(`${HTTPS} android:path="/tickets"`), 'https://a.ru/tickets/5', false],
     ['a path pattern', VIEW + data(`${HTTPS} android:pathPattern="/event/.*"`), 'https://a.ru/event/42', true],
-    ['a path pattern, another path', VIEW + data(`${HTTPS} android:pathPattern="/event/.*"`), 'https://a.ru/venue/42', false],
+    [
+      'a path pattern, another path',
+      VIEW + data(`${HTTPS} android:pathPattern="/event/.*"`),
+      'https://a.ru/venue/42',
+      false,
+    ],
     ['another host', VIEW + data(HTTPS), 'https://b.ru/tickets', false],
     ['http for an https filter', VIEW + data(HTTPS), 'http://a.ru/tickets', false],
     ['a scheme alone, any path', VIEW + data('android:scheme="tamblo"'), 'tamblo://event/42', true],
-    ['no BROWSABLE category', named('action', 'VIEW') + named('category', 'DEFAULT') + data('android:scheme="tamblo"'), 'tamblo://tickets', false],
+    [
+      'no BROWSABLE category',
+      named('action', 'VIEW') + named('category', 'DEFAULT') + data('android:scheme="tamblo"'),
+      'tamblo://tickets',
+      false,
+    ],
     ['no VIEW action', named('action', 'MAIN') + BROWSER + data('android:scheme="tamblo"'), 'tamblo://tickets', false],
   ])('%s', async (_what, xml, address, opens) => {
     expect(filterOpens(await filterOf(xml), address)).toBe(opens);

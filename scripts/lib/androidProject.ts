@@ -57,7 +57,8 @@ const appDir = (projectRoot: string) => path.join(projectRoot, 'android', 'app')
 const mainManifest = (projectRoot: string) => path.join(appDir(projectRoot), 'src', 'main', 'AndroidManifest.xml');
 // The release variant's own overlay, which the template does not have; debug has one with
 // cleartext and the dev menu's overlay permission, and a release never sees it.
-const releaseManifest = (projectRoot: string) => path.join(appDir(projectRoot), 'src', 'release', 'AndroidManifest.xml');
+const releaseManifest = (projectRoot: string) =>
+  path.join(appDir(projectRoot), 'src', 'release', 'AndroidManifest.xml');
 
 function permissionsOf(manifest: Manifest): { name: string; removed: boolean }[] {
   return (manifest.manifest['uses-permission'] ?? []).map((entry) => ({
@@ -72,8 +73,15 @@ function permissionsOf(manifest: Manifest): { name: string; removed: boolean }[]
  */
 export function releasePermissions(app: Manifest[], libraries: Manifest[]): string[] {
   const all = [...app, ...libraries].flatMap(permissionsOf);
-  const removed = new Set(app.flatMap(permissionsOf).filter((entry) => entry.removed).map((entry) => entry.name));
-  return [...new Set(all.filter((entry) => !entry.removed && !removed.has(entry.name)).map((entry) => entry.name))].sort();
+  const removed = new Set(
+    app
+      .flatMap(permissionsOf)
+      .filter((entry) => entry.removed)
+      .map((entry) => entry.name),
+  );
+  return [
+    ...new Set(all.filter((entry) => !entry.removed && !removed.has(entry.name)).map((entry) => entry.name)),
+  ].sort();
 }
 
 export function permissionProblems(asked: string[]): string[] {
@@ -99,7 +107,8 @@ export function cleartextProblems(app: Manifest[]): string[] {
   );
 }
 
-const names = (entries: { $: { 'android:name': string } }[] | undefined) => (entries ?? []).map((entry) => entry.$['android:name']);
+const names = (entries: { $: { 'android:name': string } }[] | undefined) =>
+  (entries ?? []).map((entry) => entry.$['android:name']);
 
 // Android's pathPattern: "." is any character and "*" repeats the one before it.
 function patternMatches(pattern: string, value: string): boolean {
@@ -111,7 +120,11 @@ function patternMatches(pattern: string, value: string): boolean {
 export function filterOpens(filter: IntentFilter, address: string): boolean {
   if (!names(filter.action).includes('android.intent.action.VIEW')) return false;
   const categories = names(filter.category);
-  if (!categories.includes('android.intent.category.BROWSABLE') || !categories.includes('android.intent.category.DEFAULT')) return false;
+  if (
+    !categories.includes('android.intent.category.BROWSABLE') ||
+    !categories.includes('android.intent.category.DEFAULT')
+  )
+    return false;
   const url = new URL(address);
   const data = (filter.data ?? []).map((entry) => entry.$ as Record<string, string | undefined>);
   const schemes = data.flatMap((entry) => entry['android:scheme'] ?? []);
@@ -164,7 +177,11 @@ export function linkProblems(manifest: Manifest, { scheme, host, paths }: LinkEx
     const appLink = `https://${host}${route}`;
     const opening = filters.filter((filter) => filterOpens(filter, appLink));
     if (opening.length === 0) problems.push(`ссылка ${appLink} не открывает приложение`);
-    else if (!opening.some((filter) => (filter.$ as Record<string, string | undefined> | undefined)?.['android:autoVerify'] === 'true')) {
+    else if (
+      !opening.some(
+        (filter) => (filter.$ as Record<string, string | undefined> | undefined)?.['android:autoVerify'] === 'true',
+      )
+    ) {
       problems.push(`ссылка ${appLink} открывает приложение без проверки домена (autoVerify)`);
     }
   }
@@ -173,7 +190,8 @@ export function linkProblems(manifest: Manifest, { scheme, host, paths }: LinkEx
 
 type XmlNode = { $?: Record<string, string | undefined>; _?: string; [child: string]: unknown };
 
-const children = (node: unknown, name: string): XmlNode[] => ((node as XmlNode | undefined)?.[name] as XmlNode[] | undefined) ?? [];
+const children = (node: unknown, name: string): XmlNode[] =>
+  ((node as XmlNode | undefined)?.[name] as XmlNode[] | undefined) ?? [];
 const readXml = async (file: string) => (await XML.readXMLAsync({ path: file })) as unknown as XmlNode;
 
 /**
@@ -189,7 +207,10 @@ export async function shortcutProblems(projectRoot: string, manifest: Manifest, 
   const file = resource ? path.join(res, 'xml', `${resource}.xml`) : '';
   if (!resource || !existsSync(file)) return ['ярлыки приложения ссылаются на файл, которого нет'];
   const strings = new Map(
-    children((await readXml(path.join(res, 'values', 'strings.xml'))).resources, 'string').map((item) => [item.$?.name ?? '', item._ ?? '']),
+    children((await readXml(path.join(res, 'values', 'strings.xml'))).resources, 'string').map((item) => [
+      item.$?.name ?? '',
+      item._ ?? '',
+    ]),
   );
   const offered = children((await readXml(file)).shortcuts, 'shortcut').map((item) => {
     const name = /^@string\/(\w+)$/.exec(item.$?.['android:shortcutShortLabel'] ?? '')?.[1];
@@ -220,7 +241,8 @@ export function applicationIdProblems(appBuildGradle: string, applicationId: str
   const problems: string[] = [];
   for (const key of ['applicationId', 'namespace']) {
     const found = new RegExp(`^\\s*${key}\\s+['"]([^'"]+)['"]`, 'm').exec(appBuildGradle)?.[1];
-    if (found !== applicationId) problems.push(`${key} в app/build.gradle — ${found ?? 'не задан'}, а не ${applicationId}`);
+    if (found !== applicationId)
+      problems.push(`${key} в app/build.gradle — ${found ?? 'не задан'}, а не ${applicationId}`);
   }
   return problems;
 }
@@ -338,7 +360,9 @@ export async function androidProjectProblems(inputs: ProjectInputs): Promise<str
   const { dependencies } = await json<{ dependencies: Record<string, string> }>('package.json');
   const appJson = await json<AppJson>('app.json');
   const main = await readManifest(mainManifest(projectRoot));
-  const app = existsSync(releaseManifest(projectRoot)) ? [main, await readManifest(releaseManifest(projectRoot))] : [main];
+  const app = existsSync(releaseManifest(projectRoot))
+    ? [main, await readManifest(releaseManifest(projectRoot))]
+    : [main];
   const libraryManifests = await Promise.all(
     libraries
       .map((dir) => path.join(dir, 'src', 'main', 'AndroidManifest.xml'))
@@ -347,7 +371,9 @@ export async function androidProjectProblems(inputs: ProjectInputs): Promise<str
   );
   const androidDir = path.join(projectRoot, 'android');
   const [settings, root, appBuild] = await Promise.all(
-    ['settings.gradle', 'build.gradle', 'app/build.gradle'].map((file) => readFile(path.join(androidDir, file), 'utf8')),
+    ['settings.gradle', 'build.gradle', 'app/build.gradle'].map((file) =>
+      readFile(path.join(androidDir, file), 'utf8'),
+    ),
   );
   return [
     ...configWarnings(prebuildOutput),

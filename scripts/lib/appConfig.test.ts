@@ -17,9 +17,17 @@ afterEach(() => {
 
 it.each([
   // EAS puts a file variable somewhere of its own and names it in the environment.
-  ['the file EAS names', '/home/expo/workingdir/eas-file/google-services.json', '/home/expo/workingdir/eas-file/google-services.json'],
+  [
+    'the file EAS names',
+    '/home/expo/workingdir/eas-file/google-services.json',
+    '/home/expo/workingdir/eas-file/google-services.json',
+  ],
   // A clone has none (.gitignore lists it) and builds without push tokens; a developer may add one.
-  ['the file at the root, if any', undefined, existsSync(path.join(REPO_ROOT, 'google-services.json')) ? ROOT_FILE : undefined],
+  [
+    'the file at the root, if any',
+    undefined,
+    existsSync(path.join(REPO_ROOT, 'google-services.json')) ? ROOT_FILE : undefined,
+  ],
 ])('takes %s', (_what, variable, expected) => {
   if (variable === undefined) delete process.env.GOOGLE_SERVICES_JSON;
   else process.env.GOOGLE_SERVICES_JSON = variable;

@@ -37,11 +37,16 @@ export function barcodeReaderSource(root: string = REPO_ROOT): BarcodeReaderSour
   return { file: path.join(zxingDir, 'dist', 'reader', BARCODE_READER_FILE), sha256: ZXING_WASM_SHA256 };
 }
 
-export async function copyBarcodeReader(outDir: string, source: BarcodeReaderSource = barcodeReaderSource()): Promise<string> {
+export async function copyBarcodeReader(
+  outDir: string,
+  source: BarcodeReaderSource = barcodeReaderSource(),
+): Promise<string> {
   const bytes = await readFile(source.file);
   const digest = createHash('sha256').update(bytes).digest('hex');
   if (digest !== source.sha256) {
-    throw new Error(`${source.file} не тот, с которым собран barcode-detector (sha256 ${digest}, нужен ${source.sha256})`);
+    throw new Error(
+      `${source.file} не тот, с которым собран barcode-detector (sha256 ${digest}, нужен ${source.sha256})`,
+    );
   }
   const target = path.join(outDir, BARCODE_READER_FILE);
   await copyFile(source.file, target);

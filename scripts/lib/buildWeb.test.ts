@@ -6,7 +6,8 @@ import { preloadBundles } from './buildWeb';
 
 const COMMON = '/_expo/static/js/web/__common-1.js';
 const ENTRY = '/_expo/static/js/web/entry-2.js';
-const FACES = '<style id="expo-generated-fonts">@font-face{}</style><link rel="preload" href="/assets/a.woff2" as="font" type="font/woff2" crossorigin>';
+const FACES =
+  '<style id="expo-generated-fonts">@font-face{}</style><link rel="preload" href="/assets/a.woff2" as="font" type="font/woff2" crossorigin>';
 const BODY = `<body><div id="root"></div><script>__d(0)</script><script src="${COMMON}" defer></script><script src="${ENTRY}" defer></script></body>`;
 
 let dir: string;
@@ -17,7 +18,11 @@ afterEach(() => rm(dir, { recursive: true, force: true }));
 
 describe('preloadBundles', () => {
   it.each([
-    ['with the faces declared', `<html><head><title>t</title>${FACES}</head>${BODY}</html>`, '<style id="expo-generated-fonts">'],
+    [
+      'with the faces declared',
+      `<html><head><title>t</title>${FACES}</head>${BODY}</html>`,
+      '<style id="expo-generated-fonts">',
+    ],
     ['without faces', `<html><head><title>t</title></head>${BODY}</html>`, '</head>'],
   ])('asks for the bundles from the head, ahead of everything else it preloads, %s', async (_case, html, before) => {
     await writeFile(path.join(dir, 'index.html'), html);

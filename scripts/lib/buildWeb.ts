@@ -58,7 +58,8 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 export function routeChunks(entry: string, routes: string[]): string[] {
   // The table is one module: from the Metro definition around the first route to its dependency map.
   const table = entry.lastIndexOf('__d(', entry.indexOf(`"${routes[0]}":{`));
-  if (table < 0 || !entry.includes(`"${routes[0]}":{`)) throw new Error(`В бандле нет таблицы маршрутов (${routes[0]})`);
+  if (table < 0 || !entry.includes(`"${routes[0]}":{`))
+    throw new Error(`В бандле нет таблицы маршрутов (${routes[0]})`);
   const dependencies = /\},\d+,(\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\)/.exec(entry.slice(table));
   if (!dependencies) throw new Error('В бандле не найден конец таблицы маршрутов');
   const map = JSON.parse(dependencies[1]) as Record<string, unknown>;
@@ -133,15 +134,21 @@ const FACES_STYLE_ID = 'expo-generated-fonts';
  */
 export async function declareFontFaces(outDir: string, apiBase: string): Promise<PageFace[]> {
   const faces = await pageFaces(outDir);
-  const rules = faces.map((face) => `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(encodeURI(face.href))});font-display:auto}`);
+  const rules = faces.map(
+    (face) =>
+      `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(encodeURI(face.href))});font-display:auto}`,
+  );
   // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
-  const preloads = faces.map((face) => `<link rel="preload" href="${encodeURI(face.href)}" as="font" type="font/woff2" crossorigin>`);
+  const preloads = faces.map(
+    (face) => `<link rel="preload" href="${encodeURI(face.href)}" as="font" type="font/woff2" crossorigin>`,
+  );
   const script = headScript(apiBase, faces);
   const name = `/_expo/static/js/web/head-${createHash('md5').update(script).digest('hex')}.js`;
   await writeFile(path.join(outDir, name), script);
   await addToHead(
     outDir,
-    (faces.length > 0 ? `<style id="${FACES_STYLE_ID}">${rules.join('')}</style>${preloads.join('')}` : '') + `<script src="${name}" async></script>`,
+    (faces.length > 0 ? `<style id="${FACES_STYLE_ID}">${rules.join('')}</style>${preloads.join('')}` : '') +
+      `<script src="${name}" async></script>`,
   );
   return faces;
 }
@@ -160,7 +167,9 @@ export async function inlineSmallScripts(outDir: string, limit = INLINE_LIMIT): 
   const page = path.join(outDir, 'index.html');
   let html = await readFile(page, 'utf8');
   const inlined: string[] = [];
-  for (const [tag, src] of [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" (?:defer|async)><\/script>/g)]) {
+  for (const [tag, src] of [
+    ...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" (?:defer|async)><\/script>/g),
+  ]) {
     const text = await readFile(path.join(outDir, src), 'utf8');
     if (Buffer.byteLength(text) > limit || /<\/script|<!--/i.test(text)) continue;
     html = html.replace(tag, () => `<script>${text}</script>`);
@@ -169,7 +178,6 @@ export async function inlineSmallScripts(outDir: string, limit = INLINE_LIMIT): 
   await writeFile(page, html);
   return inlined;
 }
-
 
 /**
  * The bundles at the end of the body are deferred scripts, which the browser asks for at low
@@ -180,7 +188,9 @@ export async function inlineSmallScripts(outDir: string, limit = INLINE_LIMIT): 
 export async function preloadBundles(outDir: string): Promise<string[]> {
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
-  const bundles = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)].map((match) => match[1]);
+  const bundles = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)].map(
+    (match) => match[1],
+  );
   const at = /<style id="expo-generated-fonts">|<link rel="preload"|<\/head>/.exec(html);
   if (!at) throw new Error('В index.html нет <head>');
   // Without crossorigin, as the script elements ask: a preload in another mode would be fetched twice.

@@ -26,13 +26,21 @@ afterAll(async () => {
 
 describe('findChromium', () => {
   it.each([
-    ['the first runnable chromium on PATH', () => ({ PATH: [dir('empty'), dir('plain'), dir('runnable')].join(':') }), 'runnable/chromium'],
+    [
+      'the first runnable chromium on PATH',
+      () => ({ PATH: [dir('empty'), dir('plain'), dir('runnable')].join(':') }),
+      'runnable/chromium',
+    ],
     ['none when PATH has only a file that cannot run', () => ({ PATH: dir('plain') }), null],
     ['none when chromium on PATH is a folder', () => ({ PATH: dir('folder') }), null],
     ['none without PATH', () => ({}), null],
     ['CHROMIUM_PATH before PATH', () => ({ CHROMIUM_PATH: dir('my-browser'), PATH: dir('runnable') }), 'my-browser'],
     // A setting that names a wrong file is a mistake to report, not a reason to take another browser.
-    ['none when CHROMIUM_PATH cannot run', () => ({ CHROMIUM_PATH: dir('plain/chromium'), PATH: dir('runnable') }), null],
+    [
+      'none when CHROMIUM_PATH cannot run',
+      () => ({ CHROMIUM_PATH: dir('plain/chromium'), PATH: dir('runnable') }),
+      null,
+    ],
     ['none when CHROMIUM_PATH is missing', () => ({ CHROMIUM_PATH: dir('nowhere'), PATH: dir('runnable') }), null],
   ])('finds %s', (_what, env, expected) => {
     expect(findChromium(env() as NodeJS.ProcessEnv)).toBe(expected === null ? null : dir(expected));

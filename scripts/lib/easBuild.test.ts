@@ -11,7 +11,8 @@ type Profile = { env?: Record<string, string>; prebuildCommand?: string; android
 
 const read = (file: string) => readFileSync(path.join(REPO_ROOT, file), 'utf8');
 const profiles = (JSON.parse(read('eas.json')) as { build: Record<string, Profile> }).build;
-const templateVersion = (JSON.parse(read('package.json')) as { devDependencies: Record<string, string> }).devDependencies[TEMPLATE_PACKAGE];
+const templateVersion = (JSON.parse(read('package.json')) as { devDependencies: Record<string, string> })
+  .devDependencies[TEMPLATE_PACKAGE];
 
 describe.each([
   ['preview', 'apk'],
@@ -31,6 +32,8 @@ describe.each([
   });
 
   it('prebuilds from the pinned template, as npm run prebuild:android does', () => {
-    expect(profile.prebuildCommand?.split(/\s+/)).toEqual(expect.arrayContaining(['--template', `${TEMPLATE_PACKAGE}@${templateVersion}`]));
+    expect(profile.prebuildCommand?.split(/\s+/)).toEqual(
+      expect.arrayContaining(['--template', `${TEMPLATE_PACKAGE}@${templateVersion}`]),
+    );
   });
 });

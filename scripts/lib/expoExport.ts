@@ -30,7 +30,13 @@ export function metroCacheDir(env: Env): string {
   return path.join(REPO_ROOT, 'node_modules', '.cache', `metro-${key}`);
 }
 
-export async function expoExport({ platform, outDir, env = {}, quiet = false, cacheDir }: ExpoExportOptions): Promise<void> {
+export async function expoExport({
+  platform,
+  outDir,
+  env = {},
+  quiet = false,
+  cacheDir,
+}: ExpoExportOptions): Promise<void> {
   const childEnv: Env = { ...process.env, ...env, CI: '1' };
   const tmp = cacheDir ?? metroCacheDir(childEnv);
   await mkdir(tmp, { recursive: true });

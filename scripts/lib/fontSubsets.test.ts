@@ -33,7 +33,10 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-const sha256 = async (file: string) => createHash('sha256').update(await readFile(file)).digest('hex');
+const sha256 = async (file: string) =>
+  createHash('sha256')
+    .update(await readFile(file))
+    .digest('hex');
 const codeOf = (char: string) => `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
 
 describe('the subsets in assets/fonts', () => {
@@ -75,9 +78,15 @@ describe('the subsets in assets/fonts', () => {
       .filter(([char, files]) => !files.every((file) => path.relative(REPO_ROOT, file) === NOT_DRAWN[char]))
       .filter(
         ([char, files]) =>
-          !(name.startsWith('Unbounded_') && files.every((file) => TEXT_FAMILY_ONLY[char]?.includes(path.relative(REPO_ROOT, file)))),
+          !(
+            name.startsWith('Unbounded_') &&
+            files.every((file) => TEXT_FAMILY_ONLY[char]?.includes(path.relative(REPO_ROOT, file)))
+          ),
       )
-      .map(([char, files]) => `${char} ${codeOf(char)} in ${files.map((file) => path.relative(REPO_ROOT, file)).join(', ')}`);
+      .map(
+        ([char, files]) =>
+          `${char} ${codeOf(char)} in ${files.map((file) => path.relative(REPO_ROOT, file)).join(', ')}`,
+      );
     expect(missing).toEqual([]);
   });
 
@@ -88,7 +97,10 @@ describe('the subsets in assets/fonts', () => {
     ['the euro sign', '€'],
   ])('leave out %s', async (_what, char) => {
     for (const { name } of FONT_FACES) {
-      expect([name, fontCodePoints(await readFile(path.join(FONTS_DIR, `${name}.ttf`))).has(char.codePointAt(0)!)]).toEqual([name, false]);
+      expect([
+        name,
+        fontCodePoints(await readFile(path.join(FONTS_DIR, `${name}.ttf`))).has(char.codePointAt(0)!),
+      ]).toEqual([name, false]);
     }
   });
 });
@@ -112,7 +124,9 @@ describe('appTextCharacters', () => {
     await writeFile(path.join(src, 'testing', 'helper.ts'), "const inHelper = 'з';");
 
     const found = appTextCharacters(src);
-    expect([...found.keys()].filter((char) => char.codePointAt(0)! > 0x7e).sort()).toEqual(['а', 'б', 'в', 'г', 'д', '₽'].sort());
+    expect([...found.keys()].filter((char) => char.codePointAt(0)! > 0x7e).sort()).toEqual(
+      ['а', 'б', 'в', 'г', 'д', '₽'].sort(),
+    );
     expect(found.get('д')).toEqual([path.join(src, 'Screen.tsx')]);
   });
 });

@@ -79,7 +79,9 @@ export function fontNames(font: Buffer): Map<number, string> {
     const length = name.readUInt16BE(record + 8);
     const offset = strings + name.readUInt16BE(record + 10);
     // UTF-16 big-endian: swap to the little-endian order Node decodes.
-    const text = Buffer.from(name.subarray(offset, offset + length)).swap16().toString('utf16le');
+    const text = Buffer.from(name.subarray(offset, offset + length))
+      .swap16()
+      .toString('utf16le');
     if (!names.has(id)) names.set(id, text);
   }
   return names;

@@ -19,11 +19,11 @@ function startRequests(apiBase: string): string {
     "try{var c=JSON.parse(localStorage.getItem('tamblo.file.city.json'));" +
     "if(c&&typeof c==='object'&&!Array.isArray(c)&&typeof c.slug==='string'&&typeof c.name==='string')s=c.slug}catch(e){}" +
     // The request core's form encoding: percent-encoded UTF-8, !'()~ escaped too, spaces as "+".
-    'function f(t){return encodeURIComponent(t).replace(/[!\'()~]/g,function(x){return \'%\'+x.charCodeAt(0).toString(16).toUpperCase()}).replace(/%20/g,\'+\')}' +
+    "function f(t){return encodeURIComponent(t).replace(/[!'()~]/g,function(x){return '%'+x.charCodeAt(0).toString(16).toUpperCase()}).replace(/%20/g,'+')}" +
     "var p=['/auth/config','/dictionary/cities'];" +
     "if(location.pathname==='/')try{p.push('/dictionary/event_categories','/events?cities='+f(s)+'&sort=starts_at&limit=20&skip=0')}catch(e){}" +
     "p.forEach(function(x){var u=b+x,q=a[u]=fetch(u,{headers:{Accept:'application/json'},redirect:'error',cache:'no-store'})" +
-    '.then(function(r){var d=r.headers.get(\'Date\'),n=Date.now();return r.text().then(function(t){return q.answer={status:r.status,text:t,date:d,at:n}})});q.catch(function(){})})})();'
+    ".then(function(r){var d=r.headers.get('Date'),n=Date.now();return r.text().then(function(t){return q.answer={status:r.status,text:t,date:d,at:n}})});q.catch(function(){})})})();"
   );
 }
 

@@ -15,15 +15,32 @@ const eslint = new ESLint({ cwd: REPO_ROOT, overrideConfigFile: true, overrideCo
 async function roomMessages(file: string, from: string): Promise<string[]> {
   const code = `import { thing } from '${from}';\n\nexport const used = thing;\n`;
   const [result] = await eslint.lintText(code, { filePath: path.join(REPO_ROOT, file) });
-  return result.messages.filter((message) => message.ruleId === 'import/no-restricted-paths').map((message) => message.message);
+  return result.messages
+    .filter((message) => message.ruleId === 'import/no-restricted-paths')
+    .map((message) => message.message);
 }
 
 jest.setTimeout(60_000);
 
 it.each([
-  ['another area', 'src/features/tickets/Probe.tsx', '@/features/eventPages/SessionDates', /src\/features\/tickets\/ may not import another area's insides.*src\/components\//],
-  ['a room further up', 'src/components/Probe.tsx', '@/providers/AuthProvider', /src\/components\/ may import from src\/ui, src\/lib/],
-  ['the design system reaching events', 'src/ui/Probe.tsx', '@/components/EventRow', /src\/ui\/ may import from src\/lib/],
+  [
+    'another area',
+    'src/features/tickets/Probe.tsx',
+    '@/features/eventPages/SessionDates',
+    /src\/features\/tickets\/ may not import another area's insides.*src\/components\//,
+  ],
+  [
+    'a room further up',
+    'src/components/Probe.tsx',
+    '@/providers/AuthProvider',
+    /src\/components\/ may import from src\/ui, src\/lib/,
+  ],
+  [
+    'the design system reaching events',
+    'src/ui/Probe.tsx',
+    '@/components/EventRow',
+    /src\/ui\/ may import from src\/lib/,
+  ],
 ])('refuses an import from %s, naming where to go', async (_case, file, from, message) => {
   const messages = await roomMessages(file, from);
   expect(messages).toHaveLength(1);

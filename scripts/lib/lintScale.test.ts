@@ -15,7 +15,9 @@ const eslint = new ESLint({ cwd: REPO_ROOT, overrideConfigFile: true, overrideCo
 async function scaleMessages(style: string, file = 'src/ui/Probe.tsx'): Promise<string[]> {
   const code = `import { space, tokens } from './theme';\n\nexport const style = { ${style} };\nexport const used = [space, tokens];\n`;
   const [result] = await eslint.lintText(code, { filePath: path.join(REPO_ROOT, file) });
-  return result.messages.filter((message) => message.ruleId === 'no-restricted-syntax').map((message) => message.message);
+  return result.messages
+    .filter((message) => message.ruleId === 'no-restricted-syntax')
+    .map((message) => message.message);
 }
 
 jest.setTimeout(60_000);

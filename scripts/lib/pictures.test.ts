@@ -10,7 +10,9 @@ function picture(width: number, height: number, marks: [number, number][] = []):
   return png;
 }
 
-const redAt = (png: PNG, x: number, y: number) => [...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4)];
+const redAt = (png: PNG, x: number, y: number) => [
+  ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4),
+];
 
 describe('comparePictures', () => {
   it('finds equal pictures equal', () => {

@@ -15,7 +15,12 @@ export function comparePictures(a: PNG, b: PNG): { differing: number; diff: PNG 
       const ia = (y * a.width + x) * 4;
       const ib = (y * b.width + x) * 4;
       const same =
-        inA && inB && a.data[ia] === b.data[ib] && a.data[ia + 1] === b.data[ib + 1] && a.data[ia + 2] === b.data[ib + 2] && a.data[ia + 3] === b.data[ib + 3];
+        inA &&
+        inB &&
+        a.data[ia] === b.data[ib] &&
+        a.data[ia + 1] === b.data[ib + 1] &&
+        a.data[ia + 2] === b.data[ib + 2] &&
+        a.data[ia + 3] === b.data[ib + 3];
       if (same) {
         const grey = 255 - Math.round((255 - (a.data[ia] + a.data[ia + 1] + a.data[ia + 2]) / 3) / 4);
         diff.data.set([grey, grey, grey, 255], at);

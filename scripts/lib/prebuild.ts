@@ -61,10 +61,15 @@ export async function prebuildAndroid({ projectRoot, workDir }: PrebuildOptions)
   const template = await packTemplate(workDir, projectRoot);
   await rm(path.join(projectRoot, 'android'), { recursive: true, force: true });
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const result = await run(expo, ['prebuild', '--platform', 'android', '--no-install', '--template', template], projectRoot, {
-    CI: '1',
-    TMPDIR: workDir,
-  });
+  const result = await run(
+    expo,
+    ['prebuild', '--platform', 'android', '--no-install', '--template', template],
+    projectRoot,
+    {
+      CI: '1',
+      TMPDIR: workDir,
+    },
+  );
   if (result.code !== 0) throw new Error(`expo prebuild не удался (${result.code}):\n${result.output}`);
   return result.output;
 }

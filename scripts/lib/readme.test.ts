@@ -11,13 +11,15 @@ const FRONT = readFileSync(path.join(REPO_ROOT, 'README.md'), 'utf8');
 const LINKED = [...FRONT.matchAll(/\]\((docs\/[\w./-]+\.md)\)/g)].map((match) => match[1]);
 const README = [FRONT, ...LINKED.map((page) => readFileSync(path.join(REPO_ROOT, page), 'utf8'))].join('\n');
 const SCRIPTS = Object.keys(
-  (JSON.parse(readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts,
+  (JSON.parse(readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> })
+    .scripts,
 );
 
 // Folders of the repository a path can start with; `dist/` and `.tmp/` are made by commands.
 const TRACKED = /^(?:\.ci|assets|bench|docs|e2e|public|scripts|server|src)\/[\w./[\]()-]*$/;
 // Made by a command, or a pattern rather than a file.
-const generated = (candidate: string) => /^(?:dist|\.tmp|e2e\/artifacts|bench\/results)\b/.test(candidate) || /[<*]|NAME/.test(candidate);
+const generated = (candidate: string) =>
+  /^(?:dist|\.tmp|e2e\/artifacts|bench\/results)\b/.test(candidate) || /[<*]|NAME/.test(candidate);
 
 /** The words of inline code and of code blocks, split at blanks. */
 function codeWords(text: string): string[] {

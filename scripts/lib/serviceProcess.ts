@@ -20,7 +20,10 @@ export interface ServiceProcess {
   stop(): Promise<void>;
 }
 
-export function startServiceProcess(options: { port: number; env?: Record<string, string | undefined> }): Promise<ServiceProcess> {
+export function startServiceProcess(options: {
+  port: number;
+  env?: Record<string, string | undefined>;
+}): Promise<ServiceProcess> {
   const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, ['server/main.ts'], {
     cwd: REPO_ROOT,

@@ -28,12 +28,14 @@ function get(server: StaticServer, rawPath: string, init: { method?: string; acc
         let body = '';
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({
+        res.on('end', () =>
+          resolve({
             status: res.statusCode ?? 0,
             type: res.headers['content-type'],
             policy: res.headers['content-security-policy'] as string | undefined,
             body,
-          }),);
+          }),
+        );
       },
     );
     req.on('error', reject);
@@ -116,7 +118,10 @@ describe('files', () => {
 
 describe('content policy', () => {
   it('names the service as the one other origin for requests and pictures, on the page and on files', async () => {
-    const served = await startStaticServer({ root: path.join(base, 'web'), serviceOrigin: 'http://127.0.0.1:8787/api/v1' });
+    const served = await startStaticServer({
+      root: path.join(base, 'web'),
+      serviceOrigin: 'http://127.0.0.1:8787/api/v1',
+    });
     try {
       for (const route of ['/', '/event/15', '/zxing.wasm']) {
         const { policy } = await get(served, route);
@@ -133,7 +138,10 @@ describe('content policy', () => {
     const root = path.join(base, 'inline');
     await mkdir(root, { recursive: true });
     const script = "'use strict';document.title='</title>'";
-    await writeFile(path.join(root, 'index.html'), `<!doctype html><head><script>${script}</script><script src="/a.js" defer></script></head>`);
+    await writeFile(
+      path.join(root, 'index.html'),
+      `<!doctype html><head><script>${script}</script><script src="/a.js" defer></script></head>`,
+    );
     await writeFile(path.join(root, 'a.js'), script);
     const served = await startStaticServer({ root });
     try {

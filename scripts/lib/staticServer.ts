@@ -77,7 +77,9 @@ export function contentSecurityPolicy(serviceOrigin?: string, inlineScripts: str
  * its hash, so only those run and nothing injected into the page does.
  */
 export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => `sha256-${createHash('sha256').update(text).digest('base64')}`);
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, text]) => `sha256-${createHash('sha256').update(text).digest('base64')}`,
+  );
 }
 
 type Resolved = { kind: 'file'; file: string; size: number } | { kind: 'missing' } | { kind: 'forbidden' };
@@ -120,7 +122,13 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number, serviceOrigin?: string): Promise<void> {
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  size: number,
+  serviceOrigin?: string,
+): Promise<void> {
   const isPage = path.extname(file) === '.html';
   const page = isPage ? await readFile(file) : null;
   const policy = contentSecurityPolicy(serviceOrigin, page ? inlineScriptHashes(page.toString('utf8')) : []);
@@ -145,7 +153,12 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string,
   stream.pipe(res);
 }
 
-async function handle(root: string, serviceOrigin: string | undefined, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(
+  root: string,
+  serviceOrigin: string | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     sendText(res, 405, 'Method Not Allowed');

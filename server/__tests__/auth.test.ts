@@ -181,14 +181,17 @@ describe('sessions', () => {
     ['POST', '/checkin/session', { event_id: 1 }],
   ];
 
-  it.each(USER_ROUTES)('answers %s %s with 401 and a Russian message without a valid token', async (method, path, body) => {
-    const checkin = (await svc.call('POST', '/checkin/session', { body: { operator_code: 'KONTROL-1' } })).body.token;
-    for (const token of [undefined, 'not-a-session', checkin]) {
-      const answer = await svc.call(method, path, { token, body });
-      expect(answer.status).toBe(401);
-      expect(answer.body).toEqual({ response_status: { error_code: 'unauthorized', message: 'Требуется вход' } });
-    }
-  });
+  it.each(USER_ROUTES)(
+    'answers %s %s with 401 and a Russian message without a valid token',
+    async (method, path, body) => {
+      const checkin = (await svc.call('POST', '/checkin/session', { body: { operator_code: 'KONTROL-1' } })).body.token;
+      for (const token of [undefined, 'not-a-session', checkin]) {
+        const answer = await svc.call(method, path, { token, body });
+        expect(answer.status).toBe(401);
+        expect(answer.body).toEqual({ response_status: { error_code: 'unauthorized', message: 'Требуется вход' } });
+      }
+    },
+  );
 });
 
 describe('deactivation', () => {
@@ -217,8 +220,13 @@ describe('deactivation', () => {
 
   it('has an account of its own to switch off, back after a reset', async () => {
     const token = await svc.signIn(DEMO.leaving, DEMO.password);
-    expect((await svc.call('GET', '/me', { token })).body).toMatchObject({ email: DEMO.leaving, name: expect.any(String) });
-    expect((await svc.call('POST', '/me/deactivate', { token, body: { current_password: DEMO.password } })).status).toBe(200);
+    expect((await svc.call('GET', '/me', { token })).body).toMatchObject({
+      email: DEMO.leaving,
+      name: expect.any(String),
+    });
+    expect(
+      (await svc.call('POST', '/me/deactivate', { token, body: { current_password: DEMO.password } })).status,
+    ).toBe(200);
     expect((await login(DEMO.leaving, DEMO.password)).status).toBe(403);
     // The other demo accounts are untouched.
     expect((await login(DEMO.anna, DEMO.password)).status).toBe(200);

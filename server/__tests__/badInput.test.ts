@@ -24,7 +24,14 @@ function raw(
 ): Promise<{ status: number; body: any }> {
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port: svc.running.port, path, method: init.method ?? 'GET', headers: init.headers, agent: false },
+      {
+        host: '127.0.0.1',
+        port: svc.running.port,
+        path,
+        method: init.method ?? 'GET',
+        headers: init.headers,
+        agent: false,
+      },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -73,7 +80,9 @@ describe('the journal', () => {
     await svc.call('POST', '/auth/code', { body: { challenge: 'c-1', code: DEMO.phoneCode } });
     await svc.call('POST', '/checkin/session', { body: { operator_code: DEMO.controllerCodes[0] } });
     await svc.call('POST', '/me/deactivate', { body: { current_password: DEMO.password } });
-    await svc.call('POST', '/checkin/marks', { body: { marks: [{ ticket_id: 1, pass_code: 'PASS-1', phone_code: 7 }] } });
+    await svc.call('POST', '/checkin/marks', {
+      body: { marks: [{ ticket_id: 1, pass_code: 'PASS-1', phone_code: 7 }] },
+    });
     await svc.call('POST', '/auth/login', { body: { email: DEMO.anna, password: '' } });
 
     const bodies = ((await svc.dev('GET', '/journal')).body as { body: unknown }[]).map((e) => e.body);
@@ -104,7 +113,9 @@ describe('the journal', () => {
     const answer = await raw('/api/v1/auth/login', { method: 'POST', headers, body: deep });
     expect(answer.status).toBe(400);
     expect(answer.body.response_status.error_code).toBe('bad_request');
-    expect((await raw('/__dev/faults', { method: 'POST', headers, body: `{"path":"/events","body":${deep}}` })).status).toBe(400);
+    expect(
+      (await raw('/__dev/faults', { method: 'POST', headers, body: `{"path":"/events","body":${deep}}` })).status,
+    ).toBe(400);
 
     const journal = await svc.dev('GET', '/journal');
     expect(journal.status).toBe(200);
@@ -113,7 +124,9 @@ describe('the journal', () => {
   });
 
   it('takes the nesting the app really sends', async () => {
-    const answer = await svc.call('POST', '/checkin/marks', { body: { event_id: 1, marks: [{ ticket_id: 1, action: 'in' }] } });
+    const answer = await svc.call('POST', '/checkin/marks', {
+      body: { event_id: 1, marks: [{ ticket_id: 1, action: 'in' }] },
+    });
     expect(answer.status).toBe(401);
   });
 });

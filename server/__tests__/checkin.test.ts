@@ -130,7 +130,12 @@ describe('check-in sessions', () => {
       const at = new Date().toISOString();
       return svc.call('POST', '/checkin/marks', {
         token,
-        body: { event_id: EVENT.big, device_id: DEVICE, device_time: at, marks: [{ ticket_id: ticket.id, action, at }] },
+        body: {
+          event_id: EVENT.big,
+          device_id: DEVICE,
+          device_time: at,
+          marks: [{ ticket_id: ticket.id, action, at }],
+        },
       });
     };
     expect((await mark('in')).body.values[0].result).toBe('ok');
@@ -139,7 +144,9 @@ describe('check-in sessions', () => {
       token,
       body: { q: ticket.number },
     });
-    expect(found.body.values).toEqual([expect.objectContaining({ id: ticket.id, valid: true, attended_at: expect.any(String) })]);
+    expect(found.body.values).toEqual([
+      expect.objectContaining({ id: ticket.id, valid: true, attended_at: expect.any(String) }),
+    ]);
     expect((await mark('undo')).body.values[0].message).toMatch(/^Отметка снята/);
     expect(svc.running.service.store.tickets.get(ticket.id)!.attended_at).toBeNull();
   });

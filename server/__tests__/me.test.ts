@@ -75,13 +75,19 @@ describe('registration and orders', () => {
       id: answer.body.id,
       event: { id: EVENT.free, name: 'Лекция «Тайны Рязанского кремля»', starts_at: expect.any(String) },
       status_title: 'Подтверждён',
-      tickets: [{ id: expect.any(Number), eticket_link: expect.stringMatching(KEY_LINK), ticket_type_name: 'Вход свободный' }],
+      tickets: [
+        { id: expect.any(Number), eticket_link: expect.stringMatching(KEY_LINK), ticket_type_name: 'Вход свободный' },
+      ],
     });
     expect(order.event.venue.name).toEqual(expect.any(String));
 
     const key = order.tickets[0].eticket_link.slice(-48);
     const card = await svc.call('GET', `/tickets/${key}`);
-    expect(card.body.ticket).toMatchObject({ pass_code: expect.any(String), holder: 'Анна Смирнова', type: 'Вход свободный' });
+    expect(card.body.ticket).toMatchObject({
+      pass_code: expect.any(String),
+      holder: 'Анна Смирнова',
+      type: 'Вход свободный',
+    });
     expect(card.body.event).toMatchObject({ id: EVENT.free, age_limit: '12+', venue: { id: 5 } });
   });
 
@@ -178,7 +184,8 @@ describe('reviews', () => {
   });
 
   it('keeps the last vote', async () => {
-    for (const vote of ['up', 'down']) await svc.call('PUT', `/me/events/${EVENT.past}/review`, { token: anna, body: { vote } });
+    for (const vote of ['up', 'down'])
+      await svc.call('PUT', `/me/events/${EVENT.past}/review`, { token: anna, body: { vote } });
     expect(svc.running.service.store.reviews.get(`1:${EVENT.past}`)).toBe('down');
   });
 });
@@ -282,11 +289,18 @@ describe('feed', () => {
 });
 
 describe('devices', () => {
-  const device = (token: string, extra: Record<string, unknown> = {}) => ({ platform: 'android', provider: 'fcm', token, ...extra });
+  const device = (token: string, extra: Record<string, unknown> = {}) => ({
+    platform: 'android',
+    provider: 'fcm',
+    token,
+    ...extra,
+  });
 
   it('registers with or without an app version and withdraws by a body on DELETE', async () => {
     const { devices } = svc.running.service.store;
-    expect((await svc.call('POST', '/me/devices', { token: anna, body: device('fcm-1', { app_version: '1.0.0' }) })).status).toBe(201);
+    expect(
+      (await svc.call('POST', '/me/devices', { token: anna, body: device('fcm-1', { app_version: '1.0.0' }) })).status,
+    ).toBe(201);
     expect((await svc.call('POST', '/me/devices', { token: anna, body: device('fcm-2') })).status).toBe(201);
     expect(devices.get('fcm-1')).toMatchObject({ user_id: 1, app_version: '1.0.0' });
     expect(devices.get('fcm-2')).toMatchObject({ app_version: null });
@@ -316,9 +330,15 @@ describe('devices', () => {
 describe('notification settings', () => {
   it('reads the seven switches and changes one at a time', async () => {
     const start = (await svc.call('GET', '/me/notification_settings', { token: anna })).body;
-    expect(Object.keys(start).sort()).toEqual(
-      ['application_reviewed', 'event_changed', 'event_starting', 'organizer_news', 'refund', 'reservation_expiring', 'topic_digest'],
-    );
+    expect(Object.keys(start).sort()).toEqual([
+      'application_reviewed',
+      'event_changed',
+      'event_starting',
+      'organizer_news',
+      'refund',
+      'reservation_expiring',
+      'topic_digest',
+    ]);
     expect(start.topic_digest).toBe(false);
 
     const changed = await svc.call('PATCH', '/me/notification_settings', { token: anna, body: { topic_digest: true } });

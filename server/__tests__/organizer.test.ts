@@ -28,7 +28,9 @@ async function allParticipants(eventId: number, filter = ''): Promise<{ list: Pa
   const list: Participant[] = [];
   let total = -1;
   for (let skip = 0; total < 0 || skip < total; skip += 50) {
-    const page = (await get(`/organizer/events/${eventId}/participants?${filter}${filter ? '&' : ''}limit=50&skip=${skip}`)).body;
+    const page = (
+      await get(`/organizer/events/${eventId}/participants?${filter}${filter ? '&' : ''}limit=50&skip=${skip}`)
+    ).body;
     total = page.total;
     list.push(...page.values);
     if (page.values.length === 0) break;
@@ -100,7 +102,11 @@ describe('organizations and their events', () => {
 describe('one event', () => {
   it('sums sales per ticket type and tells the rights', async () => {
     const event = (await get(`/organizer/events/${EVENT.big}`)).body;
-    expect(event).toMatchObject({ id: EVENT.big, rights: { visitors: true }, url: expect.stringMatching(/\/event\/1$/) });
+    expect(event).toMatchObject({
+      id: EVENT.big,
+      rights: { visitors: true },
+      url: expect.stringMatching(/\/event\/1$/),
+    });
     const sold = event.ticket_types.reduce((n: number, t: { sold: number }) => n + t.sold, 0);
     expect(event.total).toBe(sold);
     for (const t of event.ticket_types) expect(t.available).toBe(t.limit - t.sold);
@@ -154,7 +160,10 @@ describe('participants', () => {
     const someone = list.find((p) => p.attended_at === null)!;
     const [name, surname] = someone.holder.split(' ');
     const search = (body: Record<string, unknown>) =>
-      svc.call('POST', `/organizer/events/${EVENT.big}/participants/search`, { token: org, body: { ...body, limit: 50, skip: 0 } });
+      svc.call('POST', `/organizer/events/${EVENT.big}/participants/search`, {
+        token: org,
+        body: { ...body, limit: 50, skip: 0 },
+      });
 
     for (const q of [surname, `${surname.toUpperCase()} ${name}`, `${name} ${surname}`]) {
       const found = (await search({ q })).body;
@@ -172,7 +181,10 @@ describe('participants', () => {
   ])('refuses the list %s', async (_label, email, eventId) => {
     const token = await svc.signIn(email);
     expect((await get(`/organizer/events/${eventId}/participants`, token)).status).toBe(403);
-    const search = await svc.call('POST', `/organizer/events/${eventId}/participants/search`, { token, body: { q: 'ан' } });
+    const search = await svc.call('POST', `/organizer/events/${eventId}/participants/search`, {
+      token,
+      body: { q: 'ан' },
+    });
     expect(search.status).toBe(403);
   });
 });
@@ -195,7 +207,9 @@ describe('applications', () => {
   it('refuses an order of another event and a member without the right', async () => {
     const [application] = (await allParticipants(EVENT.approval, 'status=pending')).list;
     expect((await decide('approve', application.order_id, EVENT.big)).status).toBe(404);
-    expect((await decide('approve', application.order_id, EVENT.approval, await svc.signIn('anna@tamblo.test'))).status).toBe(403);
+    expect(
+      (await decide('approve', application.order_id, EVENT.approval, await svc.signIn('anna@tamblo.test'))).status,
+    ).toBe(403);
   });
 
   it('resends a live order and refuses a cancelled one', async () => {
@@ -214,7 +228,9 @@ describe('attendance', () => {
     svc.call('POST', `/organizer/events/${eventId}/tickets/${ticketId}/attendance`, { token: org, body: { attended } });
 
   it('marks and unmarks a participant', async () => {
-    const someone = (await allParticipants(EVENT.big, 'attended=no')).list.find((p) => p.order_status_title === 'Подтверждён')!;
+    const someone = (await allParticipants(EVENT.big, 'attended=no')).list.find(
+      (p) => p.order_status_title === 'Подтверждён',
+    )!;
     const on = (await mark(someone.ticket_id, true)).body;
     expect(on).toMatchObject({ result: 'ok', attended_at: expect.any(String) });
     const yes = (await allParticipants(EVENT.big, 'attended=yes')).list;

@@ -43,7 +43,7 @@ describe('cross-origin calls from the web build', () => {
     const res = await fetch(`${svc.running.url}/me/devices`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:8081',
+        'Origin': 'http://127.0.0.1:8081',
         'Access-Control-Request-Method': 'DELETE',
         'Access-Control-Request-Headers': 'authorization,content-type',
       },
@@ -103,17 +103,14 @@ describe('addresses and bodies', () => {
 });
 
 describe('development switches', () => {
-  it.each([
-    [{ site_closed: 'yes' }],
-    [{ login_method: 'sms' }],
-    [{ latency_ms: -1 }],
-    [{ colour: 'red' }],
-    [[]],
-  ])('refuses %j and keeps the switches', async (body) => {
-    const before = (await svc.dev('GET', '/switches')).body;
-    expect((await svc.dev('POST', '/switches', body)).status).toBe(400);
-    expect((await svc.dev('GET', '/switches')).body).toEqual(before);
-  });
+  it.each([[{ site_closed: 'yes' }], [{ login_method: 'sms' }], [{ latency_ms: -1 }], [{ colour: 'red' }], [[]]])(
+    'refuses %j and keeps the switches',
+    async (body) => {
+      const before = (await svc.dev('GET', '/switches')).body;
+      expect((await svc.dev('POST', '/switches', body)).status).toBe(400);
+      expect((await svc.dev('GET', '/switches')).body).toEqual(before);
+    },
+  );
 
   it('makes a path fail with a status a number of times, for one method only', async () => {
     await svc.dev('POST', '/faults', { method: 'GET', path: '/dictionary/cities', status: 502, times: 2 });
@@ -186,7 +183,10 @@ describe('development switches', () => {
     const checkin = (await svc.call('POST', '/checkin/session', { body: { operator_code: 'KONTROL-1' } })).body.token;
     await svc.dev('DELETE', '/journal');
 
-    await svc.call('GET', '/events?cities=ryazan&keywords=%D0%B4%D0%B6%D0%B0%D0%B7+%D0%B2%D0%B5%D1%87%D0%B5%D1%80&limit=20&skip=0');
+    await svc.call(
+      'GET',
+      '/events?cities=ryazan&keywords=%D0%B4%D0%B6%D0%B0%D0%B7+%D0%B2%D0%B5%D1%87%D0%B5%D1%80&limit=20&skip=0',
+    );
     await svc.call('GET', '/me/orders', { token: anna });
     await svc.call('GET', `/checkin/events/${EVENT.big}/stats`, { token: checkin });
     await svc.call('GET', '/me', { token: 'stale' });
@@ -203,7 +203,14 @@ describe('development switches', () => {
         body: null,
       },
       { method: 'GET', path: '/me/orders', query: '', token: true, user_id: 1, body: null },
-      { method: 'GET', path: `/checkin/events/${EVENT.big}/stats`, query: '', token: true, user_id: expect.stringMatching(/^checkin:\d+$/), body: null },
+      {
+        method: 'GET',
+        path: `/checkin/events/${EVENT.big}/stats`,
+        query: '',
+        token: true,
+        user_id: expect.stringMatching(/^checkin:\d+$/),
+        body: null,
+      },
       { method: 'GET', path: '/me', query: '', token: true, user_id: null, body: null },
       { method: 'POST', path: '/me/favorites/2', query: '', token: true, user_id: 1, body: null },
       { method: 'DELETE', path: '/me/devices', query: '', token: true, user_id: 1, body: { token: 'fcm-x' } },
@@ -332,7 +339,13 @@ describe('seed', () => {
   it('seeds the same events at any hour of the day; only their times move', () => {
     const day = dayStart(Date.now());
     const catalogue = (clock: number) =>
-      [...buildStore(day + clock * 3_600_000).events.values()].map((e) => [e.id, e.name, e.city_id, e.category_ids, e.organization_id]);
+      [...buildStore(day + clock * 3_600_000).events.values()].map((e) => [
+        e.id,
+        e.name,
+        e.city_id,
+        e.category_ids,
+        e.organization_id,
+      ]);
     const morning = catalogue(0.1);
     for (const clock of [11.5, 14.1, 19.2, 23.9]) expect(catalogue(clock)).toEqual(morning);
   });

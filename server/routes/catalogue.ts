@@ -33,7 +33,10 @@ function idList(query: URLSearchParams, name: string): number[] | undefined {
 function textList(query: URLSearchParams, name: string): string[] | undefined {
   const text = query.get(name);
   if (text === null || text.trim() === '') return undefined;
-  return text.split(',').map((p) => p.trim()).filter(Boolean);
+  return text
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
 }
 
 function flag(query: URLSearchParams, name: string): boolean {

@@ -81,9 +81,7 @@ export const checkinRoutes: Route[] = [
     if (code === '') throw fieldError('operator_code', 'Введите код контролёра');
     const controller = store.controllerCodes.get(code);
     if (!controller) throw fieldError('operator_code', 'Неверный код контролёра');
-    const events = controller.event_ids
-      .map((id) => store.events.get(id))
-      .filter((e): e is EventRow => e !== undefined);
+    const events = controller.event_ids.map((id) => store.events.get(id)).filter((e): e is EventRow => e !== undefined);
     return created(openSession(store, events, controller.label, null));
   }),
 
@@ -172,7 +170,8 @@ export const checkinRoutes: Route[] = [
         return { ticket_id: ticket.id, result: 'error', message: 'Неизвестное действие' };
       }
       const state = ticketState(store, ticket);
-      if (!state.valid) return { ticket_id: ticket.id, result: 'invalid', message: `Билет недействителен: ${state.status}` };
+      if (!state.valid)
+        return { ticket_id: ticket.id, result: 'invalid', message: `Билет недействителен: ${state.status}` };
       if (ticket.attended_at !== null) {
         return { ticket_id: ticket.id, result: 'already_used', message: `Уже отмечен в ${clock(ticket.attended_at)}` };
       }

@@ -114,7 +114,8 @@ export const organizerRoutes: Route[] = [
     const events = [...store.events.values()]
       .filter((e) => e.organization_id === orgId && !e.is_recurring && tabOf(e, now) === tab)
       .sort((a, b) => {
-        const order = (a.starts_at ?? Number.MAX_SAFE_INTEGER) - (b.starts_at ?? Number.MAX_SAFE_INTEGER) || a.id - b.id;
+        const order =
+          (a.starts_at ?? Number.MAX_SAFE_INTEGER) - (b.starts_at ?? Number.MAX_SAFE_INTEGER) || a.id - b.id;
         return tab === 'past' ? -order : order;
       });
     return ok(page(events, limit, skip, (e) => organizerEventItem(req.ctx, e)));
@@ -162,13 +163,18 @@ export const organizerRoutes: Route[] = [
     if (attended) {
       if (ticket.attended_at === null) {
         ticket.attended_at = now;
-        ticket.checked_by = [requireUser(req).name, requireUser(req).surname].filter(Boolean).join(' ') || 'Организатор';
+        ticket.checked_by =
+          [requireUser(req).name, requireUser(req).surname].filter(Boolean).join(' ') || 'Организатор';
       }
     } else {
       ticket.attended_at = null;
       ticket.checked_by = null;
     }
-    return ok({ result: 'ok', message: attended ? 'Отметка поставлена' : 'Отметка снята', attended_at: when(ticket.attended_at) });
+    return ok({
+      result: 'ok',
+      message: attended ? 'Отметка поставлена' : 'Отметка снята',
+      attended_at: when(ticket.attended_at),
+    });
   }),
 
   route('POST', '/organizer/events/:id/orders/:orderId/resend', (req) => {

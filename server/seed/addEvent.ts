@@ -79,10 +79,7 @@ export function addEvent(store: Store, seed: EventSeed): EventRow {
     category_ids: seed.cats,
     format,
     starts_at: seed.start,
-    ends_at:
-      seed.start === null || seed.duration === null
-        ? null
-        : seed.start + (seed.duration ?? 120) * 60_000,
+    ends_at: seed.start === null || seed.duration === null ? null : seed.start + (seed.duration ?? 120) * 60_000,
     address,
     coordinates,
     age_limit: seed.age ?? null,

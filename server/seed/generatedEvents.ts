@@ -8,7 +8,12 @@ import { CAT, CITIES, CITY, ORG, VENUES } from './places';
 import { DETAILS, SHORTS, TITLES } from './texts';
 
 const CITY_PLAN: { city: number; count: number; orgs: number[]; past: number }[] = [
-  { city: CITY.ryazan, count: 72, orgs: [ORG.october, ORG.october, ORG.lectory, ORG.philharmonic, ORG.workshop], past: 6 },
+  {
+    city: CITY.ryazan,
+    count: 72,
+    orgs: [ORG.october, ORG.october, ORG.lectory, ORG.philharmonic, ORG.workshop],
+    past: 6,
+  },
   { city: CITY.moscow, count: 34, orgs: [ORG.stories, ORG.basement], past: 3 },
   { city: CITY.spb, count: 28, orgs: [ORG.summer, ORG.stories], past: 3 },
   { city: CITY.kazan, count: 16, orgs: [ORG.corner], past: 2 },
@@ -64,14 +69,23 @@ export function seedGeneratedEvents(store: Store, now: number, random: Random): 
         capacity: tickets.length > 0 ? random.pick([null, 50, 100, 200, 400]) : null,
       });
       if (outdoor && !event.coordinates) {
-        event.coordinates = { lat: cityRow.lat + (random.next() - 0.5) / 100, lon: cityRow.lon + (random.next() - 0.5) / 100 };
+        event.coordinates = {
+          lat: cityRow.lat + (random.next() - 0.5) / 100,
+          lon: cityRow.lon + (random.next() - 0.5) / 100,
+        };
       }
     }
   }
 
   // A few more recurring events outside Рязань.
   const recurring: [number, number | null, number, string, string | undefined][] = [
-    [CITY.moscow, null, ORG.stories, 'Экскурсия «Крыши и дворы Москвы»', 'Москва, Чистопрудный бульвар, у памятника Грибоедову'],
+    [
+      CITY.moscow,
+      null,
+      ORG.stories,
+      'Экскурсия «Крыши и дворы Москвы»',
+      'Москва, Чистопрудный бульвар, у памятника Грибоедову',
+    ],
     [CITY.spb, 10, ORG.summer, 'Мастер-класс «Петербургская акварель»', undefined],
     [CITY.ryazan, 2, ORG.workshop, 'Мастер-класс «Рязанское кружево»', undefined],
   ];
@@ -107,12 +121,14 @@ export function seedGeneratedEvents(store: Store, now: number, random: Random): 
 function ticketPlan(random: Random, cat: number): TicketSeed[] {
   const roll = random.next();
   if (roll < 0.08) return [];
-  if (roll < 0.4 || cat === CAT.lectures) return [{ name: 'Вход свободный', price: 0, limit: random.pick([null, 40, 80, 150]) }];
+  if (roll < 0.4 || cat === CAT.lectures)
+    return [{ name: 'Вход свободный', price: 0, limit: random.pick([null, 40, 80, 150]) }];
   const base = random.pick([300, 400, 500, 700, 900, 1200, 1500, 2000, 3500]);
   const types: TicketSeed[] = [{ name: 'Стандарт', price: base }];
   if (random.chance(0.4)) types.push({ name: 'VIP', price: base * 2, limit: 30 });
   if (random.chance(0.2)) types.unshift({ name: 'Льготный', price: Math.round(base / 2) });
-  if (random.chance(0.15)) types.unshift({ name: 'Бесплатная регистрация', price: 0, limit: 20, active: random.chance(0.5) });
+  if (random.chance(0.15))
+    types.unshift({ name: 'Бесплатная регистрация', price: 0, limit: 20, active: random.chance(0.5) });
   return types;
 }
 
@@ -126,9 +142,7 @@ function posterKind(random: Random): PosterKind {
 
 /** A full description: the short one, a line about the event and one or two details. */
 function describe(random: Random, short: string, name: string): string {
-  const details = [random.pick(DETAILS), random.pick(DETAILS)].filter(
-    (d, i, all) => all.indexOf(d) === i,
-  );
+  const details = [random.pick(DETAILS), random.pick(DETAILS)].filter((d, i, all) => all.indexOf(d) === i);
   return `${short}\n\n«${name.replace(/^[^«]*«|»[^»]*$/g, '')}» — ${random.pick([
     'событие, которое мы готовили несколько месяцев вместе с партнёрами.',
     'одна из самых ожидаемых встреч сезона.',

@@ -212,9 +212,14 @@ class People {
     let made = 0;
     while (made < tickets) {
       const size = Math.min(tickets - made, this.random.chance(0.15) ? 2 : 1);
-      this.order(eventId, 'confirmed', Array.from({ length: size }, () => this.guest()), {
-        attendedShare,
-      });
+      this.order(
+        eventId,
+        'confirmed',
+        Array.from({ length: size }, () => this.guest()),
+        {
+          attendedShare,
+        },
+      );
       made += size;
     }
   }

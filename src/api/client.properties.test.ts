@@ -9,17 +9,26 @@ import { buildQuery, type QueryValue } from './client';
 const text = anyText(12);
 // What the text reads as once sent: a half of a surrogate pair arrives as the replacement character.
 const sent = (t: string) => Buffer.from(t, 'utf8').toString('utf8');
-const scalar = fc.oneof(
-  text,
-  fc.integer(),
-  fc.boolean(),
-);
+const scalar = fc.oneof(text, fc.integer(), fc.boolean());
 const value: fc.Arbitrary<QueryValue> = fc.oneof(
   scalar,
   fc.constantFrom(null, undefined, ''),
-  fc.array(fc.oneof(text.filter((t) => !t.includes(',') && t !== ''), fc.integer(), fc.boolean()), { maxLength: 4 }),
+  fc.array(
+    fc.oneof(
+      text.filter((t) => !t.includes(',') && t !== ''),
+      fc.integer(),
+      fc.boolean(),
+    ),
+    { maxLength: 4 },
+  ),
 );
-const params = fc.uniqueArray(fc.tuple(text.filter((k) => k !== ''), value), { selector: ([key]) => key, maxLength: 6 });
+const params = fc.uniqueArray(
+  fc.tuple(
+    text.filter((k) => k !== ''),
+    value,
+  ),
+  { selector: ([key]) => key, maxLength: 6 },
+);
 
 // Whole numbers of this size have one way to be written; fractions are checked by reading back.
 const asText = (item: string | number | boolean) =>

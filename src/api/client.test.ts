@@ -76,9 +76,7 @@ describe('the release check of the service address', () => {
     });
 
     it('starts with an HTTPS address', () => {
-      expect(loadClient('https://events.example/api/v1').client.API_BASE).toBe(
-        'https://events.example/api/v1',
-      );
+      expect(loadClient('https://events.example/api/v1').client.API_BASE).toBe('https://events.example/api/v1');
     });
   });
 });
@@ -88,8 +86,18 @@ describe('API_BASE and API_ORIGIN', () => {
     ['no setting', undefined, DEFAULT_API_BASE, 'http://127.0.0.1:8787'],
     ['an empty setting', '', DEFAULT_API_BASE, 'http://127.0.0.1:8787'],
     ['a plain base', 'https://events.example/api/v1', 'https://events.example/api/v1', 'https://events.example'],
-    ['a base with a trailing slash', 'https://events.example/api/v1/', 'https://events.example/api/v1', 'https://events.example'],
-    ['a base under a prefix', 'https://events.example/city/api/v1', 'https://events.example/city/api/v1', 'https://events.example/city'],
+    [
+      'a base with a trailing slash',
+      'https://events.example/api/v1/',
+      'https://events.example/api/v1',
+      'https://events.example',
+    ],
+    [
+      'a base under a prefix',
+      'https://events.example/city/api/v1',
+      'https://events.example/city/api/v1',
+      'https://events.example/city',
+    ],
   ])('%s', (_label, setting, base, origin) => {
     const { client } = loadClient(setting);
     expect(client.API_BASE).toBe(base);
@@ -353,26 +361,29 @@ describe('apiFetch against a service', () => {
     it.each([
       ['a closed site', 'onSiteClosed', 503, CLOSED, 'Сайт закрыт'],
       ['a refused token', 'onTokenRefused', 401, REFUSED, 'tok-a'],
-    ] as const)('%s is told to every subscriber until it unsubscribes', async (_label, subscribe, status, body, heard) => {
-      server.reply = (_request, response) => sendJson(response, status, body);
-      const first = jest.fn();
-      const second = jest.fn();
-      const unsubscribeFirst = client[subscribe](first);
-      const unsubscribeSecond = client[subscribe](second);
-      try {
-        await client.apiFetch('/me', { token: 'tok-a' }).catch(() => undefined);
-        expect(first).toHaveBeenCalledWith(heard);
-        expect(second).toHaveBeenCalledWith(heard);
+    ] as const)(
+      '%s is told to every subscriber until it unsubscribes',
+      async (_label, subscribe, status, body, heard) => {
+        server.reply = (_request, response) => sendJson(response, status, body);
+        const first = jest.fn();
+        const second = jest.fn();
+        const unsubscribeFirst = client[subscribe](first);
+        const unsubscribeSecond = client[subscribe](second);
+        try {
+          await client.apiFetch('/me', { token: 'tok-a' }).catch(() => undefined);
+          expect(first).toHaveBeenCalledWith(heard);
+          expect(second).toHaveBeenCalledWith(heard);
 
-        unsubscribeFirst();
-        await client.apiFetch('/me', { token: 'tok-a' }).catch(() => undefined);
-        expect(first).toHaveBeenCalledTimes(1);
-        expect(second).toHaveBeenCalledTimes(2);
-      } finally {
-        unsubscribeFirst();
-        unsubscribeSecond();
-      }
-    });
+          unsubscribeFirst();
+          await client.apiFetch('/me', { token: 'tok-a' }).catch(() => undefined);
+          expect(first).toHaveBeenCalledTimes(1);
+          expect(second).toHaveBeenCalledTimes(2);
+        } finally {
+          unsubscribeFirst();
+          unsubscribeSecond();
+        }
+      },
+    );
   });
 
   describe("the service's clock", () => {
@@ -383,8 +394,10 @@ describe('apiFetch against a service', () => {
     ])('is read from the Date header of %s', async (_label, status, date, serviceTime) => {
       server.reply = (_request, response) => {
         response.sendDate = false;
-        response.writeHead(status, { 'Content-Type': 'application/json', Date: date });
-        response.end(JSON.stringify(status === 200 ? OK_REPLY : { response_status: { error_code: 'x', message: 'Нет' } }));
+        response.writeHead(status, { 'Content-Type': 'application/json', 'Date': date });
+        response.end(
+          JSON.stringify(status === 200 ? OK_REPLY : { response_status: { error_code: 'x', message: 'Нет' } }),
+        );
       };
       const onClock = jest.fn();
       const before = Date.now();
@@ -409,17 +422,14 @@ describe('apiFetch against a service', () => {
           response.write('{"values":[');
         },
       ],
-    ])(
-      'times out when the service %s',
-      async (_label, answer) => {
-        server.reply = (_request, response) => answer(response);
-        const error = (await client.apiFetch('/events').catch((e: unknown) => e)) as ApiError;
-        expect(error).toBeInstanceOf(client.ApiError);
-        expect(error.status).toBe(0);
-        expect(error.responseStatus.error_code).toBe('timeout');
-        expect(error.detail).toBe('Сервер не ответил за 5 с');
-      },
-    );
+    ])('times out when the service %s', async (_label, answer) => {
+      server.reply = (_request, response) => answer(response);
+      const error = (await client.apiFetch('/events').catch((e: unknown) => e)) as ApiError;
+      expect(error).toBeInstanceOf(client.ApiError);
+      expect(error.status).toBe(0);
+      expect(error.responseStatus.error_code).toBe('timeout');
+      expect(error.detail).toBe('Сервер не ответил за 5 с');
+    });
 
     it('reports a lost connection when the answer breaks off', async () => {
       server.reply = (_request, response) => {
@@ -470,7 +480,11 @@ describe('apiFetch against a service', () => {
       jest.useRealTimers();
     });
 
-    const settle = (promise: Promise<unknown>) => promise.then(() => 'resolved', () => 'rejected');
+    const settle = (promise: Promise<unknown>) =>
+      promise.then(
+        () => 'resolved',
+        () => 'rejected',
+      );
 
     it('runs while the request is out and is gone once it is answered', async () => {
       let answer: () => void = () => undefined;
@@ -486,7 +500,11 @@ describe('apiFetch against a service', () => {
     });
 
     it.each([
-      ['an error envelope', (r: import('node:http').ServerResponse) => sendJson(r, 422, { response_status: { error_code: 'x', message: 'Нет' } })],
+      [
+        'an error envelope',
+        (r: import('node:http').ServerResponse) =>
+          sendJson(r, 422, { response_status: { error_code: 'x', message: 'Нет' } }),
+      ],
       ['an unreadable body', (r: import('node:http').ServerResponse) => sendText(r, 500, '<html>', 'text/html')],
       ['a broken connection', (r: import('node:http').ServerResponse) => r.socket?.destroy()],
     ])('is cleared after %s', async (_label, answer) => {

@@ -1,4 +1,3 @@
-
 import { API_BASE } from '@/lib/apiBase';
 import { percentEncode, plainDecimal } from '@/lib/encoding';
 
@@ -119,13 +118,7 @@ export function onTokenRefused(listener: (token: string) => void): () => void {
   return subscribe(refusedTokenListeners, listener);
 }
 
-export type QueryValue =
-  | string
-  | number
-  | boolean
-  | null
-  | undefined
-  | readonly (string | number | boolean)[];
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 
 export type QueryParams = Readonly<Record<string, QueryValue>>;
 
@@ -161,7 +154,10 @@ export function buildQuery(params?: QueryParams | null): string {
  * route or a record ("../../me/deactivate") can never reach another operation.
  */
 export function path(strings: TemplateStringsArray, ...segments: (string | number)[]): string {
-  return strings.reduce((built, text, i) => built + text + (i < segments.length ? encodeURIComponent(String(segments[i])) : ''), '');
+  return strings.reduce(
+    (built, text, i) => built + text + (i < segments.length ? encodeURIComponent(String(segments[i])) : ''),
+    '',
+  );
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -200,7 +196,10 @@ async function send(url: string, init: RequestInit): Promise<Received> {
     }, API_TIMEOUT_MS);
   });
   // A start request the page sent ahead of the app went out as this one would (no token, no body).
-  const early = init.method === 'GET' && !('Authorization' in (init.headers as Record<string, string>)) ? takeStartAnswer(url) : undefined;
+  const early =
+    init.method === 'GET' && !('Authorization' in (init.headers as Record<string, string>))
+      ? takeStartAnswer(url)
+      : undefined;
   const exchange = early
     ? early.then(({ status, text, date, at }) => ({ status, text, clock: clockReading(date, at) }))
     : (async () => {

@@ -25,7 +25,16 @@ import {
   readUser,
   readVenue,
 } from './readers';
-import type { CheckinAction, DeviceRegistration, EventFormat, NotificationSettings, OrganizerEventsTab, ParticipantFilter, ReviewVote, SubscriptionType } from './types';
+import type {
+  CheckinAction,
+  DeviceRegistration,
+  EventFormat,
+  NotificationSettings,
+  OrganizerEventsTab,
+  ParticipantFilter,
+  ReviewVote,
+  SubscriptionType,
+} from './types';
 
 const PARTICIPANTS_PAGE = 50;
 const DEFAULT_PAGE = 20;
@@ -124,20 +133,13 @@ export const saveReview = (token: string, eventId: number, vote: ReviewVote) =>
   apiFetch(path`/me/events/${eventId}/review`, { method: 'PUT', token, body: { vote } });
 
 // The key is a text taken from a link, so it is escaped rather than trusted to stay one segment.
-export const getTicketCard = (ticketKey: string) =>
-  apiFetch(path`/tickets/${ticketKey}`).then(readTicketCard);
+export const getTicketCard = (ticketKey: string) => apiFetch(path`/tickets/${ticketKey}`).then(readTicketCard);
 
 // Subscriptions, feed, devices and notification settings
 
-export const getSubscriptions = (token: string) =>
-  apiFetch('/me/subscriptions', { token }).then(readSubscriptionList);
+export const getSubscriptions = (token: string) => apiFetch('/me/subscriptions', { token }).then(readSubscriptionList);
 
-export const addSubscription = (
-  token: string,
-  type: SubscriptionType,
-  targetId: number,
-  cityId?: number | null,
-) =>
+export const addSubscription = (token: string, type: SubscriptionType, targetId: number, cityId?: number | null) =>
   apiFetch('/me/subscriptions', {
     method: 'POST',
     token,

@@ -1,4 +1,14 @@
-import { eventDescription, firstCategoryId, isFreeTicketType, isRecurring, moneyAmount, salesEnabled, siteClosed, subscriptionName, ticketsAvailable } from './fieldRules';
+import {
+  eventDescription,
+  firstCategoryId,
+  isFreeTicketType,
+  isRecurring,
+  moneyAmount,
+  salesEnabled,
+  siteClosed,
+  subscriptionName,
+  ticketsAvailable,
+} from './fieldRules';
 import { type AuthConfig, type Event } from './types';
 
 // The service's flags sometimes arrive in other shapes than booleans; only the exact value counts.

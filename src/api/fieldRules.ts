@@ -1,4 +1,14 @@
-import type { AttendanceResult, AuthConfig, DateTimeText, Event, LoginCodeRequired, LoginResult, Subscription, TicketType, TicketTypeSales } from './types';
+import type {
+  AttendanceResult,
+  AuthConfig,
+  DateTimeText,
+  Event,
+  LoginCodeRequired,
+  LoginResult,
+  Subscription,
+  TicketType,
+  TicketTypeSales,
+} from './types';
 
 type Opt<T> = T | null | undefined;
 
@@ -38,9 +48,7 @@ export function isFreeTicketType(ticketType: Pick<TicketType, 'price'>): boolean
 }
 
 /** The full description when it has text, else the short one, else null. */
-export function eventDescription(
-  event: Pick<Event, 'description_text' | 'description_short'>,
-): string | null {
+export function eventDescription(event: Pick<Event, 'description_text' | 'description_short'>): string | null {
   if (event.description_text) return event.description_text;
   if (event.description_short) return event.description_short;
   return null;

@@ -77,9 +77,14 @@ describe('reading answers', () => {
 
   it('reads a city list as a number as a failure and drops a city without a slug', () => {
     expect(() => readCityList(5)).toThrow();
-    expect(readCityList({ values: [{ id: 1, name: 'Рязань', slug: 'ryazan' }, { id: 2, name: 'Без слага' }] }).values).toEqual([
-      { id: 1, name: 'Рязань', slug: 'ryazan' },
-    ]);
+    expect(
+      readCityList({
+        values: [
+          { id: 1, name: 'Рязань', slug: 'ryazan' },
+          { id: 2, name: 'Без слага' },
+        ],
+      }).values,
+    ).toEqual([{ id: 1, name: 'Рязань', slug: 'ryazan' }]);
   });
 
   it.each([
@@ -90,7 +95,9 @@ describe('reading answers', () => {
   ])('reads an event status that is %s, and leaves an unknown one out', (_case, status) => {
     const known = typeof status === 'string' && ['cancelled', 'postponed'].includes(status);
     const event = readEvent({ id: 1, name: 'Концерт', status });
-    const [order] = readOrderList({ values: [{ id: 2, tickets: [], event: { id: 1, name: 'Концерт', status } }] }).values;
+    const [order] = readOrderList({
+      values: [{ id: 2, tickets: [], event: { id: 1, name: 'Концерт', status } }],
+    }).values;
     expect(event.status).toBe(known ? status : undefined);
     expect(order.event?.status).toBe(known ? status : undefined);
     expect('status' in event).toBe(known);
@@ -132,9 +139,24 @@ describe('sign-in and configuration answers', () => {
     ['a login whose token holds a blank', readLoginResult, { token: 'tok en', user }, REFUSED],
     ['a login whose token is not ASCII', readLoginResult, { token: 'токен', user }, REFUSED],
     ['a login whose token is 100 000 characters', readLoginResult, { token: 'a'.repeat(100_000), user }, REFUSED],
-    ['a login whose token is one past the longest', readLoginResult, { token: 'a'.repeat(MAX_TOKEN_LENGTH + 1), user }, REFUSED],
-    ['a login whose token is the longest', readLoginResult, { token: 'a'.repeat(MAX_TOKEN_LENGTH), user }, { token: 'a'.repeat(MAX_TOKEN_LENGTH), user }],
-    ['a login with a token of every visible ASCII sign', readLoginResult, { token: 'aZ09-._~+/=!#$%&*', user }, { token: 'aZ09-._~+/=!#$%&*', user }],
+    [
+      'a login whose token is one past the longest',
+      readLoginResult,
+      { token: 'a'.repeat(MAX_TOKEN_LENGTH + 1), user },
+      REFUSED,
+    ],
+    [
+      'a login whose token is the longest',
+      readLoginResult,
+      { token: 'a'.repeat(MAX_TOKEN_LENGTH), user },
+      { token: 'a'.repeat(MAX_TOKEN_LENGTH), user },
+    ],
+    [
+      'a login with a token of every visible ASCII sign',
+      readLoginResult,
+      { token: 'aZ09-._~+/=!#$%&*', user },
+      { token: 'aZ09-._~+/=!#$%&*', user },
+    ],
     ['a login answering null', readLoginResult, null, REFUSED],
     ['a code request without a challenge', readLoginResult, { status: 'code_required', destination: '+7…' }, REFUSED],
     [
@@ -149,7 +171,12 @@ describe('sign-in and configuration answers', () => {
       { token: 't', user: { name: { ru: 'Анна' }, surname: null, phone: 7, email: HUGE }, extra: 1 },
       { token: 't', user: { surname: null, email: HUGE } },
     ],
-    ['an unknown status with a session is a session', readLoginResult, { status: 'fresh', token: 't', user }, { token: 't', user }],
+    [
+      'an unknown status with a session is a session',
+      readLoginResult,
+      { status: 'fresh', token: 't', user },
+      { token: 't', user },
+    ],
     ['a configuration that is a list', readAuthConfig, [{ site_closed: true }], REFUSED],
     ['a configuration that is text', readAuthConfig, 'closed', REFUSED],
     [
@@ -158,7 +185,12 @@ describe('sign-in and configuration answers', () => {
       { login_method: 'telegram', site_closed: 'true', sales_enabled: false },
       { sales_enabled: false },
     ],
-    ['a configuration', readAuthConfig, { login_method: 'both', site_closed: true }, { login_method: 'both', site_closed: true }],
+    [
+      'a configuration',
+      readAuthConfig,
+      { login_method: 'both', site_closed: true },
+      { login_method: 'both', site_closed: true },
+    ],
     ['a profile that is a number', readUser, 5, REFUSED],
   ]);
 });
@@ -181,28 +213,52 @@ describe('notification settings answers', () => {
 });
 
 describe('organizer answers', () => {
-  const listEntry = { id: 3, name: 'Концерт', status: 'active', capacity: null, sold: 10, attended: null, is_draft: false };
+  const listEntry = {
+    id: 3,
+    name: 'Концерт',
+    status: 'active',
+    capacity: null,
+    sold: 10,
+    attended: null,
+    is_draft: false,
+  };
   checkCases([
     ['organizations answering null', readOrganizationList, null, REFUSED],
     ['organizations as a bare list', readOrganizationList, [{ id: 1, name: 'Клуб' }], REFUSED],
     [
       'organizations with entries lacking an id or a name',
       readOrganizationList,
-      { values: [{ id: 1, name: 'Клуб' }, { name: 'Без id' }, { id: 2, name: { ru: 'Объект' } }, { id: 1.5, name: 'Дробный' }] },
+      {
+        values: [
+          { id: 1, name: 'Клуб' },
+          { name: 'Без id' },
+          { id: 2, name: { ru: 'Объект' } },
+          { id: 1.5, name: 'Дробный' },
+        ],
+      },
       { values: [{ id: 1, name: 'Клуб' }], total: 1 },
     ],
     ['events with values that are a record', readOrganizerEventPage, { values: { 0: listEntry }, total: 1 }, REFUSED],
     [
       'an event row without sold, with an unknown status and a name that is a record',
       readOrganizerEventPage,
-      { values: [{ ...listEntry, sold: undefined, status: 'archived' }, { ...listEntry, id: 4, name: { a: 1 } }], total: 2 },
+      {
+        values: [
+          { ...listEntry, sold: undefined, status: 'archived' },
+          { ...listEntry, id: 4, name: { a: 1 } },
+        ],
+        total: 2,
+      },
       { values: [{ ...listEntry, sold: undefined, status: 'archived' }], total: 2 },
     ],
     [
       'an event row with a huge venue text and counts that are texts',
       readOrganizerEventPage,
       { values: [{ ...listEntry, venue_name: HUGE, sold: '10', capacity: '50' }], total: 1 },
-      { values: [{ id: 3, name: 'Концерт', status: 'active', is_draft: false, attended: null, venue_name: HUGE }], total: 1 },
+      {
+        values: [{ id: 3, name: 'Концерт', status: 'active', is_draft: false, attended: null, venue_name: HUGE }],
+        total: 1,
+      },
     ],
     ['an event that is a list', readOrganizerEvent, [{ id: 3, name: 'Концерт' }], REFUSED],
     ['an event without a name', readOrganizerEvent, { id: 3 }, REFUSED],
@@ -218,7 +274,13 @@ describe('organizer answers', () => {
         ticket_types: [{ id: 1, name: 'Вход', sold: 3, limit: null }, { id: 2, name: 'VIP' }, null],
         rights: { visitors: 'yes' },
       },
-      { id: 3, name: 'Концерт', revenue: 'много', ticket_types: [{ id: 1, name: 'Вход', sold: 3, limit: null }], rights: {} },
+      {
+        id: 3,
+        name: 'Концерт',
+        revenue: 'много',
+        ticket_types: [{ id: 1, name: 'Вход', sold: 3, limit: null }],
+        rights: {},
+      },
     ],
     ['participants as a bare list', readParticipantPage, [], REFUSED],
     [
@@ -257,7 +319,12 @@ describe('check-in answers', () => {
     ['a session without its events', readCheckinSession, { token: 'chk_y' }, REFUSED],
     ['a session without a token', readCheckinSession, { events: [{ id: 1, name: 'Концерт' }] }, REFUSED],
     ['a session whose token holds a line break', readCheckinSession, { token: 'chk\r\n', events: [] }, REFUSED],
-    ['a session whose token is 100 000 characters', readCheckinSession, { token: 'c'.repeat(100_000), events: [] }, REFUSED],
+    [
+      'a session whose token is 100 000 characters',
+      readCheckinSession,
+      { token: 'c'.repeat(100_000), events: [] },
+      REFUSED,
+    ],
     ['a session whose events are a record', readCheckinSession, { token: 'chk_y', events: { id: 1 } }, REFUSED],
     [
       'a session with an event lacking its name',
@@ -268,8 +335,20 @@ describe('check-in answers', () => {
     [
       'a session with an event whose start is not a text',
       readCheckinSession,
-      { token: 'chk_y', events: [{ id: 1, name: 'Концерт', starts_at: 17 }, { id: 2, name: 'Концерт', starts_at: '2026-05-01T19:00:00+03:00' }] },
-      { token: 'chk_y', events: [{ id: 1, name: 'Концерт' }, { id: 2, name: 'Концерт', starts_at: '2026-05-01T19:00:00+03:00' }] },
+      {
+        token: 'chk_y',
+        events: [
+          { id: 1, name: 'Концерт', starts_at: 17 },
+          { id: 2, name: 'Концерт', starts_at: '2026-05-01T19:00:00+03:00' },
+        ],
+      },
+      {
+        token: 'chk_y',
+        events: [
+          { id: 1, name: 'Концерт' },
+          { id: 2, name: 'Концерт', starts_at: '2026-05-01T19:00:00+03:00' },
+        ],
+      },
     ],
     ['stats without a total', readCheckinStats, { attended: 3 }, REFUSED],
     ['stats that are not finite', readCheckinStats, { attended: 3, total: 1e400 }, REFUSED],
@@ -289,7 +368,12 @@ describe('check-in answers', () => {
       { result: 'maybe', ticket: { holder: 'Анна', number: null } },
     ],
     ['marks answering a number', readMarkResults, 7, REFUSED],
-    ['marks with a message that is a record', readMarkResults, { values: [{ message: {} }] }, { values: [{}], total: 1 }],
+    [
+      'marks with a message that is a record',
+      readMarkResults,
+      { values: [{ message: {} }] },
+      { values: [{}], total: 1 },
+    ],
   ]);
 });
 
@@ -322,7 +406,12 @@ describe('subscription answers', () => {
         total: 3,
       },
     ],
-    ['a new subscription of a kind the app does not know', readSubscription, { ...entry, id: 1, type: 'festival' }, REFUSED],
+    [
+      'a new subscription of a kind the app does not know',
+      readSubscription,
+      { ...entry, id: 1, type: 'festival' },
+      REFUSED,
+    ],
   ]);
 
   it('types the kinds of subscriptions, event states and sign-in methods as exactly the known ones', () => {
@@ -336,12 +425,30 @@ describe('counts and prices below zero', () => {
   const listEntry = { id: 3, name: 'Концерт', status: 'active', is_draft: false };
   const full = { id: 3, name: 'Концерт' };
   checkCases([
-    ['a price range below zero', readEvent, { ...GOOD, registration_data: { price_min: -301, price_max: -301 } }, { ...GOOD, registration_data: {} }],
-    ['a free range with a top below zero', readEvent, { ...GOOD, registration_data: { price_min: 0, price_max: -5 } }, { ...GOOD, registration_data: { price_min: 0 } }],
+    [
+      'a price range below zero',
+      readEvent,
+      { ...GOOD, registration_data: { price_min: -301, price_max: -301 } },
+      { ...GOOD, registration_data: {} },
+    ],
+    [
+      'a free range with a top below zero',
+      readEvent,
+      { ...GOOD, registration_data: { price_min: 0, price_max: -5 } },
+      { ...GOOD, registration_data: { price_min: 0 } },
+    ],
     [
       'ticket prices below zero, as numbers and as texts',
       readEvent,
-      { ...GOOD, ticket_types: [{ id: 1, price: -100 }, { id: 2, price: '-100.50' }, { id: 3, price: '0' }, { id: 4, price: -0 }] },
+      {
+        ...GOOD,
+        ticket_types: [
+          { id: 1, price: -100 },
+          { id: 2, price: '-100.50' },
+          { id: 3, price: '0' },
+          { id: 4, price: -0 },
+        ],
+      },
       { ...GOOD, ticket_types: [{ id: 1 }, { id: 2 }, { id: 3, price: '0' }, { id: 4, price: -0 }] },
     ],
     [
@@ -358,7 +465,10 @@ describe('counts and prices below zero', () => {
         attended: -48,
         total: -127,
         revenue: '-301',
-        ticket_types: [{ id: 1, name: 'Вход', sold: -1 }, { id: 2, name: 'VIP', sold: 2, limit: -5, available: -3 }],
+        ticket_types: [
+          { id: 1, name: 'Вход', sold: -1 },
+          { id: 2, name: 'VIP', sold: 2, limit: -5, available: -3 },
+        ],
       },
       { ...full, ticket_types: [{ id: 2, name: 'VIP', sold: 2 }] },
     ],

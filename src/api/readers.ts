@@ -70,7 +70,8 @@ const headerToken: Reader<string> = (value) => (isHeaderToken(value) ? value : I
 export type Money = number | string;
 
 const money: Reader<Money> = (value) =>
-  (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) && !((moneyAmount(value) ?? 0) < 0)
+  (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) &&
+  !((moneyAmount(value) ?? 0) < 0)
     ? value
     : INVALID;
 
@@ -103,7 +104,9 @@ function listOrEmpty<T>(item: Reader<T>): Reader<T[]> {
 
 const textMap: Reader<Record<string, string>> = (value) =>
   isObject(value)
-    ? Object.fromEntries(Object.entries(value).flatMap(([key, entry]) => (typeof entry === 'string' ? [[key, entry] as const] : [])))
+    ? Object.fromEntries(
+        Object.entries(value).flatMap(([key, entry]) => (typeof entry === 'string' ? [[key, entry] as const] : [])),
+      )
     : INVALID;
 
 /**
@@ -445,7 +448,8 @@ const markResultRecord = recordOf({}, { message: text });
 // What the phone kept is read back as the service's answers are: the app wrote it, but a file or
 // a store entry may be spoilt, or left by an older version, and the screens trust what they get.
 
-const instant: Reader<DateTimeText> = (value) => (typeof value === 'string' && instantOf(value) !== null ? value : INVALID);
+const instant: Reader<DateTimeText> = (value) =>
+  typeof value === 'string' && instantOf(value) !== null ? value : INVALID;
 
 const offlineIndexEntryRecord = recordOf(
   {

@@ -3,7 +3,12 @@ import vm from 'node:vm';
 import { afishaQuery } from '@/features/discovery/afishaQuery';
 import { readSavedCity } from '@/storage/city';
 import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
-import { loadClient, startRecordingServer, type ReceivedRequest, type RecordingServer } from '@/testing/recordingServer';
+import {
+  loadClient,
+  startRecordingServer,
+  type ReceivedRequest,
+  type RecordingServer,
+} from '@/testing/recordingServer';
 
 // The page's head script is made by the web build, outside src/.
 // eslint-disable-next-line no-restricted-imports
@@ -21,7 +26,10 @@ function pageStorage(cityFile: string | null): Storage {
     const saved = (globalThis as { localStorage?: Storage }).localStorage;
     Object.assign(globalThis, { localStorage: storage });
     try {
-      (jest.requireActual('@/platform/files.web') as typeof import('@/platform/files.web')).writeTextFile('city.json', cityFile);
+      (jest.requireActual('@/platform/files.web') as typeof import('@/platform/files.web')).writeTextFile(
+        'city.json',
+        cityFile,
+      );
     } finally {
       Object.assign(globalThis, { localStorage: saved });
     }
@@ -29,7 +37,11 @@ function pageStorage(cityFile: string | null): Storage {
   return storage;
 }
 
-const sent = (request: ReceivedRequest) => ({ method: request.method, address: request.path + request.query, headers: request.headers });
+const sent = (request: ReceivedRequest) => ({
+  method: request.method,
+  address: request.path + request.query,
+  headers: request.headers,
+});
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -47,7 +59,10 @@ describe('the start requests of the page head', () => {
   it.each([
     ['no saved city', null],
     ['a saved city', JSON.stringify({ id: 4, name: 'Москва', slug: 'moscow' })],
-    ['a saved city whose slug must be encoded', JSON.stringify({ id: 9, name: 'Нижний Новгород', slug: "нижний новгород (o'k)~!" })],
+    [
+      'a saved city whose slug must be encoded',
+      JSON.stringify({ id: 9, name: 'Нижний Новгород', slug: "нижний новгород (o'k)~!" }),
+    ],
     ['a file that is not JSON', '{"slug":'],
     ['a record without a name', JSON.stringify({ id: 4, slug: 'moscow' })],
     ['a list', JSON.stringify([{ id: 4, name: 'Москва', slug: 'moscow' }])],
@@ -57,10 +72,19 @@ describe('the start requests of the page head', () => {
     await endpoints.getAuthConfig().catch(() => undefined);
     await endpoints.getCities().catch(() => undefined);
     await endpoints.getCategories().catch(() => undefined);
-    await endpoints.getEvents({ ...afishaQuery(readSavedCity().slug, null), limit: 20, skip: 0 }).catch(() => undefined);
+    await endpoints
+      .getEvents({ ...afishaQuery(readSavedCity().slug, null), limit: 20, skip: 0 })
+      .catch(() => undefined);
     const app = server.received.splice(0).map(sent);
 
-    const page: Record<string, unknown> = { localStorage: pageStorage(cityFile), location: { pathname: '/' }, fetch, encodeURIComponent, JSON, Array };
+    const page: Record<string, unknown> = {
+      localStorage: pageStorage(cityFile),
+      location: { pathname: '/' },
+      fetch,
+      encodeURIComponent,
+      JSON,
+      Array,
+    };
     page.window = page;
     vm.runInNewContext(headScript(server.base, []), page);
     const answers = page[START_ANSWERS] as Record<string, Promise<unknown>>;
@@ -80,7 +104,14 @@ describe('the start requests of the page head', () => {
     await endpoints.getCities().catch(() => undefined);
     const app = server.received.splice(0).map(sent);
 
-    const page: Record<string, unknown> = { localStorage: pageStorage(null), location: { pathname: '/profile' }, fetch, encodeURIComponent, JSON, Array };
+    const page: Record<string, unknown> = {
+      localStorage: pageStorage(null),
+      location: { pathname: '/profile' },
+      fetch,
+      encodeURIComponent,
+      JSON,
+      Array,
+    };
     page.window = page;
     vm.runInNewContext(headScript(server.base, []), page);
     await Promise.all(Object.values(page[START_ANSWERS] as Record<string, Promise<unknown>>));
@@ -92,7 +123,9 @@ describe('the start requests of the page head', () => {
     const answer = Promise.resolve({ status: 200, text: '{}' });
     Object.assign(globalThis, { [START_ANSWERS]: { [address]: answer } });
     try {
-      const { forgetStartAnswers, takeStartAnswer } = jest.requireActual('./startRequests.web') as typeof import('./startRequests.web');
+      const { forgetStartAnswers, takeStartAnswer } = jest.requireActual(
+        './startRequests.web',
+      ) as typeof import('./startRequests.web');
       expect(takeStartAnswer(`${server.base}/dictionary/cities`)).toBeUndefined();
       expect(takeStartAnswer(address)).toBe(answer);
       expect(takeStartAnswer(address)).toBeUndefined();

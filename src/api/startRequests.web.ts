@@ -24,7 +24,8 @@ export function takeStartAnswer(url: string): Promise<EarlyAnswer> | undefined {
  */
 /** The successful answer to a start request for this address if it is already in, taken once. */
 export function takeArrivedStartAnswer(url: string): EarlyAnswer | undefined {
-  const answers = (globalThis as Record<string, unknown>)[ANSWERS] as Record<string, Promise<EarlyAnswer> & { answer?: EarlyAnswer }> | undefined;
+  const answers = (globalThis as Record<string, unknown>)[ANSWERS] as
+    Record<string, Promise<EarlyAnswer> & { answer?: EarlyAnswer }> | undefined;
   const answer = answers?.[url]?.answer;
   // A failure goes the request core's way, which tells the closure gate of a closed service.
   if (!answer || answer.status < 200 || answer.status >= 300) return undefined;

@@ -92,10 +92,7 @@ export type OrganizerEventStatus = EventStatus;
 export type OrganizerEventsTab = 'today' | 'upcoming' | 'past';
 
 /** Empty, or one member: who has come, or whose order waits for approval. */
-export type ParticipantFilter =
-  | Record<string, never>
-  | { attended: 'yes' | 'no' }
-  | { status: 'pending' };
+export type ParticipantFilter = Record<string, never> | { attended: 'yes' | 'no' } | { status: 'pending' };
 
 export type ScanVerdict = 'ok' | 'already_used' | 'not_found' | 'invalid' | 'wrong_place';
 

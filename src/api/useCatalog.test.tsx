@@ -37,10 +37,13 @@ describe('useCatalog', () => {
     const inHand = await getEvents({ ...RYAZAN, limit: 20, skip: 0 });
     await clearJournal();
     const arrived = jest.fn((query: EventsQuery) => (query.skip === 0 && query.limit === 20 ? inHand : undefined));
-    const { result, rerender } = renderHook((props: { query: CatalogQuery }) => useCatalog(props.query, 20, getEvents, arrived), {
-      initialProps: { query: RYAZAN },
-      wrapper: QueryCache,
-    });
+    const { result, rerender } = renderHook(
+      (props: { query: CatalogQuery }) => useCatalog(props.query, 20, getEvents, arrived),
+      {
+        initialProps: { query: RYAZAN },
+        wrapper: QueryCache,
+      },
+    );
     expect(result.current.loading).toBe(false);
     expect(result.current.events.map((event) => event.id)).toEqual(inHand.values.map((event) => event.id));
     await act(() => result.current.loadMore());
@@ -86,9 +89,7 @@ describe('useCatalog', () => {
     rerender({ query: RYAZAN, limit: 5 });
     await loaded(result);
     expect(result.current.events).toHaveLength(5);
-    expect((await eventRequests()).map((entry) => entry.query)[1]).toBe(
-      '?cities=ryazan&sort=starts_at&limit=5&skip=0',
-    );
+    expect((await eventRequests()).map((entry) => entry.query)[1]).toBe('?cities=ryazan&sort=starts_at&limit=5&skip=0');
   });
 
   it('shows its own text for a failure that is not a service error', async () => {

@@ -51,5 +51,12 @@ export function useCatalog(
   const { items, loading, error, failure, loadMore, refresh } = usePagedLoader(inputs, fetchPage, CATALOG_FAILED, {
     initialPage: start?.inputs === inputs ? start.page : undefined,
   });
-  return { events: items, loading, error, offline: error !== undefined && isConnectionFailure(failure), loadMore, refresh };
+  return {
+    events: items,
+    loading,
+    error,
+    offline: error !== undefined && isConnectionFailure(failure),
+    loadMore,
+    refresh,
+  };
 }

@@ -336,8 +336,20 @@ describe('usePagedLoader', () => {
 
   describe('failures', () => {
     it.each<[string, () => Promise<Loader>, unknown, string, number]>([
-      ['first page refused by the service', async () => renderLoader({ inputs: 'a' }), REFUSED, 'Нет доступа к списку', 0],
-      ['first page that could not be read', async () => renderLoader({ inputs: 'a' }), new SyntaxError('JSON'), FAILED, 0],
+      [
+        'first page refused by the service',
+        async () => renderLoader({ inputs: 'a' }),
+        REFUSED,
+        'Нет доступа к списку',
+        0,
+      ],
+      [
+        'first page that could not be read',
+        async () => renderLoader({ inputs: 'a' }),
+        new SyntaxError('JSON'),
+        FAILED,
+        0,
+      ],
       [
         'first page, with the text of the latest render',
         async () => {

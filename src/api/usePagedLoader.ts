@@ -51,7 +51,7 @@ type Listed<T> = { owner: string | null | undefined; data: Pages<T> | undefined;
 
 const PAGED = 'paged';
 
-const heldCount = <T,>(pages: readonly ListPage<T>[]) => pages.reduce((sum, page) => sum + page.values.length, 0);
+const heldCount = <T>(pages: readonly ListPage<T>[]) => pages.reduce((sum, page) => sum + page.values.length, 0);
 
 // An empty page ends the list, whatever count the service still claims.
 function nextSkip<T>(last: ListPage<T>, pages: ListPage<T>[]): number | undefined {
@@ -109,7 +109,8 @@ export function usePagedLoader<T>(
   const [listed, setListed] = useState<Listed<T> | null>(null);
   const held = listed?.owner === owner ? listed : null;
   const settled = own || failed ? { owner, data: own ?? held?.data, failure: failed } : null;
-  if (settled && (settled.data !== held?.data || settled.failure !== held?.failure || held === null)) setListed(settled);
+  if (settled && (settled.data !== held?.data || settled.failure !== held?.failure || held === null))
+    setListed(settled);
   const shown = settled ?? held;
   const pages = shown?.data?.pages;
   const items = useMemo(() => (pages ? pages.flatMap((page) => page.values) : (NOTHING as T[])), [pages]);

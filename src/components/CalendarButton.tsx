@@ -10,5 +10,7 @@ type CalendarButtonProps = { onPress: () => void; accessibilityLabel?: string };
 
 /** «В календарь», on the event page and on each upcoming order. */
 export function CalendarButton({ onPress, accessibilityLabel }: CalendarButtonProps) {
-  return <ActionButton icon="calendar" label={CALENDAR_LABEL} accessibilityLabel={accessibilityLabel} onPress={onPress} />;
+  return (
+    <ActionButton icon="calendar" label={CALENDAR_LABEL} accessibilityLabel={accessibilityLabel} onPress={onPress} />
+  );
 }

@@ -52,7 +52,9 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
         style={{ backgroundColor: tokens.primary }}
         contentContainerStyle={[styles.ticket, padding]}
       >
-        <Text role="bodyMedium" style={styles.copyLine}>{COPY_LINE}</Text>
+        <Text role="bodyMedium" style={styles.copyLine}>
+          {COPY_LINE}
+        </Text>
         <TicketPanel card={open} />
         {/* Fixed colours like the ticket itself: white on the brand ground in either appearance. */}
         <Touchable
@@ -61,7 +63,9 @@ export function ClosedScreen({ message, signedIn, onSignIn, onSignOut, saved = [
           onPress={() => setOpen(null)}
           style={styles.back}
         >
-          <Text role="button" style={styles.backText}>{BACK_TO_LIST}</Text>
+          <Text role="button" style={styles.backText}>
+            {BACK_TO_LIST}
+          </Text>
         </Touchable>
       </ScrollView>
     );

@@ -117,7 +117,7 @@ describe('a cancelled or postponed event on both cards', () => {
 
 describe('the date line of both cards', () => {
   const renderers = {
-    row: (event: Event) => render(<EventRow event={event} onPress={jest.fn()} />),
+    'row': (event: Event) => render(<EventRow event={event} onPress={jest.fn()} />),
     'feature card': (event: Event) => renderCard(event),
   };
 
@@ -179,12 +179,25 @@ describe('EventFeatureCard', () => {
 describe('the date line of both cards', () => {
   // 2026-12-24 12:00 in Moscow.
   const now = Date.parse('2026-12-24T09:00:00Z');
-  const exhibition: Event = { id: 9, name: 'Выставка', starts_at: '2026-12-14T07:00:00Z', ends_at: '2027-01-13T15:00:00Z' };
+  const exhibition: Event = {
+    id: 9,
+    name: 'Выставка',
+    starts_at: '2026-12-14T07:00:00Z',
+    ends_at: '2027-01-13T15:00:00Z',
+  };
 
   it.each([
     ['a running exhibition shows how long it runs', exhibition, 'Идёт до 13 января'],
-    ['one that began this morning without an end keeps its time', { ...exhibition, starts_at: '2026-12-24T06:00:00Z', ends_at: null }, 'Сегодня, 24 декабря · 09:00'],
-    ['an upcoming one shows its start', { ...exhibition, starts_at: '2026-12-27T16:00:00Z', ends_at: '2026-12-27T18:00:00Z' }, 'Вс, 27 декабря · 19:00'],
+    [
+      'one that began this morning without an end keeps its time',
+      { ...exhibition, starts_at: '2026-12-24T06:00:00Z', ends_at: null },
+      'Сегодня, 24 декабря · 09:00',
+    ],
+    [
+      'an upcoming one shows its start',
+      { ...exhibition, starts_at: '2026-12-27T16:00:00Z', ends_at: '2026-12-27T18:00:00Z' },
+      'Вс, 27 декабря · 19:00',
+    ],
     ['a recurring one shows its start', { ...exhibition, is_recurring: true }, 'Пн, 14 декабря · 10:00'],
     ['one without a start has no line', { ...exhibition, starts_at: null }, null],
   ])('%s', (_case, event, expected) => {
@@ -192,7 +205,11 @@ describe('the date line of both cards', () => {
   });
 
   it('both cards show the running line for an event running now', () => {
-    const running: Event = { ...exhibition, starts_at: new Date(Date.now() - 10 * 86_400_000).toISOString(), ends_at: new Date(Date.now() + 20 * 86_400_000).toISOString() };
+    const running: Event = {
+      ...exhibition,
+      starts_at: new Date(Date.now() - 10 * 86_400_000).toISOString(),
+      ends_at: new Date(Date.now() + 20 * 86_400_000).toISOString(),
+    };
     render(<EventRow event={running} onPress={jest.fn()} />);
     expect(screen.getByText(/^Идёт до /)).toBeTruthy();
     expect(screen.queryByText(formatCardDate(running.starts_at!))).toBeNull();

@@ -78,7 +78,9 @@ export const EventFeatureCard = memo(function EventFeatureCard({
               <Icon name="calendar" size={18} color={palette.muted} />
               <Text
                 numberOfLines={1}
-                role="noteMediumLoose" tone="text" style={[styles.factText, isPostponed(event) && styles.factTextFit]}
+                role="noteMediumLoose"
+                tone="text"
+                style={[styles.factText, isPostponed(event) && styles.factTextFit]}
               >
                 {date}
               </Text>
@@ -103,7 +105,9 @@ export const EventFeatureCard = memo(function EventFeatureCard({
       </Touchable>
       {free ? (
         <View pointerEvents="none" style={[styles.badge, { backgroundColor: palette.accent }]}>
-          <Text role="badge" tone="onAccent">{FREE}</Text>
+          <Text role="badge" tone="onAccent">
+            {FREE}
+          </Text>
         </View>
       ) : null}
       <Touchable
@@ -114,11 +118,7 @@ export const EventFeatureCard = memo(function EventFeatureCard({
         onPress={onToggleFavorite}
         style={[styles.heart, { backgroundColor: palette.surface }]}
       >
-        <Icon
-          name={favorite ? 'heartFilled' : 'heart'}
-          size={22}
-          color={favorite ? palette.price : palette.text}
-        />
+        <Icon name={favorite ? 'heartFilled' : 'heart'} size={22} color={favorite ? palette.price : palette.text} />
       </Touchable>
     </View>
   );

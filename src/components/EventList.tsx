@@ -18,7 +18,13 @@ const WINDOW_SIZE = 5;
 
 type PassedProps = Pick<
   FlatListProps<Event>,
-  'testID' | 'style' | 'ListHeaderComponent' | 'ListEmptyComponent' | 'refreshControl' | 'keyboardShouldPersistTaps' | 'keyboardDismissMode'
+  | 'testID'
+  | 'style'
+  | 'ListHeaderComponent'
+  | 'ListEmptyComponent'
+  | 'refreshControl'
+  | 'keyboardShouldPersistTaps'
+  | 'keyboardDismissMode'
 >;
 
 type EventListProps = PassedProps & {
@@ -43,7 +49,10 @@ export function EventList({ events, under, onEndReached, paddingTop, rowGap, ini
   // One action for all rows for the list's life (the router is one object), so a memoised row is
   // drawn again only when its event changes.
   const openEvent = useCallback((eventId: number) => router.push(eventPath(eventId)), [router]);
-  const renderRow = useCallback(({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />, [openEvent]);
+  const renderRow = useCallback(
+    ({ item }: { item: Event }) => <EventRow event={item} onPress={openEvent} />,
+    [openEvent],
+  );
   const tabBarSpace = useTabBarSpace();
   const stackSpace = useStackBottomSpace();
   const paddingBottom = under === 'tabBar' ? tabBarSpace : stackSpace;

@@ -75,7 +75,9 @@ export const EventRow = memo(function EventRow({ event, onPress }: EventRowProps
         {price ? (
           <Text
             numberOfLines={1}
-            role="captionMedium" tone={isFree(event.registration_data) ? 'link' : 'price'} style={styles.price}
+            role="captionMedium"
+            tone={isFree(event.registration_data) ? 'link' : 'price'}
+            style={styles.price}
           >
             {price}
           </Text>

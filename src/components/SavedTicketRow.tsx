@@ -25,8 +25,14 @@ export const SavedTicketRow = memo(function SavedTicketRow({ entry, onPress }: S
       <Text numberOfLines={2} role="subtitle" tone="text">
         {entry.eventName}
       </Text>
-      {date ? <Text role="note" tone="muted">{date}</Text> : null}
-      <Text role="noteBold" tone="link" style={styles.open}>Открыть билет</Text>
+      {date ? (
+        <Text role="note" tone="muted">
+          {date}
+        </Text>
+      ) : null}
+      <Text role="noteBold" tone="link" style={styles.open}>
+        Открыть билет
+      </Text>
     </Touchable>
   );
 });

@@ -39,20 +39,42 @@ export function TicketPanel({ card }: { card: TicketCard }) {
       ) : null}
       {event.venue ? (
         <View style={styles.fact}>
-          <Text role="caption" style={styles.caption}>Место</Text>
-          <Text role="subtitle" style={styles.value}>{event.venue.name}</Text>
-          {event.address ? <Text role="note" style={styles.address}>{event.address}</Text> : null}
+          <Text role="caption" style={styles.caption}>
+            Место
+          </Text>
+          <Text role="subtitle" style={styles.value}>
+            {event.venue.name}
+          </Text>
+          {event.address ? (
+            <Text role="note" style={styles.address}>
+              {event.address}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       <View style={styles.pass}>
         {passCode && drawable ? (
           <QrCode value={passCode} size={QR_SIZE} />
         ) : ticket.status ? (
-          <Text role="status" style={styles.status}>{ticket.status}</Text>
+          <Text role="status" style={styles.status}>
+            {ticket.status}
+          </Text>
         ) : null}
-        {passCode && !drawable ? <Text role="note" style={styles.tooLong}>{CODE_TOO_LONG}</Text> : null}
-        {ticket.number ? <Text role="code" style={styles.number}>{ticket.number}</Text> : null}
-        {holder ? <Text role="note" style={styles.holder}>{holder}</Text> : null}
+        {passCode && !drawable ? (
+          <Text role="note" style={styles.tooLong}>
+            {CODE_TOO_LONG}
+          </Text>
+        ) : null}
+        {ticket.number ? (
+          <Text role="code" style={styles.number}>
+            {ticket.number}
+          </Text>
+        ) : null}
+        {holder ? (
+          <Text role="note" style={styles.holder}>
+            {holder}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -61,8 +83,12 @@ export function TicketPanel({ card }: { card: TicketCard }) {
 function Fact({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={[styles.fact, styles.cell]}>
-      <Text role="caption" style={styles.caption}>{caption}</Text>
-      <Text role="subtitle" style={styles.value}>{value}</Text>
+      <Text role="caption" style={styles.caption}>
+        {caption}
+      </Text>
+      <Text role="subtitle" style={styles.value}>
+        {value}
+      </Text>
     </View>
   );
 }

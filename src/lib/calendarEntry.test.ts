@@ -10,7 +10,12 @@ import {
 } from './calendarEntry';
 
 const ORIGIN = 'http://127.0.0.1:8787';
-const event = (fields: Partial<Event> = {}): Event => ({ id: 5, name: 'Лекция', starts_at: '2026-12-20T19:00:00+03:00', ...fields });
+const event = (fields: Partial<Event> = {}): Event => ({
+  id: 5,
+  name: 'Лекция',
+  starts_at: '2026-12-20T19:00:00+03:00',
+  ...fields,
+});
 const START = Date.parse('2026-12-20T16:00:00Z');
 
 describe('eventCalendarEntry', () => {
@@ -26,7 +31,11 @@ describe('eventCalendarEntry', () => {
 
   it.each([
     ['local midnight without an end fills the day', { starts_at: '2027-01-07T00:00:00+03:00' }, true],
-    ['local midnight with an end keeps its times', { starts_at: '2027-01-07T00:00:00+03:00', ends_at: '2027-01-07T06:00:00+03:00' }, false],
+    [
+      'local midnight with an end keeps its times',
+      { starts_at: '2027-01-07T00:00:00+03:00', ends_at: '2027-01-07T06:00:00+03:00' },
+      false,
+    ],
     ['UTC midnight is 03:00 in Moscow, a time', { starts_at: '2027-01-07T00:00:00Z' }, false],
   ])('%s', (_case, fields, allDay) => {
     expect(eventCalendarEntry(event(fields), ORIGIN)?.allDay).toBe(allDay);
@@ -48,7 +57,12 @@ describe('eventCalendarEntry', () => {
   });
 
   it.each([
-    ['a path on the service', { url: '/event/5', description_short: 'Кратко' }, 'Кратко\n\nhttp://127.0.0.1:8787/event/5', 'http://127.0.0.1:8787/event/5'],
+    [
+      'a path on the service',
+      { url: '/event/5', description_short: 'Кратко' },
+      'Кратко\n\nhttp://127.0.0.1:8787/event/5',
+      'http://127.0.0.1:8787/event/5',
+    ],
     ['a full address', { url: 'https://site.example/e/5' }, 'https://site.example/e/5', 'https://site.example/e/5'],
     ['the long text before the short one', { description_text: 'Полно', description_short: 'Кратко' }, 'Полно', null],
     ['nothing to tell', {}, null, null],
@@ -87,7 +101,13 @@ describe('orderCalendarEntry', () => {
   it('takes the name, the start, the end when sent and the place of the order', () => {
     const order: Order = {
       id: 3,
-      event: { id: 9, name: 'Концерт', starts_at: '2026-12-20T19:00:00+03:00', ends_at: '2026-12-20T20:00:00+03:00', venue: { name: 'Клуб' } },
+      event: {
+        id: 9,
+        name: 'Концерт',
+        starts_at: '2026-12-20T19:00:00+03:00',
+        ends_at: '2026-12-20T20:00:00+03:00',
+        venue: { name: 'Клуб' },
+      },
       tickets: [],
       status_title: 'Оплачен',
     };
@@ -109,7 +129,11 @@ describe('orderCalendarEntry', () => {
 
 describe('addableDates and startsLater', () => {
   const now = Date.parse('2026-12-18T09:00:00Z');
-  const date = (id: number, starts_at: string | null, is_registration_open = true): EventSession => ({ id, starts_at, is_registration_open });
+  const date = (id: number, starts_at: string | null, is_registration_open = true): EventSession => ({
+    id,
+    starts_at,
+    is_registration_open,
+  });
 
   it('offers the open dates still to come, in their order', () => {
     const sessions = [

@@ -36,15 +36,11 @@ describe('formatCardDate', () => {
 
   it('says tomorrow across the end of a year', () => {
     const lateOnNewYearsEve = new Date('2026-12-31T20:00:00Z');
-    expect(formatCardDate('2027-01-01T07:00:00Z', lateOnNewYearsEve)).toBe(
-      'Завтра, 1 января 2027 · 10:00',
-    );
+    expect(formatCardDate('2027-01-01T07:00:00Z', lateOnNewYearsEve)).toBe('Завтра, 1 января 2027 · 10:00');
   });
 
   it('takes now as milliseconds as well as a Date', () => {
-    expect(formatCardDate('2026-12-18T16:00:00Z', NOW.getTime())).toBe(
-      'Сегодня, 18 декабря · 19:00',
-    );
+    expect(formatCardDate('2026-12-18T16:00:00Z', NOW.getTime())).toBe('Сегодня, 18 декабря · 19:00');
   });
 
   it.each([
@@ -121,9 +117,7 @@ describe('formatTimeRange and formatTime', () => {
   });
 
   it('joins the range with an en dash and no spaces', () => {
-    expect(formatTimeRange('2026-12-18T16:00:00Z', '2026-12-18T18:30:00Z')).toBe(
-      '19:00\u201321:30',
-    );
+    expect(formatTimeRange('2026-12-18T16:00:00Z', '2026-12-18T18:30:00Z')).toBe('19:00\u201321:30');
   });
 
   it.each([
@@ -136,22 +130,115 @@ describe('formatTimeRange and formatTime', () => {
 });
 
 describe('ranges on cards, rows and pages', () => {
-  type Case = { name: string; start: string; end: string | null; card: string; date: string; time: string | null; now?: Date };
+  type Case = {
+    name: string;
+    start: string;
+    end: string | null;
+    card: string;
+    date: string;
+    time: string | null;
+    now?: Date;
+  };
   // One table for every place that shows when an event runs: the card and row line, and the date
   // and time lines of the event page and the organizer's summary.
   it.each<Case>([
-    { name: 'one evening', start: '2026-12-18T16:00:00Z', end: '2026-12-18T18:30:00Z', card: 'Сегодня, 18 декабря · 19:00', date: 'Пятница, 18 декабря 2026', time: '19:00–21:30' },
-    { name: 'no end', start: '2026-12-19T16:00:00Z', end: null, card: 'Завтра, 19 декабря · 19:00', date: 'Суббота, 19 декабря 2026', time: '19:00' },
-    { name: 'an evening until midnight', start: '2026-12-19T16:00:00Z', end: '2026-12-19T21:00:00Z', card: 'Завтра, 19 декабря · 19:00', date: 'Суббота, 19 декабря 2026', time: '19:00–00:00' },
-    { name: 'an overnight show', start: '2026-12-19T20:00:00Z', end: '2026-12-20T03:00:00Z', card: '19 декабря, 23:00 – 20 декабря, 06:00', date: '19 декабря, 23:00 – 20 декабря 2026, 06:00', time: null },
-    { name: 'a month-long exhibition', start: '2026-12-14T07:00:00Z', end: '2027-01-13T07:00:00Z', card: '14 декабря – 13 января 2027', date: '14 декабря – 13 января 2027', time: null },
-    { name: 'an end given as a date', start: '2026-12-14T07:00:00Z', end: '2027-01-13', card: '14 декабря – 13 января 2027', date: '14 декабря – 13 января 2027', time: null },
-    { name: 'a week in one month', start: '2026-12-20T08:00:00Z', end: '2026-12-27T17:00:00Z', card: '20–27 декабря', date: '20–27 декабря 2026', time: null },
-    { name: 'days without times', start: '2026-12-19', end: '2026-12-20', card: '19–20 декабря', date: '19–20 декабря 2026', time: null },
-    { name: 'days of next year', start: '2027-01-08T16:30:00Z', end: '2027-01-10T20:00:00Z', card: '8–10 января 2027', date: '8–10 января 2027', time: null },
-    { name: 'a night into the new year', start: '2026-12-31T19:00:00Z', end: '2027-01-01T01:00:00Z', card: '31 декабря, 22:00 – 1 января 2027, 04:00', date: '31 декабря, 22:00 – 1 января 2027, 04:00', time: null },
-    { name: 'a range begun last year', start: '2025-12-14T07:00:00Z', end: '2027-01-13T07:00:00Z', card: '14 декабря 2025 – 13 января 2027', date: '14 декабря 2025 – 13 января 2027', time: null },
-    { name: 'the exhibition seen in January', start: '2026-12-14T07:00:00Z', end: '2027-01-13T07:00:00Z', now: new Date('2027-01-05T09:00:00Z'), card: '14 декабря 2026 – 13 января', date: '14 декабря 2026 – 13 января 2027', time: null },
+    {
+      name: 'one evening',
+      start: '2026-12-18T16:00:00Z',
+      end: '2026-12-18T18:30:00Z',
+      card: 'Сегодня, 18 декабря · 19:00',
+      date: 'Пятница, 18 декабря 2026',
+      time: '19:00–21:30',
+    },
+    {
+      name: 'no end',
+      start: '2026-12-19T16:00:00Z',
+      end: null,
+      card: 'Завтра, 19 декабря · 19:00',
+      date: 'Суббота, 19 декабря 2026',
+      time: '19:00',
+    },
+    {
+      name: 'an evening until midnight',
+      start: '2026-12-19T16:00:00Z',
+      end: '2026-12-19T21:00:00Z',
+      card: 'Завтра, 19 декабря · 19:00',
+      date: 'Суббота, 19 декабря 2026',
+      time: '19:00–00:00',
+    },
+    {
+      name: 'an overnight show',
+      start: '2026-12-19T20:00:00Z',
+      end: '2026-12-20T03:00:00Z',
+      card: '19 декабря, 23:00 – 20 декабря, 06:00',
+      date: '19 декабря, 23:00 – 20 декабря 2026, 06:00',
+      time: null,
+    },
+    {
+      name: 'a month-long exhibition',
+      start: '2026-12-14T07:00:00Z',
+      end: '2027-01-13T07:00:00Z',
+      card: '14 декабря – 13 января 2027',
+      date: '14 декабря – 13 января 2027',
+      time: null,
+    },
+    {
+      name: 'an end given as a date',
+      start: '2026-12-14T07:00:00Z',
+      end: '2027-01-13',
+      card: '14 декабря – 13 января 2027',
+      date: '14 декабря – 13 января 2027',
+      time: null,
+    },
+    {
+      name: 'a week in one month',
+      start: '2026-12-20T08:00:00Z',
+      end: '2026-12-27T17:00:00Z',
+      card: '20–27 декабря',
+      date: '20–27 декабря 2026',
+      time: null,
+    },
+    {
+      name: 'days without times',
+      start: '2026-12-19',
+      end: '2026-12-20',
+      card: '19–20 декабря',
+      date: '19–20 декабря 2026',
+      time: null,
+    },
+    {
+      name: 'days of next year',
+      start: '2027-01-08T16:30:00Z',
+      end: '2027-01-10T20:00:00Z',
+      card: '8–10 января 2027',
+      date: '8–10 января 2027',
+      time: null,
+    },
+    {
+      name: 'a night into the new year',
+      start: '2026-12-31T19:00:00Z',
+      end: '2027-01-01T01:00:00Z',
+      card: '31 декабря, 22:00 – 1 января 2027, 04:00',
+      date: '31 декабря, 22:00 – 1 января 2027, 04:00',
+      time: null,
+    },
+    {
+      name: 'a range begun last year',
+      start: '2025-12-14T07:00:00Z',
+      end: '2027-01-13T07:00:00Z',
+      card: '14 декабря 2025 – 13 января 2027',
+      date: '14 декабря 2025 – 13 января 2027',
+      time: null,
+    },
+    {
+      name: 'the exhibition seen in January',
+      start: '2026-12-14T07:00:00Z',
+      end: '2027-01-13T07:00:00Z',
+      now: new Date('2027-01-05T09:00:00Z'),
+      card: '14 декабря 2026 – 13 января',
+      date: '14 декабря 2026 – 13 января 2027',
+      time: null,
+    },
   ])('$name', ({ start, end, card, date, time, now = NOW }) => {
     expect(formatCardDateRange(start, end, now)).toBe(card);
     expect(formatFullDateRange(start, end, now)).toEqual({ date, time });
@@ -265,17 +352,21 @@ describe('years of one and two digits', () => {
 });
 
 describe('texts that are not dates', () => {
-  it.each(['', 'завтра', '2026-02-31T10:00:00Z', '2026-13-01T10:00:00Z', '2026-00-15T10:00:00Z', '2026-12-18T25:00:00Z'])(
-    '%p shows nothing and never "NaN"',
-    (value) => {
-      expect(formatCardDate(value, NOW)).toBe('');
-      expect(formatFullDate(value)).toBe('');
-      expect(formatTime(value)).toBe('');
-      expect(formatTimeRange(value, '2026-12-18T18:30:00Z')).toBeNull();
-      expect(daysUntilLabel(value, NOW)).toBeNull();
-      expect(datePlate(value)).toEqual({ day: '—', month: '' });
-    },
-  );
+  it.each([
+    '',
+    'завтра',
+    '2026-02-31T10:00:00Z',
+    '2026-13-01T10:00:00Z',
+    '2026-00-15T10:00:00Z',
+    '2026-12-18T25:00:00Z',
+  ])('%p shows nothing and never "NaN"', (value) => {
+    expect(formatCardDate(value, NOW)).toBe('');
+    expect(formatFullDate(value)).toBe('');
+    expect(formatTime(value)).toBe('');
+    expect(formatTimeRange(value, '2026-12-18T18:30:00Z')).toBeNull();
+    expect(daysUntilLabel(value, NOW)).toBeNull();
+    expect(datePlate(value)).toEqual({ day: '—', month: '' });
+  });
 
   it('treats an unreadable end as no end', () => {
     expect(formatTimeRange('2026-12-18T16:00:00Z', 'потом')).toBe('19:00');

@@ -40,8 +40,7 @@ describe('initials tile', () => {
 
 describe('map link', () => {
   // What services send: degrees with up to seven decimals, the far corners of the map included.
-  const degrees = (limit: number) =>
-    fc.integer({ min: -limit * 1e7, max: limit * 1e7 }).map((n) => n / 1e7);
+  const degrees = (limit: number) => fc.integer({ min: -limit * 1e7, max: limit * 1e7 }).map((n) => n / 1e7);
 
   it('points at the coordinates, read back as the same numbers', () => {
     fc.assert(
@@ -61,21 +60,29 @@ describe('map link', () => {
 
   it('without coordinates, searches for the venue and address as one escaped text', () => {
     fc.assert(
-      fc.property(fc.option(anyText(), { nil: undefined }), fc.option(anyText(), { nil: undefined }), (venueName, address) => {
-        const link = mapLink(event({ venue: venueName === undefined ? undefined : { id: 3, name: venueName }, address }));
-        const text = [venueName, address].filter((part) => part !== undefined && part !== '').join(', ');
-        if (text === '') {
-          expect(link).toBeNull();
-          return;
-        }
-        const prefix = `${YANDEX_MAPS}/maps/?text=`;
-        expect(link!.startsWith(prefix)).toBe(true);
-        expect(percentBytes(link!.slice(prefix.length))).toEqual(utf8(text));
-      }),
+      fc.property(
+        fc.option(anyText(), { nil: undefined }),
+        fc.option(anyText(), { nil: undefined }),
+        (venueName, address) => {
+          const link = mapLink(
+            event({ venue: venueName === undefined ? undefined : { id: 3, name: venueName }, address }),
+          );
+          const text = [venueName, address].filter((part) => part !== undefined && part !== '').join(', ');
+          if (text === '') {
+            expect(link).toBeNull();
+            return;
+          }
+          const prefix = `${YANDEX_MAPS}/maps/?text=`;
+          expect(link!.startsWith(prefix)).toBe(true);
+          expect(percentBytes(link!.slice(prefix.length))).toEqual(utf8(text));
+        },
+      ),
     );
   });
 
   it('a venue name cut in the middle of an emoji still gives a link', () => {
-    expect(mapLink(event({ venue: { id: 3, name: 'Бар \ud83c' } }))).toBe(`${YANDEX_MAPS}/maps/?text=%D0%91%D0%B0%D1%80%20%EF%BF%BD`);
+    expect(mapLink(event({ venue: { id: 3, name: 'Бар \ud83c' } }))).toBe(
+      `${YANDEX_MAPS}/maps/?text=%D0%91%D0%B0%D1%80%20%EF%BF%BD`,
+    );
   });
 });

@@ -44,7 +44,11 @@ describe('isPastEvent', () => {
     ['started yesterday without an end', { starts_at: iso(now - DAY_MS) }, false],
     ['upcoming', { starts_at: iso(now + DAY_MS), ends_at: iso(now + DAY_MS + 3600_000) }, false],
     ['without a start', { ends_at: iso(now - 3600_000) }, false],
-    ['recurring with its last date over', { is_recurring: true, starts_at: iso(now - 2 * DAY_MS), ends_at: iso(now - DAY_MS) }, false],
+    [
+      'recurring with its last date over',
+      { is_recurring: true, starts_at: iso(now - 2 * DAY_MS), ends_at: iso(now - DAY_MS) },
+      false,
+    ],
   ])('%s → %s', (_case, fields, expected) => {
     expect(isPastEvent(event(fields), now)).toBe(expected);
   });
@@ -108,11 +112,27 @@ describe('registrationClosed', () => {
 describe('mapLink', () => {
   const host = 'https://maps.test';
   it.each([
-    ['coordinates win over the names', { coordinates: { lat: 54.6269, lon: 39.6916 }, venue: { id: 1, name: 'ДК' }, address: 'ул. Ленина' }, 'https://maps.test/maps/?pt=39.6916,54.6269&z=16&l=map'],
-    ['coordinates are written without an exponent', { coordinates: { lat: 0.0000001, lon: -12 } }, 'https://maps.test/maps/?pt=-12,0.0000001&z=16&l=map'],
-    ['venue name and address, blanks and commas escaped', { venue: { id: 1, name: 'Дом культуры' }, address: 'Рязань, ул. Ленина, 1' }, 'https://maps.test/maps/?text=%D0%94%D0%BE%D0%BC%20%D0%BA%D1%83%D0%BB%D1%8C%D1%82%D1%83%D1%80%D1%8B%2C%20%D0%A0%D1%8F%D0%B7%D0%B0%D0%BD%D1%8C%2C%20%D1%83%D0%BB.%20%D0%9B%D0%B5%D0%BD%D0%B8%D0%BD%D0%B0%2C%201'],
+    [
+      'coordinates win over the names',
+      { coordinates: { lat: 54.6269, lon: 39.6916 }, venue: { id: 1, name: 'ДК' }, address: 'ул. Ленина' },
+      'https://maps.test/maps/?pt=39.6916,54.6269&z=16&l=map',
+    ],
+    [
+      'coordinates are written without an exponent',
+      { coordinates: { lat: 0.0000001, lon: -12 } },
+      'https://maps.test/maps/?pt=-12,0.0000001&z=16&l=map',
+    ],
+    [
+      'venue name and address, blanks and commas escaped',
+      { venue: { id: 1, name: 'Дом культуры' }, address: 'Рязань, ул. Ленина, 1' },
+      'https://maps.test/maps/?text=%D0%94%D0%BE%D0%BC%20%D0%BA%D1%83%D0%BB%D1%8C%D1%82%D1%83%D1%80%D1%8B%2C%20%D0%A0%D1%8F%D0%B7%D0%B0%D0%BD%D1%8C%2C%20%D1%83%D0%BB.%20%D0%9B%D0%B5%D0%BD%D0%B8%D0%BD%D0%B0%2C%201',
+    ],
     ['the unescaped marks stay', { address: "a-b_c.d!e~f*g'h(i)" }, "https://maps.test/maps/?text=a-b_c.d!e~f*g'h(i)"],
-    ['an empty venue name is left out', { venue: { id: 1, name: '' }, address: 'Sq 1' }, 'https://maps.test/maps/?text=Sq%201'],
+    [
+      'an empty venue name is left out',
+      { venue: { id: 1, name: '' }, address: 'Sq 1' },
+      'https://maps.test/maps/?text=Sq%201',
+    ],
     ['& and # cannot break out of the query', { address: 'A&z=1#x' }, 'https://maps.test/maps/?text=A%26z%3D1%23x'],
     ['nothing to find', { venue: null, address: '' }, null],
   ])('%s', (_case, fields, expected) => {
@@ -152,7 +172,13 @@ describe('eventSiteLink', () => {
 
   it('never leaves the site for a path, whatever follows the slash', () => {
     // A backslash reads as a slash in a web address: "/\\evil.example" must still stay on the site.
-    for (const url of ['/@evil.example', '/..//evil.example', '/%2F%2Fevil.example', '/:@evil.example', '/\\evil.example']) {
+    for (const url of [
+      '/@evil.example',
+      '/..//evil.example',
+      '/%2F%2Fevil.example',
+      '/:@evil.example',
+      '/\\evil.example',
+    ]) {
       expect(new URL(eventSiteLink({ id: 7, url }, origin)).host).toBe('127.0.0.1:8787');
     }
   });
@@ -171,7 +197,11 @@ describe('heldOrders and ticketToOpen', () => {
   it.each([
     ['an order for the event', [order(1, 5, [])], [1]],
     ['another event', [order(1, 6, [])], []],
-    ['cancelled and refused orders hold no place', [order(1, 5, [], 'cancelled'), order(2, 5, [], 'rejected'), order(3, 5, [], 'pending')], [3]],
+    [
+      'cancelled and refused orders hold no place',
+      [order(1, 5, [], 'cancelled'), order(2, 5, [], 'rejected'), order(3, 5, [], 'pending')],
+      [3],
+    ],
     ['an order without an event', [{ ...order(1, 5, []), event: null }], []],
   ])('heldOrders: %s', (_case, orders, expected) => {
     expect(heldOrders(orders, 5).map((held) => held.id)).toEqual(expected);
@@ -180,8 +210,21 @@ describe('heldOrders and ticketToOpen', () => {
   it.each([
     ['one ticket with a key', [order(1, 5, [{ id: 10, eticket_link: link('k') }])], 10],
     ['one ticket without a key', [order(1, 5, [{ id: 10, eticket_link: 'https://tamblo.test/t/1' }])], null],
-    ['two tickets in one order', [order(1, 5, [{ id: 10, eticket_link: link('k') }, { id: 11, eticket_link: link('m') }])], null],
-    ['one ticket in each of two orders', [order(1, 5, [{ id: 10, eticket_link: link('k') }]), order(2, 5, [{ id: 11, eticket_link: link('m') }])], null],
+    [
+      'two tickets in one order',
+      [
+        order(1, 5, [
+          { id: 10, eticket_link: link('k') },
+          { id: 11, eticket_link: link('m') },
+        ]),
+      ],
+      null,
+    ],
+    [
+      'one ticket in each of two orders',
+      [order(1, 5, [{ id: 10, eticket_link: link('k') }]), order(2, 5, [{ id: 11, eticket_link: link('m') }])],
+      null,
+    ],
     ['no tickets', [order(1, 5, [])], null],
   ])('ticketToOpen: %s', (_case, orders, expected) => {
     expect(ticketToOpen(orders)?.id ?? null).toBe(expected);

@@ -109,14 +109,16 @@ export function shareMessage(event: Pick<Event, 'id' | 'name' | 'url'>, origin: 
 }
 
 export function initials(name: string): string {
-  return name
-    .replace(/[«»"]/g, '')
-    .split(/\s+/)
-    .filter((piece) => piece !== '')
-    .slice(0, 2)
-    // Array.from keeps a letter outside the basic plane whole.
-    .map((piece) => (Array.from(piece)[0] ?? '').toUpperCase())
-    .join('');
+  return (
+    name
+      .replace(/[«»"]/g, '')
+      .split(/\s+/)
+      .filter((piece) => piece !== '')
+      .slice(0, 2)
+      // Array.from keeps a letter outside the basic plane whole.
+      .map((piece) => (Array.from(piece)[0] ?? '').toUpperCase())
+      .join('')
+  );
 }
 
 // Cancelled and refused orders no longer hold a place; an order without a code is taken to hold one.

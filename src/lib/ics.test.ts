@@ -27,7 +27,12 @@ const recurring: Event = {
   url: '/event/40',
   description_short: 'Маршрут на полтора часа.',
   sessions: [
-    { id: 41, starts_at: '2026-12-26T12:00:00+03:00', ends_at: '2026-12-26T13:30:00+03:00', is_registration_open: true },
+    {
+      id: 41,
+      starts_at: '2026-12-26T12:00:00+03:00',
+      ends_at: '2026-12-26T13:30:00+03:00',
+      is_registration_open: true,
+    },
     { id: 42, starts_at: '2026-12-27T12:00:00+03:00', is_registration_open: true },
   ],
 };
@@ -86,7 +91,13 @@ const CASES: Case[] = [
     title: 'emoji in the name and no end: two hours',
     entry: () =>
       eventCalendarEntry(
-        { ...base, id: 8, name: '👨‍👩‍👧 Семейный день 🎉🎈', starts_at: '2027-01-09T11:00:00+03:00', address: 'Парк Победы' },
+        {
+          ...base,
+          id: 8,
+          name: '👨‍👩‍👧 Семейный день 🎉🎈',
+          starts_at: '2027-01-09T11:00:00+03:00',
+          address: 'Парк Победы',
+        },
         ORIGIN,
       ),
     expected: {
@@ -180,7 +191,8 @@ const CASES: Case[] = [
   },
   {
     title: 'a date without a time and without an end: the whole day',
-    entry: () => eventCalendarEntry({ ...base, id: 11, name: 'Ярмарка', starts_at: '2027-01-07T00:00:00+03:00' }, ORIGIN),
+    entry: () =>
+      eventCalendarEntry({ ...base, id: 11, name: 'Ярмарка', starts_at: '2027-01-07T00:00:00+03:00' }, ORIGIN),
     expected: {
       uid: 'tamblo-11-20270106T210000Z@events.example.ru',
       summary: 'Ярмарка',
@@ -274,44 +286,53 @@ function readBack(text: string): ReadBack {
 const unfold = (text: string) => text.replace(/\r\n /g, '');
 
 describe('icsText', () => {
-  it.each(CASES.map((testCase) => [testCase.title, testCase] as const))('%s reads back field by field', (_title, testCase) => {
-    const text = icsText(entryOf(testCase), NOW);
-    expect(readBack(text)).toEqual(testCase.expected);
+  it.each(CASES.map((testCase) => [testCase.title, testCase] as const))(
+    '%s reads back field by field',
+    (_title, testCase) => {
+      const text = icsText(entryOf(testCase), NOW);
+      expect(readBack(text)).toEqual(testCase.expected);
 
-    const calendar = new ICAL.Component(ICAL.parse(text));
-    expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
-    expect(calendar.getFirstPropertyValue('prodid')).toBeTruthy();
-  });
+      const calendar = new ICAL.Component(ICAL.parse(text));
+      expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
+      expect(calendar.getFirstPropertyValue('prodid')).toBeTruthy();
+    },
+  );
 
-  it.each(CASES.map((testCase) => [testCase.title, testCase] as const))('%s is written to the letter of the format', (_title, testCase) => {
-    const text = icsText(entryOf(testCase), NOW);
-    expect(text.endsWith('\r\n')).toBe(true);
-    const lines = text.slice(0, -2).split('\r\n');
-    // No bare CR or LF anywhere: every line ends with the pair.
-    for (const line of lines) expect(line).not.toMatch(/[\r\n]/);
-    for (const line of lines) expect(Buffer.byteLength(line, 'utf8')).toBeLessThanOrEqual(75);
-    // Folding keeps every character whole, so the text is still well-formed UTF-16 and UTF-8.
-    expect(text.isWellFormed()).toBe(true);
-    expect(Buffer.from(text, 'utf8').toString('utf8')).toBe(text);
-    // Times are UTC instants (or plain dates), never floating or zoned local times.
-    expect(unfold(text)).not.toMatch(/TZID/);
-    expect(unfold(text)).toMatch(/^DTSTART(:\d{8}T\d{6}Z|;VALUE=DATE:\d{8})$/m);
-  });
+  it.each(CASES.map((testCase) => [testCase.title, testCase] as const))(
+    '%s is written to the letter of the format',
+    (_title, testCase) => {
+      const text = icsText(entryOf(testCase), NOW);
+      expect(text.endsWith('\r\n')).toBe(true);
+      const lines = text.slice(0, -2).split('\r\n');
+      // No bare CR or LF anywhere: every line ends with the pair.
+      for (const line of lines) expect(line).not.toMatch(/[\r\n]/);
+      for (const line of lines) expect(Buffer.byteLength(line, 'utf8')).toBeLessThanOrEqual(75);
+      // Folding keeps every character whole, so the text is still well-formed UTF-16 and UTF-8.
+      expect(text.isWellFormed()).toBe(true);
+      expect(Buffer.from(text, 'utf8').toString('utf8')).toBe(text);
+      // Times are UTC instants (or plain dates), never floating or zoned local times.
+      expect(unfold(text)).not.toMatch(/TZID/);
+      expect(unfold(text)).toMatch(/^DTSTART(:\d{8}T\d{6}Z|;VALUE=DATE:\d{8})$/m);
+    },
+  );
 
-  it.each(CASES.map((testCase) => [testCase.title, testCase] as const))('%s carries one reminder two hours ahead when it has a time', (_title, testCase) => {
-    const vevent = new ICAL.Component(ICAL.parse(icsText(entryOf(testCase), NOW))).getFirstSubcomponent('vevent')!;
-    const alarms = vevent.getAllSubcomponents('valarm');
-    if (entryOf(testCase).allDay) {
-      expect(alarms).toEqual([]);
-      return;
-    }
-    expect(alarms).toHaveLength(1);
-    const [alarm] = alarms;
-    expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
-    expect(alarm.getFirstPropertyValue('description')).toBe(testCase.expected.summary);
-    const trigger = alarm.getFirstPropertyValue('trigger') as ICAL.Duration;
-    expect(trigger.toSeconds() * 1000).toBe(-REMINDER_LEAD_MS);
-  });
+  it.each(CASES.map((testCase) => [testCase.title, testCase] as const))(
+    '%s carries one reminder two hours ahead when it has a time',
+    (_title, testCase) => {
+      const vevent = new ICAL.Component(ICAL.parse(icsText(entryOf(testCase), NOW))).getFirstSubcomponent('vevent')!;
+      const alarms = vevent.getAllSubcomponents('valarm');
+      if (entryOf(testCase).allDay) {
+        expect(alarms).toEqual([]);
+        return;
+      }
+      expect(alarms).toHaveLength(1);
+      const [alarm] = alarms;
+      expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+      expect(alarm.getFirstPropertyValue('description')).toBe(testCase.expected.summary);
+      const trigger = alarm.getFirstPropertyValue('trigger') as ICAL.Duration;
+      expect(trigger.toSeconds() * 1000).toBe(-REMINDER_LEAD_MS);
+    },
+  );
 
   it('escapes the separators of TEXT values, which a reader would otherwise split or unescape', () => {
     const text = unfold(icsText(entryOf(CASES[3]), NOW));
@@ -349,13 +370,32 @@ describe('icsText', () => {
 });
 
 describe('the edges of the calendar', () => {
-  const readEvent = (text: string) => new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!);
+  const readEvent = (text: string) =>
+    new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!);
 
   // Start and end as a calendar reads them back, in UTC.
   it.each([
-    ['a start two hours before the end of 9999', '9999-12-31T21:59:00Z', null, '9999-12-31T21:59:00Z', '9999-12-31T23:59:00Z'],
-    ['a start an hour before the end of 9999', '9999-12-31T23:00:00Z', null, '9999-12-31T23:00:00Z', '10000-01-01T01:00:00Z'],
-    ['a start with an end in 10000', '9999-12-31T23:00:00Z', '9999-12-31T23:30:00-05:00', '9999-12-31T23:00:00Z', '10000-01-01T04:30:00Z'],
+    [
+      'a start two hours before the end of 9999',
+      '9999-12-31T21:59:00Z',
+      null,
+      '9999-12-31T21:59:00Z',
+      '9999-12-31T23:59:00Z',
+    ],
+    [
+      'a start an hour before the end of 9999',
+      '9999-12-31T23:00:00Z',
+      null,
+      '9999-12-31T23:00:00Z',
+      '10000-01-01T01:00:00Z',
+    ],
+    [
+      'a start with an end in 10000',
+      '9999-12-31T23:00:00Z',
+      '9999-12-31T23:30:00-05:00',
+      '9999-12-31T23:00:00Z',
+      '10000-01-01T04:30:00Z',
+    ],
     ['the last day of 9999, dated without a time', '9999-12-31', null, '9999-12-31', '10000-01-01'],
     ['the first day of year 1, dated without a time', '0001-01-01', null, '0001-01-01', '0001-01-02'],
     ['a start in year 1', '0001-01-01T12:00:00+03:00', null, '0001-01-01T09:00:00Z', '0001-01-01T11:00:00Z'],
@@ -385,9 +425,21 @@ describe('the edges of the calendar', () => {
 
 describe('icsFileName', () => {
   it.each([
-    ['a timed event is named after its Moscow date', { ...base, id: 7, starts_at: '2026-12-20T19:00:00+03:00' }, 'tamblo-7-20261220.ics'],
-    ['at 01:00 in Moscow, its own date, not the UTC one', { ...base, id: 9, starts_at: '2026-12-31T22:00:00Z' }, 'tamblo-9-20270101.ics'],
-    ['a whole day is named after that day', { ...base, id: 11, starts_at: '2027-01-07T00:00:00+03:00' }, 'tamblo-11-20270107.ics'],
+    [
+      'a timed event is named after its Moscow date',
+      { ...base, id: 7, starts_at: '2026-12-20T19:00:00+03:00' },
+      'tamblo-7-20261220.ics',
+    ],
+    [
+      'at 01:00 in Moscow, its own date, not the UTC one',
+      { ...base, id: 9, starts_at: '2026-12-31T22:00:00Z' },
+      'tamblo-9-20270101.ics',
+    ],
+    [
+      'a whole day is named after that day',
+      { ...base, id: 11, starts_at: '2027-01-07T00:00:00+03:00' },
+      'tamblo-11-20270107.ics',
+    ],
   ])('%s', (_title, event, expected) => {
     expect(icsFileName(eventCalendarEntry(event, ORIGIN)!)).toBe(expected);
   });
@@ -395,7 +447,10 @@ describe('icsFileName', () => {
 
 describe('calendarInsertExtras', () => {
   it('opens the events table of the calendar with an insert', () => {
-    expect(CALENDAR_INSERT).toEqual({ action: 'android.intent.action.INSERT', data: 'content://com.android.calendar/events' });
+    expect(CALENDAR_INSERT).toEqual({
+      action: 'android.intent.action.INSERT',
+      data: 'content://com.android.calendar/events',
+    });
   });
 
   it.each(CASES.map((testCase) => [testCase.title, testCase] as const))('%s', (_title, testCase) => {

@@ -99,11 +99,16 @@ function endLine(entry: CalendarEntry): string {
     return entry.allDay ? `DTEND;VALUE=DATE:${utcDate(entry.end)}` : `DTEND:${utcDateTime(entry.end)}`;
   }
   const span = Math.max(0, entry.end - entry.start);
-  return entry.allDay ? `DURATION:P${Math.max(1, Math.round(span / DAY_MS))}D` : `DURATION:PT${Math.round(span / 1000)}S`;
+  return entry.allDay
+    ? `DURATION:P${Math.max(1, Math.round(span / DAY_MS))}D`
+    : `DURATION:PT${Math.round(span / 1000)}S`;
 }
 
 export function icsText(entry: CalendarEntry, now: number = Date.now()): string {
-  const when = [entry.allDay ? `DTSTART;VALUE=DATE:${utcDate(entry.start)}` : `DTSTART:${utcDateTime(entry.start)}`, endLine(entry)];
+  const when = [
+    entry.allDay ? `DTSTART;VALUE=DATE:${utcDate(entry.start)}` : `DTSTART:${utcDateTime(entry.start)}`,
+    endLine(entry),
+  ];
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',

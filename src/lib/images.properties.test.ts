@@ -12,18 +12,23 @@ describe('image addresses', () => {
 
   it('picks the narrowest variant wide enough, else the widest, else the default', () => {
     fc.assert(
-      fc.property(variants, fc.option(address, { nil: undefined }), fc.integer({ min: 1, max: 5000 }), (given, fallback, width) => {
-        const widths = Object.keys(given).map(Number);
-        const enough = widths.filter((w) => w >= width);
-        const chosenWidth = enough.length > 0 ? Math.min(...enough) : widths.length > 0 ? Math.max(...widths) : null;
-        const chosen = chosenWidth === null ? fallback : given[String(chosenWidth)];
-        let expected: string | null;
-        if (chosen === undefined) expected = null;
-        else if (chosen.startsWith('https://')) expected = chosen;
-        else if (chosen.startsWith('http://')) expected = null;
-        else expected = `${ORIGIN}${chosen}`;
-        expect(imageUrl({ variants: given, default_url: fallback }, width, ORIGIN)).toBe(expected);
-      }),
+      fc.property(
+        variants,
+        fc.option(address, { nil: undefined }),
+        fc.integer({ min: 1, max: 5000 }),
+        (given, fallback, width) => {
+          const widths = Object.keys(given).map(Number);
+          const enough = widths.filter((w) => w >= width);
+          const chosenWidth = enough.length > 0 ? Math.min(...enough) : widths.length > 0 ? Math.max(...widths) : null;
+          const chosen = chosenWidth === null ? fallback : given[String(chosenWidth)];
+          let expected: string | null;
+          if (chosen === undefined) expected = null;
+          else if (chosen.startsWith('https://')) expected = chosen;
+          else if (chosen.startsWith('http://')) expected = null;
+          else expected = `${ORIGIN}${chosen}`;
+          expect(imageUrl({ variants: given, default_url: fallback }, width, ORIGIN)).toBe(expected);
+        },
+      ),
     );
   });
 

@@ -58,9 +58,17 @@ describe('imageUrl', () => {
 describe('isPlaceholder', () => {
   it.each([
     ['a placeholder original', { original_url: '/img/placeholder/event.png', default_url: '/img/a.jpg' }, true],
-    ['a real original over a placeholder default', { original_url: '/img/o.jpg', default_url: '/img/placeholder/x.png' }, false],
+    [
+      'a real original over a placeholder default',
+      { original_url: '/img/o.jpg', default_url: '/img/placeholder/x.png' },
+      false,
+    ],
     ['a placeholder default without an original', { default_url: '/img/placeholder/x.png' }, true],
-    ['a placeholder default under a null original', { original_url: null, default_url: '/img/placeholder/x.png' }, true],
+    [
+      'a placeholder default under a null original',
+      { original_url: null, default_url: '/img/placeholder/x.png' },
+      true,
+    ],
     ['a real image', { default_url: '/img/a.jpg' }, false],
     ['a look-alike path', { default_url: '/img/placeholders/x.png' }, false],
     ['neither address', { variants: { '320': '/img/placeholder/x.png' } }, false],

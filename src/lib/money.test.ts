@@ -1,6 +1,5 @@
 import { formatRubles, priceLabel } from './money';
 
-
 describe('priceLabel', () => {
   // Which rule reads a range that starts at zero: «Бесплатно» only when nothing paid is known,
   // «Бесплатно или до …» when paid tickets stand beside the free ones, «от …» for the rest.

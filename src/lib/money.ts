@@ -7,7 +7,9 @@ const NBSP = '\u00a0';
 // A whole amount in plain decimal digits grouped by three, however large: String() would write
 // a big one as "1e+21".
 function groupedDigits(whole: number): string {
-  return BigInt(whole).toString().replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+  return BigInt(whole)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
 }
 
 function moneyText(amount: number): string {
@@ -24,7 +26,9 @@ export function formatRubles(amount: number): string {
   // Past the exact range kopecks mean nothing: the whole roubles alone.
   if (!Number.isSafeInteger(cents)) return `${amount < 0 ? '-' : ''}${groupedDigits(Math.round(Math.abs(amount)))} ₽`;
   const whole = groupedDigits(Math.floor(cents / 100));
-  const fraction = String(cents % 100).padStart(2, '0').replace(/0+$/, '');
+  const fraction = String(cents % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '');
   const sign = amount < 0 && cents > 0 ? '-' : '';
   return `${sign}${whole}${fraction ? `,${fraction}` : ''} ₽`;
 }

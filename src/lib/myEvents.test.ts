@@ -51,17 +51,26 @@ describe('orderSections', () => {
   it.each([
     ['a cancelled order', { status: 'cancelled' }],
     ['a rejected application', { status: 'rejected' }],
-    ['an order of an event called off', { event: { id: 109, name: 'Событие 9', starts_at: '2026-12-28T16:00:00Z', status: 'cancelled' as const } }],
+    [
+      'an order of an event called off',
+      { event: { id: 109, name: 'Событие 9', starts_at: '2026-12-28T16:00:00Z', status: 'cancelled' as const } },
+    ],
   ])('puts %s still ahead among the past ones, under a heading that says so', (_case, fields) => {
     const lapsed: Order = { ...order(9, '2026-12-28T16:00:00Z'), ...fields };
-    const sections = orderSections([order(1, '2026-12-26T16:00:00Z'), lapsed, order(5, '2026-12-17T16:00:00Z', '2026-12-17T18:00:00Z')], NOW);
+    const sections = orderSections(
+      [order(1, '2026-12-26T16:00:00Z'), lapsed, order(5, '2026-12-17T16:00:00Z', '2026-12-17T18:00:00Z')],
+      NOW,
+    );
     expect(sections.upcoming.map((o) => o.id)).toEqual([1]);
     expect(sections.past.map((o) => o.id)).toEqual([9, 5]);
     expect(sections.pastHeading).toBe(PAST_AND_CANCELLED_HEADING);
   });
 
   it('keeps a postponed event among the coming ones, and the plain heading without a lapsed order', () => {
-    const postponed: Order = { ...order(9, '2026-12-28T16:00:00Z'), event: { id: 109, name: 'Событие 9', starts_at: '2026-12-28T16:00:00Z', status: 'postponed' } };
+    const postponed: Order = {
+      ...order(9, '2026-12-28T16:00:00Z'),
+      event: { id: 109, name: 'Событие 9', starts_at: '2026-12-28T16:00:00Z', status: 'postponed' },
+    };
     const sections = orderSections([postponed, order(5, '2026-12-17T16:00:00Z', '2026-12-17T18:00:00Z')], NOW);
     expect(sections.upcoming.map((o) => o.id)).toEqual([9]);
     expect(sections.pastHeading).toBe(PAST_HEADING);

@@ -3,7 +3,15 @@ import type { Participant } from '@/api/types';
 import { formatNumericDateTime } from './dates';
 
 /** The first row of the file, in the order of the columns. */
-export const PARTICIPANTS_CSV_HEADER = ['номер билета', 'участник', 'тип билета', 'статус заказа', 'вход', 'телефон', 'e-mail'];
+export const PARTICIPANTS_CSV_HEADER = [
+  'номер билета',
+  'участник',
+  'тип билета',
+  'статус заказа',
+  'вход',
+  'телефон',
+  'e-mail',
+];
 
 // Russian spreadsheet programs take ";" for the separator, and the mark to read the file as UTF-8.
 const SEPARATOR = ';';

@@ -13,9 +13,7 @@ export const PRESET_LABELS: Readonly<Record<PresetKey, string>> = {
 
 export const PRESET_KEYS = Object.keys(PRESET_LABELS) as readonly PresetKey[];
 
-export type PresetParams =
-  | { free_only: 1 }
-  | { starts_at_min: string; starts_at_max: string };
+export type PresetParams = { free_only: 1 } | { starts_at_min: string; starts_at_max: string };
 
 // Days are counted on the Moscow clock, the service's own, never the phone's.
 

@@ -40,7 +40,11 @@ describe('plannedReminders', () => {
   });
 
   it.each([
-    ['an event with no place tells its Moscow start', { venue: null, starts: Date.parse('2026-12-20T16:00:00Z') }, 'Начало в 19:00'],
+    [
+      'an event with no place tells its Moscow start',
+      { venue: null, starts: Date.parse('2026-12-20T16:00:00Z') },
+      'Начало в 19:00',
+    ],
     ['a place of blanks counts as none', { venue: '  ', starts: Date.parse('2026-12-20T16:30:00Z') }, 'Начало в 19:30'],
   ])('%s', (_case, fields, body) => {
     expect(plannedReminders([order(fields)], NOW)[0].body).toBe(body);
@@ -51,13 +55,26 @@ describe('plannedReminders', () => {
     ['one that starts within two hours: the moment is gone', { starts: NOW + REMINDER_LEAD_MS }],
     ['a cancelled order', { status: 'cancelled' }],
     ['a rejected application', { status: 'rejected' }],
-    ['an event called off', { event: { id: 900, name: 'Джаз', starts_at: new Date(NOW + 24 * HOUR).toISOString(), status: 'cancelled' as const } }],
+    [
+      'an event called off',
+      {
+        event: {
+          id: 900,
+          name: 'Джаз',
+          starts_at: new Date(NOW + 24 * HOUR).toISOString(),
+          status: 'cancelled' as const,
+        },
+      },
+    ],
     ['an order without an event', { event: null }],
     ['an event without a start', { starts: null }],
     // Dated without a time: the service's bare date, and the same day written at Moscow midnight.
     ['an event dated without a time', { event: { id: 1, name: 'Ярмарка', starts_at: '2026-12-20' } }],
     ['an event at Moscow midnight', { event: { id: 1, name: 'Ярмарка', starts_at: '2026-12-20T00:00:00+03:00' } }],
-    ['an event at Moscow midnight, written in UTC', { event: { id: 1, name: 'Ярмарка', starts_at: '2026-12-19T21:00:00Z' } }],
+    [
+      'an event at Moscow midnight, written in UTC',
+      { event: { id: 1, name: 'Ярмарка', starts_at: '2026-12-19T21:00:00Z' } },
+    ],
   ])('plans nothing for %s', (_case, fields) => {
     expect(plannedReminders([order(fields)], NOW)).toEqual([]);
   });
@@ -66,7 +83,17 @@ describe('plannedReminders', () => {
     ['an application waiting for approval', { status: 'pending' }],
     ['a paid order', { status: 'paid' }],
     ['an order the service sends without a status', { status: undefined }],
-    ['a postponed event', { event: { id: 901, name: 'Джаз', starts_at: new Date(NOW + 24 * HOUR).toISOString(), status: 'postponed' as const } }],
+    [
+      'a postponed event',
+      {
+        event: {
+          id: 901,
+          name: 'Джаз',
+          starts_at: new Date(NOW + 24 * HOUR).toISOString(),
+          status: 'postponed' as const,
+        },
+      },
+    ],
     ['an event a minute past the lead', { starts: NOW + REMINDER_LEAD_MS + 60_000 }],
   ])('plans one for %s', (_case, fields) => {
     expect(plannedReminders([order(fields)], NOW)).toHaveLength(1);

@@ -37,7 +37,9 @@ describe('serialQueue', () => {
       for (const p of [...pieces].reverse()) p.finish();
     }
     expect(log).toEqual(names.flatMap((name) => [`${name}+`, `${name}-`]));
-    expect(await Promise.all(results)).toEqual(names.map((name, i) => (outcomes[i] === 'done' ? name : `failed ${name}`)));
+    expect(await Promise.all(results)).toEqual(
+      names.map((name, i) => (outcomes[i] === 'done' ? name : `failed ${name}`)),
+    );
   });
 
   it('keeps two queues apart', async () => {

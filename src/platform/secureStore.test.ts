@@ -30,8 +30,6 @@ describe('secure store', () => {
   ])('%s keeps the entry to this unlocked device', async (fn, call, args) => {
     await call();
 
-    expect(calls).toEqual([
-      { fn, args: [...args, { keychainAccessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' }] },
-    ]);
+    expect(calls).toEqual([{ fn, args: [...args, { keychainAccessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' }] }]);
   });
 });

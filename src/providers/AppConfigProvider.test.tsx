@@ -63,7 +63,9 @@ it('keeps the start values when the configuration cannot be read', async () => {
 it('lets a screen’s own read take a closure in, but never open a closed site: only the start and foreground reads do', async () => {
   function Reader() {
     const read = useConfigReader();
-    return <Pressable accessibilityRole="button" accessibilityLabel="Прочитать" onPress={() => read().catch(() => {})} />;
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="Прочитать" onPress={() => read().catch(() => {})} />
+    );
   }
   await configAnswer({ site_closed: true });
   render(

@@ -41,7 +41,9 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
     // The last closure message is kept for the next closure.
     setState((s) => {
       const closed = siteClosed(config) || (s.siteClosed && !mayOpen);
-      return s.salesEnabled === sales && s.siteClosed === closed ? s : { ...s, salesEnabled: sales, siteClosed: closed };
+      return s.salesEnabled === sales && s.siteClosed === closed
+        ? s
+        : { ...s, salesEnabled: sales, siteClosed: closed };
     });
     return config;
   }, []);

@@ -171,10 +171,7 @@ describe('signOut', () => {
 
     await act(() => result.current.signOut());
 
-    expect((await journal()).map((e) => `${e.method} ${e.path}`)).toEqual([
-      'DELETE /me/devices',
-      'POST /auth/logout',
-    ]);
+    expect((await journal()).map((e) => `${e.method} ${e.path}`)).toEqual(['DELETE /me/devices', 'POST /auth/logout']);
     expect((await journal()).every((e) => e.token)).toBe(true);
     expect(result.current).toMatchObject({ token: null, user: null });
     expect(Object.fromEntries(store)).toEqual({ device_id: '0123456789abcdef' });
@@ -197,10 +194,7 @@ describe('signOut', () => {
 
     expect(result.current).toMatchObject({ token: null, user: null });
     expect(Object.fromEntries(store)).toEqual({ device_id: '0123456789abcdef' });
-    expect((await journal()).map((e) => `${e.method} ${e.path}`)).toEqual([
-      'DELETE /me/devices',
-      'POST /auth/logout',
-    ]);
+    expect((await journal()).map((e) => `${e.method} ${e.path}`)).toEqual(['DELETE /me/devices', 'POST /auth/logout']);
   });
 
   it('ignores error answers to the withdrawal and the logout', async () => {
@@ -209,10 +203,7 @@ describe('signOut', () => {
 
     await act(() => result.current.signOut());
 
-    expect((await journal()).map((e) => `${e.method} ${e.path}`)).toEqual([
-      'DELETE /me/devices',
-      'POST /auth/logout',
-    ]);
+    expect((await journal()).map((e) => `${e.method} ${e.path}`)).toEqual(['DELETE /me/devices', 'POST /auth/logout']);
     expect(result.current).toMatchObject({ token: null, user: null });
     expect(Object.fromEntries(store)).toEqual({ device_id: '0123456789abcdef' });
   });
@@ -252,7 +243,12 @@ describe('signOut', () => {
 describe('a session the service refuses', () => {
   let session: LoginSession;
   const refuseOrders = () =>
-    addFault({ method: 'GET', path: '/me/orders', status: 401, body: { response_status: { error_code: 'unauthorized', message: 'Требуется вход' } } });
+    addFault({
+      method: 'GET',
+      path: '/me/orders',
+      status: 401,
+      body: { response_status: { error_code: 'unauthorized', message: 'Требуется вход' } },
+    });
   const ignore = () => undefined;
 
   beforeEach(async () => {
@@ -284,9 +280,9 @@ describe('a session the service refuses', () => {
     await waitFor(() => expect(result.current.token).toBeNull());
     await waitFor(() => expect(Object.fromEntries(store)).toEqual(keptAfterRefusal()));
     expect(result.current).toMatchObject({ user: null, refusals: 1 });
-    expect((await journal()).filter((e) => e.path !== '/me/orders' && e.path !== '/me').map((e) => `${e.method} ${e.path}`)).toEqual([
-      'POST /auth/logout',
-    ]);
+    expect(
+      (await journal()).filter((e) => e.path !== '/me/orders' && e.path !== '/me').map((e) => `${e.method} ${e.path}`),
+    ).toEqual(['POST /auth/logout']);
   });
 
   it('is not taken for a refusal while the user signs out', async () => {

@@ -77,9 +77,21 @@ describe('the saved city at start', () => {
   });
 
   it.each([
-    ['an id the list does not hold', '{"id":40,"name":"Казань","slug":"kazan"}', { id: 4, name: 'Казань', slug: 'kazan' }],
-    ['a listed id under an old name', '{"id":4,"name":"Старая Казань","slug":"kazan"}', { id: 4, name: 'Старая Казань', slug: 'kazan' }],
-    ['a slug the list does not hold', '{"id":40,"name":"Тверь","slug":"tver"}', { id: 40, name: 'Тверь', slug: 'tver' }],
+    [
+      'an id the list does not hold',
+      '{"id":40,"name":"Казань","slug":"kazan"}',
+      { id: 4, name: 'Казань', slug: 'kazan' },
+    ],
+    [
+      'a listed id under an old name',
+      '{"id":4,"name":"Старая Казань","slug":"kazan"}',
+      { id: 4, name: 'Старая Казань', slug: 'kazan' },
+    ],
+    [
+      'a slug the list does not hold',
+      '{"id":40,"name":"Тверь","slug":"tver"}',
+      { id: 40, name: 'Тверь', slug: 'tver' },
+    ],
   ])('a saved city with %s', async (_, text, expected) => {
     fakeFiles.files.set('city.json', text);
     const { result } = await renderCity();

@@ -125,21 +125,24 @@ describe('favorites of a signed-in user', () => {
   it.each([
     ['an add', 'POST', NOT_A_FAVORITE, true],
     ['a removal', 'DELETE', 10, false],
-  ])('after a lost answer to %s the service did, reads the set again and keeps the change', async (_, method, eventId, member) => {
-    const rendered = await renderFavorites();
-    await signIn(rendered, DEMO.anna);
-    await waitFor(() => expect(sorted(rendered.result.current.favorites.ids)).toEqual(ANNA));
-    const token = rendered.result.current.auth.token!;
-    // Done at the service; its answer never reaches the phone.
-    await (member ? addFavorite(token, eventId) : removeFavorite(token, eventId));
-    await addFault({ method, path: `/me/favorites/${eventId}`, drop: true, times: 1 });
+  ])(
+    'after a lost answer to %s the service did, reads the set again and keeps the change',
+    async (_, method, eventId, member) => {
+      const rendered = await renderFavorites();
+      await signIn(rendered, DEMO.anna);
+      await waitFor(() => expect(sorted(rendered.result.current.favorites.ids)).toEqual(ANNA));
+      const token = rendered.result.current.auth.token!;
+      // Done at the service; its answer never reaches the phone.
+      await (member ? addFavorite(token, eventId) : removeFavorite(token, eventId));
+      await addFault({ method, path: `/me/favorites/${eventId}`, drop: true, times: 1 });
 
-    await act(async () => {
-      await rendered.result.current.favorites.toggle(eventId);
-    });
-    expect(rendered.result.current.favorites.ids.has(eventId)).toBe(member);
-    expect((await favoriteCalls()).filter((entry) => entry.method === 'GET')).toHaveLength(2);
-  });
+      await act(async () => {
+        await rendered.result.current.favorites.toggle(eventId);
+      });
+      expect(rendered.result.current.favorites.ids.has(eventId)).toBe(member);
+      expect((await favoriteCalls()).filter((entry) => entry.method === 'GET')).toHaveLength(2);
+    },
+  );
 
   it('takes a removal answered «not found» as done', async () => {
     const rendered = await renderFavorites();

@@ -16,7 +16,11 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
   // Each list the service confirms is kept for the favorites tab without a network.
   const { data } = useFavoritesQuery(token);
   useEffect(() => {
-    if (token && data) keepFavorites(token, data.events.filter((event) => data.ids.has(event.id)));
+    if (token && data)
+      keepFavorites(
+        token,
+        data.events.filter((event) => data.ids.has(event.id)),
+      );
   }, [token, data]);
   const value = useMemo(() => ({ ids, loaded, toggle }), [ids, loaded, toggle]);
   return <FavoritesContext.Provider value={value}>{children}</FavoritesContext.Provider>;

@@ -77,8 +77,8 @@ describe('tap routing from the root', () => {
   }
 
   const routes = {
-    _layout: RootLayout,
-    index: () => <Text>Афиша</Text>,
+    '_layout': RootLayout,
+    'index': () => <Text>Афиша</Text>,
     'event/[id]': () => <Text>Событие</Text>,
   };
 

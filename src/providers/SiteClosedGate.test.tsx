@@ -10,15 +10,7 @@ import { LoginScreen } from '@/features/account/LoginScreen';
 import { saveOfflineTicket } from '@/storage/offlineTickets';
 import { fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 import { renderApp, startupDone } from '@/testing/renderApp';
-import {
-  addFault,
-  clearFaults,
-  clearJournal,
-  DEMO,
-  journal,
-  resetService,
-  setSwitches,
-} from '@/testing/service';
+import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches } from '@/testing/service';
 import { storedSession } from '@/testing/session';
 import { settled } from '@/testing/settled';
 
@@ -206,8 +198,20 @@ describe('visitors and staff', () => {
   it('offers the tickets saved on the phone, read from the phone alone', async () => {
     await storedSession({ email: DEMO.anna });
     const card = {
-      ticket: { pass_code: 'TB1.77.DOOR', status: 'Действителен', number: '77:ABCD', type: 'Входной', holder: 'Анна Смирнова' },
-      event: { id: 2, name: 'Лекция о городе', starts_at: '2026-12-20T16:00:00Z', ends_at: null, venue: { id: 1, name: 'ДК «Октябрь»' } },
+      ticket: {
+        pass_code: 'TB1.77.DOOR',
+        status: 'Действителен',
+        number: '77:ABCD',
+        type: 'Входной',
+        holder: 'Анна Смирнова',
+      },
+      event: {
+        id: 2,
+        name: 'Лекция о городе',
+        starts_at: '2026-12-20T16:00:00Z',
+        ends_at: null,
+        venue: { id: 1, name: 'ДК «Октябрь»' },
+      },
     };
     await saveOfflineTicket(77, card);
     await setSwitches({ site_closed: true });
@@ -258,7 +262,12 @@ describe('visitors and staff', () => {
 
     await clearJournal();
     // The closed site answers 503, which reaches the configuration's listener: inside act.
-    await act(() => getCities().then(() => undefined, () => undefined));
+    await act(() =>
+      getCities().then(
+        () => undefined,
+        () => undefined,
+      ),
+    );
     const [cities] = (await journal()).filter((e) => e.path === '/dictionary/cities');
     expect(cities.token).toBe(false);
   });
@@ -305,9 +314,7 @@ describe('reopening', () => {
     await setSwitches({ site_closed: false });
     await addFault({ method: 'GET', path: '/auth/config', status: 500 });
     await returnToForeground();
-    await waitFor(async () =>
-      expect((await journal()).filter((e) => e.path === '/auth/config')).toHaveLength(2),
-    );
+    await waitFor(async () => expect((await journal()).filter((e) => e.path === '/auth/config')).toHaveLength(2));
 
     expect(screen.getByTestId('closed-screen')).toBeTruthy();
   });

@@ -27,8 +27,7 @@ export function findSubscription(
   cityId?: number | null,
 ): Subscription | undefined {
   return items.find(
-    (item) =>
-      item.type === type && item.target_id === targetId && (type !== 'category' || item.city_id === cityId),
+    (item) => item.type === type && item.target_id === targetId && (type !== 'category' || item.city_id === cityId),
   );
 }
 
@@ -63,7 +62,8 @@ export function SubscriptionsProvider({ children }: { children: ReactNode }) {
   );
 
   const find = useCallback(
-    (type: SubscriptionType, targetId: number, cityId?: number | null) => findSubscription(items, type, targetId, cityId),
+    (type: SubscriptionType, targetId: number, cityId?: number | null) =>
+      findSubscription(items, type, targetId, cityId),
     [items],
   );
   const value = useMemo(

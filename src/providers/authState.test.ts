@@ -19,7 +19,12 @@ describe('authReducer', () => {
       { type: 'restored', session: { token: 'tok-a', user: ANNA } },
       state({ ready: true, token: 'tok-a', user: ANNA }),
     ],
-    ['the start-up read without a session leaves nobody signed in', AUTH_START, { type: 'restored', session: null }, state({ ready: true })],
+    [
+      'the start-up read without a session leaves nobody signed in',
+      AUTH_START,
+      { type: 'restored', session: null },
+      state({ ready: true }),
+    ],
     [
       'a slower start-up read does not undo a sign-in made meanwhile',
       state({ token: 'tok-b', user: BORIS }, { decided: true }),

@@ -41,7 +41,8 @@ export function authReducer(state: AuthState, event: AuthEvent): AuthState {
   switch (event.type) {
     case 'restored': {
       const { session } = event;
-      if (session && !state.decided) return { ...state, shown: { ...shown, ready: true, token: session.token, user: session.user } };
+      if (session && !state.decided)
+        return { ...state, shown: { ...shown, ready: true, token: session.token, user: session.user } };
       return shown.ready ? state : { ...state, shown: { ...shown, ready: true } };
     }
     case 'signedIn':

@@ -1,7 +1,14 @@
 import { Alert } from 'react-native';
 
 import { registerDevice, unregisterDevice } from '@/api/endpoints';
-import { forgetPushToken, getPushPermission, pushDevice, requestPushPermission, savedPushToken, savePushToken } from '@/storage/push';
+import {
+  forgetPushToken,
+  getPushPermission,
+  pushDevice,
+  requestPushPermission,
+  savedPushToken,
+  savePushToken,
+} from '@/storage/push';
 
 /**
  * What an offer came to, for a screen that says so: "on" (the device is registered), "later" (the

@@ -14,10 +14,10 @@ function Layout() {
 }
 
 const routes = {
-  _layout: Layout,
-  index: () => <Text>Афиша</Text>,
-  tickets: () => <Text>Билеты</Text>,
-  subscriptions: () => <Text>Подписки</Text>,
+  '_layout': Layout,
+  'index': () => <Text>Афиша</Text>,
+  'tickets': () => <Text>Билеты</Text>,
+  'subscriptions': () => <Text>Подписки</Text>,
   'event/[id]': () => <Text>Событие</Text>,
 };
 

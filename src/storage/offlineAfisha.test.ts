@@ -93,14 +93,29 @@ describe('keptAfishaPage', () => {
   it.each([
     ['an address that is a record', { address: { x: 1 } }, {}],
     ['a venue whose name is a record', { venue: { id: 3, name: { ru: 'Клуб' } } }, {}],
-    ['a price that is a word', { registration_data: { price_min: 'abc', price_max: 500 } }, { registration_data: { price_max: 500 } }],
+    [
+      'a price that is a word',
+      { registration_data: { price_min: 'abc', price_max: 500 } },
+      { registration_data: { price_max: 500 } },
+    ],
     ['a start that is a number', { starts_at: 1e308 }, { starts_at: undefined }],
     ['a poster that is text and categories that are not a list', { poster_image: '/img/1.jpg', category_ids: '2' }, {}],
     ['an age mark that is a number', { age_limit: 12 }, {}],
   ])('shows a card with %s, without that line', (_case, spoilt, kept) => {
-    keptFile({ readAt: READ_AT, events: [{ ...good, ...spoilt }, { ...good, id: 6 }] });
+    keptFile({
+      readAt: READ_AT,
+      events: [
+        { ...good, ...spoilt },
+        { ...good, id: 6 },
+      ],
+    });
     const page = keptAfishaPage('ryazan', null, READ_AT);
-    expect(page?.events).toEqual([{ ...good, ...kept }, { ...good, id: 6 }].map((e) => JSON.parse(JSON.stringify(e))));
+    expect(page?.events).toEqual(
+      [
+        { ...good, ...kept },
+        { ...good, id: 6 },
+      ].map((e) => JSON.parse(JSON.stringify(e))),
+    );
   });
 
   it.each([
@@ -125,7 +140,21 @@ describe('keptAfishaPage', () => {
   it('leaves out entries that are not events', () => {
     fakeFiles.files.set(
       AFISHA_FILE,
-      JSON.stringify({ city: 'ryazan', pages: { all: { readAt: READ_AT, events: [null, { id: 'x' }, { id: 1.5, name: 'Дробный' }, { id: 5, name: { ru: 'Объект' } }, { id: 5, name: 'Лекция' }] } } }),
+      JSON.stringify({
+        city: 'ryazan',
+        pages: {
+          all: {
+            readAt: READ_AT,
+            events: [
+              null,
+              { id: 'x' },
+              { id: 1.5, name: 'Дробный' },
+              { id: 5, name: { ru: 'Объект' } },
+              { id: 5, name: 'Лекция' },
+            ],
+          },
+        },
+      }),
     );
     expect(keptAfishaPage('ryazan', null, READ_AT)?.events).toEqual([{ id: 5, name: 'Лекция' }]);
   });

@@ -72,7 +72,12 @@ function writeFile(file: AfishaFile): void {
   writeTextFile(AFISHA_FILE, JSON.stringify(file));
 }
 
-export function keepAfishaPage(city: string, preset: string | null, events: readonly Event[], readAt = Date.now()): void {
+export function keepAfishaPage(
+  city: string,
+  preset: string | null,
+  events: readonly Event[],
+  readAt = Date.now(),
+): void {
   try {
     const held = readFile();
     const pages = held && held.city === city ? { ...held.pages } : {};
@@ -111,7 +116,11 @@ export function keptAfishaCard(eventId: number, now = Date.now()): KeptAfishaCar
     const { readAt, events } = page as Record<string, unknown>;
     if (!isReadAtFresh(readAt, now) || !Array.isArray(events) || (found && found.readAt >= readAt)) continue;
     // A card that no longer reads as an event is not offered.
-    const card = readKeptEvent(events.find((event: unknown) => typeof event === 'object' && event !== null && 'id' in event && event.id === eventId));
+    const card = readKeptEvent(
+      events.find(
+        (event: unknown) => typeof event === 'object' && event !== null && 'id' in event && event.id === eventId,
+      ),
+    );
     if (card) found = { event: card, readAt };
   }
   return found;

@@ -31,7 +31,11 @@ beforeEach(() => {
 
 describe('keepEventPage', () => {
   it('keeps what the page draws and nothing of the user beside it', () => {
-    const answer = { ...page, my_orders: [{ eticket_link: 'https://x/ticket/KEY' }], organization: { id: 4, name: 'Оркестр', email: 'org@x' } };
+    const answer = {
+      ...page,
+      my_orders: [{ eticket_link: 'https://x/ticket/KEY' }],
+      organization: { id: 4, name: 'Оркестр', email: 'org@x' },
+    };
     keepEventPage(answer as Event, READ_AT);
     expect(keptEventPage(7, READ_AT)).toEqual({ event: page, readAt: READ_AT });
     expect(fakeFiles.files.get(EVENTS_FILE)).not.toMatch(/ticket\/KEY|org@x/);
@@ -75,7 +79,10 @@ describe('keepEventPage', () => {
   });
 
   it('drops a field of the wrong type as an answer would be read', () => {
-    fakeFiles.files.set(EVENTS_FILE, JSON.stringify({ pages: [{ event: { ...page, age_limit: 12 }, readAt: READ_AT }] }));
+    fakeFiles.files.set(
+      EVENTS_FILE,
+      JSON.stringify({ pages: [{ event: { ...page, age_limit: 12 }, readAt: READ_AT }] }),
+    );
     expect(keptEventPage(7, READ_AT)?.event).not.toHaveProperty('age_limit');
   });
 });

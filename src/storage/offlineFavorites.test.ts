@@ -16,7 +16,10 @@ beforeEach(() => {
 describe('kept favorites', () => {
   it('keep the cards for the session that read them, without its token', () => {
     keepFavorites(TOKEN, [event], READ_AT);
-    expect(keptFavorites(TOKEN, READ_AT)).toEqual({ events: [{ id: 5, name: 'Концерт', venue: { id: 1, name: 'Зал' } }], readAt: READ_AT });
+    expect(keptFavorites(TOKEN, READ_AT)).toEqual({
+      events: [{ id: 5, name: 'Концерт', venue: { id: 1, name: 'Зал' } }],
+      readAt: READ_AT,
+    });
     expect(fakeFiles.files.get(FAVORITES_FILE)).not.toContain(TOKEN);
   });
 

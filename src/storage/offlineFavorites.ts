@@ -27,7 +27,11 @@ type FavoritesFile = { owner: string; events: unknown[]; readAt: number };
 
 export function keepFavorites(token: string, events: readonly Event[], readAt = Date.now()): void {
   try {
-    const file: FavoritesFile = { owner: sessionTag(token), events: events.slice(0, MAX_KEPT_FAVORITES).map(cardOf), readAt };
+    const file: FavoritesFile = {
+      owner: sessionTag(token),
+      events: events.slice(0, MAX_KEPT_FAVORITES).map(cardOf),
+      readAt,
+    };
     if (!fileExists(FAVORITES_FILE)) createFile(FAVORITES_FILE);
     writeTextFile(FAVORITES_FILE, JSON.stringify(file));
   } catch {
@@ -39,7 +43,8 @@ export function keptFavorites(token: string, now = Date.now()): KeptFavorites | 
   try {
     if (!fileExists(FAVORITES_FILE)) return null;
     const file = JSON.parse(readTextFile(FAVORITES_FILE)) as Partial<FavoritesFile> | null;
-    if (!file || file.owner !== sessionTag(token) || typeof file.readAt !== 'number' || !Array.isArray(file.events)) return null;
+    if (!file || file.owner !== sessionTag(token) || typeof file.readAt !== 'number' || !Array.isArray(file.events))
+      return null;
     if (file.readAt > now || now - file.readAt > AFISHA_KEPT_FOR_MS) return null;
     const events = readKeptEvents(file.events);
     return events === null ? null : { events, readAt: file.readAt };

@@ -238,7 +238,13 @@ describe('unreadable entries', () => {
 });
 
 describe('spoilt entries', () => {
-  const entry = { id: 7, eventName: 'Джаз', startsAt: '2026-12-20T16:00:00.000Z', number: 'A-1', keepUntil: '2027-01-19T19:00:00.000Z' };
+  const entry = {
+    id: 7,
+    eventName: 'Джаз',
+    startsAt: '2026-12-20T16:00:00.000Z',
+    number: 'A-1',
+    keepUntil: '2027-01-19T19:00:00.000Z',
+  };
   const now = new Date('2026-12-25T00:00:00.000Z');
 
   // The last column: whether the entry still names copy 7, which then goes with it.
@@ -273,7 +279,9 @@ describe('spoilt entries', () => {
 
   it('writes a time to keep it until that reads back, for an event at the very end of the calendar', async () => {
     await saveOfflineTicket(9, card({ starts_at: '9999-12-31T20:00:00.000Z', ends_at: null }));
-    expect(await offlineTicketList()).toEqual([expect.objectContaining({ id: 9, keepUntil: '9999-12-31T23:59:59.999Z' })]);
+    expect(await offlineTicketList()).toEqual([
+      expect.objectContaining({ id: 9, keepUntil: '9999-12-31T23:59:59.999Z' }),
+    ]);
   });
 
   it.each([
@@ -290,7 +298,11 @@ describe('spoilt entries', () => {
     const good = card();
     store.set(
       'offline_ticket_3',
-      JSON.stringify({ ...good, ticket: { ...good.ticket, pass_code: { x: 1 } }, event: { ...good.event, address: { x: 1 }, venue: { id: 3, name: 5 } } }),
+      JSON.stringify({
+        ...good,
+        ticket: { ...good.ticket, pass_code: { x: 1 } },
+        event: { ...good.event, address: { x: 1 }, venue: { id: 3, name: 5 } },
+      }),
     );
     const copy = await loadOfflineTicket(3);
     expect(copy?.ticket).not.toHaveProperty('pass_code');

@@ -7,7 +7,11 @@ const ANNA = 'token-of-anna-0123456789';
 const BORIS = 'token-of-boris-9876543210';
 const HOUR = 3600_000;
 
-const reminder = (orderId: number, at = Date.now() + 24 * HOUR, fields: Partial<PlannedReminder> = {}): PlannedReminder => ({
+const reminder = (
+  orderId: number,
+  at = Date.now() + 24 * HOUR,
+  fields: Partial<PlannedReminder> = {},
+): PlannedReminder => ({
   orderId,
   at,
   title: `Через 2 часа: Событие ${orderId}`,

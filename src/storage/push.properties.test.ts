@@ -15,14 +15,20 @@ describe('pushTarget', () => {
     fc.double({ noInteger: true }),
     fc.constantFrom('', 'abc', '-3', '0', '1.5', 'NaN', null, undefined, true, [], {}),
   );
-  const type = fc.oneof(fc.constantFrom('topic_digest', 'organizer_news', 'order_paid', '', null, undefined), fc.string());
+  const type = fc.oneof(
+    fc.constantFrom('topic_digest', 'organizer_news', 'order_paid', '', null, undefined),
+    fc.string(),
+  );
   const newsType = (value: unknown) => value === 'topic_digest' || value === 'organizer_news';
 
   it('an order goes to the tickets, else a whole event id to its page, else news to subscriptions', () => {
     fc.assert(
       fc.property(
         fc.oneof(fc.constantFrom(undefined, null, 0, '', false), fc.integer({ min: 1 }), fc.string({ minLength: 1 })),
-        fc.oneof(writtenId, notAnId.map((value) => [value, null] as const)),
+        fc.oneof(
+          writtenId,
+          notAnId.map((value) => [value, null] as const),
+        ),
         type,
         (orderId, [id, wholeId], kind) => {
           const data = { order_id: orderId, event_id: id, type: kind } as PushData;

@@ -9,7 +9,12 @@ import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import { PUSH_TOKEN_KEY } from './keys';
 
 export type { PushPermission, PushTap } from '@/platform/push';
-export { getPushPermission, requestPushPermission, setForegroundDisplayPolicy, subscribePushTaps } from '@/platform/push';
+export {
+  getPushPermission,
+  requestPushPermission,
+  setForegroundDisplayPolicy,
+  subscribePushTaps,
+} from '@/platform/push';
 
 /** This device as the service registers it, or null when the build has no push token. */
 export async function pushDevice(): Promise<DeviceRegistration | null> {
@@ -40,7 +45,12 @@ function eventIdOf(value: unknown): number | null {
 
 export function pushTarget(
   data: PushData | null | undefined,
-): typeof TICKETS_PATH | typeof SUBSCRIPTIONS_PATH | ReturnType<typeof eventPath> | ReturnType<typeof ticketPath> | null {
+):
+  | typeof TICKETS_PATH
+  | typeof SUBSCRIPTIONS_PATH
+  | ReturnType<typeof eventPath>
+  | ReturnType<typeof ticketPath>
+  | null {
   if (!data) return null;
   // The phone's own reminder of an event names the ticket it opens (read like an event id).
   const ticketId = eventIdOf(data.ticket_id);

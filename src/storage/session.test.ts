@@ -1,14 +1,6 @@
 import { fakeFiles, fakeSecureStore, resetPlatformFakes } from '@/testing/platform';
 
-import {
-  clearAll,
-  clearSession,
-  deviceId,
-  isFreshInstall,
-  markInstalled,
-  readSession,
-  saveSession,
-} from './session';
+import { clearAll, clearSession, deviceId, isFreshInstall, markInstalled, readSession, saveSession } from './session';
 
 const store = fakeSecureStore.entries;
 const USER = { name: 'Анна', surname: 'Петрова', email: 'anna@tamblo.test' };

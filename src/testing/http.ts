@@ -34,7 +34,9 @@ export function sendJson(
     );
     // A service that stopped answering (killed, or starved on a loaded machine) fails the call
     // with a reason instead of leaving a test to run into its own limit without one.
-    req.setTimeout(SILENCE_LIMIT_MS, () => req.destroy(new Error(`${method} ${url}: no answer for ${SILENCE_LIMIT_MS / 1000} s`)));
+    req.setTimeout(SILENCE_LIMIT_MS, () =>
+      req.destroy(new Error(`${method} ${url}: no answer for ${SILENCE_LIMIT_MS / 1000} s`)),
+    );
     req.on('error', reject);
     req.end(payload);
   });

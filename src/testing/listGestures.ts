@@ -30,7 +30,12 @@ export async function scrollToEnd(list: ReactTestInstance): Promise<void> {
   await settled();
   act(() => {
     fireEvent.scroll(list, {
-      nativeEvent: { contentOffset: { x: 0, y: size.height - SCREEN }, contentSize: size, layoutMeasurement: window, zoomScale: 1 },
+      nativeEvent: {
+        contentOffset: { x: 0, y: size.height - SCREEN },
+        contentSize: size,
+        layoutMeasurement: window,
+        zoomScale: 1,
+      },
       timeStamp: Date.now(),
     });
   });

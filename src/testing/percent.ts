@@ -7,7 +7,7 @@ const UNRESERVED = /^[A-Za-z0-9\-_.!~*'()]$/;
 /** The bytes a percent-encoded text stands for, or a reason it is not well escaped. */
 export function percentBytes(encoded: string): number[] {
   const bytes: number[] = [];
-  for (let i = 0; i < encoded.length; ) {
+  for (let i = 0; i < encoded.length;) {
     if (encoded[i] === '%') {
       const hex = encoded.slice(i + 1, i + 3);
       if (!/^[0-9A-F]{2}$/.test(hex)) throw new Error(`bad escape at ${i}: ${encoded}`);

@@ -30,12 +30,7 @@ export function sendJson(response: http.ServerResponse, status: number, value: u
   response.end(JSON.stringify(value));
 }
 
-export function sendText(
-  response: http.ServerResponse,
-  status: number,
-  text: string,
-  type = 'application/json',
-): void {
+export function sendText(response: http.ServerResponse, status: number, text: string, type = 'application/json'): void {
   response.writeHead(status, { 'Content-Type': type });
   response.end(text);
 }

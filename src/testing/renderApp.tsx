@@ -37,9 +37,9 @@ function EventStub() {
 
 // Where the screens under test lead; a test's own routes take their place.
 const STUBS: Record<string, ComponentType> = {
-  index: stubRoute('Главная'),
-  search: stubRoute('Экран поиска'),
-  login: stubRoute('Экран входа'),
+  'index': stubRoute('Главная'),
+  'search': stubRoute('Экран поиска'),
+  'login': stubRoute('Экран входа'),
   'event/[id]': EventStub,
 };
 

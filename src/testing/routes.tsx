@@ -24,6 +24,9 @@ const TAB_STUBS: Record<Tab, string> = {
 
 /** The app's tab layout with a stub on every tab but those `screens` brings. */
 export function tabRoutes(screens: Partial<Record<Tab, ComponentType>> = {}): Record<string, ComponentType> {
-  const tabs = (Object.keys(TAB_STUBS) as Tab[]).map((tab) => [`(tabs)/${tab}`, screens[tab] ?? stubRoute(TAB_STUBS[tab])]);
+  const tabs = (Object.keys(TAB_STUBS) as Tab[]).map((tab) => [
+    `(tabs)/${tab}`,
+    screens[tab] ?? stubRoute(TAB_STUBS[tab]),
+  ]);
   return { '(tabs)/_layout': TabsLayout, ...Object.fromEntries(tabs) };
 }

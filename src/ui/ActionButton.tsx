@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-
 import { Icon, type IconName } from './Icon';
 import { selectedState } from './selectedState';
 import { Text } from './Text';
@@ -26,9 +25,12 @@ export function ActionButton({ icon, label, onPress, selected, accessibilityLabe
       accessibilityLabel={accessibilityLabel ?? label}
       {...(selected === undefined ? null : selectedState(selected))}
       onPress={onPress}
-      style={[styles.action, selected
+      style={[
+        styles.action,
+        selected
           ? { borderColor: palette.primary, backgroundColor: palette.chip }
-          : { borderColor: palette.line, backgroundColor: palette.surface }]}
+          : { borderColor: palette.line, backgroundColor: palette.surface },
+      ]}
     >
       <Icon name={icon} size={18} color={selected ? palette.link : palette.muted} />
       <Text numberOfLines={1} role="labelSmall" tone={selected ? 'onChip' : 'text'}>

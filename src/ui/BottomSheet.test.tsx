@@ -56,7 +56,12 @@ describe('BottomSheet', () => {
 
     rerender(
       <SafeAreaProvider initialMetrics={INSETS}>
-        <BottomSheet title="Город" visible onClose={() => {}} footer={<PrimaryButton label="Показать" onPress={() => {}} />}>
+        <BottomSheet
+          title="Город"
+          visible
+          onClose={() => {}}
+          footer={<PrimaryButton label="Показать" onPress={() => {}} />}
+        >
           <Text>Москва</Text>
         </BottomSheet>
       </SafeAreaProvider>,

@@ -18,9 +18,12 @@ export function Chip({ label, active, onPress }: ChipProps) {
       accessibilityRole="button"
       {...selectedState(active)}
       onPress={onPress}
-      style={[styles.chip, active
+      style={[
+        styles.chip,
+        active
           ? { backgroundColor: palette.primary, borderColor: palette.primary }
-          : { backgroundColor: palette.surface, borderColor: palette.line }]}
+          : { backgroundColor: palette.surface, borderColor: palette.line },
+      ]}
     >
       <Text numberOfLines={1} role="label" tone={active ? 'onPrimary' : 'text'}>
         {label}

@@ -21,7 +21,16 @@ type ConfirmSheetProps = {
  * Asks before an action that cannot be taken back. A sheet of our own rather than the system's
  * alert, which the browser build does not have.
  */
-export function ConfirmSheet({ visible, title, message, confirmLabel, cancelLabel, onConfirm, onCancel, busy = false }: ConfirmSheetProps) {
+export function ConfirmSheet({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onCancel,
+  busy = false,
+}: ConfirmSheetProps) {
   return (
     <BottomSheet
       title={title}
@@ -34,7 +43,9 @@ export function ConfirmSheet({ visible, title, message, confirmLabel, cancelLabe
         </View>
       }
     >
-      <Text role="bodyLargeLoose" tone="muted">{message}</Text>
+      <Text role="bodyLargeLoose" tone="muted">
+        {message}
+      </Text>
     </BottomSheet>
   );
 }

@@ -60,6 +60,6 @@ describe('Icon', () => {
 
   it('is 22 by default and hidden from screen readers', () => {
     render(<Icon name="bell" />);
-    expect(canvas().props).toMatchObject({ width: 22, height: 22, accessible: false, 'aria-hidden': true });
+    expect(canvas().props).toMatchObject({ 'width': 22, 'height': 22, 'accessible': false, 'aria-hidden': true });
   });
 });

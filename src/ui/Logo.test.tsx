@@ -32,7 +32,11 @@ describe('Placeholder', () => {
     const area = screen.toJSON() as ReactTestRendererJSON;
     const tileView = area.children?.[0] as ReactTestRendererJSON;
     const markView = tileView.children?.[0] as ReactTestRendererJSON;
-    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ backgroundColor: lightPalette.chip, width: 120, height: 90 });
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({
+      backgroundColor: lightPalette.chip,
+      width: 120,
+      height: 90,
+    });
     expect(StyleSheet.flatten(tileView.props.style)).toMatchObject({
       width: tile,
       height: tile,
@@ -45,6 +49,6 @@ describe('Placeholder', () => {
   it('is hidden from screen readers', () => {
     render(<Placeholder size="md" />);
     const area = screen.toJSON() as ReactTestRendererJSON;
-    expect(area.props).toMatchObject({ importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true });
+    expect(area.props).toMatchObject({ 'importantForAccessibility': 'no-hide-descendants', 'aria-hidden': true });
   });
 });

@@ -39,14 +39,19 @@ beforeEach(async () => {
 afterEach(clearJournal);
 
 describe('a route whose address holds no usable id', () => {
-  it.each(CASES)('%s with %j says its failure text and asks the service for no record', async (route, id, component, base, text) => {
-    await clearJournal();
-    renderApp({ [route]: component }, `${base}/${encodeURIComponent(id)}`);
-    await startupDone();
-    expect(await screen.findByText(text)).toBeTruthy();
-    const asked = (await journal()).map((entry) => entry.path);
-    expect(asked.filter((path) => path.includes(id) || /^\/(events|venues|tickets|organizer\/events)\//.test(path))).toEqual([]);
-  });
+  it.each(CASES)(
+    '%s with %j says its failure text and asks the service for no record',
+    async (route, id, component, base, text) => {
+      await clearJournal();
+      renderApp({ [route]: component }, `${base}/${encodeURIComponent(id)}`);
+      await startupDone();
+      expect(await screen.findByText(text)).toBeTruthy();
+      const asked = (await journal()).map((entry) => entry.path);
+      expect(
+        asked.filter((path) => path.includes(id) || /^\/(events|venues|tickets|organizer\/events)\//.test(path)),
+      ).toEqual([]);
+    },
+  );
 
   it('the event route, which has no header, offers the way back', async () => {
     const app = renderApp({ 'event/[id]': EventRoute }, '/event/abc');

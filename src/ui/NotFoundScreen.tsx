@@ -73,5 +73,12 @@ function BackButton() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: space.xl, paddingTop: space.xl, gap: space.mdPlus },
-  back: { width: 44, height: 44, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', marginLeft: -space.xs },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -space.xs,
+  },
 });

@@ -47,7 +47,10 @@ export function RetryButton({ onPress, tone = 'link' }: RetryButtonProps) {
       hitSlop={4}
       style={styles.retry}
     >
-      <Text tone={tone === 'onBrand' ? undefined : 'link'} style={[styles.retryText, tone === 'onBrand' && styles.onBrand]}>
+      <Text
+        tone={tone === 'onBrand' ? undefined : 'link'}
+        style={[styles.retryText, tone === 'onBrand' && styles.onBrand]}
+      >
         {RETRY_LABEL}
       </Text>
     </Touchable>

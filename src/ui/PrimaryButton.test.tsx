@@ -56,7 +56,8 @@ describe('PrimaryButton', () => {
     render(<PrimaryButton label="Купить" onPress={() => {}} tone={tone} />);
     expect(screen.getByRole('button', { name: 'Купить' })).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('Купить')).toHaveStyle({ color: ink });
-    expect(screen.getByRole('button', { name: 'Купить' })).toHaveStyle({ borderWidth: tone === 'quiet' ? 1 : undefined });
+    expect(screen.getByRole('button', { name: 'Купить' })).toHaveStyle({
+      borderWidth: tone === 'quiet' ? 1 : undefined,
+    });
   });
-
 });

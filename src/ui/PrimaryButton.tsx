@@ -39,7 +39,13 @@ export function PrimaryButton({
       // Busy is the only disabled state: owners block a second action through it.
       disabled={busy}
       onPress={onPress}
-      style={[styles.button, compact ? styles.compact : styles.regular, { backgroundColor: background }, quiet && { borderWidth: 1, borderColor: palette.line }, style]}
+      style={[
+        styles.button,
+        compact ? styles.compact : styles.regular,
+        { backgroundColor: background },
+        quiet && { borderWidth: 1, borderColor: palette.line },
+        style,
+      ]}
     >
       {busy ? (
         <ActivityIndicator color={ink} />

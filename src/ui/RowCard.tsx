@@ -17,7 +17,10 @@ export const rowFrame = StyleSheet.create({
 }).frame;
 
 /** The frame's colours, for a row and for what stands in for it while the list loads. */
-export const rowFrameColors = (palette: Palette) => ({ backgroundColor: palette.surface, borderColor: palette.lineSoft });
+export const rowFrameColors = (palette: Palette) => ({
+  backgroundColor: palette.surface,
+  borderColor: palette.lineSoft,
+});
 
 type RowCardProps = {
   accessibilityLabel: string;

@@ -27,7 +27,8 @@ export function Segmented<T extends string | number>({ options, value, onChange 
           >
             <Text
               numberOfLines={1}
-              tone={selected ? 'text' : 'muted'} role={selected ? 'labelSmallBold' : 'labelSmall'}
+              tone={selected ? 'text' : 'muted'}
+              role={selected ? 'labelSmallBold' : 'labelSmall'}
             >
               {option.label}
             </Text>

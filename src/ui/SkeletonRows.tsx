@@ -46,11 +46,7 @@ export function SkeletonRows({ count = 3, shape = 'row', leadHeight, style }: Sk
         </View>
       ) : null}
       {rows.map((index) => (
-        <View
-          key={index}
-          importantForAccessibility="no-hide-descendants"
-          style={[rowFrame, rowFrameColors(palette)]}
-        >
+        <View key={index} importantForAccessibility="no-hide-descendants" style={[rowFrame, rowFrameColors(palette)]}>
           {shape === 'row' ? <View style={[styles.thumb, fill]} /> : null}
           <View style={styles.text}>
             <View style={[styles.bar, styles.title, fill]} />
@@ -65,7 +61,12 @@ export function SkeletonRows({ count = 3, shape = 'row', leadHeight, style }: Sk
 
 const styles = StyleSheet.create({
   list: { gap: space.smPlus },
-  lead: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden', marginBottom: space.lgPlus },
+  lead: {
+    borderRadius: radius.xxl,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    marginBottom: space.lgPlus,
+  },
   leadText: { padding: space.lg, gap: space.smPlus },
   thumb: { width: 68, height: 68, borderRadius: radius.md },
   text: { flex: 1, gap: space.sm },

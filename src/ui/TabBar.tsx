@@ -72,10 +72,7 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
             style={[styles.tab, focused && { backgroundColor: palette.chip }]}
           >
             <Icon name={item.icon} size={22} color={focused ? palette.link : palette.muted} />
-            <Text
-              numberOfLines={1}
-              tone={focused ? 'onChip' : 'muted'} role={focused ? 'tabSelected' : 'tab'}
-            >
+            <Text numberOfLines={1} tone={focused ? 'onChip' : 'muted'} role={focused ? 'tabSelected' : 'tab'}>
               {item.label}
             </Text>
           </Pressable>

@@ -26,5 +26,4 @@ describe('Toggle', () => {
     expect(target.paddingHorizontal).toBeGreaterThanOrEqual(6);
     expect(target.paddingVertical).toBeGreaterThanOrEqual(6);
   });
-
 });

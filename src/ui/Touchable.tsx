@@ -1,4 +1,10 @@
-import { Pressable, type PressableProps, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** How a control looks while the finger is down: the primary button's 85 %, everywhere. */
 export const PRESSED_OPACITY = 0.85;

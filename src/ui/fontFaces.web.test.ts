@@ -2,7 +2,6 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { WEB_FACES } from './fontFaces.web';
 
-
 type Face = { family: string; status: 'unloaded' | 'loading' | 'loaded' | 'error' };
 
 /** A page's font set: the faces it declares, and what loading each of them ends in. */
@@ -40,21 +39,30 @@ afterEach(() => {
 
 describe('the web page faces', () => {
   it('are in at the first render when the page has already loaded them', () => {
-    const { fonts } = fakePage(WEB_FACES.map((family) => ({ family: `"${family}"`, status: 'loaded' })), () => 'loaded');
+    const { fonts } = fakePage(
+      WEB_FACES.map((family) => ({ family: `"${family}"`, status: 'loaded' })),
+      () => 'loaded',
+    );
     const { result } = renderHook(useFacesOfFreshPage());
     expect(result.current).toBe(true);
     expect(fonts.load).not.toHaveBeenCalled();
   });
 
   it('come in once every declared face has loaded', async () => {
-    fakePage(WEB_FACES.map((family) => ({ family, status: 'unloaded' })), () => 'loaded');
+    fakePage(
+      WEB_FACES.map((family) => ({ family, status: 'unloaded' })),
+      () => 'loaded',
+    );
     const { result } = renderHook(useFacesOfFreshPage());
     expect(result.current).toBe(false);
     await waitFor(() => expect(result.current).toBe(true));
   });
 
   it('never come in when one face fails', async () => {
-    const { fonts } = fakePage(WEB_FACES.map((family) => ({ family, status: 'unloaded' })), (family) => (family === WEB_FACES[1] ? 'error' : 'loaded'));
+    const { fonts } = fakePage(
+      WEB_FACES.map((family) => ({ family, status: 'unloaded' })),
+      (family) => (family === WEB_FACES[1] ? 'error' : 'loaded'),
+    );
     const { result } = renderHook(useFacesOfFreshPage());
     await waitFor(() => expect(fonts.load).toHaveBeenCalledTimes(WEB_FACES.length));
     await new Promise((resolve) => setImmediate(resolve));

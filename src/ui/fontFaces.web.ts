@@ -3,7 +3,13 @@ import { useSyncExternalStore } from 'react';
 import { fonts } from './theme';
 
 /** The faces the page draws with, each under its own family name. */
-export const WEB_FACES: readonly string[] = [fonts.body, fonts.bodySemiBold, fonts.bodyBold, fonts.display, fonts.displayBold];
+export const WEB_FACES: readonly string[] = [
+  fonts.body,
+  fonts.bodySemiBold,
+  fonts.bodyBold,
+  fonts.display,
+  fonts.displayBold,
+];
 
 // The built page declares the faces itself and starts loading them from its head (scripts/lib/
 // buildWeb.ts), so by the time the bundle runs they are usually in and the root draws at its first

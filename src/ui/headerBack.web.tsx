@@ -11,7 +11,12 @@ function HeaderBack({ tint }: { tint: ColorValue | undefined }) {
   const router = useRouter();
   const palette = usePalette();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Назад" onPress={() => router.back()} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Назад"
+      onPress={() => router.back()}
+      style={styles.button}
+    >
       <Icon name="back" size={24} color={typeof tint === 'string' ? tint : palette.link} />
     </Pressable>
   );

@@ -18,7 +18,10 @@ type Props = Record<string, unknown> & { children?: ReactNode };
 function element(tag: string) {
   return function Drawn({ rotation, origin, transform, ...props }: Props) {
     // As react-native-svg writes them: its rotation first, about the origin, then the transform.
-    const turns = [rotation != null ? `rotate(${String(rotation)})` : null, typeof transform === 'string' ? transform : null].filter(Boolean);
+    const turns = [
+      rotation != null ? `rotate(${String(rotation)})` : null,
+      typeof transform === 'string' ? transform : null,
+    ].filter(Boolean);
     return createElement(tag, {
       ...props,
       ...(origin != null ? { 'transform-origin': String(origin).replace(',', ' ') } : null),
@@ -27,7 +30,15 @@ function element(tag: string) {
   };
 }
 
-type Like<T> = (props: ComponentProps<T extends abstract new (...args: never) => infer I ? (I extends { props: infer P } ? (props: P) => null : never) : never>) => ReactElement;
+type Like<T> = (
+  props: ComponentProps<
+    T extends abstract new (...args: never) => infer I
+      ? I extends { props: infer P }
+        ? (props: P) => null
+        : never
+      : never
+  >,
+) => ReactElement;
 
 export const Circle = element('circle') as unknown as Like<typeof Drawing.Circle>;
 export const G = element('g') as unknown as Like<typeof Drawing.G>;

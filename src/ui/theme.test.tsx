@@ -78,7 +78,12 @@ describe('Text', () => {
         Не получилось
       </ThemedText>,
     );
-    expect(screen.getByText('Не получилось')).toHaveStyle({ fontSize: 15, lineHeight: 20, marginTop: 8, color: tokens.secondary });
+    expect(screen.getByText('Не получилось')).toHaveStyle({
+      fontSize: 15,
+      lineHeight: 20,
+      marginTop: 8,
+      color: tokens.secondary,
+    });
   });
 
   it('without a role or a tone adds nothing to its style', () => {

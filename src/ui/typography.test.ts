@@ -8,7 +8,8 @@ type Plugin = string | [string, { android?: { fonts?: string[] } }];
 const appJson: { expo: { plugins: Plugin[] } } = jest.requireActual('../../app.json');
 
 /** The faces the web page waits for, each declared by the build from its WOFF2 file of that name. */
-const webFaces = () => WEB_FACES.filter((face) => existsSync(path.join(__dirname, '../../assets/fonts', `${face}.woff2`)));
+const webFaces = () =>
+  WEB_FACES.filter((face) => existsSync(path.join(__dirname, '../../assets/fonts', `${face}.woff2`)));
 
 /** The faces the Android app carries in its assets, each registered under its file's name. */
 function androidFaces(): string[] {

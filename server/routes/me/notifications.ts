@@ -9,7 +9,8 @@ export const notificationRoutes: Route[] = [
     const body = objectBody(req);
     const token = typeof body.token === 'string' ? body.token.trim() : '';
     if (token === '') throw fieldError('token', 'Нет токена устройства');
-    if (body.platform !== 'android' && body.platform !== 'ios') throw fieldError('platform', 'Платформа: android или ios');
+    if (body.platform !== 'android' && body.platform !== 'ios')
+      throw fieldError('platform', 'Платформа: android или ios');
     if (body.provider !== 'fcm' && body.provider !== 'apns') throw fieldError('provider', 'Провайдер: fcm или apns');
     if (body.app_version !== undefined && typeof body.app_version !== 'string') {
       throw fieldError('app_version', 'Версия приложения — строка');

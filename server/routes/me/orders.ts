@@ -66,7 +66,8 @@ function register(req: ApiRequest) {
         surname: typeof person.surname === 'string' ? person.surname.trim() : '',
       };
     });
-    const taken = soldOf(store, type) + wanted.filter((w) => w.typeId === typeId).reduce((n, w) => n + w.attendees.length, 0);
+    const taken =
+      soldOf(store, type) + wanted.filter((w) => w.typeId === typeId).reduce((n, w) => n + w.attendees.length, 0);
     if (type.limit !== null && taken + quantity > type.limit) {
       throw fieldError('quantity', 'Места закончились');
     }

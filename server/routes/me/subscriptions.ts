@@ -80,7 +80,14 @@ export const subscriptionRoutes: Route[] = [
     );
     if (existing) return ok(subscriptionRecord(req.ctx, existing));
     const id = store.nextId('subscription');
-    const sub: SubscriptionRow = { id, user_id: user.id, type, target_id: targetId, city_id: cityId, push_enabled: true };
+    const sub: SubscriptionRow = {
+      id,
+      user_id: user.id,
+      type,
+      target_id: targetId,
+      city_id: cityId,
+      push_enabled: true,
+    };
     store.subscriptions.set(id, sub);
     return created(subscriptionRecord(req.ctx, sub));
   }),

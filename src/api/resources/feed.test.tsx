@@ -58,7 +58,10 @@ describe('useFeed', () => {
   });
 
   it('starts over from the first page when the follows change', async () => {
-    const { result, rerender } = renderHook((key: string) => useFeed(token, key, 2), { initialProps: '1,2', wrapper: QueryCache });
+    const { result, rerender } = renderHook((key: string) => useFeed(token, key, 2), {
+      initialProps: '1,2',
+      wrapper: QueryCache,
+    });
     await waitFor(() => expect(result.current.events).toHaveLength(2));
     await act(() => result.current.loadMore());
     rerender('1,2,9');

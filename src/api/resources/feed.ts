@@ -24,5 +24,12 @@ export function useFeed(token: string | null, refreshKey: string, limit = 20): F
   const { items, loading, error, failure, loadMore, refresh } = usePagedLoader(inputs, fetchPage, FEED_FAILED, {
     owner: token,
   });
-  return { events: items, loading, error, offline: error !== undefined && isConnectionFailure(failure), loadMore, refresh };
+  return {
+    events: items,
+    loading,
+    error,
+    offline: error !== undefined && isConnectionFailure(failure),
+    loadMore,
+    refresh,
+  };
 }

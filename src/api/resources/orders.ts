@@ -1,7 +1,12 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { getMyOrders, registerForEvent, resendOrderTickets, type Registration as RegistrationForm } from '@/api/endpoints';
+import {
+  getMyOrders,
+  registerForEvent,
+  resendOrderTickets,
+  type Registration as RegistrationForm,
+} from '@/api/endpoints';
 import { userKey, useReadAgain, useVisitQuery } from '@/api/queryClient';
 import type { Order } from '@/api/types';
 
@@ -27,7 +32,8 @@ export function useOrders(token: string | null) {
   const reload = useReadAgain(ordersKey(token), refetch);
   const readFirst = useCallback(() => {
     const state = client.getQueryState(ordersKey(token));
-    const readSince = state && (state.fetchStatus === 'fetching' || Math.max(state.dataUpdatedAt, state.errorUpdatedAt) >= builtAt);
+    const readSince =
+      state && (state.fetchStatus === 'fetching' || Math.max(state.dataUpdatedAt, state.errorUpdatedAt) >= builtAt);
     if (!readSince) void reload();
   }, [client, token, builtAt, reload]);
   return {

@@ -42,7 +42,11 @@ export function useParticipantChanges(token: string, eventId: number) {
  * One participant as the service holds them now, found through the list's search by the ticket's
  * number (or the holder's name when there is none); null when the search does not list them.
  */
-export async function rereadParticipant(token: string, eventId: number, participant: Participant): Promise<Participant | null> {
+export async function rereadParticipant(
+  token: string,
+  eventId: number,
+  participant: Participant,
+): Promise<Participant | null> {
   const text = participant.number || participant.holder || '';
   const page = await getParticipants(token, eventId, text, {}, 0);
   return page.values.find((row) => row.ticket_id === participant.ticket_id) ?? null;

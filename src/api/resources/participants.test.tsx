@@ -2,7 +2,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { Participant, ParticipantFilter } from '@/api/types';
 import { QueryCache } from '@/testing/queryCache';
-import { addFault, clearFaults, clearJournal, DEMO, journal, resetService, setSwitches, type JournalEntry } from '@/testing/service';
+import {
+  addFault,
+  clearFaults,
+  clearJournal,
+  DEMO,
+  journal,
+  resetService,
+  setSwitches,
+  type JournalEntry,
+} from '@/testing/service';
 import { loginSession } from '@/testing/session';
 import { settled as untilQuiet } from '@/testing/settled';
 

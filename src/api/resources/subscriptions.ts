@@ -56,7 +56,10 @@ export function useSubscriptionChanges(token: string | null): SubscriptionChange
     client.setQueryData<readonly Subscription[]>(key, (held) => change(held ?? NONE));
   // After a lost or unreadable answer the list read again decides: the change counts as made when
   // the list holds it, and only otherwise does the failure stand.
-  async function confirmed<T>(call: () => Promise<T>, madeIn: (items: readonly Subscription[]) => { value: T } | null): Promise<T> {
+  async function confirmed<T>(
+    call: () => Promise<T>,
+    madeIn: (items: readonly Subscription[]) => { value: T } | null,
+  ): Promise<T> {
     try {
       return await call();
     } catch (failure) {
@@ -78,7 +81,8 @@ export function useSubscriptionChanges(token: string | null): SubscriptionChange
         (items) =>
           found(
             items.find(
-              (item) => item.type === type && item.target_id === targetId && (type !== 'category' || item.city_id === cityId),
+              (item) =>
+                item.type === type && item.target_id === targetId && (type !== 'category' || item.city_id === cityId),
             ),
           ),
       ),

@@ -26,7 +26,7 @@ function Home() {
 
 async function openDeactivation() {
   await storedSession({ email: DEMO.anna });
-  const app = renderApp({ index: Home, 'account/deactivate': DeactivateAccountScreen });
+  const app = renderApp({ 'index': Home, 'account/deactivate': DeactivateAccountScreen });
   await screen.findByText('Главная: вход выполнен');
   fireEvent.press(screen.getByText('Отключить'));
   await screen.findByLabelText('Текущий пароль');

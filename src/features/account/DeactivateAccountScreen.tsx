@@ -39,7 +39,9 @@ export function DeactivateAccountScreen() {
       <Text accessibilityRole="header" role="titleMedium" tone="text">
         Отключить аккаунт
       </Text>
-      <Text role="bodyLargeLoose" tone="muted">{WARNING}</Text>
+      <Text role="bodyLargeLoose" tone="muted">
+        {WARNING}
+      </Text>
       <PasswordField
         label="Текущий пароль"
         value={password}

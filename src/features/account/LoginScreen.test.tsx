@@ -11,7 +11,6 @@ import { addFault, DEMO, journal, masked, resetService, setSwitches } from '@/te
 import { settled } from '@/testing/settled';
 import { lightPalette } from '@/ui/theme';
 
-
 import { CHANGE_NUMBER, LoginScreen, RESEND_CODE, resendLabel, SITE_FAILED } from './LoginScreen';
 import { RESEND_AFTER_MS } from './useLogin';
 

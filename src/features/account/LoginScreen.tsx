@@ -69,7 +69,11 @@ export function LoginScreen({ reason }: LoginScreenProps = {}) {
       <Text accessibilityRole="header" role="title" tone="text" style={styles.title}>
         Вход
       </Text>
-      {reason ? <Text role="bodyLarge" tone="muted" style={styles.reason}>{SIGN_IN_REASON_TEXTS[reason]}</Text> : null}
+      {reason ? (
+        <Text role="bodyLarge" tone="muted" style={styles.reason}>
+          {SIGN_IN_REASON_TEXTS[reason]}
+        </Text>
+      ) : null}
 
       {form.canSwitch ? (
         <TextLink
@@ -153,11 +157,7 @@ export function LoginScreen({ reason }: LoginScreenProps = {}) {
       <FeedbackLine feedback={siteFeedback} />
 
       {form.challenge ? null : (
-        <TextLink
-          role="link"
-          label="Я контролёр — вход по коду"
-          onPress={() => router.replace(SCANNER_PATH)}
-        />
+        <TextLink role="link" label="Я контролёр — вход по коду" onPress={() => router.replace(SCANNER_PATH)} />
       )}
     </FormPage>
   );

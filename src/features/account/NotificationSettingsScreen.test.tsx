@@ -29,7 +29,11 @@ const ANNA: NotificationSettings = { ...ALL_ON, organizer_news: false, topic_dig
 
 function Opener() {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Открыть" onPress={() => router.push('/account/notifications')}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Открыть"
+      onPress={() => router.push('/account/notifications')}
+    >
       <Text>Профиль</Text>
     </Pressable>
   );
@@ -45,11 +49,14 @@ async function openSettings({ signedIn = true } = {}) {
 
 const label = (key: keyof NotificationSettings) => NOTIFICATION_SWITCHES.find((item) => item.key === key)!.label;
 const toggle = (key: keyof NotificationSettings) => screen.getByRole('switch', { name: label(key) });
-const isOn = (key: keyof NotificationSettings) => screen.queryByRole('switch', { name: label(key), checked: true }) !== null;
+const isOn = (key: keyof NotificationSettings) =>
+  screen.queryByRole('switch', { name: label(key), checked: true }) !== null;
 const shownRecord = () => Object.fromEntries(NOTIFICATION_SWITCHES.map(({ key }) => [key, isOn(key)]));
 
 const saves = async () =>
-  (await journal()).filter((entry) => entry.method === 'PATCH' && entry.path === SETTINGS_PATH).map((entry) => entry.body);
+  (await journal())
+    .filter((entry) => entry.method === 'PATCH' && entry.path === SETTINGS_PATH)
+    .map((entry) => entry.body);
 
 beforeEach(async () => {
   resetPlatformFakes();
@@ -85,7 +92,13 @@ describe('NotificationSettingsScreen', () => {
     expect(shownRecord()).toEqual(ANNA);
 
     // The service's answer is the whole record, which may hold more than this change.
-    await addFault({ method: 'PATCH', path: SETTINGS_PATH, status: 200, body: { ...ALL_ON, refund: false, event_starting: false }, times: 1 });
+    await addFault({
+      method: 'PATCH',
+      path: SETTINGS_PATH,
+      status: 200,
+      body: { ...ALL_ON, refund: false, event_starting: false },
+      times: 1,
+    });
     fireEvent.press(toggle('refund'));
     await waitFor(() => expect(isOn('refund')).toBe(false));
     await waitFor(() => expect(isOn('event_starting')).toBe(false));
@@ -104,7 +117,11 @@ describe('NotificationSettingsScreen', () => {
   });
 
   it.each([
-    ['the service text', { status: 500, body: { response_status: { message: 'Настройки недоступны' } } }, 'Настройки недоступны'],
+    [
+      'the service text',
+      { status: 500, body: { response_status: { message: 'Настройки недоступны' } } },
+      'Настройки недоступны',
+    ],
     ['its own text for an unreadable answer', { status: 200, body: 'не JSON' }, 'Не получилось сохранить'],
   ])('a failed save flips the switch back with %s, which a later success leaves in place', async (_, fault, text) => {
     await openSettings();
@@ -154,7 +171,11 @@ describe('NotificationSettingsScreen', () => {
     expect(isOn('refund')).toBe(false);
   });
 
-  it.each([['an empty record', {}], ['a bare confirmation', { ok: true }], ['a record without the changed key', { event_starting: true }]])(
+  it.each([
+    ['an empty record', {}],
+    ['a bare confirmation', { ok: true }],
+    ['a record without the changed key', { event_starting: true }],
+  ])(
     'a save answered with %s shows what the service holds and its failure text, not seven switches off',
     async (_, body) => {
       await openSettings();
@@ -166,15 +187,19 @@ describe('NotificationSettingsScreen', () => {
     },
   );
 
-  it.each([['a text', 'x'], ['a number', 42], ['a list', []], ['an empty record', {}]])(
-    'takes an answer that is %s for a failed load, not for seven switches off',
-    async (_, body) => {
-      await addFault({ method: 'GET', path: SETTINGS_PATH, status: 200, body, times: 1 });
-      await openSettings();
-      expect(await screen.findByText('Настройки не загрузились')).toBeTruthy();
-      expect(screen.queryAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([REMINDER_SWITCH_LABEL]);
-    },
-  );
+  it.each([
+    ['a text', 'x'],
+    ['a number', 42],
+    ['a list', []],
+    ['an empty record', {}],
+  ])('takes an answer that is %s for a failed load, not for seven switches off', async (_, body) => {
+    await addFault({ method: 'GET', path: SETTINGS_PATH, status: 200, body, times: 1 });
+    await openSettings();
+    expect(await screen.findByText('Настройки не загрузились')).toBeTruthy();
+    expect(screen.queryAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([
+      REMINDER_SWITCH_LABEL,
+    ]);
+  });
 
   it('opened without a connection shows the failure and no switches', async () => {
     await addFault({ method: 'GET', path: SETTINGS_PATH, hang: true, times: 1 });
@@ -183,16 +208,22 @@ describe('NotificationSettingsScreen', () => {
     await act(() => clearFaults());
     expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
     // Only the phone's own switch, which needs no service.
-    expect(screen.queryAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([REMINDER_SWITCH_LABEL]);
+    expect(screen.queryAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([
+      REMINDER_SWITCH_LABEL,
+    ]);
     expect(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' })).toBeTruthy();
   });
 
   it.each([
-    ['the service fails', { status: 500, body: { response_status: { error_code: 'internal', message: 'Внутренняя ошибка' } } }, 'Внутренняя ошибка'],
+    [
+      'the service fails',
+      { status: 500, body: { response_status: { error_code: 'internal', message: 'Внутренняя ошибка' } } },
+      'Внутренняя ошибка',
+    ],
     ['there is no connection', { drop: true }, 'Нет соединения с сервером'],
   ])('reopened while %s, shows the failure and none of the last visit’s switches', async (_, fault, text) => {
     await storedSession({ email: DEMO.anna });
-    const app = renderApp({ index: Opener, 'account/notifications': NotificationSettingsRoute }, '/');
+    const app = renderApp({ 'index': Opener, 'account/notifications': NotificationSettingsRoute }, '/');
     await startupDone();
     fireEvent.press(await screen.findByRole('button', { name: 'Открыть' }));
     await waitFor(() => expect(shownRecord()).toEqual(ANNA));
@@ -202,7 +233,9 @@ describe('NotificationSettingsScreen', () => {
     await addFault({ method: 'GET', path: SETTINGS_PATH, ...fault });
     fireEvent.press(screen.getByRole('button', { name: 'Открыть' }));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([REMINDER_SWITCH_LABEL]);
+    expect(screen.queryAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual([
+      REMINDER_SWITCH_LABEL,
+    ]);
     await clearFaults();
   });
 
@@ -210,8 +243,15 @@ describe('NotificationSettingsScreen', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
     await openSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' }));
-    await waitFor(async () => expect((await journal()).some((entry) => entry.method === 'POST' && entry.path === '/me/devices')).toBe(true));
-    expect(alert).toHaveBeenCalledWith('Уведомления', 'Напомним о начале событий и расскажем о новых по вашим подпискам.', expect.anything(), expect.anything());
+    await waitFor(async () =>
+      expect((await journal()).some((entry) => entry.method === 'POST' && entry.path === '/me/devices')).toBe(true),
+    );
+    expect(alert).toHaveBeenCalledWith(
+      'Уведомления',
+      'Напомним о начале событий и расскажем о новых по вашим подпискам.',
+      expect.anything(),
+      expect.anything(),
+    );
     expect(fakePush.prompts).toBe(1);
   });
 
@@ -221,7 +261,11 @@ describe('NotificationSettingsScreen', () => {
     await openSettings();
     await clearJournal();
     fireEvent.press(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' }));
-    await waitFor(async () => expect((await journal()).filter((entry) => entry.method === 'POST' && entry.path === '/me/devices')).toHaveLength(1));
+    await waitFor(async () =>
+      expect((await journal()).filter((entry) => entry.method === 'POST' && entry.path === '/me/devices')).toHaveLength(
+        1,
+      ),
+    );
     expect(alert).not.toHaveBeenCalled();
     expect(fakePush.prompts).toBe(0);
   });
@@ -231,17 +275,26 @@ describe('NotificationSettingsScreen', () => {
     ['put off', { granted: false, canAskAgain: true }, 'Не сейчас', PUSH_OUTCOMES.later],
     ['refused for good earlier', { granted: false, canAskAgain: false }, null, PUSH_OUTCOMES.blocked],
   ] as const)('the permission button says what happened: %s', async (_case, permission, answer, said) => {
-    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.find((b) => b.text === answer)?.onPress?.());
+    jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_t, _m, buttons) => buttons?.find((b) => b.text === answer)?.onPress?.());
     fakePush.permission = { ...permission };
     await openSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' }));
     expect(await screen.findByText(said)).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' })).not.toBeBusy());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' })).not.toBeBusy(),
+    );
   });
 
   it('the permission button says when the service would not take the device', async () => {
     fakePush.permission = { granted: true, canAskAgain: true };
-    await addFault({ method: 'POST', path: '/me/devices', status: 500, body: { response_status: { message: 'Сервис уведомлений недоступен' } } });
+    await addFault({
+      method: 'POST',
+      path: '/me/devices',
+      status: 500,
+      body: { response_status: { message: 'Сервис уведомлений недоступен' } },
+    });
     await openSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Разрешить уведомления на телефоне' }));
     expect(await screen.findByText('Сервис уведомлений недоступен')).toBeTruthy();

@@ -57,15 +57,22 @@ export function NotificationSettingsScreen() {
       style={{ backgroundColor: palette.ground }}
       contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
     >
-      <Text role="body" tone="muted">{SETTINGS_LEAD}</Text>
+      <Text role="body" tone="muted">
+        {SETTINGS_LEAD}
+      </Text>
       {record ? (
         <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
           {NOTIFICATION_SWITCHES.map(({ key, label }, index) => (
             <View
               key={key}
-              style={[styles.row, index > 0 && { borderTopColor: palette.lineSoft, borderTopWidth: StyleSheet.hairlineWidth }]}
+              style={[
+                styles.row,
+                index > 0 && { borderTopColor: palette.lineSoft, borderTopWidth: StyleSheet.hairlineWidth },
+              ]}
             >
-              <Text role="bodyMedium" tone="text" style={styles.label}>{label}</Text>
+              <Text role="bodyMedium" tone="text" style={styles.label}>
+                {label}
+              </Text>
               <View style={styles.toggle}>
                 <Toggle value={record[key] === true} onChange={(value) => change(key, value)} label={label} />
               </View>

@@ -23,7 +23,11 @@ export function ProfileCard({ user, cityName }: Props) {
       <Text role="name" tone="text">
         {user ? profileName(user) : 'Вы не вошли'}
       </Text>
-      {contact ? <Text role="bodySnug" tone="muted">{contact}</Text> : null}
+      {contact ? (
+        <Text role="bodySnug" tone="muted">
+          {contact}
+        </Text>
+      ) : null}
       <Text role="bodySnug" tone="muted">{`Город: ${cityName}`}</Text>
     </View>
   );

@@ -12,13 +12,12 @@ import { lightPalette } from '@/ui/theme';
 import { profileName } from './ProfileCard';
 import { ProfileScreen } from './ProfileScreen';
 
-
 async function openProfile() {
   const app = renderApp(
     {
       ...tabRoutes({ profile: ProfileScreen }),
-      login: stubRoute('Экран входа'),
-      organizer: stubRoute('Список мероприятий'),
+      'login': stubRoute('Экран входа'),
+      'organizer': stubRoute('Список мероприятий'),
       'account/notifications': stubRoute('Настройки уведомлений'),
       'account/deactivate': stubRoute('Отключение аккаунта'),
     },

@@ -27,10 +27,7 @@ export function ProfileScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: palette.ground }}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace },
-      ]}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace }]}
     >
       <Text accessibilityRole="header" role="title" tone="text">
         Профиль

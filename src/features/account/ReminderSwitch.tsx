@@ -40,8 +40,12 @@ export function ReminderSwitch() {
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
       <View style={styles.text}>
-        <Text role="bodyMedium" tone="text">{REMINDER_SWITCH_LABEL}</Text>
-        <Text role="caption" tone="muted">{REMINDER_SWITCH_NOTE}</Text>
+        <Text role="bodyMedium" tone="text">
+          {REMINDER_SWITCH_LABEL}
+        </Text>
+        <Text role="caption" tone="muted">
+          {REMINDER_SWITCH_NOTE}
+        </Text>
       </View>
       <View style={styles.toggle}>
         <Toggle value={on} onChange={change} label={REMINDER_SWITCH_LABEL} />

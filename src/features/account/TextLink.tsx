@@ -14,7 +14,14 @@ type Props = {
   disabled?: boolean;
 };
 
-export function TextLink({ label, onPress, quiet = false, role = 'button', centered = false, disabled = false }: Props) {
+export function TextLink({
+  label,
+  onPress,
+  quiet = false,
+  role = 'button',
+  centered = false,
+  disabled = false,
+}: Props) {
   return (
     <Touchable
       accessibilityRole={role}
@@ -25,7 +32,9 @@ export function TextLink({ label, onPress, quiet = false, role = 'button', cente
       hitSlop={HIT_SLOP}
       style={[styles.link, centered && styles.centered]}
     >
-      <Text role="label" tone={quiet || disabled ? 'muted' : 'link'}>{label}</Text>
+      <Text role="label" tone={quiet || disabled ? 'muted' : 'link'}>
+        {label}
+      </Text>
     </Touchable>
   );
 }

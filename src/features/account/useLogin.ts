@@ -59,7 +59,12 @@ export function useLogin({ signIn, onDone }: Options) {
       else result = await loginByEmail(email.trim(), password);
 
       if (isCodeRequired(result)) {
-        setChallenge({ id: result.challenge, destination: result.destination, via: challenge?.via ?? via, sentAt: Date.now() });
+        setChallenge({
+          id: result.challenge,
+          destination: result.destination,
+          via: challenge?.via ?? via,
+          sentAt: Date.now(),
+        });
         if (step === 'resend') setCode('');
       } else {
         await signIn(result.token, result.user);

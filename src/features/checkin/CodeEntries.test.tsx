@@ -8,7 +8,9 @@ import { CheckinSetup } from './CheckinSetup';
 import { ManualEntrySheet } from './ManualEntrySheet';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 20 } };
-const Insets = ({ children }: { children: ReactElement }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+const Insets = ({ children }: { children: ReactElement }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 const render = (element: ReactElement) => renderPlain(element, { wrapper: Insets });
 
 describe('CheckinSetup', () => {

@@ -29,7 +29,9 @@ export function ManualEntrySheet({ visible, onClose, onSubmit }: ManualEntryShee
       footer={<PrimaryButton label="Проверить" onPress={submit} />}
     >
       <View style={styles.body}>
-        <Text role="bodySnug" tone="muted">Номер целиком, как в билете: цифры, двоеточие и код.</Text>
+        <Text role="bodySnug" tone="muted">
+          Номер целиком, как в билете: цифры, двоеточие и код.
+        </Text>
         <TextField
           label="Номер"
           placeholder="7:K7QM-2XVD-9RTC-4HWP"

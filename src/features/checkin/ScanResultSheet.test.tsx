@@ -11,7 +11,9 @@ import { RESULT_STYLES, resultStyle } from './resultStyle';
 import { ScanResultSheet } from './ScanResultSheet';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 20 } };
-const Insets = ({ children }: { children: ReactElement }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+const Insets = ({ children }: { children: ReactElement }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 const render = (element: ReactElement) => renderPlain(element, { wrapper: Insets });
 
 const ticket = { holder: 'Анна Смирнова', type: 'Входной', number: '7:K7QM-2XVD-9RTC-4HWP' };
@@ -82,7 +84,10 @@ describe('ScanResultSheet', () => {
 
   it('"ok" never shows the entry line, even with a time; and without a checker the time stands alone', () => {
     const { rerender } = render(
-      <ScanResultSheet result={{ result: 'ok', ticket, attended_at: AT_1905, checked_by: 'Кто-то' }} onNext={() => {}} />,
+      <ScanResultSheet
+        result={{ result: 'ok', ticket, attended_at: AT_1905, checked_by: 'Кто-то' }}
+        onNext={() => {}}
+      />,
     );
     expect(screen.queryByText(/Вход отмечен в/)).toBeNull();
     rerender(<ScanResultSheet result={{ result: 'already_used', ticket, attended_at: AT_1905 }} onNext={() => {}} />);
@@ -94,7 +99,10 @@ describe('ScanResultSheet', () => {
   it.each([
     [{ result: 'ok', ticket: {} }, ['Билет']],
     [{ result: 'ok', ticket: { holder: 'Анна', type: 'VIP' } }, ['Анна', 'VIP']],
-    [{ result: 'already_used', ticket: { number: '7' }, attended_at: 'вчера', checked_by: 'Вход 1' }, ['Билет · № 7', 'Вход 1']],
+    [
+      { result: 'already_used', ticket: { number: '7' }, attended_at: 'вчера', checked_by: 'Вход 1' },
+      ['Билет · № 7', 'Вход 1'],
+    ],
     [{ result: 'already_used', attended_at: 'вчера' }, []],
   ] as [ScanResult, string[]][])('leaves out what a verdict lacks: %j', (result, lines) => {
     render(<ScanResultSheet result={result} onNext={() => {}} />);
@@ -106,7 +114,14 @@ describe('ScanResultSheet', () => {
   it('an admission whose answer was lost reads as the admission, with when it was marked', () => {
     render(
       <ScanResultSheet
-        result={{ result: 'ok', markedWhileLost: true, ticket, status: 'Использован', attended_at: AT_1905, checked_by: 'Контролёр, вход 1' }}
+        result={{
+          result: 'ok',
+          markedWhileLost: true,
+          ticket,
+          status: 'Использован',
+          attended_at: AT_1905,
+          checked_by: 'Контролёр, вход 1',
+        }}
         onNext={() => {}}
       />,
     );

@@ -248,7 +248,9 @@ describe('scanning', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ввести номер' }));
     fireEvent.changeText(screen.getByLabelText('Номер'), '1:AAAA');
     fireEvent.press(screen.getByRole('button', { name: 'Проверить' }));
-    await waitFor(async () => expect((await scans()).map((entry) => entry.body)).toMatchObject([{}, {}, { code: masked('1:AAAA') }]));
+    await waitFor(async () =>
+      expect((await scans()).map((entry) => entry.body)).toMatchObject([{}, {}, { code: masked('1:AAAA') }]),
+    );
     await screen.findByRole('header', { name: 'Билет не найден' });
     expect(fakeVibration.kinds).toEqual(['not_found', 'not_found']);
   });
@@ -282,7 +284,12 @@ describe('scanning', () => {
     laterBy(REPEAT_PAUSE_MS);
     expect(show('TB1.second')).toBe(true);
     await screen.findByRole('header', { name: 'Билет не найден' });
-    expect(await codes()).toEqual([masked('TB1.first'), masked('TB1.second'), masked('TB1.second'), masked('TB1.second')]);
+    expect(await codes()).toEqual([
+      masked('TB1.first'),
+      masked('TB1.second'),
+      masked('TB1.second'),
+      masked('TB1.second'),
+    ]);
   });
 
   it('after a failed scan the same code waits a pause with the error on show; another code goes at once', async () => {
@@ -313,10 +320,18 @@ describe('scanning', () => {
   });
 
   it.each([
-    ['let in on the request whose answer was lost', 'Проход разрешён', false, /^Вход отмечен в \d\d:\d\d, пока не было связи$/, 'ok'],
+    [
+      'let in on the request whose answer was lost',
+      'Проход разрешён',
+      false,
+      /^Вход отмечен в \d\d:\d\d, пока не было связи$/,
+      'ok',
+    ],
     ['used before that request', 'Билет уже использован', true, /^Вход отмечен в \d\d:\d\d · /, 'already_used'],
   ])('a ticket %s reads «%s» when scanned again', async (_, title, usedBefore, line, vibration) => {
-    const ticket = await ticketOfBigEvent((found) => found.valid === true && (found.attended_at !== null) === usedBefore);
+    const ticket = await ticketOfBigEvent(
+      (found) => found.valid === true && (found.attended_at !== null) === usedBefore,
+    );
     await startShift();
     await scanningView();
     await addFault({ path: '/checkin/scan', hang: true, times: 1 });
@@ -339,38 +354,41 @@ describe('scanning', () => {
   it.each([
     ['ahead by ten minutes', 10 * 60_000, 'genuine', 'Проход разрешён'],
     ['behind by ten minutes', -10 * 60_000, 'duplicate', 'Билет уже использован'],
-  ])('a phone whose clock runs %s tells a lost guest from a duplicate by the service clock', async (_, skew, kind, title) => {
-    const ticket = await ticketOfBigEvent((found) => found.valid === true && found.attended_at === null);
-    laterBy(skew);
-    await startShift();
-    await scanningView();
-    if (kind === 'duplicate') {
-      // Let in at another door a minute before this phone's request, which is then lost.
-      const now = new Date(realNow.call(Date));
-      await apiFetch('/checkin/marks', {
-        method: 'POST',
-        token: ticket.token,
-        body: {
-          event_id: BIG_EVENT,
-          device_id: 'fedcba9876543210',
-          device_time: now.toISOString(),
-          marks: [{ ticket_id: ticket.id, action: 'in', at: new Date(now.getTime() - 60_000).toISOString() }],
-        },
-      });
-    }
-    await addFault({ path: '/checkin/scan', hang: true, times: 1 });
-    await clearJournal();
+  ])(
+    'a phone whose clock runs %s tells a lost guest from a duplicate by the service clock',
+    async (_, skew, kind, title) => {
+      const ticket = await ticketOfBigEvent((found) => found.valid === true && found.attended_at === null);
+      laterBy(skew);
+      await startShift();
+      await scanningView();
+      if (kind === 'duplicate') {
+        // Let in at another door a minute before this phone's request, which is then lost.
+        const now = new Date(realNow.call(Date));
+        await apiFetch('/checkin/marks', {
+          method: 'POST',
+          token: ticket.token,
+          body: {
+            event_id: BIG_EVENT,
+            device_id: 'fedcba9876543210',
+            device_time: now.toISOString(),
+            marks: [{ ticket_id: ticket.id, action: 'in', at: new Date(now.getTime() - 60_000).toISOString() }],
+          },
+        });
+      }
+      await addFault({ path: '/checkin/scan', hang: true, times: 1 });
+      await clearJournal();
 
-    show(ticket.number);
-    await waitFor(async () => expect(await scans()).toHaveLength(1));
-    if (kind === 'genuine') await scanTicket(ticket.token, BIG_EVENT, ticket.number, '0123456789abcdef');
-    await act(() => clearFaults());
-    await screen.findByText('Нет соединения с сервером');
+      show(ticket.number);
+      await waitFor(async () => expect(await scans()).toHaveLength(1));
+      if (kind === 'genuine') await scanTicket(ticket.token, BIG_EVENT, ticket.number, '0123456789abcdef');
+      await act(() => clearFaults());
+      await screen.findByText('Нет соединения с сервером');
 
-    laterBy(REPEAT_PAUSE_MS);
-    expect(show(ticket.number)).toBe(true);
-    await screen.findByRole('header', { name: title });
-  });
+      laterBy(REPEAT_PAUSE_MS);
+      expect(show(ticket.number)).toBe(true);
+      await screen.findByRole('header', { name: title });
+    },
+  );
 
   it('reloads the count after every verdict', async () => {
     await startShift();

@@ -91,8 +91,14 @@ function EventChoice({ events, onChoose }: { events: CheckinEvent[]; onChoose: (
             onPress={() => onChoose(event)}
             style={styles.choiceButton}
           >
-            <Text role="cardTitle" style={styles.choiceName}>{event.name}</Text>
-            {when ? <Text role="noteLoose" style={styles.choiceWhen}>{when}</Text> : null}
+            <Text role="cardTitle" style={styles.choiceName}>
+              {event.name}
+            </Text>
+            {when ? (
+              <Text role="noteLoose" style={styles.choiceWhen}>
+                {when}
+              </Text>
+            ) : null}
           </Touchable>
         );
       })}
@@ -158,7 +164,9 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
           onPress={() => setTorch((on) => !on)}
           style={[styles.tool, styles.torch]}
         >
-          <Text role="noteMedium" style={styles.toolLabel}>{torch ? 'Свет выкл.' : 'Свет'}</Text>
+          <Text role="noteMedium" style={styles.toolLabel}>
+            {torch ? 'Свет выкл.' : 'Свет'}
+          </Text>
         </Touchable>
       </View>
 
@@ -169,7 +177,9 @@ function ScanningView({ checkin, current, token, camera, onFinish }: ScanningVie
         {camera.status === 'granted' && !result ? <AimingFrame /> : null}
         {camera.status === 'denied' ? (
           <View style={styles.permission}>
-            <Text role="bodyLarge" style={styles.permissionText}>{'Нужен доступ к камере, чтобы читать QR\u2011коды билетов.'}</Text>
+            <Text role="bodyLarge" style={styles.permissionText}>
+              {'Нужен доступ к камере, чтобы читать QR\u2011коды билетов.'}
+            </Text>
             <PrimaryButton label="Разрешить камеру" onPress={() => void camera.request().catch(() => undefined)} />
           </View>
         ) : null}
@@ -208,7 +218,9 @@ function AimingFrame() {
         <View style={[styles.corner, styles.cornerBottomLeft]} />
         <View style={[styles.corner, styles.cornerBottomRight]} />
       </View>
-      <Text role="noteMedium" style={styles.aimHint}>{'Наведите камеру на QR\u2011код билета'}</Text>
+      <Text role="noteMedium" style={styles.aimHint}>
+        {'Наведите камеру на QR\u2011код билета'}
+      </Text>
     </View>
   );
 }
@@ -248,7 +260,13 @@ const styles = StyleSheet.create({
   choiceName: { color: tokens.nightText },
   choiceWhen: { color: tokens.nightMuted },
   heading: { color: tokens.nightText, marginBottom: space.sm },
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.xl, paddingVertical: space.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+  },
   headerText: { flex: 1, gap: space.xxs },
   eventName: { color: tokens.nightText },
   count: { color: tokens.nightMuted },
@@ -276,8 +294,20 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', width: 40, height: 40, borderColor: tokens.nightPrimary },
   cornerTopLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4, borderTopLeftRadius: radius.lgPlus },
   cornerTopRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4, borderTopRightRadius: radius.lgPlus },
-  cornerBottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4, borderBottomLeftRadius: radius.lgPlus },
-  cornerBottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4, borderBottomRightRadius: radius.lgPlus },
+  cornerBottomLeft: {
+    bottom: 0,
+    left: 0,
+    borderBottomWidth: 4,
+    borderLeftWidth: 4,
+    borderBottomLeftRadius: radius.lgPlus,
+  },
+  cornerBottomRight: {
+    bottom: 0,
+    right: 0,
+    borderBottomWidth: 4,
+    borderRightWidth: 4,
+    borderBottomRightRadius: radius.lgPlus,
+  },
   aimHint: {
     color: tokens.nightText,
     // eslint-disable-next-line no-restricted-syntax -- nightGround at 72 %: the hint reads over any camera picture

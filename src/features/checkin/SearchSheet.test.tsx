@@ -138,7 +138,11 @@ describe('SearchSheet', () => {
     const onMarked = jest.fn();
     render(<Sheet onMarked={onMarked} />);
     await searchFor(DEMO.anna);
-    await addFault({ path: '/checkin/marks', status: 500, body: { response_status: { message: 'Отметки не принимаются' } } });
+    await addFault({
+      path: '/checkin/marks',
+      status: 500,
+      body: { response_status: { message: 'Отметки не принимаются' } },
+    });
     await clearJournal();
     fireEvent.press(screen.getByRole('button', { name: /^Отметить: / }));
 

@@ -46,8 +46,14 @@ const TicketRow = memo(function TicketRow({ ticket, busy, first, onMark }: Ticke
   return (
     <View style={[styles.row, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line }]}>
       <View style={styles.rowText}>
-        <Text role="subtitleMedium" tone="text">{holder}</Text>
-        {line ? <Text role="caption" tone="muted">{line}</Text> : null}
+        <Text role="subtitleMedium" tone="text">
+          {holder}
+        </Text>
+        {line ? (
+          <Text role="caption" tone="muted">
+            {line}
+          </Text>
+        ) : null}
       </View>
       {ticket.valid === true ? (
         <PrimaryButton
@@ -141,9 +147,15 @@ export function SearchSheet({ visible, sessionToken, eventId, onClose, onMarked 
           onSubmitEditing={search}
         />
         <PrimaryButton label="Найти" size="compact" busy={busy} onPress={search} />
-        {message ? <Text role="noteLoose" tone="muted">{message}</Text> : null}
+        {message ? (
+          <Text role="noteLoose" tone="muted">
+            {message}
+          </Text>
+        ) : null}
         {results && results.length === 0 ? (
-          <Text role="noteLoose" tone="muted">Никого не нашли.</Text>
+          <Text role="noteLoose" tone="muted">
+            Никого не нашли.
+          </Text>
         ) : null}
         {results && results.length > 0 ? (
           <View>

@@ -8,14 +8,7 @@ import { radius, space, usePalette } from '@/ui/theme';
 import { typography } from '@/ui/typography';
 
 import { resultStyle } from './resultStyle';
-import {
-  countsLine,
-  entryDetails,
-  entryLabel,
-  entryState,
-  entryTitle,
-  type ShiftLogEntry,
-} from './shiftLog';
+import { countsLine, entryDetails, entryLabel, entryState, entryTitle, type ShiftLogEntry } from './shiftLog';
 
 type ShiftLogSheetProps = {
   visible: boolean;
@@ -36,7 +29,9 @@ const EntryRow = memo(function EntryRow({ entry, first }: { entry: ShiftLogEntry
       accessibilityLabel={entryLabel(entry)}
       style={[styles.row, !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.line }]}
     >
-      <Text role="noteMedium" tone="muted" style={styles.time}>{formatTime(entry.at)}</Text>
+      <Text role="noteMedium" tone="muted" style={styles.time}>
+        {formatTime(entry.at)}
+      </Text>
       <View style={styles.rowText}>
         <View
           style={[
@@ -47,8 +42,16 @@ const EntryRow = memo(function EntryRow({ entry, first }: { entry: ShiftLogEntry
         >
           <Text style={[styles.verdictText, { color: look.foreground }]}>{entryTitle(entry)}</Text>
         </View>
-        {details ? <Text role="bodySnug" tone="text">{details}</Text> : null}
-        {state ? <Text role="caption" tone={entry.undone ? 'price' : 'muted'}>{state}</Text> : null}
+        {details ? (
+          <Text role="bodySnug" tone="text">
+            {details}
+          </Text>
+        ) : null}
+        {state ? (
+          <Text role="caption" tone={entry.undone ? 'price' : 'muted'}>
+            {state}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -83,7 +86,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.md, paddingVertical: space.smPlus },
   time: { width: 44, paddingTop: space.xxs },
   rowText: { flex: 1, gap: space.xs, alignItems: 'flex-start' },
-  verdict: { borderRadius: radius.xs, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  verdict: {
+    borderRadius: radius.xs,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+  },
   verdictUndone: { opacity: 0.55 },
   verdictText: typography.captionMedium,
 });

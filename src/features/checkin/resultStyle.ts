@@ -5,15 +5,30 @@ export type ResultStyle = { title: string; background: string; foreground: strin
 
 // Fixed tokens, not palette roles: a verdict looks the same in the light and the dark appearance.
 export const RESULT_STYLES: Record<ScanVerdict, ResultStyle> = {
-  ok: { title: 'Проход разрешён', background: tokens.primary, foreground: tokens.white, secondary: tokens.onPrimarySoft },
+  ok: {
+    title: 'Проход разрешён',
+    background: tokens.primary,
+    foreground: tokens.white,
+    secondary: tokens.onPrimarySoft,
+  },
   already_used: {
     title: 'Билет уже использован',
     background: tokens.accent,
     foreground: tokens.onAccentStrong,
     secondary: tokens.onAccentSoft,
   },
-  not_found: { title: 'Билет не найден', background: tokens.danger, foreground: tokens.white, secondary: tokens.onDangerSoft },
-  invalid: { title: 'Билет недействителен', background: tokens.danger, foreground: tokens.white, secondary: tokens.onDangerSoft },
+  not_found: {
+    title: 'Билет не найден',
+    background: tokens.danger,
+    foreground: tokens.white,
+    secondary: tokens.onDangerSoft,
+  },
+  invalid: {
+    title: 'Билет недействителен',
+    background: tokens.danger,
+    foreground: tokens.white,
+    secondary: tokens.onDangerSoft,
+  },
   wrong_place: {
     title: 'Вход по этому билету — в другом месте',
     background: tokens.light,
@@ -31,5 +46,7 @@ const UNKNOWN_RESULT: ResultStyle = {
 };
 
 export function resultStyle(kind: string): ResultStyle {
-  return Object.prototype.hasOwnProperty.call(RESULT_STYLES, kind) ? RESULT_STYLES[kind as ScanVerdict] : UNKNOWN_RESULT;
+  return Object.prototype.hasOwnProperty.call(RESULT_STYLES, kind)
+    ? RESULT_STYLES[kind as ScanVerdict]
+    : UNKNOWN_RESULT;
 }

@@ -39,20 +39,15 @@ describe('a ticket found used after a lost answer', () => {
   const genuine = usedAt(SENT + 60);
   const duplicate = (before: number) => usedAt(SENT - before);
 
-  it.each([
-    [-10 * MINUTE],
-    [-2 * MINUTE],
-    [-3 * SECOND],
-    [0],
-    [3 * SECOND],
-    [2 * MINUTE],
-    [10 * MINUTE],
-  ])('with the clocks measured (phone off by %i ms): the guest is let in, a duplicate is not', (skew) => {
-    const { offset, sentAt } = phone(skew);
-    expect(markedSince(genuine, sentAt, offset)).toBe(true);
-    expect(markedSince(duplicate(3 * SECOND), sentAt, offset)).toBe(false);
-    expect(markedSince(duplicate(MINUTE), sentAt, offset)).toBe(false);
-  });
+  it.each([[-10 * MINUTE], [-2 * MINUTE], [-3 * SECOND], [0], [3 * SECOND], [2 * MINUTE], [10 * MINUTE]])(
+    'with the clocks measured (phone off by %i ms): the guest is let in, a duplicate is not',
+    (skew) => {
+      const { offset, sentAt } = phone(skew);
+      expect(markedSince(genuine, sentAt, offset)).toBe(true);
+      expect(markedSince(duplicate(3 * SECOND), sentAt, offset)).toBe(false);
+      expect(markedSince(duplicate(MINUTE), sentAt, offset)).toBe(false);
+    },
+  );
 
   it('with the clocks measured, a slow answer errs towards the guest', () => {
     const { offset, sentAt } = phone(5 * MINUTE, 900);

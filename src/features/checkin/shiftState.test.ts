@@ -47,15 +47,37 @@ const BUSY_SHIFT = state({
 
 describe('shiftReducer', () => {
   it.each<[string, ShiftState, ShiftEvent, Partial<ShiftState>]>([
-    ['opening by event forgets the clock and keeps the error', state({ error: 'x', clock: CLOCK }), { type: 'opening', byCode: false }, { clock: null }],
-    ['opening by code forgets the clock and the error', state({ error: 'x', clock: CLOCK }), { type: 'opening', byCode: true }, { clock: null, error: null }],
+    [
+      'opening by event forgets the clock and keeps the error',
+      state({ error: 'x', clock: CLOCK }),
+      { type: 'opening', byCode: false },
+      { clock: null },
+    ],
+    [
+      'opening by code forgets the clock and the error',
+      state({ error: 'x', clock: CLOCK }),
+      { type: 'opening', byCode: true },
+      { clock: null, error: null },
+    ],
     [
       'a new session starts the shift afresh, keeping the log numbers and the older count',
       BUSY_SHIFT,
       { type: 'opened', session: { token: 'shift-3', events: [HALL] } },
-      { session: { token: 'shift-3', events: [HALL] }, chosen: null, error: null, log: [], paused: null, lostSends: new Map() },
+      {
+        session: { token: 'shift-3', events: [HALL] },
+        chosen: null,
+        error: null,
+        log: [],
+        paused: null,
+        lostSends: new Map(),
+      },
     ],
-    ['a failed opening says why', SHIFT_START, { type: 'openFailed', error: 'Код не подошёл' }, { error: 'Код не подошёл' }],
+    [
+      'a failed opening says why',
+      SHIFT_START,
+      { type: 'openFailed', error: 'Код не подошёл' },
+      { error: 'Код не подошёл' },
+    ],
     [
       'a newer clock reading replaces the older (its whole second taken at the middle)',
       state({ clock: CLOCK }),
@@ -91,7 +113,13 @@ describe('shiftReducer', () => {
       'an "already used" marked before the lost send stays a repeat',
       LOST,
       { type: 'scanned', code: 'A', answer: USED_BEFORE, at: T + 3000 },
-      { result: USED_BEFORE, shownCode: 'A', lostSends: new Map(), logged: 1, log: [logEntry(1, T + 3000, USED_BEFORE)] },
+      {
+        result: USED_BEFORE,
+        shownCode: 'A',
+        lostSends: new Map(),
+        logged: 1,
+        log: [logEntry(1, T + 3000, USED_BEFORE)],
+      },
     ],
     [
       'a lost request is remembered with when it left, and its code paused',
@@ -140,14 +168,17 @@ describe('shiftReducer', () => {
   });
 
   it.each<[string, ShiftState, ShiftEvent]>([
-    ['an older clock reading', state({ clock: CLOCK }), { type: 'clockHeard', reading: { serviceTime: T, phoneTime: T - 1 } }],
+    [
+      'an older clock reading',
+      state({ clock: CLOCK }),
+      { type: 'clockHeard', reading: { serviceTime: T, phoneTime: T - 1 } },
+    ],
     ['a mark of a ticket without a number', SHOWING, { type: 'marked', ticketNumber: null, action: 'undo' }],
     ['a mark of a ticket the log never let in', SHOWING, { type: 'marked', ticketNumber: '9:Z', action: 'undo' }],
   ])('%s changes nothing', (_label, before, event) => {
     expect(shiftReducer(before, event)).toBe(before);
   });
 });
-
 
 describe('the event being checked and its count', () => {
   it.each([

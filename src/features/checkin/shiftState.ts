@@ -80,7 +80,15 @@ export function shiftReducer(state: ShiftState, event: ShiftEvent): ShiftState {
     case 'opening':
       return { ...state, clock: null, error: event.byCode ? null : state.error };
     case 'opened':
-      return { ...state, session: event.session, chosen: null, log: [], error: null, paused: null, lostSends: new Map() };
+      return {
+        ...state,
+        session: event.session,
+        chosen: null,
+        log: [],
+        error: null,
+        paused: null,
+        lostSends: new Map(),
+      };
     case 'openFailed':
       return { ...state, error: event.error };
     case 'clockHeard': {

@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { errorText, isConnectionFailure, type ClockReading } from '@/api/client';
-import {
-  closeCheckinSession,
-  getCheckinStats,
-  openCheckinByCode,
-  openCheckinSession,
-} from '@/api/endpoints';
+import { closeCheckinSession, getCheckinStats, openCheckinByCode, openCheckinSession } from '@/api/endpoints';
 import { useScanChange } from '@/api/resources/checkinChanges';
 import type { CheckinSession, CheckinStats } from '@/api/types';
 import { createReducerStore } from '@/lib/reducerStore';
@@ -149,14 +144,27 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
     try {
       const device = await deviceId();
       sentAt = Date.now();
-      const answer = await sendScan({ sessionToken: forToken, eventId: forEvent, code, deviceId: device, onClock: heard });
+      const answer = await sendScan({
+        sessionToken: forToken,
+        eventId: forEvent,
+        code,
+        deviceId: device,
+        onClock: heard,
+      });
       dispatch({ type: 'scanned', code, answer, at: Date.now() });
       const shown = store.get().result;
       if (shown) vibrateFor(shown.result);
       reloadStats();
     } catch (failure) {
       const lost = isConnectionFailure(failure);
-      dispatch({ type: 'scanFailed', code, error: errorText(failure, 'Проверка не удалась'), lost, sentAt, at: Date.now() });
+      dispatch({
+        type: 'scanFailed',
+        code,
+        error: errorText(failure, 'Проверка не удалась'),
+        lost,
+        sentAt,
+        at: Date.now(),
+      });
     }
   });
 
@@ -172,7 +180,8 @@ export function useCheckinSession({ eventId, userToken, onSession }: Options): C
   const next = useCallback(() => dispatch({ type: 'next', at: Date.now() }), [dispatch]);
   const choose = useCallback((event: CheckinEvent) => dispatch({ type: 'chosen', event }), [dispatch]);
   const noteMark = useCallback(
-    (ticketNumber: string | null | undefined, action: 'in' | 'undo') => dispatch({ type: 'marked', ticketNumber, action }),
+    (ticketNumber: string | null | undefined, action: 'in' | 'undo') =>
+      dispatch({ type: 'marked', ticketNumber, action }),
     [dispatch],
   );
   const end = useCallback(() => dispatch({ type: 'ended' }), [dispatch]);

@@ -9,16 +9,7 @@ import { pullToRefresh, refreshing, scrollToEnd } from '@/testing/listGestures';
 import { loginStandIn } from '@/testing/loginStandIn';
 import { fakeFiles, resetPlatformFakes } from '@/testing/platform';
 import { eventQueries, renderApp, startupDone } from '@/testing/renderApp';
-import {
-  addFault,
-  clearFaults,
-  clearJournal,
-  DEMO,
-  held,
-  journal,
-  resetService,
-  setSwitches,
-} from '@/testing/service';
+import { addFault, clearFaults, clearJournal, DEMO, held, journal, resetService, setSwitches } from '@/testing/service';
 import { storedSession } from '@/testing/session';
 import { settled } from '@/testing/settled';
 
@@ -61,7 +52,13 @@ async function afishaShown(): Promise<Event[]> {
 
 /** Makes the next catalogue answers hold exactly these events. */
 async function answerWith(events: Event[], times = 1) {
-  await addFault({ method: 'GET', path: '/events', status: 200, body: { values: events, total: events.length }, times });
+  await addFault({
+    method: 'GET',
+    path: '/events',
+    status: 200,
+    body: { values: events, total: events.length },
+    times,
+  });
 }
 
 const someEvents = (count: number) => ryazan.slice(0, count);
@@ -76,7 +73,13 @@ const headlineText = () => textOf(screen.getAllByRole('header')[0]).replace('\n'
 const hasSelection = (node: ReactTestInstance) => node.props.accessibilityState?.selected !== undefined;
 /** The chip (or the heart) of that label; rows can hold the same words as their price. */
 const chip = (label: string, within: ReactTestInstance = screen.UNSAFE_root) =>
-  within.findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button' && hasSelection(node) && (textOf(node) === label || node.props.accessibilityLabel === label))[0];
+  within.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      node.props.accessibilityRole === 'button' &&
+      hasSelection(node) &&
+      (textOf(node) === label || node.props.accessibilityLabel === label),
+  )[0];
 const selected = (label: string) => chip(label).props.accessibilityState.selected;
 const citySheet = () => screen.UNSAFE_getByType(Modal);
 
@@ -125,9 +128,7 @@ describe('AfishaScreen: layout and city', () => {
     await openAfisha();
     expect(headlineText()).toBe('Афиша в Казани');
     expect(screen.getByRole('button', { name: 'Город: Казань. Изменить' })).toBeTruthy();
-    await waitFor(async () =>
-      expect(await eventQueries()).toEqual(['?cities=kazan&sort=starts_at&limit=20&skip=0']),
-    );
+    await waitFor(async () => expect(await eventQueries()).toEqual(['?cities=kazan&sort=starts_at&limit=20&skip=0']));
   });
 
   it('chooses a city in the sheet: the sheet closes, the headline changes, the afisha reloads and the file is written', async () => {
@@ -135,7 +136,9 @@ describe('AfishaScreen: layout and city', () => {
     await afishaShown();
     fireEvent.press(screen.getByRole('button', { name: 'Город: Рязань. Изменить' }));
 
-    const chips = citySheet().findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button' && hasSelection(node));
+    const chips = citySheet().findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button' && hasSelection(node),
+    );
     expect(chips.map((node) => [textOf(node), node.props.accessibilityState.selected])).toEqual([
       ['Рязань', true],
       ['Москва', false],
@@ -345,7 +348,6 @@ describe('AfishaScreen: paging and refresh', () => {
     await settled();
     expect(await eventQueries()).toEqual([RYAZAN_FIRST_PAGE, RYAZAN_FIRST_PAGE]);
   });
-
 });
 
 describe('AfishaScreen: feature card', () => {
@@ -385,7 +387,9 @@ describe('AfishaScreen: feature card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
     expect(await screen.findByRole('button', { name: 'Убрать из избранного' })).toBeTruthy();
     await waitFor(async () =>
-      expect((await journal()).filter((entry) => entry.method === 'POST').map((entry) => entry.path)).toContain(`/me/favorites/${first.id}`),
+      expect((await journal()).filter((entry) => entry.method === 'POST').map((entry) => entry.path)).toContain(
+        `/me/favorites/${first.id}`,
+      ),
     );
   });
 

@@ -176,13 +176,7 @@ export function AfishaScreen() {
           />
         }
       />
-      <CitySheet
-        visible={citySheetOpen}
-        city={city}
-        cities={cities}
-        onChoose={chooseCity}
-        onClose={closeCitySheet}
-      />
+      <CitySheet visible={citySheetOpen} city={city} cities={cities} onChoose={chooseCity} onClose={closeCitySheet} />
     </View>
   );
 }

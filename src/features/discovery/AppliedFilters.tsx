@@ -35,7 +35,12 @@ export function AppliedFilters({ filters, categories, onRemove }: AppliedFilters
   const labels = appliedLabels(filters, categories);
   if (labels.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    >
       {labels.map(({ member, label }) => (
         <Touchable
           key={member}

@@ -18,12 +18,7 @@ export function CitySheet({ visible, city, cities, onChoose, onClose }: CityShee
     <BottomSheet title="Город" visible={visible} onClose={onClose}>
       <View style={styles.chips}>
         {cities.map((item) => (
-          <Chip
-            key={item.slug}
-            label={item.name}
-            active={item.slug === city.slug}
-            onPress={() => onChoose(item)}
-          />
+          <Chip key={item.slug} label={item.name} active={item.slug === city.slug} onPress={() => onChoose(item)} />
         ))}
       </View>
     </BottomSheet>

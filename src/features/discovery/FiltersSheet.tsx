@@ -31,12 +31,10 @@ function pick<K extends keyof Filters>(draft: Filters, member: K, value: NonNull
 export function FiltersSheet({ visible, draft, categories, onChange, onApply, onClose }: FiltersSheetProps) {
   const footer = (
     <View style={styles.footer}>
-      <Touchable
-        accessibilityRole="button"
-        onPress={() => onChange(NO_FILTERS)}
-        style={styles.reset}
-      >
-        <Text role="labelBold" tone="link">Сбросить</Text>
+      <Touchable accessibilityRole="button" onPress={() => onChange(NO_FILTERS)} style={styles.reset}>
+        <Text role="labelBold" tone="link">
+          Сбросить
+        </Text>
       </Touchable>
       <View style={styles.apply}>
         <PrimaryButton label="Показать" onPress={onApply} />

@@ -22,7 +22,7 @@ function TicketStub() {
 }
 
 async function openAfisha() {
-  const app = renderApp({ index: AfishaScreen, 'tickets/[id]': TicketStub });
+  const app = renderApp({ 'index': AfishaScreen, 'tickets/[id]': TicketStub });
   await startupDone();
   await settled();
   return app;
@@ -78,7 +78,11 @@ describe('the next-event card of the afisha', () => {
     expect(within(shown).getByText('Филармония')).toBeTruthy();
 
     fireEvent.press(within(shown).getByRole('button', { name: DIRECTIONS }));
-    await waitFor(() => expect(fakeLinks.opened).toEqual(['https://yandex.ru/maps/?text=%D0%A4%D0%B8%D0%BB%D0%B0%D1%80%D0%BC%D0%BE%D0%BD%D0%B8%D1%8F']));
+    await waitFor(() =>
+      expect(fakeLinks.opened).toEqual([
+        'https://yandex.ru/maps/?text=%D0%A4%D0%B8%D0%BB%D0%B0%D1%80%D0%BC%D0%BE%D0%BD%D0%B8%D1%8F',
+      ]),
+    );
     fireEvent.press(within(shown).getByRole('button', { name: OPEN_TICKET }));
     await screen.findByText('Экран билета');
     expect(app.getPathname()).toBe('/tickets/77');
@@ -102,7 +106,14 @@ describe('the next-event card of the afisha', () => {
     const { event } = orderFor(HOUR);
     const copy: TicketCard = {
       ticket: { pass_code: 'TB1.x', status: 'Действителен', number: '0001', type: 'Входной', holder: 'Анна' },
-      event: { id: event!.id, name: event!.name, starts_at: event!.starts_at, ends_at: event!.ends_at, address: 'ул. Ленина, 1', venue: { id: 3, name: 'Филармония' } },
+      event: {
+        id: event!.id,
+        name: event!.name,
+        starts_at: event!.starts_at,
+        ends_at: event!.ends_at,
+        address: 'ул. Ленина, 1',
+        venue: { id: 3, name: 'Филармония' },
+      },
     } as TicketCard;
     await saveOfflineTicket(77, copy);
     await addFault({ method: 'GET', path: '/me/orders', drop: true });

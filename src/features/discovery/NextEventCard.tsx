@@ -46,7 +46,9 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
         {time ? (
           <View style={styles.fact}>
             <Icon name="calendar" size={16} color={palette.muted} />
-            <Text role="noteMedium" tone="muted" style={styles.factText}>{time}</Text>
+            <Text role="noteMedium" tone="muted" style={styles.factText}>
+              {time}
+            </Text>
           </View>
         ) : null}
         {event.place ? (
@@ -59,9 +61,20 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
         ) : null}
       </Touchable>
       <View style={styles.actions}>
-        <PrimaryButton label={OPEN_TICKET} size="compact" style={styles.action} onPress={() => onOpenTicket(event.ticketId)} />
+        <PrimaryButton
+          label={OPEN_TICKET}
+          size="compact"
+          style={styles.action}
+          onPress={() => onOpenTicket(event.ticketId)}
+        />
         {map ? (
-          <PrimaryButton label={DIRECTIONS} tone="quiet" size="compact" style={styles.action} onPress={() => onDirections(map)} />
+          <PrimaryButton
+            label={DIRECTIONS}
+            tone="quiet"
+            size="compact"
+            style={styles.action}
+            onPress={() => onDirections(map)}
+          />
         ) : null}
       </View>
     </View>
@@ -69,7 +82,13 @@ export function NextEventCard({ next, onOpenEvent, onOpenTicket, onDirections }:
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.xxl, borderWidth: StyleSheet.hairlineWidth, padding: space.lg, gap: space.smPlus, marginBottom: space.xl },
+  card: {
+    borderRadius: radius.xxl,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: space.lg,
+    gap: space.smPlus,
+    marginBottom: space.xl,
+  },
   body: { gap: space.xsPlus },
   fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   factText: { flexShrink: 1 },

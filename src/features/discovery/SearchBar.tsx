@@ -46,12 +46,7 @@ export function SearchBar({ text, onChangeText, onClear, filters, onOpenFilters,
           style={[styles.input, NO_FOCUS_RING, { color: palette.text }]}
         />
         {text !== '' ? (
-          <Touchable
-            accessibilityRole="button"
-            accessibilityLabel={CLEAR_LABEL}
-            onPress={onClear}
-            style={styles.clear}
-          >
+          <Touchable accessibilityRole="button" accessibilityLabel={CLEAR_LABEL} onPress={onClear} style={styles.clear}>
             <Icon name="close" size={18} color={palette.muted} />
           </Touchable>
         ) : null}
@@ -60,12 +55,17 @@ export function SearchBar({ text, onChangeText, onClear, filters, onOpenFilters,
         accessibilityRole="button"
         accessibilityLabel={filtersLabel(filters)}
         onPress={onOpenFilters}
-        style={[styles.filters, { backgroundColor: palette.surface, borderColor: count > 0 ? palette.primary : palette.line }]}
+        style={[
+          styles.filters,
+          { backgroundColor: palette.surface, borderColor: count > 0 ? palette.primary : palette.line },
+        ]}
       >
         <Icon name="sliders" size={22} color={palette.link} />
         {count > 0 ? (
           <View style={[styles.badge, { backgroundColor: palette.primary, borderColor: palette.ground }]}>
-            <Text role="counter" tone="onPrimary">{count}</Text>
+            <Text role="counter" tone="onPrimary">
+              {count}
+            </Text>
           </View>
         ) : null}
       </Touchable>

@@ -65,9 +65,14 @@ function sheetChips(): ReactTestInstance[] {
 }
 
 const sheetChip = (label: string) => sheetChips().find((node) => textOf(node) === label)!;
-const activeChips = () => sheetChips().filter((node) => node.props.accessibilityState.selected).map(textOf);
+const activeChips = () =>
+  sheetChips()
+    .filter((node) => node.props.accessibilityState.selected)
+    .map(textOf);
 const inSheet = (label: string) =>
-  sheet()!.find((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button' && textOf(node) === label);
+  sheet()!.find(
+    (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button' && textOf(node) === label,
+  );
 
 const keywordsOf = (query: string) => new URLSearchParams(query).get('keywords');
 
@@ -105,7 +110,9 @@ describe('SearchScreen: words', () => {
     await openSearch();
     fireEvent.changeText(field(), '  джаз  ');
     await queryCount(2);
-    expect((await eventQueries())[1]).toBe(`?cities=ryazan&sort=starts_at&keywords=${encodeURIComponent('джаз')}&limit=20&skip=0`);
+    expect((await eventQueries())[1]).toBe(
+      `?cities=ryazan&sort=starts_at&keywords=${encodeURIComponent('джаз')}&limit=20&skip=0`,
+    );
     await screen.findByRole('button', { name: 'Концерт «Голоса города»' });
     await waitFor(() => expect(list().props.data).toHaveLength(2));
   });
@@ -256,7 +263,7 @@ describe('SearchScreen: words', () => {
 describe('SearchScreen: filters sheet', () => {
   afterEach(settled);
 
-  it('closes and forgets its draft when another tab is shown, as the browser\'s Back does', async () => {
+  it("closes and forgets its draft when another tab is shown, as the browser's Back does", async () => {
     renderApp(tabRoutes({ search: SearchScreen }), '/search');
     await startupDone();
     await screen.findByRole('button', { name: ryazan[0].name });

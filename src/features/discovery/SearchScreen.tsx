@@ -71,7 +71,10 @@ export function SearchScreen() {
 
   const emptyLine = loading ? null : (error ?? NOTHING_FOUND);
   const filtered = appliedCount(applied) > 0;
-  const removeFilter = useCallback((member: keyof Filters) => setApplied((now) => ({ ...now, [member]: undefined })), []);
+  const removeFilter = useCallback(
+    (member: keyof Filters) => setApplied((now) => ({ ...now, [member]: undefined })),
+    [],
+  );
   const resetFilters = useCallback(() => setApplied(NO_FILTERS), []);
 
   return (
@@ -79,8 +82,7 @@ export function SearchScreen() {
       <View style={styles.top}>
         {/* What is searched: the city's events, named as the afisha's headline names them. */}
         <Text accessibilityRole="header" role="titleSmall" tone="text" style={styles.title}>
-          {SEARCH_TITLE}{' '}
-          <Text tone="link">{headline(null, city)[1]}</Text>
+          {SEARCH_TITLE} <Text tone="link">{headline(null, city)[1]}</Text>
         </Text>
         <SearchBar
           text={text}
@@ -108,7 +110,13 @@ export function SearchScreen() {
               <MessageLine text={emptyLine} tone={error ? 'problem' : 'quiet'} />
               {/* Nothing found with filters on: the way out is one press away. */}
               {filtered && !error ? (
-                <PrimaryButton label={RESET_FILTERS} tone="quiet" size="compact" style={styles.reset} onPress={resetFilters} />
+                <PrimaryButton
+                  label={RESET_FILTERS}
+                  tone="quiet"
+                  size="compact"
+                  style={styles.reset}
+                  onPress={resetFilters}
+                />
               ) : null}
             </View>
           ) : (

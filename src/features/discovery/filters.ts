@@ -2,7 +2,6 @@ import type { EventFormat } from '@/api/types';
 import type { CatalogQuery } from '@/api/useCatalog';
 import { presetParams, type PresetKey } from '@/lib/presets';
 
-
 export type Filters = {
   categoryId?: number;
   preset?: PresetKey;

@@ -47,7 +47,10 @@ const noNetwork = () => addFault({ method: 'GET', path: '/events', drop: true })
 
 const line = () => screen.queryByText(new RegExp(`^${LINE_START}`));
 // The preset chip, not a card's price of the same word.
-const freeChip = () => screen.getAllByRole('button', { name: 'Бесплатно' }).find((node) => node.props.accessibilityState?.selected !== undefined)!;
+const freeChip = () =>
+  screen
+    .getAllByRole('button', { name: 'Бесплатно' })
+    .find((node) => node.props.accessibilityState?.selected !== undefined)!;
 const card = (event: Event) => screen.queryByRole('button', { name: event.name });
 
 // A page kept as an earlier run of the app left it, `age` ago.
@@ -91,7 +94,11 @@ describe('the kept afisha', () => {
   });
 
   it.each([
-    ['the service refuses (an error answer is no lost connection)', () => addFault({ method: 'GET', path: '/events', status: 500 }), true],
+    [
+      'the service refuses (an error answer is no lost connection)',
+      () => addFault({ method: 'GET', path: '/events', status: 500 }),
+      true,
+    ],
     ['the kept page is more than a week old', noNetwork, false],
   ])('is not shown when %s: the usual failure', async (_case, fail, fresh) => {
     keptEarlier(ryazan, fresh ? 60_000 : AFISHA_KEPT_FOR_MS + 60_000);
@@ -201,7 +208,13 @@ describe('the kept afisha', () => {
   });
 
   it('leaves out what has ended since it was read', async () => {
-    const ended = { ...ryazan[1], id: 9999, name: 'Уже прошло', starts_at: '2020-01-01T10:00:00Z', ends_at: '2020-01-01T12:00:00Z' };
+    const ended = {
+      ...ryazan[1],
+      id: 9999,
+      name: 'Уже прошло',
+      starts_at: '2020-01-01T10:00:00Z',
+      ends_at: '2020-01-01T12:00:00Z',
+    };
     keptEarlier([ryazan[0], ended, ryazan[2]], 3600_000);
     await noNetwork();
     await openAfisha();

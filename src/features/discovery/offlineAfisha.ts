@@ -44,7 +44,9 @@ export function useOfflineAfisha(city: string, preset: PresetKey | null) {
           const now = Date.now();
           const page = keptAfishaPage(city, preset, now);
           // What has ended since it was read is not offered any more.
-          setKept(page ? { key, page: { ...page, events: page.events.filter((event) => !isPastEvent(event, now)) } } : null);
+          setKept(
+            page ? { key, page: { ...page, events: page.events.filter((event) => !isPastEvent(event, now)) } } : null,
+          );
         }
         throw error;
       }

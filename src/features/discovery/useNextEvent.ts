@@ -82,7 +82,11 @@ export function useNextEvent(): NextEvent<NextEventEntry> | null {
   const [now, setNow] = useState(() => Date.now());
 
   useEffect(() => {
-    if (token && failed) fromSavedTickets().then((events) => setSaved({ token, events }), () => {});
+    if (token && failed)
+      fromSavedTickets().then(
+        (events) => setSaved({ token, events }),
+        () => {},
+      );
   }, [token, failed, failedAt]);
 
   useFocusEffect(useCallback(() => setNow(Date.now()), []));

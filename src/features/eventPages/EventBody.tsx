@@ -37,14 +37,18 @@ export function EventBody({ page, past, cancelled, onFollowError, followFeedback
 
   return (
     <View style={styles.content}>
-      {keptAt !== null ? <OfflineLine text={keptPageLine(keptAt)} onRetry={retry} whenBack={subscribeConnected} /> : null}
+      {keptAt !== null ? (
+        <OfflineLine text={keptPageLine(keptAt)} onRetry={retry} whenBack={subscribeConnected} />
+      ) : null}
       {event ? (
         <>
           {tags.length > 0 ? (
             <View style={styles.tags}>
               {tags.map((tag) => (
                 <View key={tag} style={[styles.tag, { backgroundColor: palette.chip }]}>
-                  <Text role="tag" tone="onChip">{tag}</Text>
+                  <Text role="tag" tone="onChip">
+                    {tag}
+                  </Text>
                 </View>
               ))}
             </View>
@@ -65,7 +69,11 @@ export function EventBody({ page, past, cancelled, onFollowError, followFeedback
           ) : null}
           <EventFacts event={event} withDate={!recurring} />
           {cancelled ? null : <EventCalendarButton event={event} onError={setMessage} />}
-          {description ? <Text role="bodyLargeLoose" tone="text">{description}</Text> : null}
+          {description ? (
+            <Text role="bodyLargeLoose" tone="text">
+              {description}
+            </Text>
+          ) : null}
         </>
       ) : null}
       {message && noAnswer ? (

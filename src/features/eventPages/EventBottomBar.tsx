@@ -63,7 +63,9 @@ export function EventBottomBar({
       <View style={styles.row}>
         {registered ? (
           <View style={styles.side}>
-            <Text role="rowTitle" tone="link">Вы зарегистрированы</Text>
+            <Text role="rowTitle" tone="link">
+              Вы зарегистрированы
+            </Text>
             {registeredStatus ? (
               <Text numberOfLines={1} role="captionPlain" tone="muted">
                 {registeredStatus}
@@ -72,11 +74,14 @@ export function EventBottomBar({
           </View>
         ) : price ? (
           <View style={action === 'note' ? styles.sideBeside : styles.side}>
-            <Text role="captionPlain" tone="muted">Билеты</Text>
+            <Text role="captionPlain" tone="muted">
+              Билеты
+            </Text>
             {/* The price gives way to the button: it wraps, and a long one is set smaller. */}
             <Text
               numberOfLines={2}
-              tone={isFree(registration) ? 'link' : 'price'} style={price.length > LONG_PRICE ? styles.amountLong : styles.amount}
+              tone={isFree(registration) ? 'link' : 'price'}
+              style={price.length > LONG_PRICE ? styles.amountLong : styles.amount}
             >
               {price}
             </Text>
@@ -93,11 +98,15 @@ export function EventBottomBar({
           {action === 'note' ? (
             <>
               <PrimaryButton label={BUY_ON_SITE} size="compact" onPress={onBuy} />
-              <Text role="micro" tone="muted" style={styles.note}>{SALES_ON_SITE}</Text>
+              <Text role="micro" tone="muted" style={styles.note}>
+                {SALES_ON_SITE}
+              </Text>
             </>
           ) : null}
           {action === 'closed' ? (
-            <Text role="bodyMediumTight" tone="muted" style={styles.closed}>{REGISTRATION_CLOSED}</Text>
+            <Text role="bodyMediumTight" tone="muted" style={styles.closed}>
+              {REGISTRATION_CLOSED}
+            </Text>
           ) : null}
         </View>
       </View>
@@ -106,7 +115,12 @@ export function EventBottomBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: space.xl, paddingTop: space.md, gap: space.smPlus, borderTopWidth: StyleSheet.hairlineWidth },
+  bar: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.md,
+    gap: space.smPlus,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   feedback: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.md, rowGap: space.smPlus },
   // The price takes all the room the button leaves (the weights make the button grow only when

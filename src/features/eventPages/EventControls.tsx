@@ -43,7 +43,11 @@ export function EventControls({
         style={[
           styles.bar,
           { paddingTop: insets.top + space.sm },
-          scrolled && { backgroundColor: palette.surface, borderColor: palette.lineSoft, borderBottomWidth: StyleSheet.hairlineWidth },
+          scrolled && {
+            backgroundColor: palette.surface,
+            borderColor: palette.lineSoft,
+            borderBottomWidth: StyleSheet.hairlineWidth,
+          },
         ]}
       >
         <RoundButton label="Назад" icon="back" color={palette.text} flat={scrolled} onPress={onBack} />
@@ -97,7 +101,13 @@ const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: space.smPlus, paddingHorizontal: space.lg, paddingBottom: space.sm },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.smPlus,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.sm,
+  },
   middle: { flex: 1 },
   right: { flexDirection: 'row', gap: space.smPlus },
   round: { width: 44, height: 44, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },

@@ -48,13 +48,21 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
           <Icon name="calendar" color={palette.link} />
           <View style={styles.text}>
             <View style={styles.dateLine}>
-              <Text tone="text" style={styles.strong}>{running ?? when?.date}</Text>
+              <Text tone="text" style={styles.strong}>
+                {running ?? when?.date}
+              </Text>
               <EventStatusMark event={event} only="postponed" style={styles.mark} />
             </View>
-            {when?.time ? <Text role="bodySnug" tone="muted">{when.time}</Text> : null}
+            {when?.time ? (
+              <Text role="bodySnug" tone="muted">
+                {when.time}
+              </Text>
+            ) : null}
             {days ? (
               <View style={[styles.tag, { backgroundColor: palette.chip }]}>
-                <Text role="tag" tone="onChip">{days}</Text>
+                <Text role="tag" tone="onChip">
+                  {days}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -65,13 +73,13 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
         <View style={styles.row}>
           <Icon name="pin" color={palette.link} />
           <View style={styles.text}>
-            {venue ? (
-              <FactLink label={venue.name} strong onPress={() => router.push(venuePath(venue.id))} />
+            {venue ? <FactLink label={venue.name} strong onPress={() => router.push(venuePath(venue.id))} /> : null}
+            {event.address ? (
+              <Text role="bodySnug" tone="muted">
+                {event.address}
+              </Text>
             ) : null}
-            {event.address ? <Text role="bodySnug" tone="muted">{event.address}</Text> : null}
-            {map ? (
-              <FactLink label="Как добраться" onPress={openMap} />
-            ) : null}
+            {map ? <FactLink label="Как добраться" onPress={openMap} /> : null}
           </View>
         </View>
       ) : null}
@@ -81,27 +89,35 @@ export function EventFacts({ event, withDate = true }: EventFactsProps) {
 
 function FactLink({ label, onPress, strong = false }: { label: string; onPress: () => void; strong?: boolean }) {
   return (
-    <Touchable
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.link}
-    >
-      <Text tone="link" style={strong ? styles.strong : styles.linkText}>{label}</Text>
+    <Touchable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.link}>
+      <Text tone="link" style={strong ? styles.strong : styles.linkText}>
+        {label}
+      </Text>
     </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: radius.lgPlus, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: space.lg, paddingVertical: space.xsPlus },
+  box: {
+    borderRadius: radius.lgPlus,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xsPlus,
+  },
   row: { flexDirection: 'row', gap: space.md, paddingVertical: space.md, alignItems: 'flex-start' },
   text: { flex: 1, gap: space.xxs },
   strong: typography.subtitle,
   // The mark follows the date on its line, or goes under it when the line is full.
   dateLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.sm },
   mark: typography.noteMedium,
-  // eslint-disable-next-line no-restricted-syntax -- off the grid: the tag sits 3 inside its border, as drawn
-  tag: { alignSelf: 'flex-start', borderRadius: radius.xs, paddingHorizontal: space.sm, paddingVertical: 3, marginTop: space.xxs },
+  tag: {
+    alignSelf: 'flex-start',
+    borderRadius: radius.xs,
+    paddingHorizontal: space.sm,
+    // eslint-disable-next-line no-restricted-syntax -- off the grid: the tag sits 3 inside its border, as drawn
+    paddingVertical: 3,
+    marginTop: space.xxs,
+  },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: ICON_SIZE + space.md },
   // 44 drawn, not 36 with a larger touch area: the browser build ignores touch areas.
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },

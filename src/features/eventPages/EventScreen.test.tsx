@@ -31,7 +31,7 @@ function TicketStub() {
   return <Text>Экран билета</Text>;
 }
 
-const ROUTES = { 'event/[id]': EventRoute, tickets: TicketsStub };
+const ROUTES = { 'event/[id]': EventRoute, 'tickets': TicketsStub };
 
 /** Opens the event over the afisha stub, so the stack holds something to go back to. */
 async function openEvent(id: number | string) {
@@ -63,7 +63,8 @@ async function saidBeside(text: string, near: string) {
   expect(screen.getAllByText(text)).toHaveLength(2);
   expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(text);
 }
-const orderCalls = async () => (await journal()).filter((entry) => entry.method === 'POST' && entry.path.endsWith('/orders'));
+const orderCalls = async () =>
+  (await journal()).filter((entry) => entry.method === 'POST' && entry.path.endsWith('/orders'));
 
 beforeEach(async () => {
   resetPlatformFakes();
@@ -127,7 +128,10 @@ describe('EventScreen: what it shows', () => {
   });
 
   it('an event that started yesterday without an end is not past: the bar is there', async () => {
-    const event = await answerEvent(EVENT.free, { starts_at: new Date(Date.now() - DAY_MS).toISOString(), ends_at: null });
+    const event = await answerEvent(EVENT.free, {
+      starts_at: new Date(Date.now() - DAY_MS).toISOString(),
+      ends_at: null,
+    });
     await openEvent(EVENT.free);
     await loaded(event);
     expect(screen.queryByText(PAST_NOTICE)).toBeNull();
@@ -165,15 +169,18 @@ describe('EventScreen: what it shows', () => {
     expect(registerButton()).toBeNull();
   });
 
-  it.each([EVENT.free, EVENT.inactiveFree])('with sales off event %s shows neither the button nor the note, but the price', async (id) => {
-    await setSwitches({ sales_enabled: false });
-    const event = await getEvent(id);
-    await openEvent(id);
-    await loaded(event);
-    expect(screen.getByText('Билеты')).toBeTruthy();
-    expect(screen.queryByText(SALES_ON_SITE)).toBeNull();
-    expect(registerButton()).toBeNull();
-  });
+  it.each([EVENT.free, EVENT.inactiveFree])(
+    'with sales off event %s shows neither the button nor the note, but the price',
+    async (id) => {
+      await setSwitches({ sales_enabled: false });
+      const event = await getEvent(id);
+      await openEvent(id);
+      await loaded(event);
+      expect(screen.getByText('Билеты')).toBeTruthy();
+      expect(screen.queryByText(SALES_ON_SITE)).toBeNull();
+      expect(registerButton()).toBeNull();
+    },
+  );
 
   it('a recurring event lists its dated sessions, never offers registration, and a date opens its own page', async () => {
     const record = await getEvent(EVENT.recurring);
@@ -181,7 +188,9 @@ describe('EventScreen: what it shows', () => {
     // Read before the screen opens: a read of the test's own while the page loads would let its
     // answers land outside act().
     const first = await getEvent(EVENT.sessions[0]);
-    const event = await answerEvent(EVENT.recurring, { sessions: [...sessions, { id: 99, is_registration_open: true }] });
+    const event = await answerEvent(EVENT.recurring, {
+      sessions: [...sessions, { id: 99, is_registration_open: true }],
+    });
     await openEvent(EVENT.recurring);
     await loaded(event);
 
@@ -191,7 +200,9 @@ describe('EventScreen: what it shows', () => {
     expect(screen.getAllByRole('button')).toHaveLength(5 + sessions.length);
     for (const session of sessions) expect(screen.getByText(formatFullDate(session.starts_at ?? ''))).toBeTruthy();
     const closed = sessions.find((session) => session.id === EVENT.closedSession);
-    expect(screen.getByText(`${formatTimeRange(closed?.starts_at ?? '', closed?.ends_at)} · регистрация закрыта`)).toBeTruthy();
+    expect(
+      screen.getByText(`${formatTimeRange(closed?.starts_at ?? '', closed?.ends_at)} · регистрация закрыта`),
+    ).toBeTruthy();
     expect(screen.queryByText(SALES_ON_SITE)).toBeNull();
     expect(registerButton()).toBeNull();
 
@@ -240,16 +251,24 @@ describe('EventScreen: a cancelled or postponed event', () => {
 });
 
 describe('EventScreen: failures and odd routes', () => {
-  it.each(['abc', '2abc', '-2', '1.5'])('the route id %j shows the error line and asks the service nothing', async (id) => {
-    await openEvent(encodeURIComponent(id));
-    expect(await screen.findByText('Событие не загрузилось')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Поделиться' })).toBeNull();
-    expect((await journal()).filter((entry) => entry.path.startsWith('/events'))).toEqual([]);
-  });
+  it.each(['abc', '2abc', '-2', '1.5'])(
+    'the route id %j shows the error line and asks the service nothing',
+    async (id) => {
+      await openEvent(encodeURIComponent(id));
+      expect(await screen.findByText('Событие не загрузилось')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Поделиться' })).toBeNull();
+      expect((await journal()).filter((entry) => entry.path.startsWith('/events'))).toEqual([]);
+    },
+  );
 
   it("a failed load shows the service's text with the back button only", async () => {
-    await addFault({ method: 'GET', path: `/events/${EVENT.free}`, status: 404, body: { response_status: { error_code: 404, message: 'Событие не найдено' } } });
+    await addFault({
+      method: 'GET',
+      path: `/events/${EVENT.free}`,
+      status: 404,
+      body: { response_status: { error_code: 404, message: 'Событие не найдено' } },
+    });
     await openEvent(EVENT.free);
     expect(await screen.findByText('Событие не найдено')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'В избранное' })).toBeNull();
@@ -261,11 +280,19 @@ describe('EventScreen: failures and odd routes', () => {
     ['the event is gone, while an earlier read of it still hangs', true],
   ])('reopened after %s, shows this visit’s failure alone, at once', async (_, hanging) => {
     const event = await getEvent(EVENT.free);
-    const notFound = { method: 'GET', path: `/events/${EVENT.free}`, status: 404, body: { response_status: { error_code: 'not_found', message: 'Событие не найдено' } } };
+    const notFound = {
+      method: 'GET',
+      path: `/events/${EVENT.free}`,
+      status: 404,
+      body: { response_status: { error_code: 'not_found', message: 'Событие не найдено' } },
+    };
     await clearJournal();
     if (hanging) await addFault({ method: 'GET', path: `/events/${EVENT.free}`, hang: true, times: 1 });
     await openEvent(EVENT.free);
-    if (hanging) await waitFor(async () => expect((await journal()).filter((e) => e.path === `/events/${EVENT.free}`)).toHaveLength(1));
+    if (hanging)
+      await waitFor(async () =>
+        expect((await journal()).filter((e) => e.path === `/events/${EVENT.free}`)).toHaveLength(1),
+      );
     else await loaded(event);
     act(() => router.back());
     await screen.findByText('Главная');
@@ -282,7 +309,12 @@ describe('EventScreen: failures and odd routes', () => {
 
   it('a failed follow is said beside the follow button and kept in the message line', async () => {
     await storedSession({ email: DEMO.anna });
-    await addFault({ method: 'POST', path: '/me/subscriptions', status: 500, body: { response_status: { error_code: 500, message: 'Сервис недоступен' } } });
+    await addFault({
+      method: 'POST',
+      path: '/me/subscriptions',
+      status: 500,
+      body: { response_status: { error_code: 500, message: 'Сервис недоступен' } },
+    });
     const event = await getEvent(EVENT.free);
     await openEvent(EVENT.free);
     await loaded(event);
@@ -309,7 +341,9 @@ describe('EventScreen: favorite', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'В избранное' }));
     expect(await screen.findByRole('button', { name: 'Убрать из избранного' })).toBeTruthy();
     await waitFor(async () =>
-      expect((await journal()).some((entry) => entry.method === 'POST' && entry.path === `/me/favorites/${EVENT.paid}`)).toBe(true),
+      expect(
+        (await journal()).some((entry) => entry.method === 'POST' && entry.path === `/me/favorites/${EVENT.paid}`),
+      ).toBe(true),
     );
   });
 });
@@ -347,7 +381,10 @@ describe('register', () => {
     expect(calls.map((call) => [call.path, call.body])).toEqual([
       [
         `/events/${EVENT.free}/orders`,
-        { mail: 'ivan@tamblo.test', items: [{ ticket_type_id: free.id, quantity: 1, attendees: [{ name: 'Иван', surname: '' }] }] },
+        {
+          mail: 'ivan@tamblo.test',
+          items: [{ ticket_type_id: free.id, quantity: 1, attendees: [{ name: 'Иван', surname: '' }] }],
+        },
       ],
     ]);
   });
@@ -355,7 +392,9 @@ describe('register', () => {
   it('after success the tickets tab replaces the page: back does not return to the event, and push is offered', async () => {
     await pressRegister({ email: DEMO.anna });
     expect(await screen.findByText('Мои билеты')).toBeTruthy();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Уведомления', PUSH_OFFER, expect.anything(), expect.anything()));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Уведомления', PUSH_OFFER, expect.anything(), expect.anything()),
+    );
     act(() => router.back());
     expect(await screen.findByText('Главная')).toBeTruthy();
     expect(router.canGoBack()).toBe(false);
@@ -475,7 +514,18 @@ describe("you're going", () => {
       method: 'GET',
       path: '/me/orders',
       status: 200,
-      body: { values: [{ id: 1, event: { id: EVENT.free, name: event.name }, tickets: [], status: 'cancelled', status_title: 'Отменён' }], total: 1 },
+      body: {
+        values: [
+          {
+            id: 1,
+            event: { id: EVENT.free, name: event.name },
+            tickets: [],
+            status: 'cancelled',
+            status_title: 'Отменён',
+          },
+        ],
+        total: 1,
+      },
       times: 1,
     });
     await openEvent(EVENT.free);
@@ -524,10 +574,18 @@ describe('what a signed-out press asked for', () => {
   }
 
   const changes = async () =>
-    (await journal()).filter((entry) => entry.method !== 'GET' && !entry.path.startsWith('/auth/')).map((entry) => `${entry.method} ${entry.path}`);
+    (await journal())
+      .filter((entry) => entry.method !== 'GET' && !entry.path.startsWith('/auth/'))
+      .map((entry) => `${entry.method} ${entry.path}`);
 
   it.each([
-    ['the heart adds the favorite', EVENT.paid, 'В избранное', 'Убрать из избранного', [`POST /me/favorites/${EVENT.paid}`]],
+    [
+      'the heart adds the favorite',
+      EVENT.paid,
+      'В избранное',
+      'Убрать из избранного',
+      [`POST /me/favorites/${EVENT.paid}`],
+    ],
     ['a heart already set stays set, and nothing is sent', EVENT.free, 'В избранное', 'Убрать из избранного', []],
     ['«Подписаться» follows the organizer', EVENT.free, 'Подписаться', 'Вы подписаны', ['POST /me/subscriptions']],
     ['«Подписаться» of an organizer already followed sends nothing', EVENT.paid, 'Подписаться', 'Вы подписаны', []],
@@ -544,7 +602,9 @@ describe('what a signed-out press asked for', () => {
   it('«Зарегистрироваться» asks for the press again rather than ordering by itself', async () => {
     await pressSignedOut(EVENT.free, 'Зарегистрироваться');
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
-    await waitFor(() => expect(within(screen.getByTestId('event-bottom-bar')).getByText(REGISTER_AFTER_SIGN_IN)).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('event-bottom-bar')).getByText(REGISTER_AFTER_SIGN_IN)).toBeTruthy(),
+    );
     expect(await orderCalls()).toEqual([]);
     fireEvent.press(registerButton()!);
     expect(await screen.findByText('Мои билеты')).toBeTruthy();
@@ -564,7 +624,11 @@ describe('what a signed-out press asked for', () => {
         <>
           <Text>Экран входа</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Анна" onPress={enter(DEMO.anna, false)} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Организатор" onPress={enter(DEMO.organizer, true)} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Организатор"
+            onPress={enter(DEMO.organizer, true)}
+          />
         </>
       );
     }
@@ -576,7 +640,13 @@ describe('what a signed-out press asked for', () => {
     fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
     await screen.findByText('Экран входа');
 
-    await addFault({ method: 'GET', path: '/me/favorites', status: 401, body: { response_status: { error_code: 'unauthorized', message: 'Требуется вход' } }, times: 1 });
+    await addFault({
+      method: 'GET',
+      path: '/me/favorites',
+      status: 401,
+      body: { response_status: { error_code: 'unauthorized', message: 'Требуется вход' } },
+      times: 1,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Анна' }));
     await waitFor(async () => expect((await journal()).some((e) => e.path === '/auth/logout')).toBe(true));
     await clearJournal();

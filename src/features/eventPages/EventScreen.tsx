@@ -48,7 +48,12 @@ export function EventScreen({ id }: EventScreenProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.ground }]}>
-      <ScrollView testID="event-scroll" contentContainerStyle={styles.scroll} onScroll={onScroll} scrollEventThrottle={32}>
+      <ScrollView
+        testID="event-scroll"
+        contentContainerStyle={styles.scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
         <Cover image={event?.poster_image} width={width} height={coverHeight} alt={event?.name ?? ''} />
         <EventBody
           page={page}

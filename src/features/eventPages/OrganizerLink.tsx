@@ -24,26 +24,30 @@ export function OrganizerLink({ organization, onError, feedback }: OrganizerLink
   const router = useRouter();
   return (
     <View testID="organizer-link" style={styles.block}>
-    <View style={styles.row}>
-      <Touchable
-        accessibilityRole="link"
-        accessibilityLabel={`Организатор ${organization.name}`}
-        onPress={() => router.push(organizerPagePath(organization.id, organization.name))}
-        style={styles.link}
-      >
-        <View style={[styles.tile, { backgroundColor: palette.chip }]}>
-          <Text role="monogram" tone="onChip">{initials(organization.name)}</Text>
-        </View>
-        <View style={styles.names}>
-          <Text role="captionPlain" tone="muted">Организатор</Text>
-          <Text numberOfLines={2} role="subtitleSnug" tone="text">
-            {organization.name}
-          </Text>
-        </View>
-      </Touchable>
-      <SubscribeButton type="organization" targetId={organization.id} onError={onError} />
-    </View>
-    <FeedbackLine feedback={feedback} align="right" style={styles.feedback} />
+      <View style={styles.row}>
+        <Touchable
+          accessibilityRole="link"
+          accessibilityLabel={`Организатор ${organization.name}`}
+          onPress={() => router.push(organizerPagePath(organization.id, organization.name))}
+          style={styles.link}
+        >
+          <View style={[styles.tile, { backgroundColor: palette.chip }]}>
+            <Text role="monogram" tone="onChip">
+              {initials(organization.name)}
+            </Text>
+          </View>
+          <View style={styles.names}>
+            <Text role="captionPlain" tone="muted">
+              Организатор
+            </Text>
+            <Text numberOfLines={2} role="subtitleSnug" tone="text">
+              {organization.name}
+            </Text>
+          </View>
+        </Touchable>
+        <SubscribeButton type="organization" targetId={organization.id} onError={onError} />
+      </View>
+      <FeedbackLine feedback={feedback} align="right" style={styles.feedback} />
     </View>
   );
 }

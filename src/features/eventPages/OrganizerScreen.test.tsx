@@ -77,27 +77,40 @@ describe('OrganizerScreen', () => {
 
   it('shows a failed page instead of the empty text, and a failed follow in its place', async () => {
     await storedSession({ email: DEMO.anna });
-    await addFault({ method: 'GET', path: '/events', status: 500, body: { response_status: { message: 'Каталог недоступен' } } });
+    await addFault({
+      method: 'GET',
+      path: '/events',
+      status: 500,
+      body: { response_status: { message: 'Каталог недоступен' } },
+    });
     openOrganizer(organizerPagePath(OCTOBER.id));
     await startupDone();
     expect(await screen.findByText('Каталог недоступен')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     expect(title()).toHaveTextContent('Организатор');
 
-    await addFault({ method: 'DELETE', path: '/me/subscriptions/*', status: 500, body: { response_status: { message: 'Подписки недоступны' } } });
+    await addFault({
+      method: 'DELETE',
+      path: '/me/subscriptions/*',
+      status: 500,
+      body: { response_status: { message: 'Подписки недоступны' } },
+    });
     fireEvent.press(await screen.findByRole('button', { name: 'Вы подписаны' }));
     expect(await screen.findByText('Подписки недоступны')).toBeTruthy();
     expect(screen.queryByText('Каталог недоступен')).toBeNull();
   });
 
-  it.each(['abc', '1.5', '-1', '12x'])("a link with the id %j shows the organizer page's own failure text and asks nothing", async (id) => {
-    openOrganizer(`/org/${encodeURIComponent(id)}?name=Клуб`);
-    await startupDone();
-    expect(await screen.findByText(ORGANIZER_FAILED)).toBeTruthy();
-    expect(screen.queryByText('Афиша не загрузилась')).toBeNull();
-    expect(title()).toHaveTextContent('Клуб');
-    expect(screen.queryByRole('button', { name: 'Подписаться' })).toBeNull();
-    await settled();
-    expect((await journal()).filter((entry) => entry.path === '/events')).toEqual([]);
-  });
+  it.each(['abc', '1.5', '-1', '12x'])(
+    "a link with the id %j shows the organizer page's own failure text and asks nothing",
+    async (id) => {
+      openOrganizer(`/org/${encodeURIComponent(id)}?name=Клуб`);
+      await startupDone();
+      expect(await screen.findByText(ORGANIZER_FAILED)).toBeTruthy();
+      expect(screen.queryByText('Афиша не загрузилась')).toBeNull();
+      expect(title()).toHaveTextContent('Клуб');
+      expect(screen.queryByRole('button', { name: 'Подписаться' })).toBeNull();
+      await settled();
+      expect((await journal()).filter((entry) => entry.path === '/events')).toEqual([]);
+    },
+  );
 });

@@ -53,10 +53,19 @@ export function SessionDateButton({ session, onPress, on = 'page' }: SessionDate
       accessibilityRole="button"
       accessibilityLabel={line ? `${day}, ${line}` : day}
       onPress={() => onPress(session)}
-      style={[styles.date, { backgroundColor: on === 'sheet' ? palette.ground : palette.surface, borderColor: palette.lineSoft }]}
+      style={[
+        styles.date,
+        { backgroundColor: on === 'sheet' ? palette.ground : palette.surface, borderColor: palette.lineSoft },
+      ]}
     >
-      <Text role="labelLarge" tone="text">{day}</Text>
-      {line ? <Text role="labelPlain" tone={open ? 'muted' : 'price'}>{line}</Text> : null}
+      <Text role="labelLarge" tone="text">
+        {day}
+      </Text>
+      {line ? (
+        <Text role="labelPlain" tone={open ? 'muted' : 'price'}>
+          {line}
+        </Text>
+      ) : null}
     </Touchable>
   );
 }

@@ -93,14 +93,24 @@ describe('SubscribeButton', () => {
     expect(await screen.findByRole('button', { name: 'Вы подписаны' })).toBeTruthy();
     const [post] = (await subscriptionCalls()).filter((e) => e.method === 'POST');
     expect(post.body).toEqual({ type: 'organization', target_id: OCTOBER });
-    expect(Alert.alert).toHaveBeenCalledWith('Уведомления', 'Сообщим о новых событиях по вашим подпискам.', expect.anything(), expect.anything());
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Уведомления',
+      'Сообщим о новых событиях по вашим подпискам.',
+      expect.anything(),
+      expect.anything(),
+    );
   });
 
   it('shows the service text of a failure and keeps the label', async () => {
     await storedSession({ email: DEMO.anna });
     await openPage();
     await screen.findByRole('button', { name: 'Вы подписаны' });
-    await addFault({ method: 'DELETE', path: '/me/subscriptions/1', status: 500, body: { response_status: { message: 'Сервис недоступен' } } });
+    await addFault({
+      method: 'DELETE',
+      path: '/me/subscriptions/1',
+      status: 500,
+      body: { response_status: { message: 'Сервис недоступен' } },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Вы подписаны' }));
     expect(await screen.findByText('Сервис недоступен')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Вы подписаны' })).toBeTruthy();

@@ -80,7 +80,11 @@ describe('VenueScreen', () => {
   });
 
   it.each([
-    ['the service text of a refusal', { status: 404, body: { response_status: { message: 'Площадка не найдена' } } }, 'Площадка не найдена'],
+    [
+      'the service text of a refusal',
+      { status: 404, body: { response_status: { message: 'Площадка не найдена' } } },
+      'Площадка не найдена',
+    ],
     ['its own text for an unreadable answer', { status: 200, body: 'не JSON' }, 'Площадка не загрузилась'],
   ])('a failed venue shows %s, then the events without a section title', async (_, fault, text) => {
     await addFault({ method: 'GET', path: `/venues/${OCTOBER.id}`, ...fault });
@@ -93,7 +97,12 @@ describe('VenueScreen', () => {
   });
 
   it('never shows a failure of its events', async () => {
-    await addFault({ method: 'GET', path: '/events', status: 500, body: { response_status: { message: 'Сбой каталога' } } });
+    await addFault({
+      method: 'GET',
+      path: '/events',
+      status: 500,
+      body: { response_status: { message: 'Сбой каталога' } },
+    });
     await openVenue(OCTOBER.id);
     await venueTitle(OCTOBER.name);
     await waitFor(async () => expect(await eventQueries()).toHaveLength(1));
@@ -117,11 +126,18 @@ describe('VenueScreen', () => {
   it('says a failed follow beside the follow button, and keeps it in its message line', async () => {
     jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     await storedSession({ email: DEMO.anna });
-    await addFault({ method: 'POST', path: '/me/subscriptions', status: 500, body: { response_status: { message: 'Подписки недоступны' } } });
+    await addFault({
+      method: 'POST',
+      path: '/me/subscriptions',
+      status: 500,
+      body: { response_status: { message: 'Подписки недоступны' } },
+    });
     await openVenue(OCTOBER.id);
     await venueTitle(OCTOBER.name);
     fireEvent.press(screen.getByRole('button', { name: 'Подписаться' }));
-    await waitFor(() => expect(within(screen.getByTestId('venue-follow')).getByText('Подписки недоступны')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('venue-follow')).getByText('Подписки недоступны')).toBeTruthy(),
+    );
     expect(screen.getAllByText('Подписки недоступны')).toHaveLength(2);
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Подписки недоступны');
     expect(screen.getByRole('button', { name: 'Подписаться' })).toBeTruthy();

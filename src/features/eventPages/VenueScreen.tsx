@@ -105,16 +105,24 @@ function VenueDetails({ venue, onError, followFeedback }: VenueDetailsProps) {
         <SubscribeButton type="venue" targetId={venue.id} onError={onError} />
         <FeedbackLine feedback={followFeedback} />
       </View>
-      {venue.address ? <Text role="bodyMedium" tone="muted">{venue.address}</Text> : null}
+      {venue.address ? (
+        <Text role="bodyMedium" tone="muted">
+          {venue.address}
+        </Text>
+      ) : null}
       {venue.description ? (
-        <Text role="body" tone="text">{venue.description}</Text>
+        <Text role="body" tone="text">
+          {venue.description}
+        </Text>
       ) : null}
       {venue.directions ? (
         <View style={[styles.directions, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
           <Text accessibilityRole="header" role="subtitle" tone="text">
             Как добраться
           </Text>
-          <Text role="body" tone="text">{venue.directions}</Text>
+          <Text role="body" tone="text">
+            {venue.directions}
+          </Text>
         </View>
       ) : null}
     </View>

@@ -7,7 +7,12 @@ import { API_ORIGIN } from '@/lib/apiBase';
 import {
   bottomBarAction,
   type BottomBarAction,
-  eventSiteLink, freeTicketType, registrationClosed, shareMessage, ticketToOpen } from '@/lib/eventPage';
+  eventSiteLink,
+  freeTicketType,
+  registrationClosed,
+  shareMessage,
+  ticketToOpen,
+} from '@/lib/eventPage';
 import { eventPath, HOME_PATH, TICKETS_PATH, ticketPath } from '@/lib/paths';
 import { openUrl, shareText } from '@/platform/links';
 import { useSalesEnabled } from '@/providers/AppConfigProvider';
@@ -47,7 +52,11 @@ export type EventActions = {
  * Every press of the event page: favorite and register (each replayed after a sign-in it needed),
  * share, buy on the site, open the ticket or a session, back; and where each outcome is said.
  */
-export function useEventActions(event: Event | null, orders: EventOrders, setMessage: (text: string) => void): EventActions {
+export function useEventActions(
+  event: Event | null,
+  orders: EventOrders,
+  setMessage: (text: string) => void,
+): EventActions {
   const router = useRouter();
   const { token } = useAuth();
   const { ids, loaded: favoritesLoaded, toggle } = useFavorites();

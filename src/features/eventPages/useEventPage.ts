@@ -54,5 +54,13 @@ export function useEventPage(id: number): EventPage {
   const retry = useCallback(() => {
     refetch().catch(() => {});
   }, [refetch]);
-  return { event, categoryName, message, setMessage, keptAt, noAnswer: offline && !event && shownMessage === null, retry };
+  return {
+    event,
+    categoryName,
+    message,
+    setMessage,
+    keptAt,
+    noAnswer: offline && !event && shownMessage === null,
+    retry,
+  };
 }

@@ -74,7 +74,12 @@ export function useRegister(
       if (isConnectionFailure(failure)) {
         // The service may have taken the order before the answer was lost: the page looks at once.
         uncertain.current = true;
-        if (await reread().then((held) => held.length > 0, () => false)) {
+        if (
+          await reread().then(
+            (held) => held.length > 0,
+            () => false,
+          )
+        ) {
           uncertain.current = false;
           announce(REGISTERED);
           return;

@@ -50,8 +50,14 @@ export const OrganizerEventRow = memo(function OrganizerEventRow({ event, onPres
   return (
     <RowCard accessibilityLabel={event.name} onPress={handlePress} style={styles.row}>
       <View style={[styles.plate, { backgroundColor: palette.chip }]}>
-        <Text role="numeral" tone="onChip">{plate.day}</Text>
-        {plate.month ? <Text role="microMedium" tone="onChip">{plate.month}</Text> : null}
+        <Text role="numeral" tone="onChip">
+          {plate.day}
+        </Text>
+        {plate.month ? (
+          <Text role="microMedium" tone="onChip">
+            {plate.month}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.text}>
         <Text numberOfLines={2} role="rowTitle" tone="text">

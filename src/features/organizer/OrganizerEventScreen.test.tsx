@@ -41,7 +41,7 @@ function ScannerStub() {
 
 let event: OrganizerEventFull;
 
-const textOf = (node: { children: (unknown)[] } | string): string =>
+const textOf = (node: { children: unknown[] } | string): string =>
   typeof node === 'string' ? node : node.children.map((child) => textOf(child as never)).join('');
 
 beforeEach(async () => {
@@ -55,7 +55,7 @@ async function openSummary(id: number, fault?: Fault): Promise<ReturnType<typeof
   if (fault) await addFault(fault);
   await storedSession({ email: DEMO.organizer });
   const app = renderApp(
-    { 'organizer/[id]': Route, 'organizer/participants/[id]': ParticipantsStub, scanner: ScannerStub },
+    { 'organizer/[id]': Route, 'organizer/participants/[id]': ParticipantsStub, 'scanner': ScannerStub },
     `/organizer/${id}`,
   );
   await startupDone();
@@ -153,8 +153,18 @@ describe('OrganizerEventScreen', () => {
   });
 
   it.each([
-    ['the refusal of the service for an event of another organization', FOREIGN, null, 'Нет доступа к мероприятиям этой организации'],
-    ['its own text for a failure that is not the service’s', BIG, { status: 502, body: '<html></html>' }, 'Мероприятие не загрузилось'],
+    [
+      'the refusal of the service for an event of another organization',
+      FOREIGN,
+      null,
+      'Нет доступа к мероприятиям этой организации',
+    ],
+    [
+      'its own text for a failure that is not the service’s',
+      BIG,
+      { status: 502, body: '<html></html>' },
+      'Мероприятие не загрузилось',
+    ],
   ])('shows %s, and nothing else', async (_, id, fault, text) => {
     await openSummary(id, fault ? { method: 'GET', path: `/organizer/events/${id}`, times: 1, ...fault } : undefined);
     const failure = await screen.findByText(text);
@@ -166,7 +176,15 @@ describe('OrganizerEventScreen', () => {
   it.each([
     [
       'counts as texts, a huge revenue, a type without its sales and rights that are not flags',
-      { id: BIG, name: 'Концерт', total: '30', attended: 4, revenue: 1e308, ticket_types: [{ id: 1, name: 'Вход' }], rights: { visitors: 'yes' } },
+      {
+        id: BIG,
+        name: 'Концерт',
+        total: '30',
+        attended: 4,
+        revenue: 1e308,
+        ticket_types: [{ id: 1, name: 'Вход' }],
+        rights: { visitors: 'yes' },
+      },
       ['4', 'Участники и проверка билетов доступны с правом «Посетители».'],
     ],
     ['a name that is a record', { id: BIG, name: { ru: 'Концерт' }, total: 30 }, ['Мероприятие не загрузилось']],

@@ -86,22 +86,36 @@ function EventSummary({ event }: { event: OrganizerEventFull }) {
       <Text accessibilityRole="header" role="pageTitle" tone="text">
         {event.name}
       </Text>
-      {when ? <Text role="body" tone="muted" style={styles.when}>{when}</Text> : null}
+      {when ? (
+        <Text role="body" tone="muted" style={styles.when}>
+          {when}
+        </Text>
+      ) : null}
 
       <View style={card}>
         <Text role="figure" tone="text">
           {event.total == null ? `${event.attended ?? 0}` : `${event.attended ?? 0} из ${event.total}`}
         </Text>
-        <Text role="noteLoose" tone="muted">пришло по действительным билетам</Text>
-        {revenue ? <Text role="subtitleMedium" tone="text" style={styles.revenue}>{revenue}</Text> : null}
+        <Text role="noteLoose" tone="muted">
+          пришло по действительным билетам
+        </Text>
+        {revenue ? (
+          <Text role="subtitleMedium" tone="text" style={styles.revenue}>
+            {revenue}
+          </Text>
+        ) : null}
       </View>
 
       {ticketTypes.length > 0 ? (
         <View style={[card, styles.types]}>
           {ticketTypes.map((type) => (
             <View key={type.id} style={styles.type}>
-              <Text role="bodyMediumTight" tone="text">{type.name}</Text>
-              <Text role="noteLoose" tone="muted">{salesText(type)}</Text>
+              <Text role="bodyMediumTight" tone="text">
+                {type.name}
+              </Text>
+              <Text role="noteLoose" tone="muted">
+                {salesText(type)}
+              </Text>
             </View>
           ))}
         </View>
@@ -110,14 +124,12 @@ function EventSummary({ event }: { event: OrganizerEventFull }) {
       {event.rights?.visitors ? (
         <View style={styles.actions}>
           <PrimaryButton label="Участники" onPress={() => router.push(participantsPath(event.id))} />
-          <PrimaryButton
-            label="Проверка билетов"
-            tone="accent"
-            onPress={() => router.push(scannerPath(event.id))}
-          />
+          <PrimaryButton label="Проверка билетов" tone="accent" onPress={() => router.push(scannerPath(event.id))} />
         </View>
       ) : (
-        <Text role="noteLoose" tone="muted">{NO_VISITORS_RIGHT}</Text>
+        <Text role="noteLoose" tone="muted">
+          {NO_VISITORS_RIGHT}
+        </Text>
       )}
 
       {isWebAddress(event.url) ? (

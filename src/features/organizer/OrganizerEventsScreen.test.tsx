@@ -128,8 +128,17 @@ describe('OrganizerEventsScreen', () => {
 
   it('a draft opens its web cabinet outside the app, and only a web one; any other event opens its summary', async () => {
     const row = (id: number, name: string, extra: Partial<OrganizerEventListEntry>) => ({
-      id, name, starts_at: null, venue_name: null, status: 'draft', capacity: null, sold: 0, attended: null,
-      is_draft: true, cabinet_url: null, ...extra,
+      id,
+      name,
+      starts_at: null,
+      venue_name: null,
+      status: 'draft',
+      capacity: null,
+      sold: 0,
+      attended: null,
+      is_draft: true,
+      cabinet_url: null,
+      ...extra,
     });
     const values = [
       row(71, 'Черновик с кабинетом', { cabinet_url: 'https://tamblo.test/cabinet/events/71' }),
@@ -167,7 +176,11 @@ describe('OrganizerEventsScreen', () => {
   });
 
   it.each([
-    ['the service text', { status: 403, body: { response_status: { error_code: 403, message: 'Доступ закрыт' } } }, 'Доступ закрыт'],
+    [
+      'the service text',
+      { status: 403, body: { response_status: { error_code: 403, message: 'Доступ закрыт' } } },
+      'Доступ закрыт',
+    ],
     ['its own text', { status: 500, body: '<html></html>' }, 'Организации не загрузились'],
     ['its own text for an answer of null', { status: 200, body: null }, 'Организации не загрузились'],
     ['its own text for a bare list', { status: 200, body: [{ id: 1, name: 'Клуб' }] }, 'Организации не загрузились'],
@@ -185,7 +198,13 @@ describe('OrganizerEventsScreen', () => {
       { id: 902, name: { ru: 'Объект' }, sold: 3 },
       { id: 903, name: 'Без даты', sold: 3, capacity: 10, attended: 'все', starts_at: 'когда-нибудь' },
     ];
-    await addFault({ method: 'GET', path: '/organizer/events', status: 200, body: { values: rows, total: 3 }, times: 1 });
+    await addFault({
+      method: 'GET',
+      path: '/organizer/events',
+      status: 200,
+      body: { values: rows, total: 3 },
+      times: 1,
+    });
     await openScreen();
     await screen.findByText('Без продаж');
     expect(screen.getByText('Продано 3 из 10')).toBeTruthy();
@@ -197,10 +216,14 @@ describe('OrganizerEventsScreen', () => {
     await addFault({ method: 'GET', path: '/organizer/events', status: 500, body: 'nope', times: 1 });
     await openScreen();
     expect(await screen.findByText('Мероприятия не загрузились')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('Мероприятия не загрузились').props.style).color).toBe(lightPalette.muted);
+    expect(StyleSheet.flatten(screen.getByText('Мероприятия не загрузились').props.style).color).toBe(
+      lightPalette.muted,
+    );
     expect(screen.queryByText('Мероприятий нет.')).toBeNull();
 
-    await act(() => addFault({ method: 'GET', path: '/organizer/events', body: { values: [], total: 0 }, status: 200, times: 1 }));
+    await act(() =>
+      addFault({ method: 'GET', path: '/organizer/events', body: { values: [], total: 0 }, status: 200, times: 1 }),
+    );
     fireEvent.press(screen.getByRole('tab', { name: 'Прошедшие' }));
     expect(await screen.findByText('Мероприятий нет.')).toBeTruthy();
     expect(screen.queryByText('Мероприятия не загрузились')).toBeNull();

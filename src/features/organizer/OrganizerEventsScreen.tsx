@@ -48,7 +48,9 @@ function useTeam(token: string | null): [Team, (id: number) => void] {
     return [{ organizations: NO_ORGANIZATIONS, selected: null, message }, select];
   }
   const organizations = loaded.data!.values;
-  const selected = organizations.some((organization) => organization.id === chosen) ? chosen : (organizations[0]?.id ?? null);
+  const selected = organizations.some((organization) => organization.id === chosen)
+    ? chosen
+    : (organizations[0]?.id ?? null);
   return [{ organizations, selected, message: organizations.length === 0 ? NO_TEAM : null }, select];
 }
 
@@ -113,11 +115,19 @@ export function OrganizerEventsScreen() {
               </ScrollView>
             ) : null}
             <Segmented options={TABS} value={tab} onChange={setTab} />
-            {note ? <Text role="body" tone="muted">{note}</Text> : null}
+            {note ? (
+              <Text role="body" tone="muted">
+                {note}
+              </Text>
+            ) : null}
           </View>
         }
         ListEmptyComponent={
-          showEmpty ? <Text role="body" tone="muted">{NO_EVENTS}</Text> : null
+          showEmpty ? (
+            <Text role="body" tone="muted">
+              {NO_EVENTS}
+            </Text>
+          ) : null
         }
       />
     </View>

@@ -111,20 +111,35 @@ export function ParticipantSheet({ token, eventId, participant, onClose, onChang
   return (
     <BottomSheet title={participant.holder || 'Участник'} visible onClose={onClose}>
       <View style={styles.body}>
-        {details ? <Text role="bodyMedium" tone="text">{details}</Text> : null}
+        {details ? (
+          <Text role="bodyMedium" tone="text">
+            {details}
+          </Text>
+        ) : null}
         {participant.order_status_title ? (
-          <Text role="noteLoose" tone="muted">{participant.order_status_title}</Text>
+          <Text role="noteLoose" tone="muted">
+            {participant.order_status_title}
+          </Text>
         ) : null}
         {attended ? (
           <Text role="noteLoose" tone="link">
-            {joinPresent(['Пришёл', joinPresent([formatShortDateWithYear(attendedAt), formatTime(attendedAt)], ', ')], ' ')}
+            {joinPresent(
+              ['Пришёл', joinPresent([formatShortDateWithYear(attendedAt), formatTime(attendedAt)], ', ')],
+              ' ',
+            )}
           </Text>
         ) : null}
 
         <View style={styles.actions}>
           {pending ? (
             <View style={styles.pair}>
-              <PrimaryButton label="Подтвердить" size="compact" busy={busy} onPress={() => decide('approve')} style={styles.half} />
+              <PrimaryButton
+                label="Подтвердить"
+                size="compact"
+                busy={busy}
+                onPress={() => decide('approve')}
+                style={styles.half}
+              />
               <PrimaryButton
                 label="Отклонить"
                 size="compact"

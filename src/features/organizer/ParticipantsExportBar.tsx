@@ -20,7 +20,12 @@ const progress = (read: number, total: number | undefined) =>
 
 /** The list's count with «Выгрузить список», and how far an export has come. */
 export function ParticipantsExportBar({ total, state, onStart, onCancel }: ParticipantsExportBarProps) {
-  const count = total !== undefined ? <Text role="noteLoose" tone="muted" style={styles.grow}>Найдено: {total}</Text> : null;
+  const count =
+    total !== undefined ? (
+      <Text role="noteLoose" tone="muted" style={styles.grow}>
+        Найдено: {total}
+      </Text>
+    ) : null;
 
   if (state.phase === 'reading') {
     return (

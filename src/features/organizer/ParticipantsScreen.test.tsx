@@ -75,7 +75,7 @@ async function openParticipants(eventId = BIG, fault?: Fault) {
   await storedSession({ email: DEMO.organizer });
   if (fault) await addFault(fault);
   const app = renderApp(
-    { 'organizer/participants/[id]': () => <Route id={eventId} />, elsewhere: Elsewhere },
+    { 'organizer/participants/[id]': () => <Route id={eventId} />, 'elsewhere': Elsewhere },
     participantsPath(eventId),
   );
   await startupDone();
@@ -168,7 +168,9 @@ describe('ParticipantsScreen: the list', () => {
 
   it('shows a failed page under the filters and keeps the rows and the count', async () => {
     await openParticipants();
-    await act(() => addFault({ method: 'GET', path: `/organizer/events/${BIG}/participants`, status: 500, body: 'x', times: 1 }));
+    await act(() =>
+      addFault({ method: 'GET', path: `/organizer/events/${BIG}/participants`, status: 500, body: 'x', times: 1 }),
+    );
     await scrollToEnd(list());
     expect(await screen.findByText('Участники не загрузились')).toBeTruthy();
     expect(rows()).toHaveLength(50);
@@ -176,7 +178,13 @@ describe('ParticipantsScreen: the list', () => {
   });
 
   it('says «Никого не нашли.» for an empty answer', async () => {
-    await openParticipants(BIG, { method: 'GET', path: `/organizer/events/${BIG}/participants`, status: 200, body: { values: [], total: 0 }, times: 1 });
+    await openParticipants(BIG, {
+      method: 'GET',
+      path: `/organizer/events/${BIG}/participants`,
+      status: 200,
+      body: { values: [], total: 0 },
+      times: 1,
+    });
     expect(screen.getByText('Никого не нашли.')).toBeTruthy();
     expect(screen.getByText('Найдено: 0')).toBeTruthy();
   });
@@ -212,9 +220,22 @@ describe('ParticipantsScreen: the sheet', () => {
   it('reads an empty or missing check-in time as not come, for the label and the action alike', async () => {
     const values = [
       { ticket_id: 9001, order_id: 1, holder: 'Пустое время', attended_at: '' },
-      { ticket_id: 9002, order_id: 1, holder: 'Без времени', number: { n: 1 }, ticket_type: 5, order_status_title: null },
+      {
+        ticket_id: 9002,
+        order_id: 1,
+        holder: 'Без времени',
+        number: { n: 1 },
+        ticket_type: 5,
+        order_status_title: null,
+      },
     ];
-    await openParticipants(BIG, { method: 'GET', path: `/organizer/events/${BIG}/participants`, status: 200, body: { values, total: 2 }, times: 1 });
+    await openParticipants(BIG, {
+      method: 'GET',
+      path: `/organizer/events/${BIG}/participants`,
+      status: 200,
+      body: { values, total: 2 },
+      times: 1,
+    });
     expect(screen.queryByText(/^Пришёл/)).toBeNull();
     expect(brokenTexts()).toEqual([]);
 
@@ -235,33 +256,52 @@ describe('ParticipantsScreen: the sheet', () => {
 
   it.each([
     ['made, its answer cut off', { drop: true, served: true }, 'Снять отметку', 'Отметка поставлена'],
-    ['made, its answer unreadable', { served: true, status: 200, body: '{"result":' }, 'Снять отметку', 'Отметка поставлена'],
+    [
+      'made, its answer unreadable',
+      { served: true, status: 200, body: '{"result":' },
+      'Снять отметку',
+      'Отметка поставлена',
+    ],
     ['not made, the connection lost', { drop: true }, 'Отметить пришедшим', 'Нет соединения с сервером'],
-  ])('a mark %s: the sheet reads the participant again and shows what the service holds', async (_, fault, button, text) => {
-    await openParticipants();
-    const participant = uniquelyNamed((p) => p.attended_at === null && !p.is_pending_approval);
-    await openSheet(participant);
-    await act(() =>
-      addFault({ method: 'POST', path: `/organizer/events/${BIG}/tickets/${participant.ticket_id}/attendance`, times: 1, ...fault }),
-    );
-    fireEvent.press(sheetButton('Отметить пришедшим'));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(sheetHas(button)).toBe(true);
-    const reread = (await requests()).at(-1)!;
-    expect([reread.path, reread.body]).toEqual([
-      `/organizer/events/${BIG}/participants/search`,
-      { q: participant.number, limit: 50, skip: 0 },
-    ]);
-    const row = rows().find((p) => p.ticket_id === participant.ticket_id)!;
-    expect(row.attended_at !== null).toBe(button === 'Снять отметку');
-  });
+  ])(
+    'a mark %s: the sheet reads the participant again and shows what the service holds',
+    async (_, fault, button, text) => {
+      await openParticipants();
+      const participant = uniquelyNamed((p) => p.attended_at === null && !p.is_pending_approval);
+      await openSheet(participant);
+      await act(() =>
+        addFault({
+          method: 'POST',
+          path: `/organizer/events/${BIG}/tickets/${participant.ticket_id}/attendance`,
+          times: 1,
+          ...fault,
+        }),
+      );
+      fireEvent.press(sheetButton('Отметить пришедшим'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(sheetHas(button)).toBe(true);
+      const reread = (await requests()).at(-1)!;
+      expect([reread.path, reread.body]).toEqual([
+        `/organizer/events/${BIG}/participants/search`,
+        { q: participant.number, limit: 50, skip: 0 },
+      ]);
+      const row = rows().find((p) => p.ticket_id === participant.ticket_id)!;
+      expect(row.attended_at !== null).toBe(button === 'Снять отметку');
+    },
+  );
 
   it('an approval whose answer was lost is read back and shown as made', async () => {
     await openParticipants(WORKSHOP);
     const participant = uniquelyNamed((p) => p.is_pending_approval === true);
     await openSheet(participant);
     await act(() =>
-      addFault({ method: 'PATCH', path: `/events/${WORKSHOP}/orders/${participant.order_id}/approve`, drop: true, served: true, times: 1 }),
+      addFault({
+        method: 'PATCH',
+        path: `/events/${WORKSHOP}/orders/${participant.order_id}/approve`,
+        drop: true,
+        served: true,
+        times: 1,
+      }),
     );
     fireEvent.press(sheetButton('Подтвердить'));
     expect(await screen.findByText('Заявка подтверждена')).toBeTruthy();
@@ -289,7 +329,14 @@ describe('ParticipantsScreen: the sheet', () => {
   });
 
   it.each([
-    ['the service text', { status: 409, body: { response_status: { error_code: 'conflict', message: 'Заказ отменён — билетов для отправки нет' } } }, 'Заказ отменён — билетов для отправки нет'],
+    [
+      'the service text',
+      {
+        status: 409,
+        body: { response_status: { error_code: 'conflict', message: 'Заказ отменён — билетов для отправки нет' } },
+      },
+      'Заказ отменён — билетов для отправки нет',
+    ],
     ['its own text', { status: 500, body: '<html></html>' }, 'Не получилось'],
     ['the success text', null, 'Билет отправлен на почту заказа'],
   ])('resending the tickets shows %s', async (_, fault, text) => {
@@ -298,7 +345,12 @@ describe('ParticipantsScreen: the sheet', () => {
     await openSheet(participant);
     if (fault) {
       await act(() =>
-        addFault({ method: 'POST', path: `/organizer/events/${BIG}/orders/${participant.order_id}/resend`, times: 1, ...fault }),
+        addFault({
+          method: 'POST',
+          path: `/organizer/events/${BIG}/orders/${participant.order_id}/resend`,
+          times: 1,
+          ...fault,
+        }),
       );
     }
     fireEvent.press(sheetButton('Отправить билет повторно'));
@@ -338,7 +390,9 @@ describe('ParticipantsScreen: the sheet', () => {
 
     fireEvent.press(sheetButton('Отклонить'));
     const sheetMessage = () =>
-      sheet()!.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite').map(textOf);
+      sheet()!
+        .findAll((node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite')
+        .map(textOf);
     await waitFor(() => expect(sheetMessage()).toEqual(['Заявка отклонена']));
     await waitFor(async () => expect(await requests(WORKSHOP)).toHaveLength(2));
     await waitFor(() => {
@@ -347,7 +401,13 @@ describe('ParticipantsScreen: the sheet', () => {
     });
     await settled();
     expect(textOf(screen.getAllByRole('button', { name: participant.holder! }).at(-1)!)).not.toMatch(/Заявка$/);
-    for (const name of ['Подтвердить', 'Отклонить', 'Отметить пришедшим', 'Снять отметку', 'Отправить билет повторно']) {
+    for (const name of [
+      'Подтвердить',
+      'Отклонить',
+      'Отметить пришедшим',
+      'Снять отметку',
+      'Отправить билет повторно',
+    ]) {
       expect([name, sheetHas(name)]).toEqual([name, false]);
     }
     const decisions = (await journal()).filter((entry) => entry.method === 'PATCH');
@@ -356,23 +416,55 @@ describe('ParticipantsScreen: the sheet', () => {
 
   it('calls and writes through percent-encoded addresses, and offers neither without phone and e-mail', async () => {
     const values: Participant[] = [
-      { ticket_id: 1, order_id: 1, holder: 'Иван Петров', ticket_type: 'Входной', number: 'A-1', order_status_title: 'Подтверждён', attended_at: null, is_pending_approval: false, phone: '+7 900 000-00-01', email: 'ivan+tickets@example.ru' },
-      { ticket_id: 2, order_id: 2, holder: '', ticket_type: '', number: '', order_status_title: '', attended_at: null, is_pending_approval: false, phone: null, email: null },
+      {
+        ticket_id: 1,
+        order_id: 1,
+        holder: 'Иван Петров',
+        ticket_type: 'Входной',
+        number: 'A-1',
+        order_status_title: 'Подтверждён',
+        attended_at: null,
+        is_pending_approval: false,
+        phone: '+7 900 000-00-01',
+        email: 'ivan+tickets@example.ru',
+      },
+      {
+        ticket_id: 2,
+        order_id: 2,
+        holder: '',
+        ticket_type: '',
+        number: '',
+        order_status_title: '',
+        attended_at: null,
+        is_pending_approval: false,
+        phone: null,
+        email: null,
+      },
     ];
-    await openParticipants(BIG, { method: 'GET', path: `/organizer/events/${BIG}/participants`, status: 200, body: { values, total: 2 }, times: 1 });
+    await openParticipants(BIG, {
+      method: 'GET',
+      path: `/organizer/events/${BIG}/participants`,
+      status: 200,
+      body: { values, total: 2 },
+      times: 1,
+    });
     await openSheet(values[0]);
     fireEvent.press(sheetButton('Позвонить'));
     fireEvent.press(sheetButton('Написать'));
     await waitFor(() =>
       expect(fakeLinks.opened).toEqual(['tel:%2B7%20900%20000-00-01', 'mailto:ivan%2Btickets%40example.ru']),
     );
-    fireEvent.press(sheet()!.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLabel === 'Закрыть')[0]);
+    fireEvent.press(
+      sheet()!.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLabel === 'Закрыть')[0],
+    );
     await waitFor(() => expect(sheet()).toBeNull());
 
     expect(screen.getByText('Без имени')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Участник' }));
     await waitFor(() => expect(sheet()).not.toBeNull());
-    expect(sheet()!.findAll((node) => node.props.accessibilityRole === 'header' && node.props.children === 'Участник')).not.toHaveLength(0);
+    expect(
+      sheet()!.findAll((node) => node.props.accessibilityRole === 'header' && node.props.children === 'Участник'),
+    ).not.toHaveLength(0);
     expect(sheetHas('Позвонить')).toBe(false);
     expect(sheetHas('Написать')).toBe(false);
   });
@@ -430,8 +522,18 @@ describe('ParticipantsScreen: «Выгрузить список»', () => {
     const { all, total } = await serviceList();
     // The newest fault answers first: the first page as the service gives it, then a failure.
     const path = `/organizer/events/${BIG}/participants`;
-    await act(() => addFault({ method: 'GET', path, status: 503, body: { response_status: { message: 'Сервис перегружен' } }, times: 1 }));
-    await act(() => addFault({ method: 'GET', path, status: 200, body: { values: all.slice(0, 50), total }, times: 1 }));
+    await act(() =>
+      addFault({
+        method: 'GET',
+        path,
+        status: 503,
+        body: { response_status: { message: 'Сервис перегружен' } },
+        times: 1,
+      }),
+    );
+    await act(() =>
+      addFault({ method: 'GET', path, status: 200, body: { values: all.slice(0, 50), total }, times: 1 }),
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Выгрузить список' }));
     expect(await screen.findByText(`Выгрузка прервалась: загружено 50 из ${total}`)).toBeTruthy();
@@ -456,8 +558,19 @@ describe('ParticipantsScreen: «Выгрузить список»', () => {
 
 describe('ParticipantRow', () => {
   it('reads «Заявка» for an application, and a name-less holder as «Без имени» labelled «Участник»', async () => {
-    const { render } = jest.requireActual('@testing-library/react-native') as typeof import('@testing-library/react-native');
-    const participant: Participant = { ticket_id: 9, order_id: 9, holder: '', ticket_type: 'Заявка на участие', number: '9', order_status_title: 'Ожидает подтверждения', attended_at: null, is_pending_approval: true };
+    const { render } = jest.requireActual(
+      '@testing-library/react-native',
+    ) as typeof import('@testing-library/react-native');
+    const participant: Participant = {
+      ticket_id: 9,
+      order_id: 9,
+      holder: '',
+      ticket_type: 'Заявка на участие',
+      number: '9',
+      order_status_title: 'Ожидает подтверждения',
+      attended_at: null,
+      is_pending_approval: true,
+    };
     render(<ParticipantRow participant={participant} onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Участник' })).toBeTruthy();
     expect(screen.getByText('Без имени')).toBeTruthy();

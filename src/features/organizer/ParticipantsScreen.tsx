@@ -22,7 +22,11 @@ export { PARTICIPANTS_FAILED } from '@/api/resources/participants';
 
 export type ParticipantFilterValue = 'all' | 'came' | 'absent' | 'pending';
 
-export const PARTICIPANT_FILTERS: readonly { value: ParticipantFilterValue; label: string; params: ParticipantFilter }[] = [
+export const PARTICIPANT_FILTERS: readonly {
+  value: ParticipantFilterValue;
+  label: string;
+  params: ParticipantFilter;
+}[] = [
   { value: 'all', label: 'Все', params: {} },
   { value: 'came', label: 'Пришли', params: { attended: 'yes' } },
   { value: 'absent', label: 'Не пришли', params: { attended: 'no' } },
@@ -125,9 +129,7 @@ export function ParticipantsScreen({ eventId }: { eventId: number }) {
         contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={
-          loading ? null : <MessageLine text={NOBODY} tone="quiet" variant="small" />
-        }
+        ListEmptyComponent={loading ? null : <MessageLine text={NOBODY} tone="quiet" variant="small" />}
       />
       {token && shown ? (
         <ParticipantSheet

@@ -46,12 +46,7 @@ export const SubscriptionRow = memo(function SubscriptionRow({
 
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.lineSoft }]}>
-      <Touchable
-        accessibilityRole="button"
-        accessibilityLabel={`${kind}: ${name}`}
-        onPress={open}
-        style={styles.title}
-      >
+      <Touchable accessibilityRole="button" accessibilityLabel={`${kind}: ${name}`} onPress={open} style={styles.title}>
         <Text numberOfLines={1} role="captionMedium" tone="muted">
           {kind}
         </Text>
@@ -67,7 +62,9 @@ export const SubscriptionRow = memo(function SubscriptionRow({
             busy={push.busy}
             label={`Уведомления: ${name}`}
           />
-          <Text role="labelPlain" tone="text">Уведомления</Text>
+          <Text role="labelPlain" tone="text">
+            Уведомления
+          </Text>
         </View>
         <Touchable
           accessibilityRole="button"
@@ -80,7 +77,9 @@ export const SubscriptionRow = memo(function SubscriptionRow({
           {remove.busy ? (
             <ActivityIndicator color={palette.muted} />
           ) : (
-            <Text role="labelSmall" tone="text">Отписаться</Text>
+            <Text role="labelSmall" tone="text">
+              Отписаться
+            </Text>
           )}
         </Touchable>
       </View>

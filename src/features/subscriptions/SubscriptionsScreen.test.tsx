@@ -23,7 +23,7 @@ function OrgStub() {
 
 async function openTab(account?: string) {
   if (account) await storedSession({ email: account });
-  const app = renderApp({ index: SubscriptionsScreen, 'org/[id]': OrgStub, 'venue/[id]': OrgStub });
+  const app = renderApp({ 'index': SubscriptionsScreen, 'org/[id]': OrgStub, 'venue/[id]': OrgStub });
   await startupDone();
   if (account) {
     // The follows arrive on their own and the feed is asked again for them: let both land inside
@@ -177,7 +177,10 @@ describe('SubscriptionsScreen, managing follows', () => {
 
     fireEvent.press(screen.getByRole('switch', { name: `Уведомления: ${GATES}` }));
     expect(await screen.findByRole('switch', { name: `Уведомления: ${GATES}`, checked: true })).toBeTruthy();
-    expect((await subscriptionCalls()).map((entry) => entry.body)).toEqual([{ push_enabled: true }, { push_enabled: true }]);
+    expect((await subscriptionCalls()).map((entry) => entry.body)).toEqual([
+      { push_enabled: true },
+      { push_enabled: true },
+    ]);
     // A later success leaves the line as it was.
     expect(screen.getByText('Нет соединения с сервером')).toBeTruthy();
   });
@@ -185,7 +188,13 @@ describe('SubscriptionsScreen, managing follows', () => {
   it('a failed unsubscribe keeps the row and shows the service text', async () => {
     await openTab(DEMO.anna);
     manage();
-    await addFault({ method: 'DELETE', path: '/me/subscriptions/*', status: 500, body: { response_status: { message: 'Подписки недоступны' } }, times: 1 });
+    await addFault({
+      method: 'DELETE',
+      path: '/me/subscriptions/*',
+      status: 500,
+      body: { response_status: { message: 'Подписки недоступны' } },
+      times: 1,
+    });
     fireEvent.press(screen.getByRole('button', { name: `Отписаться: ${GATES}` }));
     expect(await screen.findByText('Подписки недоступны')).toBeTruthy();
     expect(screen.getByRole('button', { name: `Площадка: ${GATES}` })).toBeTruthy();
@@ -211,23 +220,32 @@ describe('SubscriptionsScreen, managing follows', () => {
   });
 
   it.each([
-    ['«not found»', { status: 404, body: { response_status: { error_code: 'not_found', message: 'Подписка не найдена' } } }, 'Подписка не найдена'],
+    [
+      '«not found»',
+      { status: 404, body: { response_status: { error_code: 'not_found', message: 'Подписка не найдена' } } },
+      'Подписка не найдена',
+    ],
     // The list read again holds no such row: the removal was made, and no failure is said beside it.
     ['nothing, after the service removed it', { drop: true }, 'Нет соединения с сервером'],
-  ])('an unsubscribe answered with %s removes the row and says no failure: the list shows what the service holds', async (_, fault, text) => {
-    const session = await storedSession({ email: DEMO.anna });
-    await openTab();
-    await waitFor(async () => expect((await requests()).some((entry) => entry.path === '/me/subscriptions')).toBe(true));
-    await settled();
-    manage();
-    const gates = (await getSubscriptions(session.token)).values.find((item) => item.name === GATES)!;
-    await removeSubscription(session.token, gates.id);
-    await addFault({ method: 'DELETE', path: `/me/subscriptions/${gates.id}`, times: 1, ...fault });
-    fireEvent.press(await screen.findByRole('button', { name: `Отписаться: ${GATES}` }));
-    await gone(`Площадка: ${GATES}`);
-    await settled();
-    expect(screen.queryByText(text)).toBeNull();
-  });
+  ])(
+    'an unsubscribe answered with %s removes the row and says no failure: the list shows what the service holds',
+    async (_, fault, text) => {
+      const session = await storedSession({ email: DEMO.anna });
+      await openTab();
+      await waitFor(async () =>
+        expect((await requests()).some((entry) => entry.path === '/me/subscriptions')).toBe(true),
+      );
+      await settled();
+      manage();
+      const gates = (await getSubscriptions(session.token)).values.find((item) => item.name === GATES)!;
+      await removeSubscription(session.token, gates.id);
+      await addFault({ method: 'DELETE', path: `/me/subscriptions/${gates.id}`, times: 1, ...fault });
+      fireEvent.press(await screen.findByRole('button', { name: `Отписаться: ${GATES}` }));
+      await gone(`Площадка: ${GATES}`);
+      await settled();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 });
 
 describe('SubscriptionsScreen, the topic sheet', () => {
@@ -264,7 +282,12 @@ describe('SubscriptionsScreen, the topic sheet', () => {
     expect((await subscriptionCalls()).map((entry) => entry.body)).toEqual([
       { type: 'category', target_id: theatre.id, city_id: RYAZAN_ID },
     ]);
-    expect(Alert.alert).toHaveBeenCalledWith('Уведомления', 'Сообщим о новых событиях по вашим подпискам.', expect.anything(), expect.anything());
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Уведомления',
+      'Сообщим о новых событиях по вашим подпискам.',
+      expect.anything(),
+      expect.anything(),
+    );
 
     fireEvent.press(chip('Концерты'));
     await waitFor(() => expect(chip('Концерты')).not.toBeSelected());
@@ -280,7 +303,13 @@ describe('SubscriptionsScreen, the topic sheet', () => {
     // What an earlier opening brought stays.
     expect(chip('Концерты')).toBeSelected();
 
-    await addFault({ method: 'POST', path: '/me/subscriptions', status: 500, body: { response_status: { message: 'Подписки недоступны' } }, times: 1 });
+    await addFault({
+      method: 'POST',
+      path: '/me/subscriptions',
+      status: 500,
+      body: { response_status: { message: 'Подписки недоступны' } },
+      times: 1,
+    });
     fireEvent.press(chip('Театр'));
     expect(await sheet().findByText('Подписки недоступны')).toBeTruthy();
     expect(sheet().queryByText('Темы не загрузились')).toBeNull();
@@ -294,12 +323,20 @@ describe('SubscriptionsScreen, the topic sheet', () => {
     const close = () => fireEvent.press(sheet().getAllByRole('button', { name: 'Закрыть' })[0]);
     const reopen = () => fireEvent.press(screen.getByRole('button', { name: 'Добавить тему' }));
 
-    await addFault({ method: 'POST', path: '/me/subscriptions', status: 500, body: { response_status: { message: 'Тема не добавлена' } }, times: 1 });
+    await addFault({
+      method: 'POST',
+      path: '/me/subscriptions',
+      status: 500,
+      body: { response_status: { message: 'Тема не добавлена' } },
+      times: 1,
+    });
     fireEvent.press(chip('Театр'));
     expect(await sheet().findByText('Тема не добавлена')).toBeTruthy();
     close();
     reopen();
-    await waitFor(async () => expect((await requests()).filter((entry) => entry.path === '/dictionary/event_categories')).toHaveLength(2));
+    await waitFor(async () =>
+      expect((await requests()).filter((entry) => entry.path === '/dictionary/event_categories')).toHaveLength(2),
+    );
     await waitFor(() => expect(sheet().queryByText('Тема не добавлена')).toBeNull());
 
     fireEvent.press(chip('Театр'));

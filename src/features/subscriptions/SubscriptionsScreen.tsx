@@ -60,10 +60,16 @@ function SignedOutScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: palette.ground }}
-      contentContainerStyle={[styles.content, styles.signedOut, { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace }]}
+      contentContainerStyle={[
+        styles.content,
+        styles.signedOut,
+        { paddingTop: insets.top + space.lg, paddingBottom: tabBarSpace },
+      ]}
     >
       <Heading />
-      <Text role="body" tone="muted">{SIGNED_OUT_TEXT}</Text>
+      <Text role="body" tone="muted">
+        {SIGNED_OUT_TEXT}
+      </Text>
       <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
     </ScrollView>
   );
@@ -135,18 +141,19 @@ function FollowedScreen({ token }: { token: string }) {
 
   const emptyFeedText = feed.error ?? (items.length > 0 ? FEED_EMPTY_TEXT : NO_FOLLOWS_TEXT);
   // Which empty text is right depends on the follows too: until they have answered, the rows' shape.
-  const emptyFeed = feed.loading || (!settled && !feed.error) ? (
-    <SkeletonRows style={styles.empty} />
-  ) : (
-    <View style={styles.empty}>
-      {feed.error && feed.offline ? (
-        <OfflineLine text={feed.error} onRetry={feed.refresh} whenBack={subscribeConnected} />
-      ) : (
-        <MessageLine text={emptyFeedText} tone={feed.error ? 'problem' : 'quiet'} />
-      )}
-      <PrimaryButton label="Выбрать темы" onPress={openSheet} />
-    </View>
-  );
+  const emptyFeed =
+    feed.loading || (!settled && !feed.error) ? (
+      <SkeletonRows style={styles.empty} />
+    ) : (
+      <View style={styles.empty}>
+        {feed.error && feed.offline ? (
+          <OfflineLine text={feed.error} onRetry={feed.refresh} whenBack={subscribeConnected} />
+        ) : (
+          <MessageLine text={emptyFeedText} tone={feed.error ? 'problem' : 'quiet'} />
+        )}
+        <PrimaryButton label="Выбрать темы" onPress={openSheet} />
+      </View>
+    );
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.ground }]}>

@@ -101,7 +101,8 @@ beforeEach(async () => {
 afterEach(() => clearFaults());
 
 const nameOf = (order: Order) => order.event?.name ?? 'Событие';
-const pastOrder = () => annaOrders.find((o) => o.event?.starts_at && Date.parse(o.event.starts_at) < Date.now() - 86_400_000)!;
+const pastOrder = () =>
+  annaOrders.find((o) => o.event?.starts_at && Date.parse(o.event.starts_at) < Date.now() - 86_400_000)!;
 const lapsed = (o: Order) => o.status === 'cancelled' || o.status === 'rejected' || o.event?.status === 'cancelled';
 const futureOrder = () =>
   annaOrders.find((o) => !lapsed(o) && o.event?.starts_at && Date.parse(o.event.starts_at) > Date.now() + 86_400_000)!;
@@ -156,7 +157,9 @@ describe('orders', () => {
     expect(screen.getByRole('header', { name: PAST_AND_CANCELLED_HEADING })).toBeTruthy();
     const startsOf = (part: ListItem[], which: (order: Order) => boolean = () => true) =>
       part.flatMap((item) =>
-        item.kind === 'order' && which(item.order) && item.order.event?.starts_at ? [Date.parse(item.order.event.starts_at)] : [],
+        item.kind === 'order' && which(item.order) && item.order.event?.starts_at
+          ? [Date.parse(item.order.event.starts_at)]
+          : [],
       );
     const coming = startsOf(items.slice(0, split));
     const past = startsOf(items.slice(split + 1));
@@ -188,7 +191,9 @@ describe('orders', () => {
     // Nothing confirmed yet: a refusal leaves no mark.
     await act(() => addFault({ method: 'PUT', path: '/me/events/*', status: 500, times: 1 }));
     fireEvent.press(cardOf(past).getByRole('button', { name: 'Не понравилось' }));
-    await waitFor(() => expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy());
+    await waitFor(() =>
+      expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy(),
+    );
     await waitFor(async () => expect(await reviews()).toEqual([{ vote: 'down' }]));
     await waitFor(() => expect(cardOf(past).queryByRole('button', { selected: true })).toBeNull());
 
@@ -200,7 +205,9 @@ describe('orders', () => {
 
     await act(() => addFault({ method: 'PUT', path: '/me/events/*', status: 500 }));
     fireEvent.press(cardOf(past).getByRole('button', { name: 'Не понравилось' }));
-    await waitFor(() => expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy());
+    await waitFor(() =>
+      expect(cardOf(past).getByRole('button', { name: 'Не понравилось', selected: true })).toBeTruthy(),
+    );
     await waitFor(async () => expect(await reviews()).toHaveLength(3));
     await settled();
     await waitFor(() => expect(cardOf(past).getByRole('button', { name: 'Понравилось', selected: true })).toBeTruthy());
@@ -211,7 +218,9 @@ describe('orders', () => {
     await storedSession({ email: DEMO.anna });
     await openTickets();
     const confirmed = futureOrder();
-    const cancelled = annaOrders.find((o) => o.status_title !== confirmed.status_title && o.tickets.length === 1 && /отмен/i.test(o.status_title ?? ''))!;
+    const cancelled = annaOrders.find(
+      (o) => o.status_title !== confirmed.status_title && o.tickets.length === 1 && /отмен/i.test(o.status_title ?? ''),
+    )!;
     await visitLoaded(1);
 
     fireEvent.press(cardOf(confirmed).getByRole('button', { name: 'Выслать на почту' }));
@@ -219,7 +228,15 @@ describe('orders', () => {
     // A cancelled order has no tickets to send.
     expect(cardOf(cancelled).queryByRole('button', { name: 'Выслать на почту' })).toBeNull();
     const other = annaOrders.find((o) => !lapsed(o) && o.id !== confirmed.id)!;
-    await act(() => addFault({ method: 'POST', path: `/me/orders/${other.id}/resend`, status: 500, body: { response_status: { message: 'Почта недоступна' } }, times: 1 }));
+    await act(() =>
+      addFault({
+        method: 'POST',
+        path: `/me/orders/${other.id}/resend`,
+        status: 500,
+        body: { response_status: { message: 'Почта недоступна' } },
+        times: 1,
+      }),
+    );
     fireEvent.press(cardOf(other).getByRole('button', { name: 'Выслать на почту' }));
     expect(await cardOf(other).findByText('Почта недоступна')).toBeTruthy();
     expect(cardOf(confirmed).getByText(RESENT_NOTICE)).toBeTruthy();
@@ -250,7 +267,12 @@ describe('orders', () => {
     const link = `https://tamblo.test/ticket/${'A'.repeat(48)}`;
     const values = [
       { id: 801, tickets: [{ id: 1, eticket_link: link, ticket_type_name: { ru: 'Входной' } }], status_title: null },
-      { id: 802, event: { id: 5, name: 'Вечер', starts_at: 'скоро', venue: { name: 7 } }, tickets: 'нет', status_title: 42 },
+      {
+        id: 802,
+        event: { id: 5, name: 'Вечер', starts_at: 'скоро', venue: { name: 7 } },
+        tickets: 'нет',
+        status_title: 42,
+      },
       { id: '803', tickets: [], status_title: 'Оплачен' },
     ];
     await storedSession({ email: DEMO.anna });
@@ -290,7 +312,13 @@ describe('orders', () => {
 
 describe('without a connection', () => {
   const card = (id: number, name: string, startsAt: string | null): TicketCard => ({
-    ticket: { pass_code: `TB1.${id}.X`, status: 'Действителен', number: `${id}:AAAA`, type: 'Стандарт', holder: 'Анна' },
+    ticket: {
+      pass_code: `TB1.${id}.X`,
+      status: 'Действителен',
+      number: `${id}:AAAA`,
+      type: 'Стандарт',
+      holder: 'Анна',
+    },
     event: { id: 1, name, starts_at: startsAt, ends_at: null, venue: null },
   });
 
@@ -326,27 +354,47 @@ describe('without a connection', () => {
   });
 
   it.each([
-    ['an error envelope of 500', { status: 500, body: { response_status: { message: 'Внутренняя ошибка' } } }, 'Внутренняя ошибка'],
+    [
+      'an error envelope of 500',
+      { status: 500, body: { response_status: { message: 'Внутренняя ошибка' } } },
+      'Внутренняя ошибка',
+    ],
     ['an empty 502', { status: 502, body: '' }, 'Ошибка запроса'],
-    ['a 503 that is no closure', { status: 503, body: { response_status: { error_code: 'maintenance', message: 'Техработы' } } }, 'Техработы'],
-    ['a 429', { status: 429, body: { response_status: { message: 'Слишком много запросов' } } }, 'Слишком много запросов'],
-  ])('lists the saved tickets under the error whenever the orders cannot be read: %s', async (_case, fault, message) => {
-    await saveOfflineTicket(11, card(11, 'Джаз на крыше', null));
-    await storedSession({ email: DEMO.anna });
-    await addFault({ method: 'GET', path: '/me/orders', ...fault });
-    await openTickets();
-    await visitLoaded(1);
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(await screen.findByText('Джаз на крыше')).toBeTruthy();
-    expect(screen.getByRole('header', { name: SAVED_HEADING })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Джаз на крыше, открыть билет' }));
-    await screen.findByText('Билет №11');
-  });
+    [
+      'a 503 that is no closure',
+      { status: 503, body: { response_status: { error_code: 'maintenance', message: 'Техработы' } } },
+      'Техработы',
+    ],
+    [
+      'a 429',
+      { status: 429, body: { response_status: { message: 'Слишком много запросов' } } },
+      'Слишком много запросов',
+    ],
+  ])(
+    'lists the saved tickets under the error whenever the orders cannot be read: %s',
+    async (_case, fault, message) => {
+      await saveOfflineTicket(11, card(11, 'Джаз на крыше', null));
+      await storedSession({ email: DEMO.anna });
+      await addFault({ method: 'GET', path: '/me/orders', ...fault });
+      await openTickets();
+      await visitLoaded(1);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(await screen.findByText('Джаз на крыше')).toBeTruthy();
+      expect(screen.getByRole('header', { name: SAVED_HEADING })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Джаз на крыше, открыть билет' }));
+      await screen.findByText('Билет №11');
+    },
+  );
 
   it('takes a 401 to the orders for the end of the session: it is dropped and the login opens, but the saved tickets stay for the door', async () => {
     await saveOfflineTicket(11, card(11, 'Джаз на крыше', null));
     await storedSession({ email: DEMO.anna });
-    await addFault({ method: 'GET', path: '/me/orders', status: 401, body: { response_status: { message: 'Сессия истекла' } } });
+    await addFault({
+      method: 'GET',
+      path: '/me/orders',
+      status: 401,
+      body: { response_status: { message: 'Сессия истекла' } },
+    });
     const app = await openTickets();
     expect(await screen.findByText('Экран входа')).toBeTruthy();
     expect(app.getPathname()).toBe('/login');

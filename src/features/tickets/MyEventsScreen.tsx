@@ -73,9 +73,14 @@ export function MyEventsScreen() {
   if (!token) {
     const contentStyle = [styles.content, { paddingTop, paddingBottom: tabBarSpace }];
     return (
-      <ScrollView style={[styles.fill, { backgroundColor: palette.ground }]} contentContainerStyle={[styles.signedOut, ...contentStyle]}>
+      <ScrollView
+        style={[styles.fill, { backgroundColor: palette.ground }]}
+        contentContainerStyle={[styles.signedOut, ...contentStyle]}
+      >
         <Heading />
-        <Text role="bodySnug" tone="muted">Войдите, чтобы увидеть свои билеты и избранное.</Text>
+        <Text role="bodySnug" tone="muted">
+          Войдите, чтобы увидеть свои билеты и избранное.
+        </Text>
         <PrimaryButton label="Войти" onPress={() => router.push(LOGIN_PATH)} />
         {kept.length > 0 ? (
           <View style={styles.kept}>
@@ -127,7 +132,8 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
   const router = useRouter();
   const { ids, loaded: idsLoaded } = useFavorites();
   const myEvents = useMyEvents(token);
-  const { orders, ordersLoading, favorites, favoritesLoading, favoritesFailed, favoritesOffline, reloadFavorites } = myEvents;
+  const { orders, ordersLoading, favorites, favoritesLoading, favoritesFailed, favoritesOffline, reloadFavorites } =
+    myEvents;
   const { message, ordersOffline, reload, saved, votes, notices, resend, vote } = myEvents;
 
   const openTicket = useCallback((ticketId: number) => router.push(ticketPath(ticketId)), [router]);
@@ -189,14 +195,22 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
         <MessageLine text={message} variant="strong" />
       ) : null}
       {/* The no-connection text already says where the list below comes from. */}
-      {segment === 'tickets' && orders.length === 0 && saved && saved.length > 0 && message !== NO_CONNECTION_MESSAGE ? (
+      {segment === 'tickets' &&
+      orders.length === 0 &&
+      saved &&
+      saved.length > 0 &&
+      message !== NO_CONNECTION_MESSAGE ? (
         <Text accessibilityRole="header" role="cardTitle" tone="text">
           {SAVED_HEADING}
         </Text>
       ) : null}
     </View>
   );
-  const emptyText = (text: string) => <Text role="bodySnug" tone="muted">{text}</Text>;
+  const emptyText = (text: string) => (
+    <Text role="bodySnug" tone="muted">
+      {text}
+    </Text>
+  );
 
   if (segment === 'favorites') {
     // "None" only once the service has said so; a failure's line stands above.
@@ -223,9 +237,7 @@ function UserEvents({ token, segment, onSegment, now, paddingTop, paddingBottom 
     ItemSeparatorComponent: CARD_SEPARATOR,
   };
   if (orders.length === 0 && saved) {
-    return (
-      <FlatList key="saved" {...listProps} data={saved} keyExtractor={savedKey} renderItem={renderSaved} />
-    );
+    return <FlatList key="saved" {...listProps} data={saved} keyExtractor={savedKey} renderItem={renderSaved} />;
   }
   return (
     <FlatList

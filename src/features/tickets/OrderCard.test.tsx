@@ -57,7 +57,7 @@ async function showCard(order: Order, extra: { vote?: 'up' | 'down'; notice?: st
       </View>
     );
   }
-  const app = renderApp({ index: Card, 'tickets/[id]': TicketStub, 'event/[id]': EventStub }, '/');
+  const app = renderApp({ 'index': Card, 'tickets/[id]': TicketStub, 'event/[id]': EventStub }, '/');
   await startupDone();
   return app;
 }

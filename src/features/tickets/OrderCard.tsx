@@ -61,7 +61,9 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
   // Votes are for what took place; a resend only for tickets that still hold.
   const begun = event != null && !cancelled && hasBegun(event.starts_at, now);
   const live = isLiveOrder(order);
-  const when = event?.starts_at ? joinPresent([formatShortDateWithYear(event.starts_at), formatTime(event.starts_at)]) : '';
+  const when = event?.starts_at
+    ? joinPresent([formatShortDateWithYear(event.starts_at), formatTime(event.starts_at)])
+    : '';
   const tickets = openableTickets(order);
   const [calendarFeedback, sayCalendar] = useFeedback();
   const [calendarFailed, setCalendarFailed] = useState(false);
@@ -96,7 +98,9 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
           </Text>
           {when ? (
             <View style={styles.dateLine}>
-              <Text tone="muted" style={[styles.caption, styles.date]}>{when}</Text>
+              <Text tone="muted" style={[styles.caption, styles.date]}>
+                {when}
+              </Text>
               {isPostponed(event) ? <EventStatusMark event={event} style={styles.caption} /> : null}
             </View>
           ) : null}
@@ -131,9 +135,7 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
       {live || begun ? (
         <View style={styles.actions}>
           {live ? <ActionButton icon="mail" label="Выслать на почту" onPress={() => onResend(order.id)} /> : null}
-          {canAddOrderToCalendar(order, now) ? (
-            <CalendarButton onPress={addToCalendar} />
-          ) : null}
+          {canAddOrderToCalendar(order, now) ? <CalendarButton onPress={addToCalendar} /> : null}
           {event && begun ? (
             <>
               <ActionButton
@@ -155,7 +157,11 @@ export const OrderCard = memo(function OrderCard({ order, vote, notice, now, onR
 
       <FeedbackLine feedback={calendarFeedback} tone="done" />
       {calendarFailed ? <MessageLine text={CALENDAR_FAILED} variant="small" /> : null}
-      {notice ? <Text role="note" tone="muted">{notice}</Text> : null}
+      {notice ? (
+        <Text role="note" tone="muted">
+          {notice}
+        </Text>
+      ) : null}
     </View>
   );
 });

@@ -53,7 +53,7 @@ function Start() {
 }
 
 async function openTicket(id: number | string) {
-  const app = renderApp({ index: Start, 'tickets/[id]': TicketRoute }, ticketPath(id));
+  const app = renderApp({ 'index': Start, 'tickets/[id]': TicketRoute }, ticketPath(id));
   await startupDone();
   return app;
 }
@@ -108,7 +108,10 @@ describe('with a ticket key', () => {
 
   it('leaves out of the card what the service did not send', async () => {
     const key = 'B'.repeat(48);
-    const card = { ticket: { pass_code: 'PASS-1', holder: null, type: { ru: 'VIP' } }, event: { id: 1, name: 'Концерт', starts_at: 'скоро' } };
+    const card = {
+      ticket: { pass_code: 'PASS-1', holder: null, type: { ru: 'VIP' } },
+      event: { id: 1, name: 'Концерт', starts_at: 'скоро' },
+    };
     await addFault({ method: 'GET', path: `/tickets/${key}`, status: 200, body: card, times: 1 });
     rememberTicketKey(session.token, valid.id, key);
     await openTicket(valid.id);
@@ -161,23 +164,26 @@ describe('with a ticket key', () => {
     expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
 
-  it.each([404, 410])('shows an answer of %s (the ticket is gone) alone and deletes the copy, so it is gone offline too', async (status) => {
-    await saveOfflineTicket(valid.id, valid.card);
-    rememberTicketKey(session.token, valid.id, valid.key);
-    await addFault({ path: '/tickets/*', status, body: { response_status: { message: 'Билет не найден' } } });
-    const app = await openTicket(valid.id);
+  it.each([404, 410])(
+    'shows an answer of %s (the ticket is gone) alone and deletes the copy, so it is gone offline too',
+    async (status) => {
+      await saveOfflineTicket(valid.id, valid.card);
+      rememberTicketKey(session.token, valid.id, valid.key);
+      await addFault({ path: '/tickets/*', status, body: { response_status: { message: 'Билет не найден' } } });
+      const app = await openTicket(valid.id);
 
-    expect(await screen.findByText('Билет не найден')).toBeTruthy();
-    expect(screen.queryByLabelText('QR-код билета')).toBeNull();
-    await waitFor(() => expect(fakeSecureStore.entries.has(`offline_ticket_${valid.id}`)).toBe(false));
-    expect(await offlineTicketList()).toEqual([]);
-    app.unmount();
+      expect(await screen.findByText('Билет не найден')).toBeTruthy();
+      expect(screen.queryByLabelText('QR-код билета')).toBeNull();
+      await waitFor(() => expect(fakeSecureStore.entries.has(`offline_ticket_${valid.id}`)).toBe(false));
+      expect(await offlineTicketList()).toEqual([]);
+      app.unmount();
 
-    await clearFaults();
-    await addFault({ path: '/tickets/*', drop: true });
-    await openTicket(valid.id);
-    expect(await screen.findByText(NO_COPY)).toBeTruthy();
-  });
+      await clearFaults();
+      await addFault({ path: '/tickets/*', drop: true });
+      await openTicket(valid.id);
+      expect(await screen.findByText(NO_COPY)).toBeTruthy();
+    },
+  );
   it.each([
     ['a failing service', 500, { response_status: { message: 'Внутренняя ошибка' } }],
     ['a failing service with an empty body', 502, ''],
@@ -218,7 +224,7 @@ describe('with a ticket key', () => {
 describe('a visit is a visit', () => {
   it('shows only the background until this visit’s first answer, and then only that answer', async () => {
     rememberTicketKey(session.token, valid.id, valid.key);
-    const app = renderApp({ index: Start, 'tickets/[id]': TicketRoute }, '/');
+    const app = renderApp({ 'index': Start, 'tickets/[id]': TicketRoute }, '/');
     await startupDone();
     fireEvent.press(await screen.findByRole('button', { name: 'Открыть билет' }));
     expect(await screen.findByLabelText('QR-код билета')).toBeTruthy();
@@ -226,7 +232,12 @@ describe('a visit is a visit', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/'));
 
     // The ticket was cancelled meanwhile; its answer is held on the way.
-    await addFault({ path: '/tickets/*', status: 404, body: { response_status: { error_code: 'not_found', message: 'Билет не найден' } }, hang: true });
+    await addFault({
+      path: '/tickets/*',
+      status: 404,
+      body: { response_status: { error_code: 'not_found', message: 'Билет не найден' } },
+      hang: true,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Открыть билет' }));
     await waitFor(async () => expect((await ticketCalls()).length).toBe(2));
     await waitFor(() => expect(app.getPathname()).toBe(ticketPath(valid.id)));
@@ -234,7 +245,11 @@ describe('a visit is a visit', () => {
     expect(screen.queryByText(valid.card.ticket.number!)).toBeNull();
 
     await clearFaults();
-    await addFault({ path: '/tickets/*', status: 404, body: { response_status: { error_code: 'not_found', message: 'Билет не найден' } } });
+    await addFault({
+      path: '/tickets/*',
+      status: 404,
+      body: { response_status: { error_code: 'not_found', message: 'Билет не найден' } },
+    });
     act(() => router.back());
     fireEvent.press(await screen.findByRole('button', { name: 'Открыть билет' }));
     expect(await screen.findByText('Билет не найден')).toBeTruthy();
@@ -247,27 +262,30 @@ describe('a pass code too long for a QR code', () => {
   it.each([
     ['2 400 ASCII characters', 'A'.repeat(2400)],
     ['1 200 Cyrillic letters', 'Ж'.repeat(1200)],
-  ])('%s: the number and status with a line instead of the code, and a copy that opens offline', async (_, passCode) => {
-    const card = { ...valid.card, ticket: { ...valid.card.ticket, pass_code: passCode } };
-    rememberTicketKey(session.token, valid.id, valid.key);
-    await addFault({ method: 'GET', path: `/tickets/${valid.key}`, status: 200, body: card, times: 1 });
-    const app = await openTicket(valid.id);
+  ])(
+    '%s: the number and status with a line instead of the code, and a copy that opens offline',
+    async (_, passCode) => {
+      const card = { ...valid.card, ticket: { ...valid.card.ticket, pass_code: passCode } };
+      rememberTicketKey(session.token, valid.id, valid.key);
+      await addFault({ method: 'GET', path: `/tickets/${valid.key}`, status: 200, body: card, times: 1 });
+      const app = await openTicket(valid.id);
 
-    expect(await screen.findByText(CODE_TOO_LONG)).toBeTruthy();
-    expect(screen.getByText(card.ticket.status!)).toBeTruthy();
-    expect(screen.getByText(card.ticket.number!)).toBeTruthy();
-    expect(screen.queryByLabelText('QR-код билета')).toBeNull();
-    // The copy keeps everything but the code that could never be drawn.
-    await waitFor(async () => expect(await loadOfflineTicket(valid.id)).not.toBeNull());
-    expect((await loadOfflineTicket(valid.id))?.ticket).toEqual({ ...card.ticket, pass_code: null });
-    app.unmount();
+      expect(await screen.findByText(CODE_TOO_LONG)).toBeTruthy();
+      expect(screen.getByText(card.ticket.status!)).toBeTruthy();
+      expect(screen.getByText(card.ticket.number!)).toBeTruthy();
+      expect(screen.queryByLabelText('QR-код билета')).toBeNull();
+      // The copy keeps everything but the code that could never be drawn.
+      await waitFor(async () => expect(await loadOfflineTicket(valid.id)).not.toBeNull());
+      expect((await loadOfflineTicket(valid.id))?.ticket).toEqual({ ...card.ticket, pass_code: null });
+      app.unmount();
 
-    await addFault({ path: '/tickets/*', drop: true });
-    await openTicket(valid.id);
-    expect(await screen.findByText(COPY_SHOWN)).toBeTruthy();
-    expect(screen.getByText(card.ticket.number!)).toBeTruthy();
-    expect(screen.getByText(card.ticket.status!)).toBeTruthy();
-  });
+      await addFault({ path: '/tickets/*', drop: true });
+      await openTicket(valid.id);
+      expect(await screen.findByText(COPY_SHOWN)).toBeTruthy();
+      expect(screen.getByText(card.ticket.number!)).toBeTruthy();
+      expect(screen.getByText(card.ticket.status!)).toBeTruthy();
+    },
+  );
 });
 
 describe('without a ticket key', () => {
@@ -337,7 +355,7 @@ describe('without a ticket key', () => {
 describe('at the door', () => {
   it('keeps the screen awake and bright while the code is shown, and gives both back on leaving', async () => {
     rememberTicketKey(session.token, valid.id, valid.key);
-    renderApp({ index: Start, 'tickets/[id]': TicketRoute }, '/');
+    renderApp({ 'index': Start, 'tickets/[id]': TicketRoute }, '/');
     await startupDone();
     expect(fakeDoorScreen.calls).toEqual([]);
 

@@ -27,7 +27,13 @@ export function TicketScreen({ ticketId }: TicketScreenProps) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {message ? (
         <View style={styles.messageRow}>
-          <MessageLine text={message} tone="onBrand" variant="strong" accessibilityRole="alert" style={styles.message} />
+          <MessageLine
+            text={message}
+            tone="onBrand"
+            variant="strong"
+            accessibilityRole="alert"
+            style={styles.message}
+          />
           {offline ? <RetryButton onPress={retry} tone="onBrand" /> : null}
         </View>
       ) : null}

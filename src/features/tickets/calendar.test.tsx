@@ -31,7 +31,9 @@ describe('«В календарь» on «Мои события»', () => {
   });
 
   const upcoming = (order: Order) =>
-    order.event?.starts_at != null && Date.parse(order.event.starts_at) > Date.now() && !/отмен|отклон/i.test(order.status_title ?? '');
+    order.event?.starts_at != null &&
+    Date.parse(order.event.starts_at) > Date.now() &&
+    !/отмен|отклон/i.test(order.status_title ?? '');
   const card = (order: Order) => within(screen.getByTestId(`order-${order.id}`));
 
   it('is offered on each upcoming order and on no past, cancelled or rejected one', async () => {
@@ -73,7 +75,9 @@ describe('«В календарь» on «Мои события»', () => {
     expect(intent.extras).toEqual({
       title: order.event!.name,
       beginTime: Date.parse(order.event!.starts_at!),
-      endTime: order.event!.ends_at ? Date.parse(order.event!.ends_at) : Date.parse(order.event!.starts_at!) + 2 * 3600_000,
+      endTime: order.event!.ends_at
+        ? Date.parse(order.event!.ends_at)
+        : Date.parse(order.event!.starts_at!) + 2 * 3600_000,
       allDay: false,
       eventLocation: order.event!.venue!.name,
     });

@@ -84,7 +84,8 @@ let annaOrders: Order[];
 // Anna's orders that deserve a reminder: live, and starting more than two hours from now.
 const remindable = () =>
   annaOrders.filter(
-    (o) => o.event?.starts_at && startOf(o) - 2 * HOUR > Date.now() && o.status !== 'cancelled' && o.status !== 'rejected',
+    (o) =>
+      o.event?.starts_at && startOf(o) - 2 * HOUR > Date.now() && o.status !== 'cancelled' && o.status !== 'rejected',
   );
 
 beforeAll(async () => {
@@ -144,7 +145,15 @@ describe('reminders from the orders the tickets tab loads', () => {
     const order = remindable()[0];
     const later = new Date(startOf(order) + 26 * HOUR).toISOString();
     const moved = annaOrders.map((o) => (o.id === order.id ? { ...o, event: { ...o.event!, starts_at: later } } : o));
-    await act(() => addFault({ method: 'GET', path: '/me/orders', status: 200, body: { values: moved, total: moved.length }, times: 1 }));
+    await act(() =>
+      addFault({
+        method: 'GET',
+        path: '/me/orders',
+        status: 200,
+        body: { values: moved, total: moved.length },
+        times: 1,
+      }),
+    );
 
     await revisit(2);
     expect(fakeNotices.scheduled.get(idOf(order))?.at).toBe(Date.parse(later) - 2 * HOUR);
@@ -157,7 +166,15 @@ describe('reminders from the orders the tickets tab loads', () => {
     await ordersLoaded(1);
     const gone = remindable()[0];
     const rest = annaOrders.filter((o) => o.id !== gone.id);
-    await act(() => addFault({ method: 'GET', path: '/me/orders', status: 200, body: { values: rest, total: rest.length }, times: 1 }));
+    await act(() =>
+      addFault({
+        method: 'GET',
+        path: '/me/orders',
+        status: 200,
+        body: { values: rest, total: rest.length },
+        times: 1,
+      }),
+    );
 
     await revisit(2);
     expect(waiting()).not.toContain(idOf(gone));

@@ -85,7 +85,9 @@ export function useMyEvents(token: string) {
 
   let message: string | null = null;
   if (orders.failed) {
-    message = isConnectionFailure(orders.error) ? NO_CONNECTION_MESSAGE : errorText(orders.error, NO_CONNECTION_MESSAGE);
+    message = isConnectionFailure(orders.error)
+      ? NO_CONNECTION_MESSAGE
+      : errorText(orders.error, NO_CONNECTION_MESSAGE);
   }
 
   // No busy state: every tap asks again and the last result to arrive is shown.

@@ -6,7 +6,12 @@ import { useTicketView } from '@/api/resources/ticket';
 import type { TicketCard } from '@/api/types';
 import { canDrawQr } from '@/lib/qr';
 import { useAuth } from '@/providers/AuthProvider';
-import { loadOfflineTicket, removeOfflineTicket, saveOfflineTicket, type OfflineTicket } from '@/storage/offlineTickets';
+import {
+  loadOfflineTicket,
+  removeOfflineTicket,
+  saveOfflineTicket,
+  type OfflineTicket,
+} from '@/storage/offlineTickets';
 import { ticketKey } from '@/storage/ticketKeyMemory';
 
 export const COPY_SHOWN = 'Без сети — показана сохранённая копия билета.';

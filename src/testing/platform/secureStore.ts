@@ -23,9 +23,7 @@ export const fakeSecureStore = {
 async function storeCall<T>(op: StoreOp, key: string, run: () => T): Promise<T> {
   fakeSecureStore.calls.push({ op, key });
   await nativeReply();
-  const at = fakeSecureStore.failures.findIndex(
-    (f) => f.op === op && (f.key === undefined || f.key === key),
-  );
+  const at = fakeSecureStore.failures.findIndex((f) => f.op === op && (f.key === undefined || f.key === key));
   if (at >= 0) {
     fakeSecureStore.failures.splice(at, 1);
     throw new Error(`secure store ${op} failed`);
