@@ -59,7 +59,7 @@ async function main(): Promise<void> {
     say(
       existsSync(webCacheDir(service.apiBase))
         ? `Собираю веб-версию для ${service.apiBase} заново, с кэшем Metro от прошлой сборки (несколько секунд)…`
-        : `Собираю веб-версию для ${service.apiBase} впервые (около 20 с; следующие сборки берут кэш и идут несколько секунд)…`,
+        : `Собираю веб-версию для ${service.apiBase} впервые (около 5 с; следующие берут кэш и идут пару секунд)…`,
     );
     await buildWeb({ apiBase: service.apiBase, outDir, quiet: true });
     web = await startStaticServer({ root: outDir, port: webPort, serviceOrigin: service.origin }).catch(

@@ -11,7 +11,7 @@ const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync('packag
 const TICK_MS = 5000;
 
 if (stale) {
-  process.stdout.write('Устанавливаю зависимости (npm ci, в первый раз около минуты)…\n');
+  process.stdout.write('Устанавливаю зависимости (npm ci, в первый раз около полуминуты)…\n');
   const started = Date.now();
   const ticker = process.stdout.isTTY
     ? null
