@@ -17,7 +17,7 @@
 // the page opens (an open page needs a reload). Pictures go to E2E_SHOTS_DIR (default: tamblo-shots
 // under the temporary folder). Playwright's own waits give up after 15 s; `eventually` retries a
 // plain assertion the same way. One file: npm run test:e2e -- e2e/NAME.test.ts [-t 'test name'].
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import {
@@ -230,6 +230,8 @@ function watchContext(made: BrowserContext): BrowserContext {
 
 // A browser of its own for the test that films something: the camera flags apply to the whole browser.
 let cameraBrowser: Browser | null = null;
+/** The folder of the film the camera shows, when qrVideo made it for this test. */
+let filmFolder: string | null = null;
 
 /**
  * Makes the current test's context in a Chromium whose camera films `videoFile` (a .y4m, played in
@@ -240,6 +242,9 @@ export async function cameraContext(videoFile: string, options: BrowserContextOp
   if (context) throw new Error('Контекст этого теста уже создан: камеру нужно включить до первой страницы');
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  // A film that qrVideo wrote for this test goes with the test's camera.
+  const folder = path.dirname(videoFile);
+  filmFolder = path.dirname(folder) === CHECKOUT_TMP && path.basename(folder).startsWith('camera-') ? folder : null;
   cameraBrowser = await chromium.launch({
     executablePath,
     headless: true,
@@ -453,6 +458,8 @@ afterEach(async () => {
     context = null;
     await cameraBrowser?.close().catch(() => undefined);
     cameraBrowser = null;
+    if (filmFolder) await rm(filmFolder, { recursive: true, force: true });
+    filmFolder = null;
   }
   // An uncaught exception in the app is a fault even when the journey's own checks passed.
   if (errors.length > 0) throw new Error(`Ошибки на странице:\n${errors.join('\n')}`);
