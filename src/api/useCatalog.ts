@@ -4,7 +4,7 @@ import { arrivedList, isConnectionFailure } from './client';
 import { getEvents, type EventsQuery } from './endpoints';
 import { readEventPage } from './readers';
 import type { Event, ListPage } from './types';
-import { usePagedLoader } from './usePagedLoader';
+import { usePagedLoader, type PagedLoader } from './usePagedLoader';
 
 // What to list; the loader adds `limit` and `skip` itself.
 export type CatalogQuery = Omit<EventsQuery, 'limit' | 'skip'>;
@@ -48,9 +48,15 @@ export function useCatalog(
     return page ? { inputs, page } : null;
   });
   if (start && start.inputs !== inputs) setStart(null);
-  const { items, loading, error, failure, loadMore, refresh } = usePagedLoader(inputs, fetchPage, CATALOG_FAILED, {
-    initialPage: start?.inputs === inputs ? start.page : undefined,
-  });
+  return catalogOf(
+    usePagedLoader(inputs, fetchPage, CATALOG_FAILED, {
+      initialPage: start?.inputs === inputs ? start.page : undefined,
+    }),
+  );
+}
+
+/** A paged list of events as the screens read it. */
+export function catalogOf({ items, loading, error, failure, loadMore, refresh }: PagedLoader<Event>): Catalog {
   return {
     events: items,
     loading,

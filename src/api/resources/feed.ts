@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 
-import { isConnectionFailure } from '@/api/client';
 import { getFeed } from '@/api/endpoints';
 import type { Event, ListPage } from '@/api/types';
-import type { Catalog } from '@/api/useCatalog';
+import { catalogOf, type Catalog } from '@/api/useCatalog';
 import { usePagedLoader } from '@/api/usePagedLoader';
 
 export const FEED_FAILED = 'Лента не загрузилась';
@@ -21,15 +20,5 @@ export function useFeed(token: string | null, refreshKey: string, limit = 20): F
     [token, limit],
   );
   const inputs = JSON.stringify([token, refreshKey, limit]);
-  const { items, loading, error, failure, loadMore, refresh } = usePagedLoader(inputs, fetchPage, FEED_FAILED, {
-    owner: token,
-  });
-  return {
-    events: items,
-    loading,
-    error,
-    offline: error !== undefined && isConnectionFailure(failure),
-    loadMore,
-    refresh,
-  };
+  return catalogOf(usePagedLoader(inputs, fetchPage, FEED_FAILED, { owner: token }));
 }
