@@ -121,19 +121,25 @@ describe('without a network', () => {
     await cutOff(page);
     await page.reload();
     await page.getByText(/^Нет сети — афиша от /).waitFor();
-    // Every picture of the service on screen failed: none is left as an empty box. The browser asks
-    // for a picture far down the list only once it is scrolled near (they are lazy), so until then
-    // such a picture has neither failed nor loaded, and only those in view can be held to it.
+    // Every cover on screen whose picture failed shows the placeholder's mark, never an empty box.
+    // The browser asks for a picture far down the list only once it is scrolled near (they are
+    // lazy), so only the covers in view can be held to it.
     await eventually(async () => {
-      const broken = await page.evaluate(
-        (origin) =>
-          Array.from(document.querySelectorAll('img')).filter((image) => {
-            const box = image.getBoundingClientRect();
-            return image.src.startsWith(origin) && box.bottom > 0 && box.top < window.innerHeight;
-          }).length,
-        SERVICE_ORIGIN,
+      const covers = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="cover"]'))
+          .filter((cover) => {
+            const box = cover.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight;
+          })
+          .map((cover) => {
+            const loaded = Array.from(cover.querySelectorAll('img')).some(
+              (image) => image.complete && image.naturalWidth > 0,
+            );
+            return loaded ? 'picture' : cover.querySelector('svg') ? 'placeholder' : 'empty';
+          }),
       );
-      expect(broken).toBe(0);
+      expect(covers.length).toBeGreaterThan(0);
+      expect(covers.filter((kind) => kind !== 'placeholder')).toEqual([]);
     });
     await shots(page, 'offline-way-afisha');
 

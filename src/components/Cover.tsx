@@ -35,6 +35,7 @@ export function Cover({ image, width, height = width, alt, style }: CoverProps) 
   const named = alt !== '';
   return (
     <View
+      testID="cover"
       style={[styles.box, { width, height }, style]}
       accessible={named}
       accessibilityRole={named ? 'image' : undefined}
