@@ -69,6 +69,9 @@ const ROUTES: RouteCase[] = [
   { path: '/organizer', as: DEMO.organizer, ready: 'Сегодня' },
   { path: `/organizer/${EVENT.big}`, as: DEMO.organizer, ready: 'Участники' },
   { path: `/organizer/participants/${EVENT.big}`, as: DEMO.organizer, ready: /^Найдено/ },
+  // An address without a usable id: the one not-found view, with its own way back and on the brand ground.
+  { path: '/event/abc', ready: 'Событие не загрузилось' },
+  { path: '/tickets/0', ready: 'Откройте билет из раздела «Мои события».' },
 ];
 
 async function seriousViolations(page: Page): Promise<string[]> {
