@@ -40,11 +40,13 @@ afterEach(async () => {
 
 describe('EventScreen without a network', () => {
   it('opens the page read before under its age line, with its category, and asks again when the network is back', async () => {
+    // Asked before the page opens: a request of the test's own while the page settles would let
+    // the page's cache notices land outside act.
     const event = await getEvent(EVENT.free);
-    const first = await openEvent(EVENT.free);
-    await screen.findByRole('header', { name: event.name });
     const categories = await getCategories();
     const category = categories.values.find((item) => item.id === event.category_ids?.[0])!.name;
+    const first = await openEvent(EVENT.free);
+    await screen.findByRole('header', { name: event.name });
     await screen.findByText(category);
     first.unmount();
 
